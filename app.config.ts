@@ -1,0 +1,47 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The origin the terminal talks to until a link stores another; overridable per build.
+const DEFAULT_RH_SERVER_URL = 'https://rh.veltoponto.com.br';
+
+const cameraPrompt = 'Permitir acesso à câmera para fotografar e registrar a batida do ponto.';
+const locationPrompt =
+  'Permitir acesso ao GPS para registrar a localização do dispositivo no momento da batida do ponto.';
+
+const config: ExpoConfig = {
+  name: 'VeltoPonto Empresa',
+  slug: 'velto-ponto-empresa',
+  version: '2.0.3',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/icon.png',
+  android: {
+    package: 'br.com.veltoponto.empresa',
+    versionCode: 26,
+    permissions: [
+      'INTERNET',
+      'CAMERA',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+      'READ_MEDIA_AUDIO',
+      'ACCESS_MEDIA_LOCATION',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-camera', { cameraPermission: cameraPrompt, recordAudioAndroid: false }],
+    ['expo-location', { locationWhenInUsePermission: locationPrompt }],
+    'expo-secure-store',
+    'expo-sharing',
+    'expo-status-bar',
+    '@react-native-community/datetimepicker',
+  ],
+  extra: {
+    rhServerUrl: process.env.EXPO_PUBLIC_RH_SERVER_URL || DEFAULT_RH_SERVER_URL,
+  },
+};
+
+export default config;
