@@ -1,0 +1,20 @@
+// What the build fixes about the terminal.
+
+export interface TerminalConfig {
+  nomeExibicao: string;
+  appVersion: string;
+  versionCode: number;
+  /** HTTPS origin used until a link stores another; always a failover candidate. */
+  servidorPadrao: string;
+}
+
+export const VERSAO_PADRAO = '2.0.3';
+
+export function criarConfigTerminal(parcial: Partial<TerminalConfig> = {}): TerminalConfig {
+  return {
+    nomeExibicao: parcial.nomeExibicao || 'VeltoPonto Empresa',
+    appVersion: parcial.appVersion || VERSAO_PADRAO,
+    versionCode: parcial.versionCode ?? 26,
+    servidorPadrao: parcial.servidorPadrao || 'https://rh.veltoponto.com.br',
+  };
+}

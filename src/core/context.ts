@@ -1,0 +1,42 @@
+// What every operation receives as its first argument: the terminal's state, ports and build settings.
+import type { Platform, ScrollTarget, TimerHandle } from '../platform/ports';
+import type { TerminalConfig } from './config';
+import type { TerminalState } from './state';
+import type { Store } from './store';
+
+/** Flags and handles the screens never show. */
+export interface Guards {
+  revalidandoSessao: boolean;
+  sincronizacaoFilaEmCurso: boolean;
+  restauracaoAutomaticaConsiderada: boolean;
+  primeiraVerificacaoAtualizacaoAgendada: boolean;
+  timerContagem: TimerHandle | null;
+  timerConfirmacao: TimerHandle | null;
+  scrollPrincipal: ScrollTarget | null;
+}
+
+export interface Terminal {
+  readonly store: Store<TerminalState>;
+  readonly platform: Platform;
+  readonly config: TerminalConfig;
+  readonly guards: Guards;
+  /** True once the terminal was torn down; late continuations must then change nothing. */
+  readonly destruido: boolean;
+}
+
+export function criarGuards(): Guards {
+  return {
+    revalidandoSessao: false,
+    sincronizacaoFilaEmCurso: false,
+    restauracaoAutomaticaConsiderada: false,
+    primeiraVerificacaoAtualizacaoAgendada: false,
+    timerContagem: null,
+    timerConfirmacao: null,
+    scrollPrincipal: null,
+  };
+}
+
+/** The current ISO instant on the terminal's clock. */
+export function agoraIso(t: Terminal): string {
+  return new Date(t.platform.clock.now()).toISOString();
+}

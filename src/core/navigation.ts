@@ -1,0 +1,78 @@
+// Moving between the punch screen, the employee area and management, and the resets that implies.
+import { cancelarFluxoCamera } from '../punch/cameraFlow';
+import type { Terminal } from './context';
+import { fecharPicker } from './picker';
+import type { SecaoFuncionario } from './state';
+import { periodoMesAtual } from './values';
+
+function editoresFuncionarioFechados() {
+  return {
+    retificacaoVisivel: false,
+    registroRetificacao: null,
+    motivoRetificacao: '',
+    dataRetificacao: '',
+    horaRetificacao: '',
+    retroativoVisivel: false,
+    motivoRetroativo: '',
+    dataRetroativo: '',
+    horaRetroativo: '',
+    tipoRegistroRetroativo: 'entrada',
+  } as const;
+}
+
+export function logoutFuncionario(t: Terminal): void {
+  const periodo = periodoMesAtual(new Date(t.platform.clock.now()));
+  t.store.set({
+    tokenFuncionario: '',
+    secaoFuncionario: 'acesso',
+    funcionarioLogado: null,
+    registrosEspelho: [],
+    retificacoesFuncionario: [],
+    solicitacoesFuncionario: [],
+    dataInicioEspelho: periodo.data_inicio,
+    dataFimEspelho: periodo.data_fim,
+    cpfLoginFuncionario: '',
+    senhaLoginFuncionario: '',
+    ...editoresFuncionarioFechados(),
+  });
+}
+
+export function bloquearGestaoAoVoltarPonto(t: Terminal): void {
+  t.store.set({
+    gestaoLiberada: false,
+    senhaAdmin: '',
+    secaoGestao: 'dispositivo',
+    secaoDispositivo: 'visao_geral',
+    funcionarioFolha: null,
+    registrosFolha: [],
+    registroAjuste: null,
+  });
+}
+
+export function encerrarAcessosTemporariosAoVoltarPonto(t: Terminal): void {
+  if (t.store.get().tokenFuncionario) logoutFuncionario(t);
+  else t.store.set(editoresFuncionarioFechados());
+  bloquearGestaoAoVoltarPonto(t);
+}
+
+export function rolarConteudoPrincipalParaTopo(t: Terminal, animado = false): void {
+  const rolar = () => t.guards.scrollPrincipal?.scrollToTop(animado);
+  rolar();
+  // Again after the next frame, so the position holds once the new screen is laid out.
+  t.platform.nextFrame(rolar);
+}
+
+export function voltarParaTelaPonto(t: Terminal, avisar = false): void {
+  encerrarAcessosTemporariosAoVoltarPonto(t);
+  t.store.set({ ajusteVisivel: false, registroAjuste: null, dataAjuste: '', horaAjuste: '', observacoesAjuste: '', tipoAjuste: 'entrada' });
+  cancelarFluxoCamera(t);
+  fecharPicker(t);
+  t.store.set({ telaAtual: 'ponto' });
+  rolarConteudoPrincipalParaTopo(t);
+  if (avisar) t.store.set({ mensagem: 'Retornado para a tela de registro de ponto.' });
+}
+
+export function abrirAreaFuncionario(t: Terminal, secao: SecaoFuncionario = 'acesso'): void {
+  t.store.update((s) => ({ secaoFuncionario: s.tokenFuncionario ? secao : 'acesso', telaAtual: 'funcionario' }));
+  rolarConteudoPrincipalParaTopo(t);
+}

@@ -1,0 +1,124 @@
+// Everything the terminal does on its own: every reaction and timer, in the order they run.
+// A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
+// cancelled before its next run and when the terminal is torn down.
+import { persistirHistoricoLocal } from '../eventlog/persistence';
+import * as K from '../storage/keys';
+import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
+import type { Terminal } from './context';
+import { executarPreflightPermissoes } from './permissions';
+import { reacao, type Reacao } from './reactionEngine';
+import { executarInicializacao } from './startup';
+import { normalizarBaseUrl } from './values';
+
+/** Fire-and-forget writes: a failure is repeated by the next change. */
+function semEsperar(p: Promise<unknown>): void {
+  p.catch(() => undefined);
+}
+
+export const PERIODO_RELOGIO_MS = 1000;
+export const ATRASO_LIMPAR_CONFIRMACAO_MS = 5000;
+
+export const tabelaReacoes: readonly Reacao[] = [
+  reacao({
+    no: 1,
+    nome: 'inicialização',
+    aguardaInicializado: false,
+    entradas: () => [],
+    executar: (t) => semEsperar(executarInicializacao(t)),
+  }),
+  reacao({
+    no: 2,
+    nome: 'verificação de permissões',
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t) => semEsperar(executarPreflightPermissoes(t)),
+  }),
+  reacao({
+    no: 5,
+    nome: 'arquivo do histórico de eventos',
+    aguardaInicializado: true,
+    entradas: (s) => [s.historicoLocal] as const,
+    executar: (t, [historico]) => semEsperar(persistirHistoricoLocal(t, historico)),
+  }),
+  reacao({
+    no: 7,
+    nome: 'marca do último envio de logs',
+    aguardaInicializado: false,
+    entradas: (s) => [s.ultimoSyncLogsEm] as const,
+    condicao: (_s, [marca]) => marca !== '',
+    executar: (t, [marca]) => semEsperar(t.platform.settings.setItem(K.CHAVE_LOGS_SYNC_AT, marca)),
+  }),
+  reacao({
+    no: 10,
+    nome: 'chaves do vínculo',
+    aguardaInicializado: true,
+    entradas: (s) => [s.baseUrl, s.empresaCodigo, s.serverBase, s.empresaLogada, s.cnpjMatriz, s.tokenTablet] as const,
+    executar: (t, [baseUrl, empresaCodigo, serverBase, empresaLogada, cnpjMatriz, tokenTablet]) => {
+      const settings = t.platform.settings;
+      semEsperar(settings.setItem(K.CHAVE_BASE_URL, normalizarBaseUrl(baseUrl)));
+      semEsperar(settings.setItem(K.CHAVE_SERVER_BASE, normalizarBaseUrl(serverBase)));
+      semEsperar(settings.setItem(K.CHAVE_EMPRESA_CODIGO, empresaCodigo ?? ''));
+      if (empresaLogada) semEsperar(settings.setItem(K.CHAVE_EMPRESA_INFO, JSON.stringify(empresaLogada)));
+      if (cnpjMatriz) semEsperar(settings.setItem(K.CHAVE_CNPJ_MATRIZ, cnpjMatriz));
+      if (tokenTablet) semEsperar(settings.setItem(K.CHAVE_TOKEN, tokenTablet));
+    },
+  }),
+  reacao({
+    no: 11,
+    nome: 'snapshot do dispositivo',
+    aguardaInicializado: true,
+    entradas: (s) =>
+      [
+        s.baseUrl,
+        s.tokenTablet,
+        s.empresaCodigo,
+        s.empresaLogada,
+        s.cnpjMatriz,
+        s.serverBase,
+        s.deviceId,
+        s.filaPendentes,
+        s.funcionariosDispositivo,
+        s.ultimoSyncFuncionariosEm,
+        s.historicoLocal,
+        s.ultimoSyncLogsEm,
+        s.enabled,
+        s.ip,
+        s.port,
+        s.timeoutMs,
+      ] as const,
+    executar: (t) => semEsperar(persistirSnapshot(t, montarSnapshotAtual(t))),
+  }),
+  reacao({
+    no: 23,
+    nome: 'limpar confirmação da batida',
+    aguardaInicializado: true,
+    entradas: (s) => [s.confirmacaoBatida] as const,
+    condicao: (_s, [confirmacao]) => confirmacao !== null,
+    executar: (t) => agendarLimpezaConfirmacao(t),
+  }),
+  reacao({
+    no: 24,
+    nome: 'relógio',
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t) => {
+      const clock = t.platform.clock;
+      const h = clock.setInterval(() => t.store.set({ agora: clock.now() }), PERIODO_RELOGIO_MS);
+      return () => clock.clear(h);
+    },
+  }),
+];
+
+function agendarLimpezaConfirmacao(t: Terminal): () => void {
+  const clock = t.platform.clock;
+  clock.clear(t.guards.timerConfirmacao);
+  const h = clock.setTimeout(() => {
+    t.guards.timerConfirmacao = null;
+    t.store.set({ confirmacaoBatida: null });
+  }, ATRASO_LIMPAR_CONFIRMACAO_MS);
+  t.guards.timerConfirmacao = h;
+  return () => {
+    clock.clear(h);
+    if (t.guards.timerConfirmacao === h) t.guards.timerConfirmacao = null;
+  };
+}

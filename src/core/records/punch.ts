@@ -1,0 +1,40 @@
+// A punch waiting in the offline queue and the identity it carries.
+
+export interface FuncionarioSnapshot {
+  id?: string | number;
+  sync_id?: string;
+  nome?: string;
+  matricula?: string;
+  codigo_batida?: string;
+  cargo?: string;
+  departamento?: string;
+  foto_base64?: string;
+}
+
+export interface BatidaPendente {
+  id: string;
+  codigo_batida: string;
+  identificador_digitado?: string;
+  empresa_id?: string;
+  empresa_codigo?: string;
+  dispositivo_uuid?: string;
+  observacoes: string;
+  imagem_base64?: string;
+  latitude?: number;
+  longitude?: number;
+  criadoEm: string;
+  tentativas: number;
+  ultimoErro?: string;
+  funcionario?: FuncionarioSnapshot;
+}
+
+export interface EscopoFila {
+  empresaId: string;
+  empresaCodigo: string;
+  dispositivoUuid: string;
+}
+
+/** The card shown after a punch. */
+export interface ConfirmacaoBatida {
+  [campo: string]: unknown;
+}

@@ -1,0 +1,118 @@
+// The one owner of the terminal's state for the life of the app, with every operation as a member.
+import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
+import type { Platform } from '../platform/ports';
+import { cancelarFluxoCamera } from '../punch/cameraFlow';
+import { montarSnapshotAtual, persistirSnapshotCritico } from '../storage/snapshot';
+import { salvarPrefs } from '../storage/settings';
+import type { TerminalConfig } from './config';
+import { criarGuards, type Guards, type Terminal } from './context';
+import { adicionarDigito, limparCodigo } from './keypad';
+import {
+  abrirAreaFuncionario,
+  bloquearGestaoAoVoltarPonto,
+  encerrarAcessosTemporariosAoVoltarPonto,
+  logoutFuncionario,
+  rolarConteudoPrincipalParaTopo,
+  voltarParaTelaPonto,
+} from './navigation';
+import { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais } from './permissions';
+import { fecharPicker } from './picker';
+import { criarMotorReacoes, type MotorReacoes, type Reacao } from './reactionEngine';
+import { tabelaReacoes } from './reactions';
+import { criarEstadoInicial, type TerminalState } from './state';
+import { createStore, type Store } from './store';
+
+type Operacao = (t: Terminal, ...args: never[]) => unknown;
+type Vinculadas<M extends Record<string, Operacao>> = {
+  [K in keyof M]: M[K] extends (t: Terminal, ...args: infer A) => infer R ? (...args: A) => R : never;
+};
+
+/** Turns a module's functions into members bound to this terminal. */
+function vincular<M extends Record<string, Operacao>>(t: Terminal, modulo: M): Vinculadas<M> {
+  const saida: Record<string, unknown> = {};
+  for (const [nome, fn] of Object.entries(modulo)) {
+    saida[nome] = (...args: never[]) => fn(t, ...args);
+  }
+  return saida as Vinculadas<M>;
+}
+
+export class AppContent implements Terminal {
+  readonly store: Store<TerminalState>;
+  readonly guards: Guards = criarGuards();
+  private readonly motor: MotorReacoes;
+  private _destruido = false;
+
+  readonly nav;
+  readonly keypad;
+  readonly permissions;
+  readonly eventLog;
+  readonly snapshot;
+  readonly prefs;
+  readonly camera;
+  readonly picker;
+
+  constructor(
+    readonly platform: Platform,
+    readonly config: TerminalConfig,
+    tabela: readonly Reacao[] = tabelaReacoes,
+  ) {
+    this.store = createStore(criarEstadoInicial(config, platform.clock.now()));
+    this.motor = criarMotorReacoes(this, tabela);
+    this.nav = vincular(this, {
+      voltarParaTelaPonto,
+      encerrarAcessosTemporariosAoVoltarPonto,
+      logoutFuncionario,
+      bloquearGestaoAoVoltarPonto,
+      abrirAreaFuncionario,
+      rolarConteudoPrincipalParaTopo,
+    });
+    this.keypad = vincular(this, { adicionarDigito, limparCodigo });
+    this.permissions = vincular(this, { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais });
+    this.eventLog = {
+      ...vincular(this, { registrarEventoLocal }),
+      inferirCategoriaEventoLocal,
+    };
+    this.snapshot = vincular(this, { montarSnapshotAtual, persistirSnapshotCritico });
+    this.prefs = vincular(this, { salvarPrefs });
+    this.camera = vincular(this, { cancelarFluxoCamera });
+    this.picker = vincular(this, { fecharPicker });
+  }
+
+  get destruido(): boolean {
+    return this._destruido;
+  }
+
+  /** Starts the reactions; the first of them is the start-up. */
+  iniciar(): this {
+    this.motor.iniciar();
+    return this;
+  }
+
+  /** Resolves once `inicializado` is set (or the terminal was torn down). */
+  aguardarInicializacao(): Promise<void> {
+    return new Promise((resolve) => {
+      const verificar = () => {
+        if (this.store.get().inicializado || this._destruido) {
+          parar();
+          resolve();
+        }
+      };
+      const parar = this.store.subscribe(verificar);
+      verificar();
+    });
+  }
+
+  destruir(): void {
+    this._destruido = true;
+    this.motor.parar();
+    this.platform.clock.clear(this.guards.timerContagem);
+    this.platform.clock.clear(this.guards.timerConfirmacao);
+    this.guards.timerContagem = null;
+    this.guards.timerConfirmacao = null;
+  }
+
+  /** The frame hands in its scroll area once mounted. */
+  registrarScrollPrincipal(alvo: Terminal['guards']['scrollPrincipal']): void {
+    this.guards.scrollPrincipal = alvo;
+  }
+}

@@ -1,0 +1,63 @@
+// The terminal's local journal: recording is synchronous and never fails.
+import type { Terminal } from '../core/context';
+import { agoraIso } from '../core/context';
+import type { CategoriaEvento, EventoLocal, StatusEvento } from '../core/records/eventlog';
+import { criarIdLocal } from '../core/values';
+
+export const LIMITE_HISTORICO_LOCAL = 50;
+
+const REGRAS_CATEGORIA: ReadonlyArray<readonly [CategoriaEvento, readonly string[]]> = [
+  ['autenticacao', ['login', 'senha', 'token', 'autentic', 'credencia']],
+  ['sincronizacao', ['sync', 'sincron', 'fila', 'conting']],
+  ['registro', ['batida', 'registro', 'folha', 'retifica']],
+  ['dispositivo', ['tablet', 'dispositivo', 'camera', 'câmera', 'gps', 'offline', 'empresa']],
+];
+
+export function inferirCategoriaEventoLocal(titulo: string, detalhe: string): CategoriaEvento {
+  const texto = `${titulo ?? ''} ${detalhe ?? ''}`.toLowerCase();
+  for (const [categoria, trechos] of REGRAS_CATEGORIA) {
+    if (trechos.some((trecho) => texto.includes(trecho))) return categoria;
+  }
+  return 'sistema';
+}
+
+function textoOuAusente(valor: unknown): string | undefined {
+  if (valor === undefined || valor === null) return undefined;
+  const texto = String(valor);
+  return texto ? texto : undefined;
+}
+
+/** Hook for work that must follow an "error" entry; the upload installs itself here. */
+export type AoRegistrarErro = (t: Terminal) => void;
+const aoRegistrarErro = new WeakMap<Terminal, AoRegistrarErro>();
+
+export function definirAoRegistrarErro(t: Terminal, fn: AoRegistrarErro): void {
+  aoRegistrarErro.set(t, fn);
+}
+
+export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: string, detalhe: string): void {
+  const s = t.store.get();
+  const evento: EventoLocal = {
+    id: criarIdLocal('evento', t.platform.clock.now()),
+    status,
+    titulo,
+    detalhe,
+    quando: agoraIso(t),
+    categoria: inferirCategoriaEventoLocal(titulo, detalhe),
+  } as EventoLocal;
+  const usuario = textoOuAusente(s.usuario?.username) ?? textoOuAusente(s.funcionarioLogado?.nome);
+  if (usuario) evento.usuario = usuario;
+  const dispositivo = textoOuAusente(s.deviceId);
+  if (dispositivo) evento.dispositivo_uuid = dispositivo;
+  const empresaId = textoOuAusente(s.empresaLogada?.id);
+  if (empresaId) evento.empresa_id = empresaId;
+  const empresaNome = textoOuAusente(s.empresaLogada?.nome);
+  if (empresaNome) evento.empresa_nome = empresaNome;
+  evento.status_conexao = s.statusConexao;
+  evento.app_version = t.config.appVersion;
+
+  t.store.update((atual) => ({
+    historicoLocal: [evento, ...atual.historicoLocal].slice(0, LIMITE_HISTORICO_LOCAL),
+  }));
+  if (status === 'error') aoRegistrarErro.get(t)?.(t);
+}

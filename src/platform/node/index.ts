@@ -1,0 +1,44 @@
+// The Node platform: tests and tools build the terminal on this.
+// Siblings: ../native/index.ts, ../web/index.ts.
+import type { Clock, Http, Platform, SettingsStore } from '../ports';
+import { RecordingAlert, ScriptedPermissions } from './devices';
+import { NodeFileStore } from './files';
+import { fetchHttp } from './http';
+import { MemorySettingsStore } from './settings';
+
+export interface OpcoesPlataformaNode {
+  raiz: string;
+  clock: Clock;
+  settings?: SettingsStore;
+  files?: NodeFileStore;
+  permissions?: ScriptedPermissions;
+  http?: Http;
+}
+
+export interface PlataformaNode extends Platform {
+  readonly settings: SettingsStore;
+  readonly files: NodeFileStore;
+  readonly permissions: ScriptedPermissions;
+  readonly alert: RecordingAlert;
+}
+
+export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
+  const clock = opcoes.clock;
+  return {
+    name: 'node',
+    settings: opcoes.settings ?? new MemorySettingsStore(),
+    files: opcoes.files ?? new NodeFileStore(opcoes.raiz),
+    clock,
+    permissions: opcoes.permissions ?? new ScriptedPermissions(),
+    alert: new RecordingAlert(),
+    http: opcoes.http ?? fetchHttp,
+    nextFrame: (fn) => {
+      clock.setTimeout(fn, 16);
+    },
+  } satisfies PlataformaNode;
+}
+
+export { VirtualClock, createRealClock, esvaziarFilaDeTarefas } from './clock';
+export { MemorySettingsStore, FileSettingsStore } from './settings';
+export { NodeFileStore } from './files';
+export { ScriptedPermissions, RecordingAlert } from './devices';

@@ -1,0 +1,103 @@
+// What the terminal needs from the device, one small interface per facility.
+// Implementations: native/ (Expo), web/ (browser), node/ (tests and tools).
+// A facility the platform lacks says so (`available: false` or a rejected promise), never crashes.
+
+/** Secure key-value text store. Rejects on a platform failure; absent keys read as null. */
+export interface SettingsStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface FileInfo {
+  exists: boolean;
+  isDirectory: boolean;
+  size?: number;
+}
+
+/**
+ * The app's private files, addressed by file URIs ("file:///…"). Folder URIs end in "/".
+ * Semantics of a real file system: move replaces the target, deleting a missing file is not an error,
+ * makeDirectory creates missing parents and accepts an existing folder.
+ */
+export interface FileStore {
+  /** Private documents folder, or null when the platform has none. */
+  readonly documentDirectory: string | null;
+  readonly cacheDirectory: string | null;
+  getInfo(uri: string): Promise<FileInfo>;
+  makeDirectory(uri: string): Promise<void>;
+  readText(uri: string): Promise<string>;
+  writeText(uri: string, text: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  delete(uri: string): Promise<void>;
+  /** Names of the entries of a folder; rejects when it is missing. */
+  list(uri: string): Promise<string[]>;
+}
+
+export type TimerHandle = { readonly id: number };
+
+/** Every timer of the terminal goes through here, so a virtual clock can drive tests. */
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clear(handle: TimerHandle | null | undefined): void;
+}
+
+/** Raw platform words; the terminal normalises them to granted/denied/undetermined. */
+export interface Permissions {
+  getCamera(): Promise<string>;
+  requestCamera(): Promise<string>;
+  getLocation(): Promise<string>;
+  requestLocation(): Promise<string>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertPort {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+}
+
+export interface HttpAnswer {
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+/**
+ * One HTTP exchange. Rejects on a transport failure with an Error whose `name` is kept
+ * ("AbortError" on abort) so callers can classify it.
+ */
+export interface Http {
+  request(req: HttpRequest): Promise<HttpAnswer>;
+}
+
+/** Where the main scroll area is, handed in by the screen frame once it is mounted. */
+export interface ScrollTarget {
+  scrollToTop(animated: boolean): void;
+}
+
+export interface Platform {
+  readonly name: 'native' | 'web' | 'node';
+  readonly settings: SettingsStore;
+  readonly files: FileStore;
+  readonly clock: Clock;
+  readonly permissions: Permissions;
+  readonly alert: AlertPort;
+  readonly http: Http;
+  /** Runs fn once the next frame has been drawn. */
+  nextFrame(fn: () => void): void;
+}

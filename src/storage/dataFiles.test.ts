@@ -1,0 +1,189 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { NodeFileStore } from '../platform/node/files';
+import type { FileStore } from '../platform/ports';
+import { deletarArquivoLocal, lerJsonLocal, parseJsonSeguro, persistirJsonLocalSeguro, salvarJsonLocal } from './dataFiles';
+
+const ARQ = 'file:///app/documents/velto_ponto_empresa_dados/x/estado.json';
+
+let raiz: string;
+let files: NodeFileStore;
+
+beforeEach(() => {
+  raiz = mkdtempSync(path.join(tmpdir(), 'velto-files-'));
+  files = new NodeFileStore(raiz);
+});
+afterEach(() => rmSync(raiz, { recursive: true, force: true }));
+
+async function existe(uri: string): Promise<boolean> {
+  return (await files.getInfo(uri)).exists;
+}
+
+describe('atomic JSON files', () => {
+  test('first write creates the folder and leaves neither .tmp nor .bak; the second keeps the first in .bak', async () => {
+    await expect(salvarJsonLocal(files, ARQ, { v: 1 })).resolves.toBe(true);
+    expect(await existe(`${ARQ}.tmp`)).toBe(false);
+    expect(await existe(`${ARQ}.bak`)).toBe(false);
+    await salvarJsonLocal(files, ARQ, { v: 2 });
+    expect(JSON.parse(await files.readText(`${ARQ}.bak`))).toEqual({ v: 1 });
+    expect(await lerJsonLocal(files, ARQ)).toEqual({ v: 2 });
+    expect(await files.readText(ARQ)).toBe('{\n  "v": 2\n}');
+  });
+
+  test.each([
+    ['blank', '   \n'],
+    ['not JSON', '{"v": 2'],
+  ])('a %s main file falls back to its .bak', async (_caso, conteudo) => {
+    await salvarJsonLocal(files, ARQ, { v: 1 });
+    await salvarJsonLocal(files, ARQ, { v: 2 });
+    await files.writeText(ARQ, conteudo);
+    expect(await lerJsonLocal(files, ARQ)).toEqual({ v: 1 });
+  });
+
+  test('no path: reads give null, writes and deletes give false', async () => {
+    expect(await lerJsonLocal(files, null)).toBeNull();
+    expect(await salvarJsonLocal(files, null, 1)).toBe(false);
+    expect(await deletarArquivoLocal(files, '')).toBe(false);
+    expect(await lerJsonLocal(files, 'file:///app/documents/nada.json')).toBeNull();
+  });
+
+  test('delete removes the file and its .bak, so nothing is read back', async () => {
+    await salvarJsonLocal(files, ARQ, [1]);
+    await salvarJsonLocal(files, ARQ, [2]);
+    await expect(deletarArquivoLocal(files, ARQ)).resolves.toBe(true);
+    expect(await existe(ARQ)).toBe(false);
+    expect(await existe(`${ARQ}.bak`)).toBe(false);
+    expect(await lerJsonLocal(files, ARQ)).toBeNull();
+    await expect(deletarArquivoLocal(files, ARQ)).resolves.toBe(true);
+  });
+
+  test.each([
+    ['', 'f', 'f'],
+    ['[', 'f', 'f'],
+    ['{"a":1}', 'f', { a: 1 }],
+    [null, [], []],
+  ])('parseJsonSeguro(%p)', (texto, fallback, esperado) => {
+    expect(parseJsonSeguro(texto as string | null, fallback)).toEqual(esperado);
+  });
+});
+
+/** A file store whose n-th changing call fails; with `morre`, every call after it fails too, as in a crash. */
+class FalhaNoPasso implements FileStore {
+  readonly documentDirectory: string | null;
+  readonly cacheDirectory: string | null;
+  private chamadas = 0;
+  private morto = false;
+
+  constructor(
+    private readonly real: FileStore,
+    private readonly passo: number,
+    private readonly morre: boolean,
+  ) {
+    this.documentDirectory = real.documentDirectory;
+    this.cacheDirectory = real.cacheDirectory;
+  }
+
+  private async mudar<T>(fn: () => Promise<T>): Promise<T> {
+    if (this.morto) throw new Error('processo encerrado');
+    this.chamadas += 1;
+    if (this.chamadas === this.passo) {
+      if (this.morre) this.morto = true;
+      throw new Error(`falha no passo ${this.passo}`);
+    }
+    return fn();
+  }
+
+  getInfo = (uri: string) => (this.morto ? Promise.reject(new Error('encerrado')) : this.real.getInfo(uri));
+  readText = (uri: string) => this.real.readText(uri);
+  list = (uri: string) => this.real.list(uri);
+  makeDirectory = (uri: string) => this.mudar(() => this.real.makeDirectory(uri));
+  writeText = (uri: string, text: string) => this.mudar(() => this.real.writeText(uri, text));
+  copy = (a: string, b: string) => this.mudar(() => this.real.copy(a, b));
+  move = (a: string, b: string) => this.mudar(() => this.real.move(a, b));
+  delete = (uri: string) => this.mudar(() => this.real.delete(uri));
+}
+
+describe('a write that fails at any step leaves the old or the new version readable', () => {
+  // The changing calls of a rewrite: write .tmp, delete .bak, copy to .bak, delete target, move .tmp.
+  const passos = [1, 2, 3, 4, 5];
+  test.each(passos.flatMap((passo) => [{ passo, morre: false }, { passo, morre: true }]))(
+    'step $passo (crash: $morre)',
+    async ({ passo, morre }) => {
+      await salvarJsonLocal(files, ARQ, { v: 'antigo-1' });
+      await salvarJsonLocal(files, ARQ, { v: 'antigo' });
+      const falho = new FalhaNoPasso(files, passo, morre);
+      const resultado = await persistirJsonLocalSeguro(falho, ARQ, { v: 'novo' });
+      const lido = (await lerJsonLocal(files, ARQ)) as { v: string } | null;
+      expect(['antigo', 'novo']).toContain(lido?.v);
+      if (resultado) expect(lido?.v).toBe('novo');
+      // A new write after the fault still lands.
+      await salvarJsonLocal(files, ARQ, { v: 'depois' });
+      expect(await lerJsonLocal(files, ARQ)).toEqual({ v: 'depois' });
+      expect(await existe(`${ARQ}.tmp`)).toBe(false);
+    },
+  );
+
+  test('a failed write rejects from salvarJsonLocal and gives false from persistirJsonLocalSeguro', async () => {
+    const falho = new FalhaNoPasso(files, 2, false);
+    await expect(salvarJsonLocal(falho, ARQ, 1)).rejects.toThrow('falha no passo 2');
+    const outro = new FalhaNoPasso(files, 1, false);
+    await expect(persistirJsonLocalSeguro(outro, ARQ, 1)).resolves.toBe(false);
+  });
+});
+
+describe('writes of one path never overlap', () => {
+  /** Counts writes of the .tmp name that are in flight at once. */
+  class Observador extends NodeFileStore {
+    emVoo = 0;
+    maximo = 0;
+    escritas: string[] = [];
+    async writeText(uri: string, text: string): Promise<void> {
+      this.emVoo += 1;
+      this.maximo = Math.max(this.maximo, this.emVoo);
+      this.escritas.push(text);
+      await new Promise((r) => setTimeout(r, 2));
+      await super.writeText(uri, text);
+    }
+    async move(a: string, b: string): Promise<void> {
+      await super.move(a, b);
+      this.emVoo -= 1;
+    }
+  }
+
+  test('ten writes started without waiting leave the tenth value and no .tmp, writing the latest only', async () => {
+    const obs = new Observador(raiz);
+    const promessas = Array.from({ length: 10 }, (_, i) => salvarJsonLocal(obs, ARQ, { n: i + 1 }));
+    await expect(Promise.all(promessas)).resolves.toEqual(Array(10).fill(true));
+    expect(await lerJsonLocal(obs, ARQ)).toEqual({ n: 10 });
+    expect(await existe(`${ARQ}.tmp`)).toBe(false);
+    expect(obs.maximo).toBe(1);
+    // All ten were handed over before the first could start, so only the latest was written.
+    expect(obs.escritas.map((t) => JSON.parse(t).n)).toEqual([10]);
+  });
+
+  test('writes handed over while one runs wait for it and collapse into the latest', async () => {
+    const obs = new Observador(raiz);
+    const primeira = salvarJsonLocal(obs, ARQ, { n: 1 });
+    await new Promise((r) => setTimeout(r, 1));
+    const resto = Array.from({ length: 9 }, (_, i) => salvarJsonLocal(obs, ARQ, { n: i + 2 }));
+    await Promise.all([primeira, ...resto]);
+    expect(obs.maximo).toBe(1);
+    expect(obs.escritas.map((t) => JSON.parse(t).n)).toEqual([1, 10]);
+    expect(await lerJsonLocal(obs, ARQ)).toEqual({ n: 10 });
+  });
+
+  test('a delete queued between writes is neither overtaken nor absorbed', async () => {
+    const obs = new Observador(raiz);
+    const a = salvarJsonLocal(obs, ARQ, { n: 1 });
+    const d = deletarArquivoLocal(obs, ARQ);
+    const b = salvarJsonLocal(obs, ARQ, { n: 2 });
+    await Promise.all([a, d, b]);
+    expect(await lerJsonLocal(obs, ARQ)).toEqual({ n: 2 });
+    const c = salvarJsonLocal(obs, ARQ, { n: 3 });
+    const d2 = deletarArquivoLocal(obs, ARQ);
+    await Promise.all([c, d2]);
+    expect(await lerJsonLocal(obs, ARQ)).toBeNull();
+  });
+});

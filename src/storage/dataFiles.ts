@@ -1,0 +1,152 @@
+// JSON files of the data folder: read with a ".bak" fallback, written through ".tmp" keeping the
+// previous version in ".bak". Writes and deletes of one path run one at a time; while one runs, waiting
+// writes collapse into the latest, so the value handed over last is the one left on disk.
+import type { FileStore } from '../platform/ports';
+import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario } from './paths';
+
+export async function garantirDiretorioLocal(files: FileStore, pasta: string | null | undefined): Promise<boolean> {
+  if (!pasta) return false;
+  const info = await files.getInfo(pasta);
+  if (!info.exists) await files.makeDirectory(pasta);
+  return true;
+}
+
+export function parseJsonSeguro<T>(texto: string | null | undefined, fallback: T): unknown | T {
+  if (texto === null || texto === undefined || texto === '') return fallback;
+  try {
+    return JSON.parse(texto) as unknown;
+  } catch {
+    return fallback;
+  }
+}
+
+async function lerCandidato(files: FileStore, uri: string): Promise<{ valor: unknown } | null> {
+  try {
+    const info = await files.getInfo(uri);
+    if (!info.exists || info.isDirectory) return null;
+    const texto = await files.readText(uri);
+    if (!texto.trim()) return null;
+    return { valor: JSON.parse(texto) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+/** The parsed file, else its ".bak", else null. Never rejects. */
+export async function lerJsonLocal(files: FileStore, caminho: string | null | undefined): Promise<unknown> {
+  if (!caminho) return null;
+  for (const uri of [caminho, obterUriArquivoBackup(caminho)]) {
+    const lido = await lerCandidato(files, uri);
+    if (lido) return lido.valor;
+  }
+  return null;
+}
+
+async function escreverAtomico(files: FileStore, caminho: string, valor: unknown): Promise<void> {
+  await garantirDiretorioLocal(files, obterDiretorioPai(caminho));
+  const tmp = obterUriArquivoTemporario(caminho);
+  const bak = obterUriArquivoBackup(caminho);
+  try {
+    await files.writeText(tmp, JSON.stringify(valor, null, 2) ?? 'null');
+    const info = await files.getInfo(caminho);
+    if (info.exists && !info.isDirectory) {
+      try {
+        const infoBak = await files.getInfo(bak);
+        if (infoBak.exists && !infoBak.isDirectory) await files.delete(bak);
+        await files.copy(caminho, bak);
+      } catch {
+        // a missing previous copy only costs the fallback
+      }
+      await files.delete(caminho);
+    }
+    await files.move(tmp, caminho);
+  } catch (erro) {
+    try {
+      await files.delete(tmp);
+    } catch {
+      // the failure below is the one that matters
+    }
+    throw erro;
+  }
+}
+
+async function apagarComBackup(files: FileStore, caminho: string): Promise<boolean> {
+  try {
+    for (const uri of [caminho, obterUriArquivoBackup(caminho)]) {
+      const info = await files.getInfo(uri);
+      if (info.exists && !info.isDirectory) await files.delete(uri);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface EscritaPendente {
+  valor: unknown;
+  promessa: Promise<boolean>;
+}
+
+interface FilaCaminho {
+  cauda: Promise<unknown>;
+  /** The last queued write that has not started yet; new values replace its value. */
+  aguardando: EscritaPendente | null;
+}
+
+const filasPorStore = new WeakMap<FileStore, Map<string, FilaCaminho>>();
+
+function filaDe(files: FileStore, caminho: string): FilaCaminho {
+  let mapa = filasPorStore.get(files);
+  if (!mapa) {
+    mapa = new Map();
+    filasPorStore.set(files, mapa);
+  }
+  let fila = mapa.get(caminho);
+  if (!fila) {
+    fila = { cauda: Promise.resolve(), aguardando: null };
+    mapa.set(caminho, fila);
+  }
+  return fila;
+}
+
+/** Writes the value atomically. False without a path; rejects when the write failed. */
+export function salvarJsonLocal(files: FileStore, caminho: string | null | undefined, valor: unknown): Promise<boolean> {
+  if (!caminho) return Promise.resolve(false);
+  const fila = filaDe(files, caminho);
+  if (fila.aguardando) {
+    fila.aguardando.valor = valor;
+    return fila.aguardando.promessa;
+  }
+  const pendente: EscritaPendente = { valor, promessa: Promise.resolve(false) };
+  pendente.promessa = fila.cauda.then(async () => {
+    if (fila.aguardando === pendente) fila.aguardando = null;
+    await escreverAtomico(files, caminho, pendente.valor);
+    return true;
+  });
+  fila.aguardando = pendente;
+  fila.cauda = pendente.promessa.catch(() => undefined);
+  return pendente.promessa;
+}
+
+export async function persistirJsonLocalSeguro(
+  files: FileStore,
+  caminho: string | null | undefined,
+  valor: unknown,
+): Promise<boolean> {
+  try {
+    return await salvarJsonLocal(files, caminho, valor);
+  } catch {
+    return false;
+  }
+}
+
+/** Deletes the file and its ".bak", in turn with the writes of the same path. */
+export function deletarArquivoLocal(files: FileStore, caminho: string | null | undefined): Promise<boolean> {
+  if (!caminho) return Promise.resolve(false);
+  const fila = filaDe(files, caminho);
+  // A write queued before the delete must not be overtaken, nor absorb later values.
+  fila.aguardando = null;
+  const promessa = fila.cauda.then(() => apagarComBackup(files, caminho));
+  fila.cauda = promessa;
+  return promessa;
+}

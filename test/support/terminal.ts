@@ -1,0 +1,67 @@
+// Builds a real terminal on the Node platform with a virtual clock and a throwaway data folder.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { criarConfigTerminal, type TerminalConfig } from '../../src/core/config';
+import { AppContent } from '../../src/core/terminal';
+import {
+  createNodePlatform,
+  MemorySettingsStore,
+  NodeFileStore,
+  ScriptedPermissions,
+  VirtualClock,
+  type PlataformaNode,
+} from '../../src/platform/node';
+import type { SettingsStore } from '../../src/platform/ports';
+
+export interface Bancada {
+  raiz: string;
+  clock: VirtualClock;
+  settings: SettingsStore;
+  files: NodeFileStore;
+  permissions: ScriptedPermissions;
+  config: TerminalConfig;
+  /** A new terminal on the same stores, as after a restart of the app. */
+  novoTerminal(): { app: AppContent; plataforma: PlataformaNode };
+  limpar(): void;
+}
+
+export function criarBancada(
+  opcoes: { settings?: SettingsStore; semDocumentos?: boolean; config?: Partial<TerminalConfig> } = {},
+): Bancada {
+  const raiz = mkdtempSync(path.join(tmpdir(), 'velto-terminal-'));
+  const clock = new VirtualClock();
+  const settings = opcoes.settings ?? new MemorySettingsStore();
+  const files = new NodeFileStore(raiz, { semDocumentos: opcoes.semDocumentos });
+  const permissions = new ScriptedPermissions();
+  const config = criarConfigTerminal({ servidorPadrao: 'https://rh.exemplo.test', ...opcoes.config });
+  const terminais: AppContent[] = [];
+  return {
+    raiz,
+    clock,
+    settings,
+    files,
+    permissions,
+    config,
+    novoTerminal() {
+      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions });
+      const app = new AppContent(plataforma, config);
+      terminais.push(app);
+      return { app, plataforma };
+    },
+    limpar() {
+      for (const t of terminais) t.destruir();
+      rmSync(raiz, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts a terminal and waits for its start-up and the writes that follow it. */
+export async function iniciarTerminal(b: Bancada): Promise<{ app: AppContent; plataforma: PlataformaNode }> {
+  const criado = b.novoTerminal();
+  criado.app.iniciar();
+  await criado.app.aguardarInicializacao();
+  await b.clock.advance(0);
+  return criado;
+}
