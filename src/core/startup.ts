@@ -129,8 +129,9 @@ export function escolherValoresIniciais(
   if (daChave) empresaLogada = { valor: daChave, origem: 'chave' };
   else if (ehRegistro(snapshot.empresaLogada)) {
     empresaLogada = { valor: snapshot.empresaLogada as EmpresaLogada, origem: 'snapshot' };
-  } else if (empresaCodigo.valor) {
-    const registro: EmpresaLogada = { id: empresaCodigo.valor, nome: 'Empresa vinculada', codigo: empresaCodigo.valor };
+  } else if (codigo.valor) {
+    // Only a stored code stands for a link; the built-in "1" of a fresh install does not.
+    const registro: EmpresaLogada = { id: codigo.valor, nome: 'Empresa vinculada', codigo: codigo.valor };
     if (cnpjMatriz.valor) registro.cnpj = cnpjMatriz.valor;
     empresaLogada = { valor: registro, origem: 'padrao' };
   }

@@ -150,3 +150,14 @@ export function deletarArquivoLocal(files: FileStore, caminho: string | null | u
   fila.cauda = promessa;
   return promessa;
 }
+
+/** Resolves once every write and delete handed over so far on this store has finished. */
+export async function aguardarEscritasPendentes(files: FileStore): Promise<void> {
+  const mapa = filasPorStore.get(files);
+  if (!mapa) return;
+  for (;;) {
+    const caudas = [...mapa.values()].map((f) => f.cauda);
+    await Promise.allSettled(caudas);
+    if ([...mapa.values()].every((f, i) => f.cauda === caudas[i])) return;
+  }
+}

@@ -14,6 +14,7 @@ import {
   type PlataformaNode,
 } from '../../src/platform/node';
 import type { SettingsStore } from '../../src/platform/ports';
+import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
 
 export interface Bancada {
   raiz: string;
@@ -57,11 +58,19 @@ export function criarBancada(
   };
 }
 
+/** Lets reactions run and every file write they started finish. */
+export async function assentar(b: Bancada): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await b.clock.advance(0);
+    await aguardarEscritasPendentes(b.files);
+  }
+}
+
 /** Starts a terminal and waits for its start-up and the writes that follow it. */
 export async function iniciarTerminal(b: Bancada): Promise<{ app: AppContent; plataforma: PlataformaNode }> {
   const criado = b.novoTerminal();
   criado.app.iniciar();
   await criado.app.aguardarInicializacao();
-  await b.clock.advance(0);
+  await assentar(b);
   return criado;
 }
