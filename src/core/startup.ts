@@ -168,7 +168,7 @@ async function lerTudo(t: Terminal): Promise<LeituraInicial> {
 /** Applies the link values in order, writing each back to its key when it came from elsewhere. */
 async function aplicarVinculo(t: Terminal, e: Escolhas, chaves: LeituraInicial['chaves']): Promise<boolean> {
   const settings = t.platform.settings;
-  const passos: Array<() => Promise<void>> = [
+  const passos: (() => Promise<void>)[] = [
     async () => {
       t.store.set({ baseUrl: e.baseUrl.valor });
       if (e.baseUrl.origem === 'snapshot') await settings.setItem(K.CHAVE_BASE_URL, e.baseUrl.valor);

@@ -17,7 +17,7 @@ export function createStore<S extends object>(inicial: S): Store<S> {
 
   const set = (patch: Partial<S>): void => {
     let mudou = false;
-    for (const chave of Object.keys(patch) as Array<keyof S>) {
+    for (const chave of Object.keys(patch) as (keyof S)[]) {
       if (!Object.is(estado[chave], patch[chave])) {
         mudou = true;
         break;

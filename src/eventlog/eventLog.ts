@@ -6,7 +6,7 @@ import { criarIdLocal } from '../core/values';
 
 export const LIMITE_HISTORICO_LOCAL = 50;
 
-const REGRAS_CATEGORIA: ReadonlyArray<readonly [CategoriaEvento, readonly string[]]> = [
+const REGRAS_CATEGORIA: readonly (readonly [CategoriaEvento, readonly string[]])[] = [
   ['autenticacao', ['login', 'senha', 'token', 'autentic', 'credencia']],
   ['sincronizacao', ['sync', 'sincron', 'fila', 'conting']],
   ['registro', ['batida', 'registro', 'folha', 'retifica']],

@@ -116,7 +116,7 @@ export function persistirSnapshot(t: Terminal, doc: SnapshotDispositivo): Promis
 export async function persistirSnapshotCritico(t: Terminal, sobre: SobreposicoesSnapshot = {}): Promise<void> {
   const atual = camposAtuais(t);
   const combinado = { ...atual } as Record<keyof CamposSnapshot, unknown>;
-  for (const chave of Object.keys(atual) as Array<keyof CamposSnapshot>) {
+  for (const chave of Object.keys(atual) as (keyof CamposSnapshot)[]) {
     if (chave === 'empresaLogada') {
       if ('empresaLogada' in sobre) combinado.empresaLogada = sobre.empresaLogada ?? null;
       continue;

@@ -49,7 +49,7 @@ const TOKENS_POR_TOM: Readonly<Record<Exclude<Tom, 'muted'>, readonly string[]>>
 };
 
 const TOM_POR_TOKEN: ReadonlyMap<string, Tom> = new Map(
-  (Object.keys(TOKENS_POR_TOM) as Array<keyof typeof TOKENS_POR_TOM>).flatMap((tom) =>
+  (Object.keys(TOKENS_POR_TOM) as (keyof typeof TOKENS_POR_TOM)[]).flatMap((tom) =>
     TOKENS_POR_TOM[tom].map((token) => [token, tom] as const),
   ),
 );

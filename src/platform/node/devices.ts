@@ -11,7 +11,7 @@ export interface RoteiroPermissoes {
 }
 
 export class ScriptedPermissions implements Permissions {
-  readonly pedidos: Array<'camera' | 'localizacao'> = [];
+  readonly pedidos: ('camera' | 'localizacao')[] = [];
 
   constructor(readonly roteiro: RoteiroPermissoes = { camera: 'granted', localizacao: 'granted' }) {}
 

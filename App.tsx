@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { lerConfigDaBuild } from './src/app/buildConfig';
+import { criarPlataformaDaBuild } from './src/app/platform';
+import { AppContent } from './src/core/terminal';
+import { TerminalProvider } from './src/core/useTerminal';
+import { Moldura } from './src/screens/Frame';
+import { AreaInicial } from './src/screens/StartupArea';
+
+let unico: AppContent | null = null;
+
+/** One terminal per run of the app. */
+function terminalDaBuild(): AppContent {
+  if (!unico) unico = new AppContent(criarPlataformaDaBuild(), lerConfigDaBuild()).iniciar();
+  return unico;
+}
+
+export default function App({ app: recebido }: { app?: AppContent } = {}) {
+  const [app] = useState(() => recebido ?? terminalDaBuild());
+  useEffect(() => {
+    if (recebido) recebido.iniciar();
+  }, [recebido]);
+  return (
+    <SafeAreaProvider>
+      <TerminalProvider app={app}>
+        <StatusBar style="dark" />
+        <Moldura>
+          <AreaInicial />
+        </Moldura>
+      </TerminalProvider>
+    </SafeAreaProvider>
+  );
+}

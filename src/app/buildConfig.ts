@@ -1,0 +1,18 @@
+// Build-time settings as the Expo configuration carries them.
+import Constants from 'expo-constants';
+
+import { criarConfigTerminal, type TerminalConfig } from '../core/config';
+
+export function lerConfigDaBuild(): TerminalConfig {
+  const expo = Constants.expoConfig;
+  const extra = (expo?.extra ?? {}) as { rhServerUrl?: unknown };
+  return criarConfigTerminal({
+    nomeExibicao: expo?.name,
+    appVersion: expo?.version,
+    versionCode: expo?.android?.versionCode,
+    servidorPadrao:
+      typeof extra.rhServerUrl === 'string' && extra.rhServerUrl
+        ? extra.rhServerUrl
+        : process.env.EXPO_PUBLIC_RH_SERVER_URL,
+  });
+}
