@@ -13,7 +13,6 @@ const config: ExpoConfig = {
   version: '2.0.3',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './src/assets/icon.png',
   android: {
     package: 'br.com.veltoponto.empresa',
     versionCode: 26,

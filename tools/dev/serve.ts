@@ -1,0 +1,63 @@
+// The demo terminal: the RH sandbox with a demo company, the web build pointed at it, and the web host.
+// Ctrl-C stops all of it.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startSandbox } from '../rh-sandbox/src/index';
+import { startWebHost } from '../web-host/src/server';
+
+const raiz = path.resolve(__dirname, '..', '..');
+const portaSandbox = Number(process.env.RH_SANDBOX_PORT ?? 8787);
+const portaWeb = Number(process.env.WEB_HOST_PORT ?? 8080);
+const dados = path.join(raiz, '.data');
+const saidaWeb = path.join(raiz, 'dist-web');
+const origemSandbox = `http://127.0.0.1:${portaSandbox}`;
+
+async function principal(): Promise<void> {
+  mkdirSync(dados, { recursive: true });
+  if (!process.argv.includes('--sem-build')) {
+    console.log(`Gerando a versão web apontada para ${origemSandbox}...`);
+    const r = spawnSync(path.join(raiz, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', saidaWeb], {
+      cwd: raiz,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_RH_SERVER_URL: origemSandbox },
+    });
+    if (r.status !== 0) throw new Error('expo export falhou');
+  }
+  const web = await startWebHost({ raiz: saidaWeb, port: portaWeb });
+  const sandbox = await startSandbox({
+    port: portaSandbox,
+    dbPath: path.join(dados, 'rh-sandbox.sqlite'),
+    seed: 'demo',
+    corsOrigins: [web.url, `http://localhost:${web.port}`],
+    quiet: true,
+  });
+  const demo = sandbox.demo;
+  const codigos = (demo?.funcionarios ?? []).slice(0, 2).map((f) => `${f.codigo} (${f.nome})`);
+  console.log(
+    [
+      '',
+      '==================== VeltoPonto Empresa (demonstração) ====================',
+      `  Abra:               ${web.url}`,
+      `  CNPJ da matriz:     ${demo?.cnpj ?? '-'}`,
+      `  Códigos de batida:  ${codigos.join(', ') || '-'}`,
+      `  Senha de gestão:    ${demo?.senhaAdmin ?? '-'}`,
+      `  Servidor RH:        ${sandbox.url}`,
+      '  Ctrl-C encerra tudo.',
+      '===========================================================================',
+      '',
+    ].join('\n'),
+  );
+  const encerrar = async () => {
+    await Promise.allSettled([web.close(), sandbox.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', encerrar);
+  process.on('SIGTERM', encerrar);
+}
+
+principal().catch((erro: unknown) => {
+  console.error(erro instanceof Error ? erro.message : erro);
+  process.exit(1);
+});
