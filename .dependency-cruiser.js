@@ -16,14 +16,14 @@ module.exports = {
       comment: 'Subsystems run under plain Node: no React, React Native, screens or concrete platform.',
       severity: 'error',
       from: { path: SUBSISTEMAS, pathNot: '\\.test\\.tsx?$' },
-      to: { path: ['^src/screens/', '^src/platform/(native|web|node)/', '^src/app/', '^node_modules/(react|react-native)/'] },
+      to: { path: ['^src/screens/', '^src/platform/(native|web|node)/', '^src/entry/', '^node_modules/(react|react-native)/'] },
     },
     {
       name: 'nucleo-sem-ui',
       comment: 'core/ knows no React except its one binding, useTerminal.',
       severity: 'error',
       from: { path: '^src/core/', pathNot: ['^src/core/useTerminal\\.ts$', '\\.test\\.tsx?$'] },
-      to: { path: ['^src/screens/', '^src/platform/(native|web|node)/', '^src/app/', '^node_modules/(react|react-native)/'] },
+      to: { path: ['^src/screens/', '^src/platform/(native|web|node)/', '^src/entry/', '^node_modules/(react|react-native)/'] },
     },
     {
       name: 'subsistema-nao-monta-o-terminal',
@@ -37,7 +37,7 @@ module.exports = {
       comment: 'Screens use operations and selectors, never a platform implementation.',
       severity: 'error',
       from: { path: '^src/screens/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: ['^src/platform/(native|web|node)/', '^src/app/'] },
+      to: { path: ['^src/platform/(native|web|node)/', '^src/entry/'] },
     },
     {
       name: 'plataforma-sem-regras',

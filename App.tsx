@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lerConfigDaBuild } from './src/app/buildConfig';
-import { criarPlataformaDaBuild } from './src/app/platform';
+import { lerConfigDaBuild } from './src/entry/buildConfig';
+import { criarPlataformaDaBuild } from './src/entry/platform';
 import { AppContent } from './src/core/terminal';
 import { TerminalProvider } from './src/core/useTerminal';
 import { Moldura } from './src/screens/Frame';
