@@ -17,7 +17,8 @@ function terminalDaBuild(): AppContent {
   return unico;
 }
 
-export default function App({ app: recebido }: { app?: AppContent } = {}) {
+export default function App(props: { app?: AppContent }) {
+  const recebido = props.app;
   const [app] = useState(() => recebido ?? terminalDaBuild());
   useEffect(() => {
     if (recebido) recebido.iniciar();

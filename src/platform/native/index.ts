@@ -1,0 +1,23 @@
+// The Android platform: the ports on Expo modules.
+// Siblings: ../web/index.ts, ../node/index.ts.
+import type { Platform } from '../ports';
+import { createTimerClock } from './clock';
+import { expoPermissions, nativeAlert } from './devices';
+import { expoFileStore } from './files';
+import { fetchHttp } from './http';
+import { secureSettingsStore } from './settings';
+
+export function createNativePlatform(): Platform {
+  return {
+    name: 'native',
+    settings: secureSettingsStore,
+    files: expoFileStore,
+    clock: createTimerClock(),
+    permissions: expoPermissions,
+    alert: nativeAlert,
+    http: fetchHttp,
+    nextFrame: (fn) => {
+      requestAnimationFrame(() => fn());
+    },
+  } satisfies Platform;
+}

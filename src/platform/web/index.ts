@@ -1,0 +1,31 @@
+// The browser platform: the ports on IndexedDB, WebCrypto, fetch and the Expo modules' web support.
+// Siblings: ../native/index.ts, ../node/index.ts.
+import type { AlertPort, Platform } from '../ports';
+import { createWebClock } from './clock';
+import { browserAlert, webPermissions } from './devices';
+import { WebFileStore } from './files';
+import { webHttp } from './http';
+import { WebSettingsStore } from './settings';
+
+export interface OpcoesPlataformaWeb {
+  /** The in-app dialog, once the screens provide one; the browser's boxes until then. */
+  alert?: AlertPort;
+}
+
+export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
+  return {
+    name: 'web',
+    settings: new WebSettingsStore(),
+    files: new WebFileStore(),
+    clock: createWebClock(),
+    permissions: webPermissions,
+    alert: opts.alert ?? browserAlert,
+    http: webHttp,
+    nextFrame: (fn) => {
+      requestAnimationFrame(() => fn());
+    },
+  } satisfies Platform;
+}
+
+export { WebFileStore, DOCUMENTOS_WEB, CACHE_WEB } from './files';
+export { WebSettingsStore } from './settings';
