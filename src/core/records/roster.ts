@@ -1,15 +1,9 @@
 // The company's employees kept on the tablet, and the scope they were saved under.
+import type { FuncionarioSnapshot } from './punch';
 
-export interface FuncionarioDispositivo {
-  id?: string | number;
-  sync_id?: string;
-  nome?: string;
-  matricula?: string;
-  codigo_batida?: string;
-  cargo?: string;
-  departamento?: string;
+/** The server's roster item, kept whole; a queued punch carries its identity fields. */
+export interface FuncionarioDispositivo extends FuncionarioSnapshot {
   local_trabalho?: string;
-  foto_base64?: string;
   banco_horas_saldo_hhmm?: string;
   [campo: string]: unknown;
 }
