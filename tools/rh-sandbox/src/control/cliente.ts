@@ -1,0 +1,78 @@
+/** Typed client of the control API, for tests that drive a running sandbox. */
+import type { FaultSpec } from './falhas';
+import type { RequisicaoRecebida } from './requisicoes';
+import type { DemoSeedInfo } from '../seed/demo';
+
+export type Registro = Record<string, unknown>;
+
+export class SandboxControlError extends Error {}
+
+export interface SandboxControl {
+  fault(path: string, spec: FaultSpec): Promise<number>;
+  faults(): Promise<Registro[]>;
+  clearFaults(): Promise<void>;
+  revokeDeviceTokens(dispositivoUuid: string): Promise<number>;
+  expireDeviceTokens(dispositivoUuid: string): Promise<number>;
+  requests(filtro?: { path?: string; method?: string }): Promise<RequisicaoRecebida[]>;
+  resetRequests(): Promise<void>;
+  punches(): Promise<Registro[]>;
+  devices(): Promise<Registro[]>;
+  logs(): Promise<Registro[]>;
+  corrections(): Promise<Registro[]>;
+  solicitations(): Promise<Registro[]>;
+  pendencias(): Promise<Registro[]>;
+  employees(): Promise<Registro[]>;
+  tokens(): Promise<Registro[]>;
+  /** Any stored table by name (batidas, dispositivos, eventos, retificacoes, ...). */
+  store(tabela: string): Promise<Registro[]>;
+  publishVersion(versao: { versao: string; obrigatoria?: boolean; changelog?: string[]; arquivo?: string }): Promise<void>;
+  demo(): Promise<DemoSeedInfo | null>;
+  /** Wipes the data (and the faults and requests) and seeds again. */
+  reset(seed?: 'demo' | 'none'): Promise<DemoSeedInfo | null>;
+}
+
+/**
+ * Each method resolves with the answer's data; a refusal of the control API rejects with
+ * SandboxControlError, since a test cannot go on when its own setup failed.
+ */
+export function criarClienteControle(url: string): SandboxControl {
+  async function chamar(metodo: 'GET' | 'POST', caminho: string, corpo?: unknown): Promise<Registro> {
+    const resposta = await fetch(`${url}/__control${caminho}`, {
+      method: metodo,
+      headers: corpo === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    });
+    const dados = (await resposta.json().catch(() => ({}))) as Registro;
+    if (!resposta.ok || dados.success !== true) {
+      throw new SandboxControlError(`${metodo} ${caminho}: HTTP ${resposta.status} ${String(dados.message ?? '')}`);
+    }
+    return dados;
+  }
+  const itens = async (caminho: string): Promise<Registro[]> => (await chamar('GET', caminho)).itens as Registro[];
+  const store = (tabela: string): Promise<Registro[]> => itens(`/store/${encodeURIComponent(tabela)}`);
+
+  return {
+    fault: async (path, spec) => (await chamar('POST', '/faults', { ...spec, path })).id as number,
+    faults: () => itens('/faults'),
+    clearFaults: async () => void (await chamar('POST', '/faults/clear')),
+    revokeDeviceTokens: async (dispositivo_uuid) => (await chamar('POST', '/tokens/revoke', { dispositivo_uuid })).revogados as number,
+    expireDeviceTokens: async (dispositivo_uuid) => (await chamar('POST', '/tokens/expire', { dispositivo_uuid })).expirados as number,
+    requests: async (filtro = {}) =>
+      ((await itens('/requests')) as unknown as RequisicaoRecebida[]).filter(
+        (r) => (!filtro.path || r.path === filtro.path) && (!filtro.method || r.method === filtro.method.toUpperCase()),
+      ),
+    resetRequests: async () => void (await chamar('POST', '/requests/clear')),
+    punches: () => store('batidas'),
+    devices: () => store('dispositivos'),
+    logs: () => store('eventos'),
+    corrections: () => store('retificacoes'),
+    solicitations: () => store('solicitacoes'),
+    pendencias: () => store('pendencias'),
+    employees: () => store('funcionarios'),
+    tokens: () => store('tokens'),
+    store,
+    publishVersion: async (versao) => void (await chamar('POST', '/versions', versao)),
+    demo: async () => (await chamar('GET', '/demo')).demo as DemoSeedInfo | null,
+    reset: async (seed) => (await chamar('POST', '/reset', seed ? { seed } : {})).demo as DemoSeedInfo | null,
+  };
+}

@@ -1,0 +1,79 @@
+/** Bearer tokens (stored as sha256 only) and the tablets they were issued to. */
+import type { Banco } from './abrir';
+import type { DispositivoLinha, TipoToken, TokenLinha } from './linhas';
+import { hashToken, novoToken } from '../auth/segredos';
+
+export interface EmissaoToken {
+  tipo: TipoToken;
+  empresaId: number;
+  dispositivoUuid: string;
+  usuarioId?: number | null;
+  funcionarioId?: number | null;
+  validadeMs: number;
+}
+
+/** Issues a token and returns its clear text, which is never stored. */
+export function emitirToken(db: Banco, emissao: EmissaoToken, agora: Date): string {
+  const token = novoToken();
+  db.prepare(
+    `INSERT INTO tokens (hash, tipo, empresa_id, dispositivo_uuid, usuario_id, funcionario_id, criado_em, expira_em)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    hashToken(token),
+    emissao.tipo,
+    emissao.empresaId,
+    emissao.dispositivoUuid,
+    emissao.usuarioId ?? null,
+    emissao.funcionarioId ?? null,
+    agora.toISOString(),
+    new Date(agora.getTime() + emissao.validadeMs).toISOString(),
+  );
+  return token;
+}
+
+export function tokenPorTexto(db: Banco, token: string): TokenLinha | undefined {
+  return db.prepare('SELECT * FROM tokens WHERE hash = ?').get(hashToken(token)) as TokenLinha | undefined;
+}
+
+/** Revokes every live token of a device; gives how many. */
+export function revogarTokensDispositivo(db: Banco, dispositivoUuid: string, agora: Date): number {
+  return db
+    .prepare('UPDATE tokens SET revogado_em = ? WHERE dispositivo_uuid = ? AND revogado_em IS NULL')
+    .run(agora.toISOString(), dispositivoUuid).changes;
+}
+
+/** Makes every live token of a device expired now; gives how many. */
+export function expirarTokensDispositivo(db: Banco, dispositivoUuid: string, agora: Date): number {
+  return db
+    .prepare('UPDATE tokens SET expira_em = ? WHERE dispositivo_uuid = ? AND revogado_em IS NULL AND expira_em > ?')
+    .run(new Date(agora.getTime() - 1000).toISOString(), dispositivoUuid, agora.toISOString()).changes;
+}
+
+/** Tokens without their hashes, for the control API. */
+export function listarTokens(db: Banco): Omit<TokenLinha, 'hash'>[] {
+  return db
+    .prepare('SELECT id, tipo, empresa_id, dispositivo_uuid, usuario_id, funcionario_id, criado_em, expira_em, revogado_em FROM tokens ORDER BY id')
+    .all() as Omit<TokenLinha, 'hash'>[];
+}
+
+export function registrarDispositivo(db: Banco, empresaId: number, dispositivoUuid: string, descricao: string, agora: Date): void {
+  if (!dispositivoUuid) return;
+  db.prepare(
+    `INSERT INTO dispositivos (empresa_id, dispositivo_uuid, descricao, vinculado_em, ultimo_acesso_em) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (empresa_id, dispositivo_uuid) DO UPDATE SET descricao = excluded.descricao, ultimo_acesso_em = excluded.ultimo_acesso_em`,
+  ).run(empresaId, dispositivoUuid, descricao, agora.toISOString(), agora.toISOString());
+}
+
+export function dispositivoConhecido(db: Banco, empresaId: number, dispositivoUuid: string): boolean {
+  if (!dispositivoUuid) return false;
+  return db.prepare('SELECT id FROM dispositivos WHERE empresa_id = ? AND dispositivo_uuid = ?').get(empresaId, dispositivoUuid) !== undefined;
+}
+
+export function marcarSyncDispositivo(db: Banco, empresaId: number, dispositivoUuid: string, agora: Date): void {
+  db.prepare('UPDATE dispositivos SET ultimo_sync_em = ?, ultimo_acesso_em = ? WHERE empresa_id = ? AND dispositivo_uuid = ?')
+    .run(agora.toISOString(), agora.toISOString(), empresaId, dispositivoUuid);
+}
+
+export function listarDispositivos(db: Banco): DispositivoLinha[] {
+  return db.prepare('SELECT * FROM dispositivos ORDER BY id').all() as DispositivoLinha[];
+}

@@ -1,0 +1,31 @@
+/** Published app versions with their package bytes. */
+import type { Banco } from './abrir';
+import type { VersaoLinha } from './linhas';
+import { compararVersoes } from '../domain/tipos';
+
+export type NovaVersao = Omit<VersaoLinha, 'id'>;
+
+export function publicarVersao(db: Banco, nova: NovaVersao): void {
+  db.prepare(
+    `INSERT INTO versoes (app, versao, obrigatoria, data_lancamento, changelog_json, arquivo, pacote)
+     VALUES (@app, @versao, @obrigatoria, @data_lancamento, @changelog_json, @arquivo, @pacote)
+     ON CONFLICT (app, versao) DO UPDATE SET obrigatoria = excluded.obrigatoria, data_lancamento = excluded.data_lancamento,
+       changelog_json = excluded.changelog_json, arquivo = excluded.arquivo, pacote = excluded.pacote`,
+  ).run(nova);
+}
+
+/** The highest published version of an app, compared as dotted numbers. */
+export function versaoMaisRecente(db: Banco, app: string): VersaoLinha | undefined {
+  const todas = db.prepare('SELECT * FROM versoes WHERE app = ?').all(app) as VersaoLinha[];
+  return todas.sort((a, b) => compararVersoes(b.versao, a.versao))[0];
+}
+
+export function versaoPorNumero(db: Banco, app: string, versao: string): VersaoLinha | undefined {
+  return db.prepare('SELECT * FROM versoes WHERE app = ? AND versao = ?').get(app, versao) as VersaoLinha | undefined;
+}
+
+export function listarVersoes(db: Banco): Omit<VersaoLinha, 'pacote'>[] {
+  return db
+    .prepare('SELECT id, app, versao, obrigatoria, data_lancamento, changelog_json, arquivo FROM versoes ORDER BY id')
+    .all() as Omit<VersaoLinha, 'pacote'>[];
+}

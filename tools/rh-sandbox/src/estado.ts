@@ -1,0 +1,17 @@
+/** Everything one running sandbox holds. */
+import type { Banco } from './db/abrir';
+import type { FilaDeFalhas } from './control/falhas';
+import type { RegistroDeRequisicoes } from './control/requisicoes';
+import type { ConfigServidor } from './http/tipos';
+
+export interface EstadoSandbox {
+  db: Banco;
+  config: ConfigServidor;
+  seed: 'demo' | 'none';
+  falhas: FilaDeFalhas;
+  requisicoes: RegistroDeRequisicoes;
+  /** Resolves after ms, or at once when the sandbox closes. */
+  esperar(ms: number): Promise<void>;
+  /** Set once close() has begun. */
+  encerrando: boolean;
+}

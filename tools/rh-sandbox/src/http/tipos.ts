@@ -1,0 +1,67 @@
+/** What a route receives and gives back. */
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Banco } from '../db/abrir';
+import type { EmpresaLinha, FuncionarioLinha, GrupoLinha, TokenLinha, UsuarioLinha } from '../db/linhas';
+import type { Corpo } from '../domain/resultado';
+
+export interface Resposta {
+  status: number;
+  /** JSON body; absent with `bruto` or for an empty answer. */
+  corpo?: unknown;
+  bruto?: { bytes: Buffer; contentType: string };
+  cabecalhos?: Record<string, string>;
+}
+
+export interface ConfigServidor {
+  adminPassword: string;
+  validadeTokenTabletMs: number;
+  validadeTokenFuncionarioMs: number;
+  corsOrigins: string[];
+  controle: boolean;
+  quiet: boolean;
+  /** Origin that download links point at: the loopback address the server listens on. */
+  urlPublica: () => string;
+  agora: () => Date;
+}
+
+export interface Contexto {
+  db: Banco;
+  config: ConfigServidor;
+  agora: Date;
+  corpo: Corpo;
+  query: URLSearchParams;
+  cabecalhos: IncomingHttpHeaders;
+  /** X-Device-UUID, trimmed; "" when absent. */
+  dispositivoCabecalho: string;
+  /** The last path segment matched by a route ending in "/*"; "" otherwise. */
+  segmento: string;
+}
+
+export interface SessaoTablet {
+  token: TokenLinha;
+  empresa: EmpresaLinha;
+  grupo: GrupoLinha;
+  usuario: UsuarioLinha | null;
+}
+
+export interface SessaoFuncionario {
+  token: TokenLinha;
+  empresa: EmpresaLinha;
+  grupo: GrupoLinha;
+  funcionario: FuncionarioLinha;
+}
+
+export type ContextoTablet = Contexto & { sessao: SessaoTablet };
+export type ContextoFuncionario = Contexto & { sessao: SessaoFuncionario };
+
+type Base = { metodo: 'GET' | 'POST'; caminho: string; limiteCorpo?: number };
+
+export type Rota =
+  | (Base & { auth: 'nenhuma'; executar: (ctx: Contexto) => Promise<Resposta> | Resposta })
+  | (Base & {
+      auth: 'tablet';
+      /** Where the administrative password travels, when the call needs it. */
+      senhaAdmin?: 'cabecalho' | 'corpo';
+      executar: (ctx: ContextoTablet) => Promise<Resposta> | Resposta;
+    })
+  | (Base & { auth: 'funcionario'; executar: (ctx: ContextoFuncionario) => Promise<Resposta> | Resposta });

@@ -1,0 +1,58 @@
+/** Command line entry: `npm run sandbox -- --seed demo`. */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AJUDA, lerOpcoes } from './opcoes';
+import { startSandbox } from './sandbox';
+import { textoDemo } from './seed/demo';
+
+function pastaDoModulo(): string {
+  return typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+}
+
+async function principal(): Promise<number> {
+  const dbPadrao = join(pastaDoModulo(), '..', 'data', 'rh-sandbox.sqlite');
+  const lidas = lerOpcoes(process.argv.slice(2), process.env, dbPadrao);
+  if (!lidas.ok) {
+    process.stderr.write(`${lidas.message}\n\n${AJUDA}\n`);
+    return 2;
+  }
+  const opcoes = lidas.valor;
+  if (opcoes.help) {
+    process.stdout.write(`${AJUDA}\n`);
+    return 0;
+  }
+  let sandbox;
+  try {
+    sandbox = await startSandbox({
+      port: opcoes.port,
+      host: opcoes.host,
+      dbPath: opcoes.dbPath,
+      seed: opcoes.seed,
+      control: opcoes.control,
+      corsOrigins: opcoes.corsOrigins,
+      adminPassword: opcoes.adminPassword,
+      quiet: opcoes.quiet,
+    });
+  } catch (falha) {
+    process.stderr.write(`rh-sandbox não iniciou: ${(falha as Error).message}\n`);
+    return 1;
+  }
+  process.stdout.write(`rh-sandbox ouvindo em ${sandbox.url} (banco ${opcoes.dbPath}${opcoes.control ? ', API de controle ligada' : ''})\n`);
+  if (sandbox.demo) process.stdout.write(`${textoDemo(sandbox.demo, sandbox.url)}\n`);
+  else if (opcoes.seed === 'demo') process.stdout.write('O banco já tem dados que não são da demonstração; nada foi semeado.\n');
+
+  const aberto = sandbox;
+  await new Promise<void>((resolve) => {
+    const parar = (): void => {
+      process.stdout.write('rh-sandbox encerrando...\n');
+      aberto.close().then(resolve, resolve);
+    };
+    process.once('SIGINT', parar);
+    process.once('SIGTERM', parar);
+  });
+  return 0;
+}
+
+principal().then((codigo) => {
+  process.exitCode = codigo;
+});

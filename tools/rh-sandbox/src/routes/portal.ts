@@ -1,0 +1,207 @@
+/** The employee portal: sign-in by CPF and password or PIN, timesheet, corrections and solicitations. */
+import { conferirSegredo, novoSyncId } from '../auth/segredos';
+import { batidaPorId, batidaPorUuid, batidasDoPeriodo } from '../db/batidas';
+import { empresaPorId, empresaPorReferencia, grupoPorId } from '../db/empresas';
+import { funcionariosPorCpf } from '../db/funcionarios';
+import type { EmpresaLinha, FuncionarioLinha, GrupoLinha } from '../db/linhas';
+import {
+  inserirRetificacao, inserirSolicitacao, retificacoesDoFuncionario, solicitacoesDoFuncionario,
+} from '../db/pedidos';
+import { emitirToken } from '../db/sessoes';
+import { lerDataOpcional, lerTexto } from '../domain/campos';
+import { lerDataHoraLocal } from '../domain/datas';
+import { somenteDigitos } from '../domain/documentos';
+import { Resultado, ehObjeto, falha } from '../domain/resultado';
+import { ehTipoBatida } from '../domain/tipos';
+import { deFalha, erro, ok } from '../http/respostas';
+import type { Contexto, ContextoFuncionario, Rota } from '../http/tipos';
+import { lerDispositivo, lerPeriodo, lerReferenciaEmpresa } from './comum';
+import { batidaJson, empresaJson, funcionarioPortalJson, retificacaoJson, solicitacaoJson } from './formatos';
+
+const CREDENCIAIS_INVALIDAS = 'CPF ou senha inválidos.';
+const FORA_DA_EMPRESA = 'Funcionário não encontrado na empresa informada.';
+
+async function primeiroComSenha(candidatos: FuncionarioLinha[], senha: string): Promise<FuncionarioLinha | null> {
+  for (const f of candidatos) {
+    if ((await conferirSegredo(senha, f.senha_app_hash)) || (await conferirSegredo(senha, f.pin_hash))) return f;
+  }
+  return null;
+}
+
+/** Both sign-in routes; the company route is limited to the tablet's group. */
+async function entrar(ctx: Contexto, grupoDoTablet: number | null) {
+  const cpf = somenteDigitos(ctx.corpo.cpf);
+  if (cpf.length !== 11) return erro(400, 'Informe o CPF com 11 dígitos.');
+  const senha = lerTexto(ctx.corpo, 'senha', { obrigatorio: 'Informe a senha ou o PIN do colaborador.', max: 200 });
+  if (!senha.ok) return deFalha(senha);
+  const ref = lerReferenciaEmpresa(ctx, null);
+  if (!ref.ok) return deFalha(ref);
+  const dispositivo = lerDispositivo(ctx);
+  if (!dispositivo.ok) return deFalha(dispositivo);
+
+  let empresa: EmpresaLinha | undefined;
+  if (ref.valor) {
+    empresa = empresaPorReferencia(ctx.db, grupoDoTablet, ref.valor);
+    if (!empresa) return erro(404, FORA_DA_EMPRESA);
+  }
+  const candidatos = funcionariosPorCpf(ctx.db, cpf, empresa?.id ?? null)
+    .filter((f) => grupoDoTablet === null || f.grupo_id === grupoDoTablet);
+  if (candidatos.length === 0) return ref.valor ? erro(404, FORA_DA_EMPRESA) : erro(401, CREDENCIAIS_INVALIDAS);
+  const funcionario = await primeiroComSenha(candidatos, senha.valor);
+  if (!funcionario) return erro(401, CREDENCIAIS_INVALIDAS);
+
+  const daEmpresa = empresaPorId(ctx.db, funcionario.empresa_id) as EmpresaLinha;
+  const grupo = grupoPorId(ctx.db, daEmpresa.grupo_id) as GrupoLinha;
+  const token = emitirToken(
+    ctx.db,
+    {
+      tipo: 'funcionario',
+      empresaId: daEmpresa.id,
+      dispositivoUuid: dispositivo.valor.uuid,
+      funcionarioId: funcionario.id,
+      validadeMs: ctx.config.validadeTokenFuncionarioMs,
+    },
+    ctx.agora,
+  );
+  return ok({
+    message: `Funcionário autenticado: ${funcionario.nome}`,
+    token,
+    funcionario: funcionarioPortalJson(funcionario),
+    empresa: empresaJson(daEmpresa, grupo),
+  });
+}
+
+const loginPelaEmpresa: Rota = {
+  metodo: 'POST',
+  caminho: '/api/rh/ponto/empresa/funcionario/login',
+  auth: 'tablet',
+  executar: (ctx) => entrar(ctx, ctx.sessao.grupo.id),
+};
+
+const loginDireto: Rota = {
+  metodo: 'POST',
+  caminho: '/api/rh/ponto/funcionario/login',
+  auth: 'nenhuma',
+  executar: (ctx) => entrar(ctx, null),
+};
+
+const historico: Rota = {
+  metodo: 'GET',
+  caminho: '/api/rh/ponto/funcionario/historico',
+  auth: 'funcionario',
+  executar(ctx) {
+    const periodo = lerPeriodo(ctx);
+    if (!periodo.ok) return deFalha(periodo);
+    const registros = batidasDoPeriodo(ctx.db, ctx.sessao.funcionario.id, periodo.valor.inicio, periodo.valor.fim).map(batidaJson);
+    return ok({ message: `${registros.length} registro(s) no período.`, registros, data_inicio: periodo.valor.inicio, data_fim: periodo.valor.fim });
+  },
+};
+
+const listarRetificacoes: Rota = {
+  metodo: 'GET',
+  caminho: '/api/rh/ponto/funcionario/retificacao',
+  auth: 'funcionario',
+  executar(ctx) {
+    return ok({ itens: retificacoesDoFuncionario(ctx.db, ctx.sessao.funcionario.id).map(retificacaoJson) });
+  },
+};
+
+function lerMotivo(ctx: ContextoFuncionario): Resultado<string> {
+  const motivo = lerTexto(ctx.corpo, 'motivo', { max: 1000 });
+  if (!motivo.ok) return motivo;
+  return motivo.valor.length < 8 ? falha(400, 'Descreva o motivo com pelo menos 8 caracteres.') : motivo;
+}
+
+const pedirRetificacao: Rota = {
+  metodo: 'POST',
+  caminho: '/api/rh/ponto/funcionario/retificacao',
+  auth: 'funcionario',
+  executar(ctx) {
+    const { funcionario, empresa } = ctx.sessao;
+    const registroId = lerTexto(ctx.corpo, 'registro_id', { max: 40 });
+    if (!registroId.ok) return deFalha(registroId);
+    const registroUuid = lerTexto(ctx.corpo, 'registro_uuid', { max: 120 });
+    if (!registroUuid.ok) return deFalha(registroUuid);
+    if (!registroId.valor && !registroUuid.valor) return erro(400, 'Informe o registro a corrigir (registro_id ou registro_uuid).');
+    const batida = /^\d+$/.test(registroId.valor)
+      ? batidaPorId(ctx.db, Number(registroId.valor))
+      : batidaPorUuid(ctx.db, empresa.id, registroUuid.valor);
+    if (!batida || batida.funcionario_id !== funcionario.id || !batida.ativo) {
+      return erro(404, 'Registro não encontrado entre as batidas do funcionário.');
+    }
+    const motivo = lerMotivo(ctx);
+    if (!motivo.ok) return deFalha(motivo);
+    const sugerida = lerTexto(ctx.corpo, 'data_hora_sugerida', { max: 40 });
+    if (!sugerida.ok) return deFalha(sugerida);
+    if (!lerDataHoraLocal(sugerida.valor)) return erro(400, 'Informe data e hora sugeridas válidas (data_hora_sugerida).');
+    const r = inserirRetificacao(ctx.db, {
+      sync_id: novoSyncId('ret'),
+      funcionario_id: funcionario.id,
+      batida_id: batida.id,
+      motivo: motivo.valor,
+      data_hora_sugerida: sugerida.valor,
+      data_solicitacao: ctx.agora.toISOString(),
+    });
+    return ok(
+      { message: 'Retificação registrada e aguardando aprovação.', retificacao_id: r.id, retificacao: retificacaoJson({ ...r, registro_uuid: batida.registro_uuid }) },
+      201,
+    );
+  },
+};
+
+const listarSolicitacoes: Rota = {
+  metodo: 'GET',
+  caminho: '/api/rh/funcionario/solicitacoes',
+  auth: 'funcionario',
+  executar(ctx) {
+    return ok({ itens: solicitacoesDoFuncionario(ctx.db, ctx.sessao.funcionario.id).map(solicitacaoJson) });
+  },
+};
+
+const pedirSolicitacao: Rota = {
+  metodo: 'POST',
+  caminho: '/api/rh/funcionario/solicitacoes',
+  auth: 'funcionario',
+  executar(ctx) {
+    const tipo = lerTexto(ctx.corpo, 'tipo', { obrigatorio: 'Informe o tipo da solicitação (tipo).', max: 60 });
+    if (!tipo.ok) return deFalha(tipo);
+    const motivo = lerMotivo(ctx);
+    if (!motivo.ok) return deFalha(motivo);
+    const inicio = lerDataOpcional(ctx.corpo, 'data_inicio', 'Data inicial inválida (data_inicio): use aaaa-mm-dd.');
+    if (!inicio.ok) return deFalha(inicio);
+    const fim = lerDataOpcional(ctx.corpo, 'data_fim', 'Data final inválida (data_fim): use aaaa-mm-dd.');
+    if (!fim.ok) return deFalha(fim);
+    const nomeArquivo = lerTexto(ctx.corpo, 'nome_arquivo', { max: 200 });
+    if (!nomeArquivo.ok) return deFalha(nomeArquivo);
+    const detalhes = ctx.corpo.detalhes ?? {};
+    if (!ehObjeto(detalhes)) return erro(400, 'Campo detalhes deve ser um objeto.');
+    const detalhesJson = JSON.stringify(detalhes);
+    if (detalhesJson.length > 4096) return erro(400, 'Campo detalhes excede 4 KB.');
+
+    const sugerida = typeof detalhes.data_hora_sugerida === 'string' ? detalhes.data_hora_sugerida.trim() : '';
+    const tipoRegistro = typeof detalhes.tipo_registro === 'string' ? detalhes.tipo_registro.trim().toLowerCase() : '';
+    if (tipo.valor.toLowerCase() === 'registro_forcado') {
+      if (!inicio.valor) return erro(400, 'Informe a data do registro retroativo (data_inicio).');
+      if (!lerDataHoraLocal(sugerida)) return erro(400, 'Informe uma data e hora válidas para o registro retroativo (detalhes.data_hora_sugerida).');
+      if (!ehTipoBatida(tipoRegistro)) return erro(400, 'Tipo de registro inválido (detalhes.tipo_registro): use entrada, pausa_inicio, pausa_fim ou saida.');
+    }
+    const s = inserirSolicitacao(ctx.db, {
+      sync_id: novoSyncId('sol'),
+      funcionario_id: ctx.sessao.funcionario.id,
+      tipo: tipo.valor,
+      motivo: motivo.valor,
+      data_inicio: inicio.valor ?? '',
+      data_fim: fim.valor ?? '',
+      tipo_registro: tipoRegistro,
+      data_hora_sugerida: sugerida,
+      detalhes_json: detalhesJson,
+      nome_arquivo: nomeArquivo.valor,
+      data_solicitacao: ctx.agora.toISOString(),
+    });
+    return ok({ message: 'Solicitação registrada e aguardando aprovação.', solicitacao_id: s.id, solicitacao: solicitacaoJson(s) }, 201);
+  },
+};
+
+export const rotasPortal: Rota[] = [
+  loginPelaEmpresa, loginDireto, historico, listarRetificacoes, pedirRetificacao, listarSolicitacoes, pedirSolicitacao,
+];

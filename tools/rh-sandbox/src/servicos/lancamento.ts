@@ -1,0 +1,79 @@
+/** Recording a punch: one transaction for the idempotency check, the day's type and the branch's protocol. */
+import type { Banco } from '../db/abrir';
+import type { BatidaLinha, EmpresaLinha, FuncionarioLinha, OrigemBatida } from '../db/linhas';
+import { batidaPorCaptura, batidaPorUuid, inserirBatida, ultimoTipoDoDia } from '../db/batidas';
+import { proximoProtocolo } from '../db/empresas';
+import { Resultado, falha, sucesso } from '../domain/resultado';
+import { proximoTipo } from '../domain/tipos';
+
+export interface PedidoLancamento {
+  empresa: EmpresaLinha;
+  funcionario: FuncionarioLinha;
+  registroUuid: string;
+  dataHora: Date;
+  dataHoraOriginal: string | null;
+  recebidoEm: Date;
+  /** Absent: the next type of the employee's day. */
+  tipo?: string;
+  latitude?: number | null;
+  longitude?: number | null;
+  imagemBase64?: string;
+  observacoes?: string;
+  dispositivoUuid?: string;
+  origem: OrigemBatida;
+}
+
+export interface Lancamento {
+  batida: BatidaLinha;
+  /** The same registro_uuid had already been recorded: nothing new was written. */
+  duplicada: boolean;
+}
+
+export function lancarBatida(db: Banco, pedido: PedidoLancamento): Resultado<Lancamento> {
+  return db.transaction((): Resultado<Lancamento> => {
+    const existente = batidaPorUuid(db, pedido.empresa.id, pedido.registroUuid);
+    if (existente) {
+      if (existente.funcionario_id !== pedido.funcionario.id) {
+        return falha(409, 'Identificador do registro (registro_uuid) já usado por outra batida.');
+      }
+      return sucesso({ batida: existente, duplicada: true });
+    }
+    // A punch whose answer was lost comes back from the offline queue under a new identifier but with
+    // the same capture instant; it is the same punch.
+    const mesmaCaptura = pedido.dataHoraOriginal
+      ? batidaPorCaptura(db, pedido.empresa.id, pedido.funcionario.id, pedido.dataHoraOriginal)
+      : undefined;
+    if (mesmaCaptura) return sucesso({ batida: mesmaCaptura, duplicada: true });
+    const tipo = pedido.tipo ?? proximoTipo(ultimoTipoDoDia(db, pedido.funcionario.id, pedido.dataHora));
+    const batida = inserirBatida(db, {
+      empresa_id: pedido.empresa.id,
+      funcionario_id: pedido.funcionario.id,
+      registro_uuid: pedido.registroUuid,
+      tipo,
+      data_hora: pedido.dataHora.toISOString(),
+      data_hora_original: pedido.dataHoraOriginal,
+      recebido_em: pedido.recebidoEm.toISOString(),
+      protocolo: proximoProtocolo(db, pedido.empresa),
+      latitude: pedido.latitude ?? null,
+      longitude: pedido.longitude ?? null,
+      imagem_base64: pedido.imagemBase64 ?? '',
+      observacoes: pedido.observacoes ?? '',
+      dispositivo_uuid: pedido.dispositivoUuid ?? '',
+      origem: pedido.origem,
+    });
+    return sucesso({ batida, duplicada: false });
+  })();
+}
+
+const TOLERANCIA_ONLINE_MS = 5 * 60 * 1000;
+
+/**
+ * The instant a punch counts for. Close to the server clock it is an online punch and the server's
+ * instant counts; an older one was queued offline and keeps the instant of its capture. A capture
+ * instant in the future is not trusted.
+ */
+export function instanteDaBatida(original: Date | null, agora: Date): Date {
+  if (!original) return agora;
+  const atraso = agora.getTime() - original.getTime();
+  return atraso > TOLERANCIA_ONLINE_MS ? original : agora;
+}
