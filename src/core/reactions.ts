@@ -3,6 +3,7 @@
 // cancelled before its next run and when the terminal is torn down.
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import * as K from '../storage/keys';
+import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import type { Terminal } from './context';
 import { executarPreflightPermissoes } from './permissions';
@@ -87,6 +88,15 @@ export const tabelaReacoes: readonly Reacao[] = [
         s.timeoutMs,
       ] as const,
     executar: (t) => semEsperar(persistirSnapshot(t, montarSnapshotAtual(t))),
+  }),
+  reacao({
+    no: 14,
+    nome: 'reconexão da sessão do tablet',
+    aguardaInicializado: true,
+    // null when unlinked, so linking a company record without an id still counts as a change
+    entradas: (s) => [s.empresaLogada ? s.empresaLogada.id : null, s.tokenTablet, s.sessaoEncerradaManual, s.filaPendentes.length] as const,
+    condicao: (s, [, token, encerradaManual]) => s.empresaLogada !== null && !token && !encerradaManual,
+    executar: (t, [, , , tamanhoFila]) => iniciarReconexaoAutomatica(t, tamanhoFila > 0),
   }),
   reacao({
     no: 23,

@@ -2,6 +2,20 @@
 import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
 import type { Platform } from '../platform/ports';
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
+import { chamarEndpoint } from '../server/endpoints';
+import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from '../server/headers';
+import { buscarEmpresasPorCnpj, vincularTablet } from '../server/link';
+import { abrirGestaoProtegida, aplicarAcessoAdmin, bloquearGestao, desbloquearAdmin, login } from '../server/management';
+import { obterCandidatosDoTerminal, requisicaoComFailover } from '../server/request';
+import {
+  garantirSessaoOperacional,
+  logout,
+  retomarOperacaoDispositivo,
+  revalidarSessaoTablet,
+  trocarEmpresaTablet,
+} from '../server/session';
+import { encerrarSessaoOperacional } from '../server/sessionEnd';
+import { comTimeout } from '../server/timeout';
 import { montarSnapshotAtual, persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 import type { TerminalConfig } from './config';
@@ -50,6 +64,9 @@ export class AppContent implements Terminal {
   readonly prefs;
   readonly camera;
   readonly picker;
+  readonly server;
+  readonly session;
+  readonly management;
 
   constructor(
     readonly platform: Platform,
@@ -76,6 +93,26 @@ export class AppContent implements Terminal {
     this.prefs = vincular(this, { salvarPrefs });
     this.camera = vincular(this, { cancelarFluxoCamera });
     this.picker = vincular(this, { fecharPicker });
+    this.server = vincular(this, {
+      requisicaoComFailover,
+      chamarEndpoint,
+      obterCandidatos: obterCandidatosDoTerminal,
+      deviceHeaders,
+      authHeaders,
+      authHeadersFuncionarioPortal,
+      comTimeout,
+    });
+    this.session = vincular(this, {
+      buscarEmpresasPorCnpj,
+      vincularTablet,
+      revalidarSessaoTablet,
+      garantirSessaoOperacional,
+      encerrarSessaoOperacional,
+      logout,
+      trocarEmpresaTablet,
+      retomarOperacaoDispositivo,
+    });
+    this.management = vincular(this, { abrirGestaoProtegida, desbloquearAdmin, login, aplicarAcessoAdmin, bloquearGestao });
   }
 
   get destruido(): boolean {

@@ -13,8 +13,25 @@ import {
   VirtualClock,
   type PlataformaNode,
 } from '../../src/platform/node';
-import type { SettingsStore } from '../../src/platform/ports';
+import { fetchHttp } from '../../src/platform/fetchHttp';
+import type { Http, SettingsStore } from '../../src/platform/ports';
 import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Tests talk to loopback only: any other host fails as an unreachable network would. */
+export const httpSoLoopback: Http = {
+  request(req) {
+    let host = '';
+    try {
+      host = new URL(req.url).hostname;
+    } catch {
+      // an unreadable URL is refused below
+    }
+    if (!LOOPBACK.has(host)) return Promise.reject(new TypeError('Network request failed'));
+    return fetchHttp.request(req);
+  },
+};
 
 export interface Bancada {
   raiz: string;
@@ -46,7 +63,7 @@ export function criarBancada(
     permissions,
     config,
     novoTerminal() {
-      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions });
+      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions, http: httpSoLoopback });
       const app = new AppContent(plataforma, config);
       terminais.push(app);
       return { app, plataforma };

@@ -1,0 +1,58 @@
+// An RH sandbox on loopback and a terminal pointed at it, for the server scenarios.
+import { createServer } from 'node:net';
+
+import type { AppContent } from '../../src/core/terminal';
+import type { PlataformaNode } from '../../src/platform/node';
+import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
+import { assentar, criarBancada, iniciarTerminal, type Bancada } from './terminal';
+
+export interface Cena {
+  sb: SandboxHandle;
+  b: Bancada;
+  app: AppContent;
+  plataforma: PlataformaNode;
+}
+
+export function iniciarSandbox(): Promise<SandboxHandle> {
+  return startSandbox({ port: 0, dbPath: ':memory:', seed: 'demo', control: true, quiet: true });
+}
+
+export async function montarCena(sb: SandboxHandle): Promise<Cena> {
+  const b = criarBancada({ config: { servidorPadrao: sb.url } });
+  const { app, plataforma } = await iniciarTerminal(b);
+  return { sb, b, app, plataforma };
+}
+
+/** Waits in real time (HTTP is real) until the condition holds. */
+export async function aguardar(condicao: () => boolean | Promise<boolean>, limiteMs = 4000): Promise<void> {
+  const fim = Date.now() + limiteMs;
+  while (!(await condicao())) {
+    if (Date.now() > fim) throw new Error('condição não atingida a tempo');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Searches the demo CNPJ and links the tablet to the first branch. */
+export async function vincularDemo(c: Cena): Promise<void> {
+  const demo = c.sb.demo;
+  if (!demo) throw new Error('sandbox sem dados de demonstração');
+  c.app.store.set({ cnpjMatriz: demo.cnpj });
+  await c.app.session.buscarEmpresasPorCnpj();
+  await c.app.session.vincularTablet();
+  await assentar(c.b);
+  if (!c.app.store.get().tokenTablet) throw new Error(`vínculo falhou: ${c.app.store.get().mensagem}`);
+}
+
+/** A loopback port nobody listens on, for a refused connection. */
+export async function portaFechada(): Promise<number> {
+  const servidor = createServer();
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', () => r()));
+  const endereco = servidor.address();
+  const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+  await new Promise<void>((r) => servidor.close(() => r()));
+  return porta;
+}
+
+export function hostDe(url: string): string {
+  return url.replace(/^https?:\/\//, '');
+}
