@@ -17,8 +17,11 @@ export function iniciarSandbox(): Promise<SandboxHandle> {
   return startSandbox({ port: 0, dbPath: ':memory:', seed: 'demo', control: true, quiet: true });
 }
 
+const bancadasAbertas: Bancada[] = [];
+
 export async function montarCena(sb: SandboxHandle): Promise<Cena> {
   const b = criarBancada({ config: { servidorPadrao: sb.url } });
+  bancadasAbertas.push(b);
   const { app, plataforma } = await iniciarTerminal(b);
   return { sb, b, app, plataforma };
 }
@@ -55,4 +58,27 @@ export async function portaFechada(): Promise<number> {
 
 export function hostDe(url: string): string {
   return url.replace(/^https?:\/\//, '');
+}
+
+/**
+ * One sandbox for the whole file; after each test its faults and request log are cleared and the
+ * terminals built on it are torn down.
+ */
+export function usarSandbox(): { readonly sb: SandboxHandle } {
+  let sb: SandboxHandle | null = null;
+  beforeAll(async () => {
+    sb = await iniciarSandbox();
+  });
+  afterAll(() => sb?.close());
+  afterEach(async () => {
+    for (const b of bancadasAbertas.splice(0)) b.limpar();
+    await sb?.control.clearFaults();
+    await sb?.control.resetRequests();
+  });
+  return {
+    get sb() {
+      if (!sb) throw new Error('sandbox ainda não iniciado');
+      return sb;
+    },
+  };
 }
