@@ -1,7 +1,9 @@
 // Everything the terminal does on its own: every reaction and timer, in the order they run.
 // A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
 // cancelled before its next run and when the terminal is torn down.
+import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
+import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
@@ -50,6 +52,20 @@ export const tabelaReacoes: readonly Reacao[] = [
     executar: (t, [marca]) => semEsperar(t.platform.settings.setItem(K.CHAVE_LOGS_SYNC_AT, marca)),
   }),
   reacao({
+    no: 8,
+    nome: 'chaves da impressora',
+    aguardaInicializado: true,
+    entradas: (s) => [s.enabled, s.ip, s.port, s.timeoutMs] as const,
+    executar: (t, valores) => persistirChavesImpressora(t, valores),
+  }),
+  reacao({
+    no: 9,
+    nome: 'arquivo de configuração da impressora',
+    aguardaInicializado: true,
+    entradas: (s) => [s.pastaBackupExterno, s.enabled, s.ip, s.port, s.timeoutMs] as const,
+    executar: (t) => (t.platform.sharedFolder.available ? agendarConfigImpressoraExterna(t) : undefined),
+  }),
+  reacao({
     no: 10,
     nome: 'chaves do vínculo',
     aguardaInicializado: true,
@@ -88,6 +104,39 @@ export const tabelaReacoes: readonly Reacao[] = [
         s.timeoutMs,
       ] as const,
     executar: (t) => semEsperar(persistirSnapshot(t, montarSnapshotAtual(t))),
+  }),
+  reacao({
+    no: 12,
+    nome: 'backup externo',
+    aguardaInicializado: true,
+    entradas: (s) =>
+      [
+        s.baseUrl,
+        s.tokenTablet,
+        s.empresaCodigo,
+        s.empresaLogada,
+        s.cnpjMatriz,
+        s.serverBase,
+        s.deviceId,
+        s.filaPendentes,
+        s.funcionariosDispositivo,
+        s.ultimoSyncFuncionariosEm,
+        s.historicoLocal,
+        s.ultimoSyncLogsEm,
+        s.enabled,
+        s.ip,
+        s.port,
+        s.timeoutMs,
+        s.pastaBackupExterno,
+      ] as const,
+    executar: (t) => (t.platform.sharedFolder.available ? agendarBackupExterno(t) : undefined),
+  }),
+  reacao({
+    no: 13,
+    nome: 'restauração automática',
+    aguardaInicializado: true,
+    entradas: (s) => [s.empresaLogada, s.tokenTablet, s.filaPendentes.length, s.historicoLocal.length] as const,
+    executar: (t) => considerarRestauracaoAutomatica(t),
   }),
   reacao({
     no: 14,

@@ -3,66 +3,17 @@
 import { escolherHistoricoInicial } from '../eventlog/persistence';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
-import {
-  ARQUIVO_FILA_LEGADA,
-  ARQUIVO_FUNCIONARIOS,
-  ARQUIVO_FUNCIONARIOS_META,
-  ARQUIVO_HISTORICO_EVENTOS,
-  ARQUIVO_QUARENTENA,
-  ARQUIVO_SNAPSHOT,
-  caminhoDados,
-} from '../storage/paths';
+import { aplicarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
+import { carregarFilaInicial } from '../punch/queueStartup';
+import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
+import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
 import type { Terminal } from './context';
 import type { EmpresaLogada } from './records/server';
+import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from './startupTypes';
 import { criarDeviceIdLocal } from './values';
 
-const CHAVES_LIDAS = [
-  K.CHAVE_BASE_URL,
-  K.CHAVE_TOKEN,
-  K.CHAVE_EMPRESA_CODIGO,
-  K.CHAVE_EMPRESA_INFO,
-  K.CHAVE_CNPJ_MATRIZ,
-  K.CHAVE_SERVER_BASE,
-  K.CHAVE_DEVICE_ID,
-  K.CHAVE_LEGADA_FILA,
-  K.CHAVE_LEGADA_FUNCIONARIOS,
-  K.CHAVE_FUNCIONARIOS_CACHE_AT,
-  K.CHAVE_LEGADA_FUNCIONARIOS_META,
-  K.CHAVE_LEGADA_EVENTOS,
-  K.CHAVE_LOGS_SYNC_AT,
-  K.CHAVE_EXTERNAL_BACKUP_DIR,
-  K.CHAVE_EXTERNAL_BACKUP_AT,
-  K.CHAVE_PRINT_LOCAL_ENABLED,
-  K.CHAVE_PRINT_LOCAL_IP,
-  K.CHAVE_PRINT_LOCAL_PORT,
-  K.CHAVE_PRINT_LOCAL_TIMEOUT_MS,
-] as const;
-
-const ARQUIVOS_LIDOS = [
-  ARQUIVO_FILA_LEGADA,
-  ARQUIVO_QUARENTENA,
-  ARQUIVO_FUNCIONARIOS,
-  ARQUIVO_FUNCIONARIOS_META,
-  ARQUIVO_HISTORICO_EVENTOS,
-] as const;
-
-export type ChaveLida = (typeof CHAVES_LIDAS)[number];
-export type ArquivoLido = (typeof ARQUIVOS_LIDOS)[number];
-
-/** Everything the start-up read, for the steps that choose from it. */
-export interface LeituraInicial {
-  snapshot: Record<string, unknown>;
-  chaves: Record<ChaveLida, string | null>;
-  arquivos: Record<ArquivoLido, unknown>;
-}
-
-export type Origem = 'chave' | 'snapshot' | 'padrao' | 'nenhuma';
-
-export interface ValorEscolhido<T> {
-  valor: T;
-  origem: Origem;
-}
+export type { LeituraInicial, Escolhas } from './startupTypes';
 
 function ehRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
@@ -93,19 +44,6 @@ function lerEmpresaDaChave(texto: string | null): EmpresaLogada | null {
   }
 }
 
-export interface Escolhas {
-  baseUrl: ValorEscolhido<string>;
-  tokenTablet: string;
-  empresaCodigo: ValorEscolhido<string>;
-  cnpjMatriz: ValorEscolhido<string>;
-  serverBase: ValorEscolhido<string>;
-  deviceId: ValorEscolhido<string>;
-  ultimoSyncFuncionariosEm: string;
-  ultimoSyncLogsEm: string;
-  empresaLogada: ValorEscolhido<EmpresaLogada | null>;
-  pastaBackupExterno: string;
-  ultimoBackupExternoEm: string;
-}
 
 export function escolherValoresIniciais(
   leitura: LeituraInicial,
@@ -222,21 +160,20 @@ async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<
   }
 }
 
-/** Extra steps that other subsystems hook into the start-up, in their place. */
-export interface PassosExtrasInicializacao {
-  depoisDoVinculo?: (t: Terminal, leitura: LeituraInicial, escolhas: Escolhas) => Promise<void>;
-  depoisDoHistorico?: (t: Terminal, leitura: LeituraInicial, escolhas: Escolhas) => Promise<void>;
-}
-
-export async function executarInicializacao(t: Terminal, extras: PassosExtrasInicializacao = {}): Promise<void> {
+export async function executarInicializacao(t: Terminal): Promise<void> {
   try {
     const leitura = await lerTudo(t);
+    if (t.destruido) return;
+    const impressora = await prepararConfigImpressoraInicial(t, leitura);
     if (t.destruido) return;
     const escolhas = escolherValoresIniciais(leitura, t.config.servidorPadrao, () =>
       criarDeviceIdLocal(t.platform.clock.now()),
     );
+    const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
     if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
-    await extras.depoisDoVinculo?.(t, leitura, escolhas);
+    await carregarFilaInicial(t, leitura, escolhas);
+    if (t.destruido) return;
+    await aplicarVeredictoFuncionariosInicial(t, leitura, veredicto);
     if (t.destruido) return;
     await carregarHistorico(t, leitura);
     if (t.destruido) return;
@@ -245,7 +182,7 @@ export async function executarInicializacao(t: Terminal, extras: PassosExtrasIni
     if (escolhas.pastaBackupExterno) marcas.pastaBackupExterno = escolhas.pastaBackupExterno;
     if (escolhas.ultimoBackupExternoEm) marcas.ultimoBackupExternoEm = escolhas.ultimoBackupExternoEm;
     t.store.set(marcas);
-    await extras.depoisDoHistorico?.(t, leitura, escolhas);
+    await aplicarConfigImpressoraInicial(t, leitura, impressora);
     if (t.destruido) return;
     await limparArmazenamentoPesadoLegado(t.platform.settings);
   } catch {

@@ -1,6 +1,8 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
+import { operacoesBackup, operacoesRegistros } from '../backup/operations';
 import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
 import type { Platform } from '../platform/ports';
+import { operacoesImpressora } from '../printing/operations';
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
 import { chamarEndpoint } from '../server/endpoints';
 import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from '../server/headers';
@@ -67,6 +69,9 @@ export class AppContent implements Terminal {
   readonly server;
   readonly session;
   readonly management;
+  readonly printer;
+  readonly backup;
+  readonly records;
 
   constructor(
     readonly platform: Platform,
@@ -113,6 +118,9 @@ export class AppContent implements Terminal {
       retomarOperacaoDispositivo,
     });
     this.management = vincular(this, { abrirGestaoProtegida, desbloquearAdmin, login, aplicarAcessoAdmin, bloquearGestao });
+    this.printer = vincular(this, operacoesImpressora);
+    this.backup = vincular(this, operacoesBackup);
+    this.records = vincular(this, operacoesRegistros);
   }
 
   get destruido(): boolean {

@@ -90,6 +90,34 @@ export interface ScrollTarget {
   scrollToTop(animated: boolean): void;
 }
 
+/** A picture taken by the capture screen's preview. */
+export interface FotoCapturada {
+  base64?: string;
+}
+
+/**
+ * Handed to the terminal by the capture screen's preview once it is mounted: takes one picture as a
+ * base64 JPEG at quality 0.2, without EXIF and without the camera's post-processing. Rejects on failure.
+ */
+export interface CameraHandle {
+  takePicture(): Promise<FotoCapturada>;
+}
+
+export interface Posicao {
+  latitude: number;
+  longitude: number;
+}
+
+/** The current position at balanced accuracy. Rejects when the service fails or is off. */
+export interface LocationPort {
+  getCurrentPosition(): Promise<Posicao>;
+}
+
+// --- TCP (owned by the printing work) ---
+export type { TcpPort } from './tcp';
+// --- shared storage and share sheet (owned by the backup work) ---
+export type { SharedFolder, SharePort } from './sharedStorage';
+
 export interface Platform {
   readonly name: 'native' | 'web' | 'node';
   readonly settings: SettingsStore;
@@ -98,6 +126,10 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly alert: AlertPort;
   readonly http: Http;
+  readonly location: LocationPort;
+  readonly tcp: import('./tcp').TcpPort;
+  readonly sharedFolder: import('./sharedStorage').SharedFolder;
+  readonly share: import('./sharedStorage').SharePort;
   /** Runs fn once the next frame has been drawn. */
   nextFrame(fn: () => void): void;
 }

@@ -5,6 +5,9 @@ import { createTimerClock } from './clock';
 import { expoPermissions, nativeAlert } from './devices';
 import { expoFileStore } from './files';
 import { fetchHttp } from './http';
+import { expoLocation } from './location';
+import { createShare, createSharedFolder } from './sharedStorage';
+import { createTcp } from './tcp';
 import { secureSettingsStore } from './settings';
 
 export function createNativePlatform(): Platform {
@@ -16,6 +19,10 @@ export function createNativePlatform(): Platform {
     permissions: expoPermissions,
     alert: nativeAlert,
     http: fetchHttp,
+    location: expoLocation,
+    tcp: createTcp(),
+    sharedFolder: createSharedFolder(),
+    share: createShare(),
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

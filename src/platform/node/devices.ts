@@ -1,6 +1,6 @@
 // Scripted device facilities for tests: permissions answered from a script, alerts recorded.
 // Siblings: ../native/devices.ts, ../web/devices.ts.
-import type { AlertButton, AlertPort, Permissions } from '../ports';
+import type { AlertButton, AlertPort, LocationPort, Permissions, Posicao } from '../ports';
 
 export interface RoteiroPermissoes {
   camera: string;
@@ -53,5 +53,18 @@ export class RecordingAlert implements AlertPort {
   pressionar(texto: string): void {
     const ultimo = this.alertas[this.alertas.length - 1];
     ultimo?.buttons?.find((b) => b.text === texto)?.onPress?.();
+  }
+}
+
+/** A position from a script: a fixed place, or a failure of the location service. */
+export class ScriptedLocation implements LocationPort {
+  pedidos = 0;
+
+  constructor(public roteiro: Posicao | Error = { latitude: -23.55052, longitude: -46.633308 }) {}
+
+  async getCurrentPosition(): Promise<Posicao> {
+    this.pedidos += 1;
+    if (this.roteiro instanceof Error) throw this.roteiro;
+    return { ...this.roteiro };
   }
 }

@@ -1,7 +1,9 @@
 // The Node platform: tests and tools build the terminal on this.
 // Siblings: ../native/index.ts, ../web/index.ts.
 import type { Clock, Http, Platform, SettingsStore } from '../ports';
-import { RecordingAlert, ScriptedPermissions } from './devices';
+import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices';
+import { createShare, createSharedFolder } from './sharedStorage';
+import { createTcp } from './tcp';
 import { NodeFileStore } from './files';
 import { fetchHttp } from './http';
 import { MemorySettingsStore } from './settings';
@@ -13,6 +15,7 @@ export interface OpcoesPlataformaNode {
   files?: NodeFileStore;
   permissions?: ScriptedPermissions;
   http?: Http;
+  location?: ScriptedLocation;
 }
 
 export interface PlataformaNode extends Platform {
@@ -20,6 +23,7 @@ export interface PlataformaNode extends Platform {
   readonly files: NodeFileStore;
   readonly permissions: ScriptedPermissions;
   readonly alert: RecordingAlert;
+  readonly location: ScriptedLocation;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -32,6 +36,10 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     permissions: opcoes.permissions ?? new ScriptedPermissions(),
     alert: new RecordingAlert(),
     http: opcoes.http ?? fetchHttp,
+    location: opcoes.location ?? new ScriptedLocation(),
+    tcp: createTcp(),
+    sharedFolder: createSharedFolder(),
+    share: createShare(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
@@ -41,4 +49,4 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
 export { VirtualClock, createRealClock, esvaziarFilaDeTarefas } from './clock';
 export { MemorySettingsStore, FileSettingsStore } from './settings';
 export { NodeFileStore } from './files';
-export { ScriptedPermissions, RecordingAlert } from './devices';
+export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices';

@@ -5,6 +5,9 @@ import { createWebClock } from './clock';
 import { browserAlert, webPermissions } from './devices';
 import { WebFileStore } from './files';
 import { webHttp } from './http';
+import { expoLocation } from './location';
+import { createShare, createSharedFolder } from './sharedStorage';
+import { createTcp } from './tcp';
 import { WebSettingsStore } from './settings';
 
 export interface OpcoesPlataformaWeb {
@@ -21,6 +24,10 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     permissions: webPermissions,
     alert: opts.alert ?? browserAlert,
     http: webHttp,
+    location: expoLocation,
+    tcp: createTcp(),
+    sharedFolder: createSharedFolder(),
+    share: createShare(),
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -1,0 +1,6 @@
+// TCP sockets on the web platform. Siblings: ../native/tcp.ts, ../web/tcp.ts, ../node/tcp.ts.
+import type { TcpPort } from '../tcp';
+
+export function createTcp(): TcpPort {
+  return { available: false };
+}

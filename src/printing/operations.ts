@@ -1,0 +1,3 @@
+// The printer's operations, bound as `app.printer.*`.
+
+export const operacoesImpressora = {};
