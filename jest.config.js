@@ -14,6 +14,13 @@ module.exports = {
       transform,
     },
     {
+      // Browser flows: the web export in Debian's Chromium against a sandbox and a virtual printer.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform,
+    },
+    {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

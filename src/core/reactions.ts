@@ -3,8 +3,10 @@
 // cancelled before its next run and when the terminal is torn down.
 import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
+import { agendarEnvioLogs } from '../eventlog/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
+import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import type { Terminal } from './context';
@@ -146,6 +148,31 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.empresaLogada ? s.empresaLogada.id : null, s.tokenTablet, s.sessaoEncerradaManual, s.filaPendentes.length] as const,
     condicao: (s, [, token, encerradaManual]) => s.empresaLogada !== null && !token && !encerradaManual,
     executar: (t, [, , , tamanhoFila]) => iniciarReconexaoAutomatica(t, tamanhoFila > 0),
+  }),
+  reacao({
+    no: 18,
+    nome: 'download dos funcionários',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenTablet, s.empresaLogada ? s.empresaLogada.id : null] as const,
+    condicao: (s, [token]) => token !== '' && s.empresaLogada !== null,
+    executar: (t) => baixarFuncionariosAoConectar(t),
+  }),
+  reacao({
+    no: 19,
+    nome: 'download periódico dos funcionários',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenTablet, s.empresaLogada ? s.empresaLogada.id : null, s.sincronizandoFuncionarios] as const,
+    condicao: (s, [token]) => token !== '' && s.empresaLogada !== null,
+    executar: (t) => agendarSyncFuncionariosPeriodico(t),
+  }),
+  reacao({
+    no: 21,
+    nome: 'envio do histórico de eventos',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenTablet, s.statusConexao, s.historicoLocal] as const,
+    condicao: (_s, [token, status, historico]) =>
+      token !== '' && status === 'online' && historico.some((e) => !e.sincronizado_em),
+    executar: (t) => agendarEnvioLogs(t),
   }),
   reacao({
     no: 23,

@@ -1,9 +1,11 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
 import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
+import { operacoesLogs } from '../eventlog/operations';
 import type { Platform } from '../platform/ports';
 import { operacoesImpressora } from '../printing/operations';
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
+import { operacoesFuncionarios } from '../roster/operations';
 import { chamarEndpoint } from '../server/endpoints';
 import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from '../server/headers';
 import { buscarEmpresasPorCnpj, vincularTablet } from '../server/link';
@@ -72,6 +74,8 @@ export class AppContent implements Terminal {
   readonly printer;
   readonly backup;
   readonly records;
+  readonly roster;
+  readonly logs;
 
   constructor(
     readonly platform: Platform,
@@ -121,6 +125,8 @@ export class AppContent implements Terminal {
     this.printer = vincular(this, operacoesImpressora);
     this.backup = vincular(this, operacoesBackup);
     this.records = vincular(this, operacoesRegistros);
+    this.roster = vincular(this, operacoesFuncionarios);
+    this.logs = vincular(this, operacoesLogs);
   }
 
   get destruido(): boolean {

@@ -1,0 +1,3 @@
+// The roster's operations, bound as `app.roster.*`.
+
+export const operacoesFuncionarios = {};
