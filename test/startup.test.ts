@@ -4,6 +4,7 @@ import type { SettingsStore } from '../src/platform/ports';
 import { lerJsonLocal } from '../src/storage/dataFiles';
 import * as K from '../src/storage/keys';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from './support/terminal';
+import { cartao } from './support/cards';
 
 const DADOS = 'file:///app/documents/velto_ponto_empresa_dados/';
 
@@ -236,9 +237,9 @@ describe('after start-up', () => {
   test('a confirmation card clears after 5 s, and a new one restarts the wait', async () => {
     b = criarBancada();
     const { app } = await iniciarTerminal(b);
-    app.store.set({ confirmacaoBatida: { nome: 'A' } });
+    app.store.set({ confirmacaoBatida: cartao('A') });
     await b.clock.advance(4000);
-    app.store.set({ confirmacaoBatida: { nome: 'B' } });
+    app.store.set({ confirmacaoBatida: cartao('B') });
     await b.clock.advance(4000);
     expect(app.store.get().confirmacaoBatida).toEqual({ nome: 'B' });
     await b.clock.advance(1000);

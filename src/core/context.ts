@@ -1,5 +1,5 @@
 // What every operation receives as its first argument: the terminal's state, ports and build settings.
-import type { Platform, ScrollTarget, TimerHandle } from '../platform/ports';
+import type { CameraHandle, Platform, ScrollTarget, TimerHandle } from '../platform/ports';
 import type { TerminalConfig } from './config';
 import type { TerminalState } from './state';
 import type { Store } from './store';
@@ -13,6 +13,8 @@ export interface Guards {
   timerContagem: TimerHandle | null;
   timerConfirmacao: TimerHandle | null;
   scrollPrincipal: ScrollTarget | null;
+  /** The capture screen's preview, while it is mounted. */
+  camera: CameraHandle | null;
 }
 
 export interface Terminal {
@@ -33,6 +35,7 @@ export function criarGuards(): Guards {
     timerContagem: null,
     timerConfirmacao: null,
     scrollPrincipal: null,
+    camera: null,
   };
 }
 

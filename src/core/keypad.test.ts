@@ -1,4 +1,5 @@
 import { criarBancada, iniciarTerminal, type Bancada } from '../../test/support/terminal';
+import { cartao } from '../../test/support/cards';
 
 let b: Bancada;
 afterEach(() => b.limpar());
@@ -6,7 +7,7 @@ afterEach(() => b.limpar());
 test('the keypad keeps six digits, and typing or clearing drops the confirmation card', async () => {
   b = criarBancada();
   const { app } = await iniciarTerminal(b);
-  app.store.set({ confirmacaoBatida: { nome: 'x' }, funcionarioIdentificado: { nome: 'Ana' } });
+  app.store.set({ confirmacaoBatida: cartao('x'), funcionarioIdentificado: { nome: 'Ana' } });
   for (const d of '1234567') app.keypad.adicionarDigito(d);
   expect(app.store.get()).toMatchObject({ codigoDigitado: '123456', confirmacaoBatida: null });
   app.keypad.limparCodigo();

@@ -6,6 +6,9 @@ import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { agendarEnvioLogs } from '../eventlog/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
+import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queuePersistence';
+import { arquivoFilaAtual, chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
+import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
@@ -39,11 +42,29 @@ export const tabelaReacoes: readonly Reacao[] = [
     executar: (t) => semEsperar(executarPreflightPermissoes(t)),
   }),
   reacao({
+    no: 4,
+    nome: 'arquivo da fila offline',
+    aguardaInicializado: true,
+    entradas: (s) => [s.filaPendentes, chaveEscopoFila(escopoFilaAtual(s))] as const,
+    executar: (t, [fila]) => {
+      const s = t.store.get();
+      semEsperar(persistirFilaComEscopo(t, fila, escopoFilaAtual(s), arquivoFilaAtual(t.platform.files, s)));
+    },
+  }),
+  reacao({
     no: 5,
     nome: 'arquivo do histórico de eventos',
     aguardaInicializado: true,
     entradas: (s) => [s.historicoLocal] as const,
     executar: (t, [historico]) => semEsperar(persistirHistoricoLocal(t, historico)),
+  }),
+  reacao({
+    no: 6,
+    nome: 'identidade dos funcionários na fila',
+    aguardaInicializado: true,
+    entradas: (s) => [s.filaPendentes.length, s.funcionariosDispositivo] as const,
+    condicao: (_s, [tamanho, cadastro]) => tamanho > 0 && cadastro.length > 0,
+    executar: (t) => preencherIdentidadesFila(t),
   }),
   reacao({
     no: 7,
@@ -173,6 +194,14 @@ export const tabelaReacoes: readonly Reacao[] = [
     condicao: (_s, [token, status, historico]) =>
       token !== '' && status === 'online' && historico.some((e) => !e.sincronizado_em),
     executar: (t) => agendarEnvioLogs(t),
+  }),
+  reacao({
+    no: 22,
+    nome: 'envio periódico da fila',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenTablet, s.filaPendentes.length, s.sincronizandoFila] as const,
+    condicao: (_s, [token, tamanho]) => token !== '' && tamanho > 0,
+    executar: (t) => agendarSyncFilaPeriodico(t),
   }),
   reacao({
     no: 23,

@@ -5,8 +5,12 @@ import { operacoesLogs } from '../eventlog/operations';
 import type { Platform } from '../platform/ports';
 import { operacoesImpressora } from '../printing/operations';
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
+import { operacoesBatida } from '../punch/flow';
+import { batidaPendentePertenceAoContexto } from '../punch/scope';
+import { operacoesFila, sincronizarFilaLocal } from '../punch/sync';
 import { operacoesFuncionarios } from '../roster/operations';
 import { chamarEndpoint } from '../server/endpoints';
+import { definirGanchosSessao } from '../server/hooks';
 import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from '../server/headers';
 import { buscarEmpresasPorCnpj, vincularTablet } from '../server/link';
 import { abrirGestaoProtegida, aplicarAcessoAdmin, bloquearGestao, desbloquearAdmin, login } from '../server/management';
@@ -67,6 +71,8 @@ export class AppContent implements Terminal {
   readonly snapshot;
   readonly prefs;
   readonly camera;
+  readonly punch;
+  readonly queue;
   readonly picker;
   readonly server;
   readonly session;
@@ -101,6 +107,8 @@ export class AppContent implements Terminal {
     this.snapshot = vincular(this, { montarSnapshotAtual, persistirSnapshotCritico });
     this.prefs = vincular(this, { salvarPrefs });
     this.camera = vincular(this, { cancelarFluxoCamera });
+    this.punch = vincular(this, operacoesBatida);
+    this.queue = vincular(this, operacoesFila);
     this.picker = vincular(this, { fecharPicker });
     this.server = vincular(this, {
       requisicaoComFailover,
@@ -127,6 +135,10 @@ export class AppContent implements Terminal {
     this.records = vincular(this, operacoesRegistros);
     this.roster = vincular(this, operacoesFuncionarios);
     this.logs = vincular(this, operacoesLogs);
+    definirGanchosSessao(this, {
+      enviarFila: (t, { silencioso, token }) => sincronizarFilaLocal(t, { silencioso, token }),
+      pertenceAoContexto: batidaPendentePertenceAoContexto,
+    });
   }
 
   get destruido(): boolean {

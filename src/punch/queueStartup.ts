@@ -1,7 +1,55 @@
-// Loads the offline queue at start-up.
+// Loads the offline queue at start-up from the scope's file or, for older versions, the single queue
+// file, the settings key or the snapshot; punches of another scope go to quarantine silently.
 import type { Terminal } from '../core/context';
 import type { Escolhas, LeituraInicial } from '../core/startupTypes';
+import { deletarArquivoLocal, lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import * as K from '../storage/keys';
+import { ARQUIVO_FILA_LEGADA, ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';
+import { normalizarBatidaPendente } from './pending';
+import { isolarBatidasFilaPorEscopo } from './quarantine';
+import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
 
-export async function carregarFilaInicial(_t: Terminal, _leitura: LeituraInicial, _escolhas: Escolhas): Promise<void> {
-  return undefined;
+function listaDaChave(texto: string | null): unknown[] | null {
+  if (!texto) return null;
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return Array.isArray(valor) && valor.length > 0 ? valor : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, escolhas: Escolhas): Promise<void> {
+  const files = t.platform.files;
+  const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
+  const arquivo = resolverArquivoFilaOffline(files, escopo);
+  const doArquivo = await lerJsonLocal(files, arquivo);
+  const fontes: unknown[] = [
+    doArquivo,
+    leitura.arquivos[ARQUIVO_FILA_LEGADA],
+    listaDaChave(leitura.chaves[K.CHAVE_LEGADA_FILA]),
+    leitura.snapshot.filaPendentes,
+  ];
+  const indice = fontes.findIndex(Array.isArray);
+  const bruta = indice >= 0 ? (fontes[indice] as unknown[]) : [];
+  const agora = t.platform.clock.now();
+  const { ativos, isolados } = separarBatidasPorEscopoEstrito(
+    bruta.map((b) => normalizarBatidaPendente(b, agora)),
+    escopo,
+  );
+  const quarentena = leitura.arquivos[ARQUIVO_QUARENTENA];
+  t.store.set({
+    filaPendentes: ativos,
+    pendentesBloqueados: (Array.isArray(quarentena) ? quarentena.length : 0) + isolados.length,
+  });
+  let isolamentoGravado = true;
+  if (isolados.length > 0) {
+    isolamentoGravado = await isolarBatidasFilaPorEscopo(t, isolados, 'carregamento_escopo_divergente', escopo, true).then(
+      () => true,
+      () => false,
+    );
+  }
+  if (indice !== 0 && ativos.length > 0) await persistirJsonLocalSeguro(files, arquivo, ativos);
+  // An older source stays until what it held is safely elsewhere.
+  if (isolamentoGravado) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
 }

@@ -9,6 +9,7 @@ import {
   createNodePlatform,
   MemorySettingsStore,
   NodeFileStore,
+  ScriptedLocation,
   ScriptedPermissions,
   VirtualClock,
   type PlataformaNode,
@@ -39,6 +40,7 @@ export interface Bancada {
   settings: SettingsStore;
   files: NodeFileStore;
   permissions: ScriptedPermissions;
+  location: ScriptedLocation;
   config: TerminalConfig;
   /** A new terminal on the same stores, as after a restart of the app. */
   novoTerminal(): { app: AppContent; plataforma: PlataformaNode };
@@ -53,6 +55,7 @@ export function criarBancada(
   const settings = opcoes.settings ?? new MemorySettingsStore();
   const files = new NodeFileStore(raiz, { semDocumentos: opcoes.semDocumentos });
   const permissions = new ScriptedPermissions();
+  const location = new ScriptedLocation();
   const config = criarConfigTerminal({ servidorPadrao: 'https://rh.exemplo.test', ...opcoes.config });
   const terminais: AppContent[] = [];
   return {
@@ -61,9 +64,10 @@ export function criarBancada(
     settings,
     files,
     permissions,
+    location,
     config,
     novoTerminal() {
-      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions, http: httpSoLoopback });
+      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions, location, http: httpSoLoopback });
       const app = new AppContent(plataforma, config);
       terminais.push(app);
       return { app, plataforma };

@@ -36,5 +36,13 @@ export interface EscopoFila {
 
 /** The card shown after a punch. */
 export interface ConfirmacaoBatida {
-  [campo: string]: unknown;
+  nome: string;
+  codigo: string;
+  cargo: string;
+  /** Local time of day when the card was made, HH:MM:SS. */
+  horario: string;
+  tipo: string;
+  foto_base64: string;
+  modo: 'online' | 'contingencia';
+  detalhe: string;
 }

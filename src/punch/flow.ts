@@ -1,0 +1,365 @@
+// The punch: identify the code, open the capture, count down, take the picture and the position,
+// send it online or keep it in the offline queue.
+import { agoraIso, type Terminal } from '../core/context';
+import type { Comprovante } from '../core/records/receipt';
+import type { FuncionarioDispositivo } from '../core/records/roster';
+import { solicitarPermissoesOperacionais } from '../core/permissions';
+import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../core/values';
+import { registrarEventoLocal } from '../eventlog/eventLog';
+import type { CameraHandle } from '../platform/ports';
+import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
+import { combinarFuncionarioComCache, localizarFuncionarioCache, resolverFuncionarioOffline } from '../roster/lookup';
+import { campo, ehRegistroJson, falhaDaResposta, textoDaFalha } from '../server/answers';
+import { chamarEndpoint } from '../server/endpoints';
+import type { ValorJson } from '../server/types';
+import { garantirSessaoOperacional } from '../server/session';
+import { comTimeout } from '../server/timeout';
+import { cancelarFluxoCamera } from './cameraFlow';
+import { montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
+import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
+import { criarFuncionarioSnapshotOffline } from './identity';
+import { adicionarNaFila } from './queue';
+import { montarCorpoRegistro } from './sendBody';
+import { ehFalhaTransporte } from './transport';
+
+export const OBSERVACAO_BATIDA = 'Batida via app empresa com foto';
+export const TIMEOUT_CAPTURA_MS = 8000;
+export const PASSO_CONTAGEM_MS = 1000;
+export const INICIO_CONTAGEM = 4;
+
+/** A failure that keeps the capture screen open for another try. */
+class FalhaBatida extends Error {}
+
+const nomeOu = (f: unknown, padrao: string): string =>
+  (ehRegistroJson(f) ? comoTexto(f.nome).trim() : comoTexto((f as { nome?: unknown } | null)?.nome).trim()) || padrao;
+
+export function registrarCamera(t: Terminal, handle: CameraHandle | null): void {
+  t.guards.camera = handle;
+}
+
+export function sinalizarCameraPronta(t: Terminal): void {
+  t.store.set({ cameraPronta: true });
+}
+
+/** The keypad's confirm key. */
+export function confirmarCodigo(t: Terminal): Promise<void> {
+  return somenteDigitos(t.store.get().codigoDigitado).length === 6 ? registrar(t) : identificar(t);
+}
+
+export async function identificar(t: Terminal): Promise<void> {
+  const codigo = somenteDigitos(t.store.get().codigoDigitado);
+  if (!codigo) {
+    t.platform.alert.alert('Código', 'Digite um código numérico válido.');
+    return;
+  }
+  const cache = localizarFuncionarioCache(t, codigo);
+  let falha: string;
+  try {
+    const token = await garantirSessaoOperacional(t, true);
+    if (!token) {
+      falha = 'Terminal sem sessão online no momento. Tentando identificar pelo cache local.';
+    } else {
+      const r = await chamarEndpoint(t, 'identificarCodigo', { body: { codigo_batida: codigo }, tokenTablet: token });
+      const erro = falhaDaResposta(r, 'Falha identificação');
+      if (erro === null) {
+        const funcionario = campo(r.data, 'funcionario');
+        const combinado = combinarFuncionarioComCache(t, ehRegistroJson(funcionario) ? funcionario : null, codigo);
+        const nome = nomeOu(funcionario, '');
+        t.store.set({ funcionarioIdentificado: combinado, mensagem: `Funcionário: ${nome}` });
+        registrarEventoLocal(t, 'success', 'Funcionário identificado', `${nome || 'Colaborador'} localizado.`);
+        return;
+      }
+      falha = erro;
+    }
+  } catch (erro) {
+    falha = textoDaFalha(erro, 'Falha identificação');
+  }
+  if (cache) {
+    const nome = nomeOu(cache, '');
+    t.store.set({ funcionarioIdentificado: cache, mensagem: `Funcionário identificado offline: ${nome}` });
+    registrarEventoLocal(t, 'warning', 'Funcionário identificado offline', `${nome || 'Colaborador'} encontrado no dispositivo.`);
+    return;
+  }
+  t.store.set({ mensagem: `Erro identificação: ${falha}` });
+  registrarEventoLocal(t, 'error', 'Falha na identificação', falha);
+}
+
+export async function registrar(t: Terminal): Promise<void> {
+  if (somenteDigitos(t.store.get().codigoDigitado).length !== 6) {
+    t.platform.alert.alert('Código', 'Digite exatamente 6 dígitos para registrar o ponto.');
+    return;
+  }
+  const { cameraStatus } = await solicitarPermissoesOperacionais(t, false);
+  if (cameraStatus !== 'granted') {
+    t.platform.alert.alert('Câmera', 'Permita o uso da câmera para registrar a batida com foto.');
+    return;
+  }
+  if (t.destruido) return;
+  t.store.update((s) => ({
+    contagemRegressiva: 0,
+    cameraPronta: false,
+    contagemAtiva: false,
+    chaveCamera: s.chaveCamera + 1,
+    cameraVisivel: true,
+  }));
+}
+
+export function iniciarContagemCaptura(t: Terminal): void {
+  const s = t.store.get();
+  if (!s.cameraPronta || s.contagemAtiva || somenteDigitos(s.codigoDigitado).length !== 6) return;
+  const clock = t.platform.clock;
+  t.store.set({ contagemAtiva: true, contagemRegressiva: INICIO_CONTAGEM });
+  const passo = (mostrar: number): void => {
+    t.guards.timerContagem = clock.setTimeout(() => {
+      t.guards.timerContagem = null;
+      t.store.set({ contagemRegressiva: mostrar });
+      if (mostrar > 1) passo(mostrar - 1);
+      else capturarFotoERegistrar(t).catch(() => undefined);
+    }, PASSO_CONTAGEM_MS);
+  };
+  passo(INICIO_CONTAGEM - 1);
+}
+
+async function tirarFoto(t: Terminal): Promise<string> {
+  const camera = t.guards.camera;
+  if (!camera) throw new FalhaBatida('Câmera ainda não está pronta.');
+  const foto = await comTimeout(
+    t,
+    camera.takePicture(),
+    TIMEOUT_CAPTURA_MS,
+    'A câmera não respondeu em tempo hábil. Tente novamente mantendo o aparelho firme.',
+  );
+  const base64 = comoTexto(foto?.base64);
+  if (!base64) throw new FalhaBatida('Não foi possível capturar a imagem da batida.');
+  return base64;
+}
+
+const sufixoGps = (c: CoordenadasRegistro): string => (c.gpsCapturado ? ' GPS capturado.' : ' GPS indisponível.');
+
+interface Captura {
+  codigo: string;
+  registroUuid: string;
+  funcionario: FuncionarioDispositivo | null;
+  imagem: string;
+  coordenadas: CoordenadasRegistro;
+  criadoEm: string;
+  saldo: string;
+}
+
+/** Queues the punch; false when the queue refused it. */
+function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number } | null {
+  const r = adicionarNaFila(
+    t,
+    {
+      codigo_batida: c.codigo,
+      identificador_digitado: c.codigo,
+      observacoes: OBSERVACAO_BATIDA,
+      imagem_base64: c.imagem,
+      latitude: c.coordenadas.latitude,
+      longitude: c.coordenadas.longitude,
+      criadoEm: c.criadoEm,
+      funcionario: c.funcionario,
+    },
+    motivo,
+  );
+  return r.adicionada ? { total: r.total } : null;
+}
+
+function mostrarContingencia(t: Terminal, c: Captura): void {
+  t.store.set({
+    confirmacaoBatida: montarConfirmacaoContingencia({
+      snapshot: criarFuncionarioSnapshotOffline(c.funcionario, c.codigo),
+      codigo: c.codigo,
+      saldo: c.saldo,
+      agoraMs: t.platform.clock.now(),
+    }),
+    codigoDigitado: '',
+    funcionarioIdentificado: null,
+  });
+  cancelarFluxoCamera(t);
+}
+
+function recusarSemFuncionario(t: Terminal, titulo: string, texto: string, evento: string, detalhe: string): void {
+  t.store.set({ mensagem: texto });
+  registrarEventoLocal(t, 'error', evento, detalhe);
+  t.platform.alert.alert(titulo, texto);
+  cancelarFluxoCamera(t);
+}
+
+async function concluirOnline(t: Terminal, c: Captura, data: ValorJson): Promise<void> {
+  const s = t.store.get();
+  t.store.set({ ultimoSyncEm: agoraIso(t), codigoDigitado: '' });
+  const doServidor = campo(data, 'funcionario');
+  const funcionario = combinarFuncionarioComCache(t, ehRegistroJson(doServidor) ? doServidor : null, c.codigo);
+  const comprovanteServidor = campo(data, 'comprovante');
+  const tipo = campo(data, 'tipo');
+  const dataHora = comoTexto(campo(data, 'data_hora'));
+  const saldo = (
+    (ehRegistroJson(comprovanteServidor) ? extrairSaldoBancoHorasComprovante(comprovanteServidor as Comprovante) : '') ||
+    comoTexto(ehRegistroJson(doServidor) ? doServidor.banco_horas_saldo_hhmm : '').trim() ||
+    comoTexto(funcionario?.banco_horas_saldo_hhmm)
+  ).trim();
+  const identificado = s.funcionarioIdentificado;
+  let comprovante: Comprovante;
+  if (ehRegistroJson(comprovanteServidor)) {
+    comprovante = comprovanteServidor as Comprovante;
+  } else {
+    const registroId = comoTexto(campo(data, 'registro_id')) || c.registroUuid;
+    const quando = dataHora || agoraIso(t);
+    comprovante = {
+      registro_id: registroId,
+      registro_uuid: registroId,
+      tipo: tipo === undefined ? undefined : comoTexto(tipo),
+      tipo_label: formatarTipoBatida(comoTexto(tipo).trim() || 'entrada'),
+      data_hora: quando,
+      data_hora_local: formatarDataHoraLocal(quando),
+      funcionario: {
+        nome: comoTexto(funcionario?.nome).trim() || comoTexto(identificado?.nome).trim() || 'Funcionário',
+        codigo_batida:
+          comoTexto(funcionario?.codigo_batida).trim() || comoTexto(identificado?.codigo_batida).trim() || c.codigo,
+      },
+    };
+    if (saldo) {
+      comprovante.banco_horas_saldo_hhmm = saldo;
+      if (comprovante.funcionario) comprovante.funcionario.banco_horas_saldo_hhmm = saldo;
+    }
+  }
+  comprovante = enriquecerComprovanteComSaldoBancoHoras(comprovante, saldo, funcionario);
+  await aposBatidaOnline(t, c, { funcionario, criadoEm: dataHora || c.criadoEm, comprovante });
+  t.store.set({
+    confirmacaoBatida: montarConfirmacaoOnline({
+      funcionario,
+      identificado,
+      codigo: c.codigo,
+      tipo,
+      saldo,
+      agoraMs: t.platform.clock.now(),
+    }),
+    funcionarioIdentificado: null,
+    mensagem: `Batida OK: ${comoTexto(tipo) || '-'} ${dataHora}`,
+  });
+  registrarEventoLocal(
+    t,
+    'success',
+    'Batida registrada com foto',
+    `${comoTexto(tipo) || 'registro'} em ${dataHora || '-'}.${sufixoGps(c.coordenadas)}`,
+  );
+  cancelarFluxoCamera(t);
+}
+
+/** The record file and the receipt of an online punch; neither can undo the punch. */
+async function aposBatidaOnline(
+  _t: Terminal,
+  _c: Captura,
+  _dados: { funcionario: FuncionarioDispositivo | null; criadoEm: string; comprovante: Comprovante },
+): Promise<void> {
+  return undefined;
+}
+
+/** The record file of a queued punch; it cannot undo the punch. */
+async function aposBatidaContingencia(_t: Terminal, _c: Captura): Promise<void> {
+  return undefined;
+}
+
+export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
+  const s = t.store.get();
+  const codigo = somenteDigitos(s.codigoDigitado);
+  const registroUuid = criarIdLocal('batida', t.platform.clock.now());
+  const funcionario = resolverFuncionarioOffline(t, codigo, s.funcionarioIdentificado);
+  try {
+    const imagem = await tirarFoto(t);
+    const coordenadas = await capturarCoordenadasRegistro(t);
+    const criadoEm = agoraIso(t);
+    const saldo = comoTexto(funcionario?.banco_horas_saldo_hhmm).trim();
+    const c: Captura = { codigo, registroUuid, funcionario, imagem, coordenadas, criadoEm, saldo };
+    const token = await garantirSessaoOperacional(t, true);
+
+    if (!token) {
+      if (!funcionario) {
+        recusarSemFuncionario(
+          t,
+          'Registro offline indisponível',
+          'Este código não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo enquanto houver conexão antes de registrar batidas offline.',
+          'Batida offline sem funcionário',
+          `Código ${codigo} não encontrado no cache local do dispositivo.`,
+        );
+        return;
+      }
+      const fila = guardarNaFila(t, c, 'Terminal sem sessão online. Registro salvo em contingência.');
+      if (!fila) {
+        cancelarFluxoCamera(t);
+        return;
+      }
+      await aposBatidaContingencia(t, c);
+      t.store.set({ mensagem: `Terminal offline no momento. Registro salvo em contingência/local (${fila.total}).` });
+      mostrarContingencia(t, c);
+      return;
+    }
+
+    const corpo = montarCorpoRegistro({
+      codigo,
+      observacoes: OBSERVACAO_BATIDA,
+      imagem,
+      latitude: coordenadas.latitude,
+      longitude: coordenadas.longitude,
+      registroUuid,
+      criadoEm,
+      deviceId: t.store.get().deviceId,
+    });
+    const r = await chamarEndpoint(t, 'registrarBatida', { body: corpo, tokenTablet: token });
+    const falha = falhaDaResposta(r, 'Falha registro');
+    if (falha === null) {
+      await concluirOnline(t, c, r.data);
+      return;
+    }
+    if (!ehFalhaTransporte(r.status, falha)) throw new FalhaBatida(falha);
+    if (!funcionario) {
+      recusarSemFuncionario(
+        t,
+        'Contingência indisponível',
+        'A conexão caiu, mas este funcionário não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo assim que a internet voltar.',
+        'Falha na contingência sem funcionário',
+        `Código ${codigo} sem vínculo local para fila offline.`,
+      );
+      return;
+    }
+    const fila = guardarNaFila(t, c, falha);
+    if (!fila) {
+      cancelarFluxoCamera(t);
+      return;
+    }
+    await aposBatidaContingencia(t, c);
+    t.store.set({
+      mensagem: `Sincronização indisponível. Registro salvo em contingência/offline e guardado na fila local (${fila.total}).`,
+    });
+    registrarEventoLocal(
+      t,
+      'warning',
+      'Batida em contingência',
+      `Código ${codigo} salvo com foto na fila local.${sufixoGps(coordenadas)}`,
+    );
+    mostrarContingencia(t, c);
+  } catch (erro) {
+    const texto = textoDaFalha(erro, 'Falha registro');
+    t.store.update((atual) => ({
+      mensagem: `Erro batida: ${texto}`,
+      contagemAtiva: false,
+      contagemRegressiva: 0,
+      cameraPronta: false,
+      chaveCamera: atual.chaveCamera + 1,
+    }));
+    registrarEventoLocal(t, 'error', 'Falha ao registrar batida', texto);
+  }
+}
+
+export const operacoesBatida = {
+  confirmarCodigo,
+  identificar,
+  registrar,
+  iniciarContagemCaptura,
+  capturarFotoERegistrar,
+  capturarCoordenadasRegistro,
+  cancelarFluxoCamera,
+  sinalizarCameraPronta,
+  registrarCamera,
+};

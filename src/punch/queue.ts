@@ -1,0 +1,106 @@
+// The offline queue: adding a punch, and the merge after a sync.
+import type { Terminal } from '../core/context';
+import type { BatidaPendente, FuncionarioSnapshot } from '../core/records/punch';
+import { comoTexto, criarIdLocal } from '../core/values';
+import { registrarEventoLocal } from '../eventlog/eventLog';
+import { criarFuncionarioSnapshotOffline } from './identity';
+
+export const LIMITE_FILA_OFFLINE = 100;
+export const NIVEL_CRITICO_FILA = 80;
+
+export interface DadosBatidaFila {
+  codigo_batida: string;
+  identificador_digitado?: string;
+  observacoes: string;
+  imagem_base64?: string;
+  latitude?: number;
+  longitude?: number;
+  criadoEm?: string;
+  funcionario?: FuncionarioSnapshot | Record<string, unknown> | null;
+}
+
+export interface ResultadoAdicaoFila {
+  adicionada: boolean;
+  total: number;
+  motivo?: 'limite';
+}
+
+export function adicionarNaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro: string): ResultadoAdicaoFila {
+  const s = t.store.get();
+  if (s.filaPendentes.length >= LIMITE_FILA_OFFLINE) {
+    const texto = `A fila offline atingiu o limite de ${LIMITE_FILA_OFFLINE} registros. Envie ou exporte as pendências antes de continuar.`;
+    registrarEventoLocal(t, 'error', 'Fila offline cheia', texto);
+    t.store.set({ mensagem: texto });
+    t.platform.alert.alert('Fila offline cheia', texto);
+    return { adicionada: false, total: s.filaPendentes.length, motivo: 'limite' };
+  }
+  const agora = t.platform.clock.now();
+  const batida = { id: criarIdLocal('fila', agora), codigo_batida: dados.codigo_batida } as BatidaPendente;
+  const digitado = comoTexto(dados.identificador_digitado || dados.codigo_batida).trim();
+  if (digitado) batida.identificador_digitado = digitado;
+  batida.empresa_id = comoTexto(s.empresaLogada?.id).trim();
+  batida.empresa_codigo = (comoTexto(s.empresaLogada?.codigo) || s.empresaCodigo).trim();
+  batida.dispositivo_uuid = s.deviceId.trim();
+  batida.observacoes = dados.observacoes;
+  if (dados.imagem_base64) batida.imagem_base64 = dados.imagem_base64;
+  if (dados.latitude !== undefined) batida.latitude = dados.latitude;
+  if (dados.longitude !== undefined) batida.longitude = dados.longitude;
+  batida.criadoEm = dados.criadoEm || new Date(agora).toISOString();
+  batida.tentativas = 0;
+  batida.ultimoErro = ultimoErro;
+  const funcionario = criarFuncionarioSnapshotOffline(dados.funcionario, dados.codigo_batida);
+  if (funcionario) batida.funcionario = funcionario;
+
+  // Applied to the queue as it is now: a sync merging meanwhile keeps this punch at the head.
+  let total = 0;
+  t.store.update((atual) => {
+    const fila = [batida, ...atual.filaPendentes].slice(0, LIMITE_FILA_OFFLINE);
+    total = fila.length;
+    return { filaPendentes: fila };
+  });
+  registrarEventoLocal(t, 'warning', 'Batida guardada localmente', `Código ${dados.codigo_batida} entrou na fila offline.`);
+  if (total >= NIVEL_CRITICO_FILA) {
+    registrarEventoLocal(
+      t,
+      'warning',
+      'Fila offline em nível crítico',
+      `O tablet está com ${total}/${LIMITE_FILA_OFFLINE} registros pendentes. Priorize a sincronização ou exportação.`,
+    );
+  }
+  return { adicionada: true, total };
+}
+
+export function reconciliarFilaPendentesPosSync(
+  atual: readonly BatidaPendente[],
+  processadas: readonly BatidaPendente[],
+  restantes: readonly BatidaPendente[],
+): BatidaPendente[] {
+  const idsProcessados = new Set(processadas.map((p) => p.id));
+  const restantesPorId = new Map(restantes.map((p) => [p.id, p]));
+  const novos = atual.filter((p) => !idsProcessados.has(p.id));
+  const mantidos = processadas.flatMap((p) => {
+    const r = restantesPorId.get(p.id);
+    return r ? [r] : [];
+  });
+  return [...novos, ...mantidos].slice(0, LIMITE_FILA_OFFLINE);
+}
+
+/** Removes the punches with these ids from the queue as it is now. */
+export function removerDaFila(t: Terminal, ids: ReadonlySet<string>): void {
+  if (ids.size === 0) return;
+  t.store.update((atual) => ({ filaPendentes: atual.filaPendentes.filter((p) => !ids.has(p.id)) }));
+}
+
+export { normalizarBatidaPendente, descreverFuncionarioFila } from './pending';
+export { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from './identity';
+export {
+  batidaPendentePertenceAoContexto,
+  batidaPendentePertenceEstritamenteAoEscopo,
+  separarBatidasPorEscopoEstrito,
+  normalizarSegmentoArquivoFila,
+  resolverArquivoFilaOffline,
+  montarEscopoFila,
+  escopoFilaAtual,
+  arquivoFilaAtual,
+} from './scope';
+export { isolarBatidasFilaPorEscopo, lerQuarentena, LIMITE_QUARENTENA, type MotivoQuarentena } from './quarantine';

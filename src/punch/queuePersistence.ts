@@ -1,0 +1,61 @@
+// Keeps the queue file in step with the queue, and fills in identities the roster learnt later.
+import type { Terminal } from '../core/context';
+import type { BatidaPendente, EscopoFila } from '../core/records/punch';
+import type { FuncionarioDispositivo } from '../core/records/roster';
+import { somenteDigitos } from '../core/values';
+import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
+import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from './identity';
+import { normalizarBatidaPendente } from './pending';
+import { isolarBatidasFilaPorEscopo } from './quarantine';
+import { removerDaFila } from './queue';
+import { separarBatidasPorEscopoEstrito } from './scope';
+
+export async function persistirFilaComEscopo(
+  t: Terminal,
+  fila: readonly BatidaPendente[],
+  escopo: EscopoFila,
+  arquivo: string | null,
+): Promise<void> {
+  const files = t.platform.files;
+  const { ativos, isolados } = separarBatidasPorEscopoEstrito(fila, escopo);
+  if (isolados.length > 0) {
+    // Nothing is written in this pass: removing them changes the queue, which runs this again.
+    await isolarBatidasFilaPorEscopo(t, isolados, 'persistencia_escopo_divergente', escopo, false);
+    removerDaFila(t, new Set(isolados.map((p) => p.id)));
+    return;
+  }
+  const legado = caminhoDados(files, ARQUIVO_FILA_LEGADA);
+  if (ativos.length === 0) {
+    await deletarArquivoLocal(files, arquivo);
+    await deletarArquivoLocal(files, legado);
+    return;
+  }
+  const agora = t.platform.clock.now();
+  if (await persistirJsonLocalSeguro(files, arquivo, ativos.map((p) => normalizarBatidaPendente(p, agora)))) {
+    await deletarArquivoLocal(files, legado);
+  }
+}
+
+function procurarNoCadastro(lista: readonly FuncionarioDispositivo[], codigo: string): FuncionarioDispositivo | undefined {
+  const digitos = somenteDigitos(codigo);
+  if (!digitos) return undefined;
+  return lista.find((f) => somenteDigitos(f.codigo_batida) === digitos);
+}
+
+export function preencherIdentidadesFila(t: Terminal): void {
+  t.store.update((s) => {
+    let mudou = false;
+    const fila = s.filaPendentes.map((p) => {
+      if (funcionarioTemIdentidade(p.funcionario)) return p;
+      const f = procurarNoCadastro(s.funcionariosDispositivo, p.codigo_batida);
+      const snapshot = f ? criarFuncionarioSnapshotOffline(f, p.codigo_batida) : null;
+      if (!snapshot) return p;
+      mudou = true;
+      const novo: BatidaPendente = { ...p, funcionario: snapshot };
+      if (!p.identificador_digitado) novo.identificador_digitado = p.codigo_batida;
+      return novo;
+    });
+    return mudou ? { filaPendentes: fila } : {};
+  });
+}

@@ -1,0 +1,184 @@
+// Sends the offline queue, one punch at a time; a lost answer is reconciled through the status check.
+import { agoraIso, type Terminal } from '../core/context';
+import type { BatidaPendente } from '../core/records/punch';
+import { registrarEventoLocal } from '../eventlog/eventLog';
+import { campo, falhaDaResposta, mensagemDe, textoDaFalha } from '../server/answers';
+import { chamarEndpoint } from '../server/endpoints';
+import { garantirSessaoOperacional } from '../server/session';
+import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../server/sessionPhrases';
+import { isolarBatidasFilaPorEscopo } from './quarantine';
+import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
+import { escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
+import { montarCorpoRegistro } from './sendBody';
+import { ehFalhaTransporte } from './transport';
+
+export const PERIODO_SYNC_FILA_MS = 30000;
+
+export interface ResultadoSyncFila {
+  enviados: number;
+  conciliados: number;
+  falhas: number;
+  ignorado?: boolean;
+  bloqueadoEscopo?: boolean;
+  sessaoExpirada?: boolean;
+}
+
+export interface OpcoesSyncFila {
+  silencioso?: boolean;
+  token?: string;
+}
+
+type Desfecho = 'enviado' | 'conciliado' | 'sessao' | { falha: string };
+
+async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise<Desfecho> {
+  const corpo = montarCorpoRegistro({
+    codigo: p.codigo_batida,
+    observacoes: p.observacoes,
+    imagem: p.imagem_base64,
+    latitude: p.latitude,
+    longitude: p.longitude,
+    registroUuid: p.id,
+    criadoEm: p.criadoEm || agoraIso(t),
+    deviceId: t.store.get().deviceId,
+  });
+  const r = await chamarEndpoint(t, 'registrarBatida', { body: corpo, tokenTablet: token });
+  const falha = falhaDaResposta(r, 'Falha ao reenviar pendência');
+  if (falha === null) return 'enviado';
+  if (falha === MENSAGEM_SESSAO_TABLET_INVALIDA) return 'sessao';
+  if (ehFalhaTransporte(r.status, falha)) {
+    const st = await chamarEndpoint(t, 'registroStatus', {
+      body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
+      tokenTablet: token,
+    });
+    const falhaStatus = st.erro || mensagemDe(st.data) || '';
+    if (falhaStatus === MENSAGEM_SESSAO_TABLET_INVALIDA) return 'sessao';
+    if (st.ok && campo(st.data, 'success') === true && campo(st.data, 'encontrado') === true) return 'conciliado';
+  }
+  return { falha };
+}
+
+export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila = {}): Promise<ResultadoSyncFila> {
+  const silencioso = opcoes.silencioso ?? false;
+  if (t.guards.sincronizacaoFilaEmCurso) return { enviados: 0, conciliados: 0, falhas: 0, ignorado: true };
+  // Held from here: a second run must not start while this one waits for the session.
+  t.guards.sincronizacaoFilaEmCurso = true;
+  let sinalizado = false;
+  try {
+    const token = opcoes.token?.trim() || (await garantirSessaoOperacional(t, true));
+    if (t.destruido || !token || t.store.get().filaPendentes.length === 0) return { enviados: 0, conciliados: 0, falhas: 0 };
+
+    const escopo = escopoFilaAtual(t.store.get());
+    const { ativos, isolados } = separarBatidasPorEscopoEstrito(t.store.get().filaPendentes, escopo);
+    if (isolados.length > 0) {
+      try {
+        await isolarBatidasFilaPorEscopo(t, isolados, 'sync_escopo_divergente', escopo, silencioso);
+        removerDaFila(t, new Set(isolados.map((p) => p.id)));
+      } catch {
+        // not on disk: they stay in the queue (never sent) and the next pass tries again
+      }
+    }
+    if (ativos.length === 0) {
+      if (!silencioso) {
+        const texto =
+          'Não há pendências válidas para reenviar na empresa vinculada a este tablet. Qualquer resíduo divergente foi isolado fora da operação atual.';
+        t.store.set({ mensagem: texto });
+        registrarEventoLocal(t, 'warning', 'Fila offline sem pendências válidas', texto);
+      }
+      return { enviados: 0, conciliados: 0, falhas: 0, bloqueadoEscopo: true };
+    }
+
+    t.store.set({ sincronizandoFila: true });
+    sinalizado = true;
+    const lote = ativos;
+    const mantidos: BatidaPendente[] = [];
+    let enviados = 0;
+    let conciliados = 0;
+    let falhas = 0;
+    let sessaoExpirada = false;
+    for (let i = 0; i < lote.length; i++) {
+      const p = lote[i];
+      let desfecho: Desfecho;
+      try {
+        desfecho = await enviarUma(t, p, token);
+      } catch (erro) {
+        desfecho = { falha: textoDaFalha(erro, 'Falha ao reenviar pendência') };
+      }
+      if (desfecho === 'sessao') {
+        sessaoExpirada = true;
+        falhas += lote.length - i;
+        mantidos.push(...lote.slice(i));
+        break;
+      }
+      if (desfecho === 'enviado') {
+        enviados++;
+        t.store.set({ ultimoSyncEm: agoraIso(t) });
+        registrarEventoLocal(t, 'success', 'Batida sincronizada', `Código ${p.codigo_batida} reenviado com sucesso.`);
+      } else if (desfecho === 'conciliado') {
+        conciliados++;
+        t.store.set({ ultimoSyncEm: agoraIso(t) });
+        registrarEventoLocal(
+          t,
+          'success',
+          'Batida conciliada',
+          `Código ${p.codigo_batida} já constava no servidor e foi removido da fila local.`,
+        );
+      } else {
+        falhas++;
+        mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
+      }
+    }
+    t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, lote, mantidos) }));
+    if (!silencioso && !sessaoExpirada) {
+      t.store.set({
+        mensagem: `Fila local: ${enviados} sincronizada(s), ${conciliados} conciliada(s), ${falhas} pendente(s).`,
+      });
+    }
+    return { enviados, conciliados, falhas, sessaoExpirada };
+  } finally {
+    t.guards.sincronizacaoFilaEmCurso = false;
+    if (sinalizado && !t.destruido) t.store.set({ sincronizandoFila: false });
+  }
+}
+
+export async function forcarSync(t: Terminal): Promise<void> {
+  try {
+    const token = await garantirSessaoOperacional(t, false);
+    if (!token) {
+      t.platform.alert.alert(
+        'Sincronização',
+        'O terminal está sem conexão com o Sync no momento. Tente novamente quando a internet voltar.',
+      );
+      return;
+    }
+    const r = await sincronizarFilaLocal(t, { silencioso: true, token });
+    if (r.sessaoExpirada) return;
+    const resposta = await chamarEndpoint(t, 'syncForcar', { tokenTablet: token });
+    const falha = falhaDaResposta(resposta, 'Falha sync');
+    if (falha !== null) {
+      t.store.set({ mensagem: `Erro sync: ${falha}` });
+      registrarEventoLocal(t, 'error', 'Falha na sincronização', falha);
+      return;
+    }
+    t.store.set({
+      ultimoSyncEm: agoraIso(t),
+      mensagem: `Sync disparada com sucesso • fila enviada: ${r.enviados} • conciliada: ${r.conciliados}`,
+    });
+    registrarEventoLocal(t, 'success', 'Sincronização acionada', `Fila enviada: ${r.enviados}; conciliada: ${r.conciliados}.`);
+  } catch (erro) {
+    const falha = textoDaFalha(erro, 'Falha sync');
+    t.store.set({ mensagem: `Erro sync: ${falha}` });
+    registrarEventoLocal(t, 'error', 'Falha na sincronização', falha);
+  }
+}
+
+/** Every 30000 ms, a silent send unless one is running; returns the cancel. */
+export function agendarSyncFilaPeriodico(t: Terminal): () => void {
+  const clock = t.platform.clock;
+  const h = clock.setInterval(() => {
+    if (t.guards.sincronizacaoFilaEmCurso || t.destruido) return;
+    sincronizarFilaLocal(t, { silencioso: true }).catch(() => undefined);
+  }, PERIODO_SYNC_FILA_MS);
+  return () => clock.clear(h);
+}
+
+export const operacoesFila = { sincronizarFilaLocal, forcarSync };

@@ -1,0 +1,57 @@
+// Drives a punch through the terminal as the capture screen would: code, confirm, preview ready,
+// capture button, the countdown on the virtual clock, then the registration.
+import type { AppContent } from '../../src/core/terminal';
+import type { FuncionarioDispositivo } from '../../src/core/records/roster';
+import type { CameraHandle, FotoCapturada } from '../../src/platform/ports';
+import type { Bancada } from './terminal';
+
+import { jpegCorSolida } from '../../tools/rh-sandbox/src/seed/jpeg';
+
+/** A real 8×8 JPEG, as the server checks what it receives. */
+export const FOTO_TESTE = jpegCorSolida(200, 120, 40).toString('base64');
+
+export class CameraRoteirizada implements CameraHandle {
+  fotos = 0;
+  /** What the next pictures give: a picture, a failure, or never. */
+  roteiro: FotoCapturada | Error | 'nunca' = { base64: FOTO_TESTE };
+
+  takePicture(): Promise<FotoCapturada> {
+    this.fotos += 1;
+    const r = this.roteiro;
+    if (r === 'nunca') return new Promise(() => undefined);
+    if (r instanceof Error) return Promise.reject(r);
+    return Promise.resolve({ ...r });
+  }
+}
+
+/** Waits in real time for the condition while letting the virtual clock's due timers run. */
+export async function aguardarCom(b: Bancada, condicao: () => boolean, limiteMs = 5000): Promise<void> {
+  const fim = Date.now() + limiteMs;
+  while (!condicao()) {
+    if (Date.now() > fim) throw new Error('condição não atingida a tempo');
+    await b.clock.advance(0);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Opens the capture for the code and runs the countdown until the registration has reported. */
+export async function baterPonto(
+  app: AppContent,
+  b: Bancada,
+  codigo: string,
+  camera: CameraHandle = new CameraRoteirizada(),
+): Promise<void> {
+  app.keypad.limparCodigo();
+  for (const d of codigo) app.keypad.adicionarDigito(d);
+  await app.punch.confirmarCodigo();
+  if (!app.store.get().cameraVisivel) return;
+  app.punch.registrarCamera(camera);
+  app.punch.sinalizarCameraPronta();
+  app.punch.iniciarContagemCaptura();
+  await b.clock.advance(3000);
+  await aguardarCom(b, () => !app.store.get().contagemAtiva);
+}
+
+export function funcionarioCadastro(codigo: string, nome: string, extra: Partial<FuncionarioDispositivo> = {}): FuncionarioDispositivo {
+  return { id: Number(codigo.slice(-2)), nome, codigo_batida: codigo, cargo: 'Analista', ...extra };
+}
