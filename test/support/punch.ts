@@ -1,6 +1,7 @@
 // Drives a punch through the terminal as the capture screen would: code, confirm, preview ready,
 // capture button, the countdown on the virtual clock, then the registration.
 import type { AppContent } from '../../src/core/terminal';
+import type { BatidaPendente } from '../../src/core/records/punch';
 import type { FuncionarioDispositivo } from '../../src/core/records/roster';
 import type { CameraHandle, FotoCapturada } from '../../src/platform/ports';
 import type { Bancada } from './terminal';
@@ -25,11 +26,11 @@ export class CameraRoteirizada implements CameraHandle {
 }
 
 /** Waits in real time for the condition while letting the virtual clock's due timers run. */
-export async function aguardarCom(b: Bancada, condicao: () => boolean, limiteMs = 5000): Promise<void> {
+export async function aguardarCom(b: Bancada, condicao: () => boolean, limiteMs = 5000, passoMs = 0): Promise<void> {
   const fim = Date.now() + limiteMs;
   while (!condicao()) {
     if (Date.now() > fim) throw new Error('condição não atingida a tempo');
-    await b.clock.advance(0);
+    await b.clock.advance(passoMs);
     await new Promise((r) => setTimeout(r, 5));
   }
 }
@@ -40,6 +41,8 @@ export async function baterPonto(
   b: Bancada,
   codigo: string,
   camera: CameraHandle = new CameraRoteirizada(),
+  /** Virtual time let pass per real wait once the capture ran (a time-out needs it). */
+  passoMs = 0,
 ): Promise<void> {
   app.keypad.limparCodigo();
   for (const d of codigo) app.keypad.adicionarDigito(d);
@@ -49,9 +52,28 @@ export async function baterPonto(
   app.punch.sinalizarCameraPronta();
   app.punch.iniciarContagemCaptura();
   await b.clock.advance(3000);
-  await aguardarCom(b, () => !app.store.get().contagemAtiva);
+  await aguardarCom(b, () => !app.store.get().contagemAtiva, 5000, passoMs);
 }
 
 export function funcionarioCadastro(codigo: string, nome: string, extra: Partial<FuncionarioDispositivo> = {}): FuncionarioDispositivo {
   return { id: Number(codigo.slice(-2)), nome, codigo_batida: codigo, cargo: 'Analista', ...extra };
+}
+
+/** A queued punch in the terminal's current scope, as the punch flow would have left it. */
+export function pendenteNoEscopo(app: AppContent, n: number, codigo = '100001', extra: Partial<BatidaPendente> = {}): BatidaPendente {
+  const s = app.store.get();
+  return {
+    id: `fila_${1768478400000 + n}_teste${String(n).padStart(3, '0')}`,
+    codigo_batida: codigo,
+    identificador_digitado: codigo,
+    empresa_id: String(s.empresaLogada?.id ?? s.empresaCodigo),
+    empresa_codigo: String(s.empresaLogada?.codigo ?? s.empresaCodigo),
+    dispositivo_uuid: s.deviceId,
+    observacoes: 'Batida via app empresa com foto',
+    imagem_base64: FOTO_TESTE,
+    criadoEm: new Date(Date.UTC(2026, 0, 15, 11, n)).toISOString(),
+    tentativas: 0,
+    ultimoErro: 'Terminal sem sessão online. Registro salvo em contingência.',
+    ...extra,
+  };
 }
