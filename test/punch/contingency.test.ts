@@ -1,6 +1,7 @@
 // When the server cannot be reached or the tablet has no session, a known employee's punch waits in
 // the offline queue; anything else is refused with a clear message and nothing is queued.
 import type { BatidaPendente } from '../../src/core/records/punch';
+import type { FaultSpec } from '../../tools/rh-sandbox/src/control/falhas';
 import { assentar } from '../support/terminal';
 import { montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { baterPonto, CameraRoteirizada, FOTO_TESTE, funcionarioCadastro } from '../support/punch';
@@ -79,7 +80,7 @@ describe('server failures', () => {
   test.each([
     ['a 500 answer', { kind: 'status', status: 500, body: { success: false, message: 'Banco indisponível' } }, 0],
     ['a time-out', { kind: 'delay', delayMs: 15000 }, 1000],
-  ])('%s queues the punch with the failure as its reason', async (_caso, falha, passoMs) => {
+  ] satisfies [string, FaultSpec, number][])('%s queues the punch with the failure as its reason', async (_caso, falha, passoMs) => {
     await cena();
     await uso.sb.control.fault(REGISTRAR, falha);
     await baterPonto(c.app, c.b, '100001', new CameraRoteirizada(), passoMs);
