@@ -96,6 +96,11 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
     let falhas = 0;
     let sessaoExpirada = false;
     for (let i = 0; i < lote.length; i++) {
+      // a torn-down terminal stops sending; what it did not send stays in its queue file
+      if (t.destruido) {
+        mantidos.push(...lote.slice(i));
+        break;
+      }
       const p = lote[i];
       let desfecho: Desfecho;
       try {
