@@ -1,7 +1,8 @@
 // Random days at the terminal: punches online and offline, syncs, every kind of server fault, revoked
 // tokens, restarts and the clock running. Whatever happens, once the faults stop and the timers have
 // run, every punch taken is on the RH server exactly once and the queue is empty.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
 
 import { LIMITE_HISTORICO_LOCAL } from '../../src/eventlog/eventLog';
 import type { AppContent } from '../../src/core/terminal';
@@ -55,7 +56,7 @@ function verificarLimites(r: Real): void {
   expect(s.historicoLocal.length).toBeLessThanOrEqual(LIMITE_HISTORICO_LOCAL);
 }
 
-class Bater implements fc.AsyncCommand<Modelo, Real> {
+class Bater implements AsyncCommand<Modelo, Real> {
   constructor(readonly codigo: string) {}
   check = () => true;
   async run(m: Modelo, r: Real): Promise<void> {
@@ -75,7 +76,7 @@ class Bater implements fc.AsyncCommand<Modelo, Real> {
   toString = () => `bater(${this.codigo})`;
 }
 
-class Sincronizar implements fc.AsyncCommand<Modelo, Real> {
+class Sincronizar implements AsyncCommand<Modelo, Real> {
   check = () => true;
   async run(_m: Modelo, r: Real): Promise<void> {
     await comRelogio(r.b, r.app.queue.sincronizarFilaLocal());
@@ -84,7 +85,7 @@ class Sincronizar implements fc.AsyncCommand<Modelo, Real> {
   toString = () => 'sincronizar';
 }
 
-class Falha implements fc.AsyncCommand<Modelo, Real> {
+class Falha implements AsyncCommand<Modelo, Real> {
   constructor(
     readonly caminho: string,
     readonly spec: FaultSpec,
@@ -96,7 +97,7 @@ class Falha implements fc.AsyncCommand<Modelo, Real> {
   toString = () => `falha(${this.caminho.split('/').pop()}, ${JSON.stringify(this.spec)})`;
 }
 
-class SemRede implements fc.AsyncCommand<Modelo, Real> {
+class SemRede implements AsyncCommand<Modelo, Real> {
   check = () => true;
   async run(_m: Modelo, r: Real): Promise<void> {
     for (const caminho of [REGISTRAR, STATUS, VINCULAR]) await r.sb.control.fault(caminho, { kind: 'reset', untilCleared: true });
@@ -104,7 +105,7 @@ class SemRede implements fc.AsyncCommand<Modelo, Real> {
   toString = () => 'semRede';
 }
 
-class ComRede implements fc.AsyncCommand<Modelo, Real> {
+class ComRede implements AsyncCommand<Modelo, Real> {
   check = () => true;
   async run(_m: Modelo, r: Real): Promise<void> {
     await r.sb.control.clearFaults();
@@ -112,7 +113,7 @@ class ComRede implements fc.AsyncCommand<Modelo, Real> {
   toString = () => 'comRede';
 }
 
-class Revogar implements fc.AsyncCommand<Modelo, Real> {
+class Revogar implements AsyncCommand<Modelo, Real> {
   check = () => true;
   async run(_m: Modelo, r: Real): Promise<void> {
     await r.sb.control.revokeDeviceTokens(r.app.store.get().deviceId);
@@ -120,7 +121,7 @@ class Revogar implements fc.AsyncCommand<Modelo, Real> {
   toString = () => 'revogar';
 }
 
-class Reiniciar implements fc.AsyncCommand<Modelo, Real> {
+class Reiniciar implements AsyncCommand<Modelo, Real> {
   check = () => true;
   async run(_m: Modelo, r: Real): Promise<void> {
     await assentar(r.b);
@@ -136,7 +137,7 @@ class Reiniciar implements fc.AsyncCommand<Modelo, Real> {
   toString = () => 'reiniciar';
 }
 
-class Passar implements fc.AsyncCommand<Modelo, Real> {
+class Passar implements AsyncCommand<Modelo, Real> {
   constructor(readonly ms: number) {}
   check = () => true;
   async run(_m: Modelo, r: Real): Promise<void> {
