@@ -139,3 +139,36 @@ describe('the capture screen', () => {
     expect(c.app.store.get().cameraVisivel).toBe(false);
   });
 });
+
+test('an answer of odd shapes is read as far as it goes and never throws', async () => {
+  await cenaVinculada();
+  c.app.store.set({ funcionariosDispositivo: [{ id: 1, nome: 'Ana Paula Souza', codigo_batida: '100001', cargo: 'Analista' }] });
+  await uso.sb.control.fault(REGISTRAR, {
+    kind: 'status',
+    status: 200,
+    body: { success: true, funcionario: ['não', 'é', 'objeto'], tipo: 5, data_hora: 123, comprovante: [] },
+  });
+  await baterPonto(c.app, c.b, '100001');
+  const s = c.app.store.get();
+  expect(s.mensagem).toBe('Batida OK: 5 123');
+  expect(s.confirmacaoBatida).toMatchObject({ nome: 'Ana Paula Souza', cargo: 'Analista', modo: 'online' });
+  expect(s.filaPendentes).toEqual([]);
+});
+
+test('identification merges the answer with the roster and falls back to the roster when the server refuses', async () => {
+  await cenaVinculada();
+  c.app.store.set({ funcionariosDispositivo: [{ id: 1, nome: 'Ana (cache)', codigo_batida: '100001', foto_base64: 'AAAA', setor: 'RH' }] });
+  for (const d of '100001') c.app.keypad.adicionarDigito(d);
+  await c.app.punch.identificar();
+  let s = c.app.store.get();
+  expect(s.mensagem).toBe('Funcionário: Ana Paula Souza');
+  // the server's fields and photo win; what only the roster knows stays
+  expect(s.funcionarioIdentificado).toMatchObject({ nome: 'Ana Paula Souza', setor: 'RH', id: 1 });
+  expect(s.funcionarioIdentificado?.foto_base64).not.toBe('AAAA');
+
+  await uso.sb.control.fault('/api/rh/ponto/empresa/identificar-codigo', { kind: 'status', status: 404, body: { success: false, message: 'Código não encontrado' } });
+  await c.app.punch.identificar();
+  s = c.app.store.get();
+  expect(s.mensagem).toBe('Funcionário identificado offline: Ana (cache)');
+  expect(s.historicoLocal[0]).toMatchObject({ status: 'warning', titulo: 'Funcionário identificado offline', detalhe: 'Ana (cache) encontrado no dispositivo.' });
+});
