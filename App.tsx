@@ -3,11 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lerConfigDaBuild } from './src/entry/buildConfig';
-import { criarPlataformaDaBuild } from './src/entry/platform';
+import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
 import { AppContent } from './src/core/terminal';
 import { TerminalProvider } from './src/core/useTerminal';
 import { Moldura } from './src/screens/Frame';
-import { AreaInicial } from './src/screens/StartupArea';
 
 let unico: AppContent | null = null;
 
@@ -27,9 +26,7 @@ export default function App(props: { app?: AppContent }) {
     <SafeAreaProvider>
       <TerminalProvider app={app}>
         <StatusBar style="dark" />
-        <Moldura>
-          <AreaInicial />
-        </Moldura>
+        <Moldura alertas={filaAlertasDaBuild()} />
       </TerminalProvider>
     </SafeAreaProvider>
   );

@@ -13,7 +13,10 @@ const config: ExpoConfig = {
   version: '2.0.3',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Drawn from src/assets/logoGeometry.ts by tools/dev/make-icons.ts.
+  icon: './assets/icon.png',
   android: {
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0B5FA5' },
     package: 'br.com.veltoponto.empresa',
     versionCode: 26,
     permissions: [

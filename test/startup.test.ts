@@ -241,7 +241,7 @@ describe('after start-up', () => {
     await b.clock.advance(4000);
     app.store.set({ confirmacaoBatida: cartao('B') });
     await b.clock.advance(4000);
-    expect(app.store.get().confirmacaoBatida).toEqual({ nome: 'B' });
+    expect(app.store.get().confirmacaoBatida).toEqual(cartao('B'));
     await b.clock.advance(1000);
     expect(app.store.get().confirmacaoBatida).toBeNull();
   });

@@ -1,4 +1,29 @@
 // The backup and record-file operations, bound as `app.backup.*` and `app.records.*`.
+import { executarBackupExternoManual, salvarBackupExternoAtual } from './backupSave';
+import { localizarBackupExternoAutomatico } from './backupLocate';
+import { exportarRegistrosOfflineManual } from './export';
+import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from './recordFiles';
+import {
+  confirmarRestauracaoBackupExterno,
+  executarRestauracaoBackupExternoManual,
+  restaurarBackupExternoManual,
+} from './restore';
+import { aplicarSnapshotRestaurado } from './restoreApply';
+import { suportaBackupExternoAndroid } from './support';
 
-export const operacoesBackup = {};
-export const operacoesRegistros = {};
+export const operacoesBackup = {
+  suportaBackupExternoAndroid,
+  localizarBackupExternoAutomatico,
+  salvarBackupExternoAtual,
+  executarBackupExternoManual,
+  restaurarBackupExternoManual,
+  aplicarSnapshotRestaurado,
+  confirmarRestauracaoBackupExterno,
+  executarRestauracaoBackupExternoManual,
+};
+
+export const operacoesRegistros = {
+  registrarBatidaEmArquivoSeguro,
+  salvarRegistroExternoSeguro,
+  exportarRegistrosOfflineManual,
+};

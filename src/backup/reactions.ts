@@ -1,12 +1,47 @@
 // The backup's background work, started by the reaction table.
 import type { Terminal } from '../core/context';
+import { salvarBackupExternoAtual } from './backupSave';
+import { restaurarBackupExternoManual } from './restore';
+import { suportaBackupExternoAndroid } from './support';
+
+export const ATRASO_BACKUP_EXTERNO_MS = 1200;
+
+const MENSAGEM_RESTAURACAO_AUTOMATICA =
+  'Dados locais restaurados automaticamente. O vínculo foi mantido e o terminal será reconectado assim que houver conexão.';
 
 /** Saves the external backup 1200 ms after the last change; returns its cancel. */
-export function agendarBackupExterno(_t: Terminal): (() => void) | void {
-  return undefined;
+export function agendarBackupExterno(t: Terminal): () => void {
+  let cancelado = false;
+  const salvar = (): void => {
+    if (!cancelado && !t.destruido) salvarBackupExternoAtual(t, true).catch(() => undefined);
+  };
+  const timer = t.platform.clock.setTimeout(() => {
+    const restauracao = t.guards.restauracaoAutomaticaEmCurso;
+    // On an empty start the restore must read the external copy before the empty state replaces it.
+    // When it restores, its own state changes cancel this run and schedule the next one.
+    if (restauracao) restauracao.then(salvar, salvar);
+    else salvar();
+  }, ATRASO_BACKUP_EXTERNO_MS);
+  return () => {
+    cancelado = true;
+    t.platform.clock.clear(timer);
+  };
 }
 
-/** The automatic restore on an empty start, considered once. */
-export function considerarRestauracaoAutomatica(_t: Terminal): void {
-  return undefined;
+/** The automatic restore on an empty start, considered once, when start-up has just finished. */
+export function considerarRestauracaoAutomatica(t: Terminal): void {
+  if (t.guards.restauracaoAutomaticaConsiderada) return;
+  t.guards.restauracaoAutomaticaConsiderada = true;
+  const s = t.store.get();
+  const vazio = !s.empresaLogada && !s.tokenTablet && s.filaPendentes.length === 0 && s.historicoLocal.length === 0;
+  if (!vazio || !suportaBackupExternoAndroid(t)) return;
+  const emCurso = restaurarBackupExternoManual(t, true)
+    .then((restaurado) => {
+      if (restaurado && !t.destruido) t.store.set({ mensagem: MENSAGEM_RESTAURACAO_AUTOMATICA });
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      if (t.guards.restauracaoAutomaticaEmCurso === emCurso) t.guards.restauracaoAutomaticaEmCurso = null;
+    });
+  t.guards.restauracaoAutomaticaEmCurso = emCurso;
 }

@@ -9,6 +9,8 @@ export interface Guards {
   revalidandoSessao: boolean;
   sincronizacaoFilaEmCurso: boolean;
   restauracaoAutomaticaConsiderada: boolean;
+  /** Set while the automatic restore reads and applies a backup; the automatic backup waits for it. */
+  restauracaoAutomaticaEmCurso: Promise<void> | null;
   primeiraVerificacaoAtualizacaoAgendada: boolean;
   timerContagem: TimerHandle | null;
   timerConfirmacao: TimerHandle | null;
@@ -31,6 +33,7 @@ export function criarGuards(): Guards {
     revalidandoSessao: false,
     sincronizacaoFilaEmCurso: false,
     restauracaoAutomaticaConsiderada: false,
+    restauracaoAutomaticaEmCurso: null,
     primeiraVerificacaoAtualizacaoAgendada: false,
     timerContagem: null,
     timerConfirmacao: null,

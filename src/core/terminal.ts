@@ -2,12 +2,16 @@
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
 import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
 import { operacoesLogs } from '../eventlog/operations';
+import { sincronizarLogsLocal } from '../eventlog/upload';
+import { instalarEnvioLogsAoRegistrarErro } from '../eventlog/uploadOnError';
 import type { Platform } from '../platform/ports';
 import { operacoesImpressora } from '../printing/operations';
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
 import { operacoesBatida } from '../punch/flow';
 import { batidaPendentePertenceAoContexto } from '../punch/scope';
 import { operacoesFila, sincronizarFilaLocal } from '../punch/sync';
+import { limparFuncionariosDispositivoLocal } from '../roster/cache';
+import { sincronizarFuncionariosDispositivo } from '../roster/download';
 import { operacoesFuncionarios } from '../roster/operations';
 import { chamarEndpoint } from '../server/endpoints';
 import { definirGanchosSessao } from '../server/hooks';
@@ -135,7 +139,11 @@ export class AppContent implements Terminal {
     this.records = vincular(this, operacoesRegistros);
     this.roster = vincular(this, operacoesFuncionarios);
     this.logs = vincular(this, operacoesLogs);
+    instalarEnvioLogsAoRegistrarErro(this);
     definirGanchosSessao(this, {
+      baixarFuncionarios: (t, token) => sincronizarFuncionariosDispositivo(t, token),
+      enviarLogs: async (t, { silencioso }) => (await sincronizarLogsLocal(t, silencioso)).enviados,
+      apagarCacheFuncionarios: (t) => limparFuncionariosDispositivoLocal(t),
       enviarFila: (t, { silencioso, token }) => sincronizarFilaLocal(t, { silencioso, token }),
       pertenceAoContexto: batidaPendentePertenceAoContexto,
     });

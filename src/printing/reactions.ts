@@ -1,11 +1,27 @@
 // The printer's background work, started by the reaction table.
 import type { Terminal } from '../core/context';
+import * as K from '../storage/keys';
+import { salvarConfigImpressoraExterna } from './settingsFile';
 
-export function persistirChavesImpressora(_t: Terminal, _valores: readonly [boolean, string, string, string]): void {
-  return undefined;
+const ESPERA_ARQUIVO_MS = 500;
+
+/** Writes are not awaited; a failed one is repeated on the next change. */
+export function persistirChavesImpressora(t: Terminal, [enabled, ip, port, timeoutMs]: readonly [boolean, string, string, string]): void {
+  const settings = t.platform.settings;
+  const escritas: [string, string][] = [
+    [K.CHAVE_PRINT_LOCAL_ENABLED, enabled ? 'true' : 'false'],
+    [K.CHAVE_PRINT_LOCAL_IP, ip.trim()],
+    [K.CHAVE_PRINT_LOCAL_PORT, port.trim()],
+    [K.CHAVE_PRINT_LOCAL_TIMEOUT_MS, timeoutMs.trim()],
+  ];
+  for (const [chave, valor] of escritas) settings.setItem(chave, valor).catch(() => undefined);
 }
 
 /** Saves the print-settings file on shared storage 500 ms after the last change; returns its cancel. */
-export function agendarConfigImpressoraExterna(_t: Terminal): (() => void) | void {
-  return undefined;
+export function agendarConfigImpressoraExterna(t: Terminal): () => void {
+  const clock = t.platform.clock;
+  const timer = clock.setTimeout(() => {
+    if (!t.destruido) salvarConfigImpressoraExterna(t, true).catch(() => undefined);
+  }, ESPERA_ARQUIVO_MS);
+  return () => clock.clear(timer);
 }

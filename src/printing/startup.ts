@@ -1,21 +1,57 @@
 // The printer's steps of the start-up: find the settings early, apply them late.
 import type { Terminal } from '../core/context';
 import type { LeituraInicial } from '../core/startupTypes';
+import * as K from '../storage/keys';
+import { extrairConfigImpressoraDoSnapshot, type ConfigImpressora, type SnapshotConfigImpressora } from './config';
+import { localizarConfigImpressoraExternaAutomatica } from './settingsFile';
 
 /** What the early step found, for the late step to choose from. */
-export type PreparoImpressoraInicial = Record<string, never>;
+export interface PreparoImpressoraInicial {
+  arquivo: SnapshotConfigImpressora | null;
+  snapshot: SnapshotConfigImpressora | null;
+}
+
+type ChavesImpressora = Pick<
+  LeituraInicial['chaves'],
+  | typeof K.CHAVE_PRINT_LOCAL_ENABLED
+  | typeof K.CHAVE_PRINT_LOCAL_IP
+  | typeof K.CHAVE_PRINT_LOCAL_PORT
+  | typeof K.CHAVE_PRINT_LOCAL_TIMEOUT_MS
+>;
 
 export async function prepararConfigImpressoraInicial(
-  _t: Terminal,
-  _leitura: LeituraInicial,
+  t: Terminal,
+  leitura: LeituraInicial,
 ): Promise<PreparoImpressoraInicial> {
-  return {};
+  const pasta = leitura.chaves[K.CHAVE_EXTERNAL_BACKUP_DIR] ?? '';
+  let arquivo: SnapshotConfigImpressora | null = null;
+  try {
+    arquivo = (await localizarConfigImpressoraExternaAutomatica(t, pasta))?.registro ?? null;
+  } catch {
+    // an unreadable shared storage is an absent file
+  }
+  return { arquivo, snapshot: extrairConfigImpressoraDoSnapshot(t, leitura.snapshot) };
+}
+
+/** Each field from the first source that has it: the settings store, the file, the snapshot. */
+export function escolherConfigImpressoraInicial(chaves: ChavesImpressora, preparo: PreparoImpressoraInicial): ConfigImpressora {
+  const fontes = [preparo.arquivo, preparo.snapshot];
+  const texto = (chave: string | null, nome: 'ip' | 'port' | 'timeoutMs'): string =>
+    [chave, ...fontes.map((f) => f?.[nome])].map((v) => (v ?? '').trim()).find((v) => v !== '') ?? '';
+  const ligado = (chaves[K.CHAVE_PRINT_LOCAL_ENABLED] ?? '').trim();
+  const fonteLigado = fontes.find((f) => f !== null);
+  return {
+    enabled: ligado ? ligado.toLowerCase() === 'true' : (fonteLigado?.enabled ?? false),
+    ip: texto(chaves[K.CHAVE_PRINT_LOCAL_IP], 'ip'),
+    port: texto(chaves[K.CHAVE_PRINT_LOCAL_PORT], 'port') || '9100',
+    timeoutMs: texto(chaves[K.CHAVE_PRINT_LOCAL_TIMEOUT_MS], 'timeoutMs') || '2500',
+  };
 }
 
 export async function aplicarConfigImpressoraInicial(
-  _t: Terminal,
-  _leitura: LeituraInicial,
-  _preparo: PreparoImpressoraInicial,
+  t: Terminal,
+  leitura: LeituraInicial,
+  preparo: PreparoImpressoraInicial,
 ): Promise<void> {
-  return undefined;
+  t.store.set(escolherConfigImpressoraInicial(leitura.chaves, preparo));
 }

@@ -7,7 +7,9 @@ import { solicitarPermissoesOperacionais } from '../core/permissions';
 import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../core/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import type { CameraHandle } from '../platform/ports';
+import { registrarBatidaEmArquivoSeguro } from '../backup/recordFiles';
 import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
+import { imprimirComprovanteAposBatida } from '../printing/punchReceipt';
 import { combinarFuncionarioComCache, localizarFuncionarioCache, resolverFuncionarioOffline } from '../roster/lookup';
 import { campo, ehRegistroJson, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
@@ -225,7 +227,7 @@ async function concluirOnline(t: Terminal, c: Captura, data: ValorJson): Promise
     }
   }
   comprovante = enriquecerComprovanteComSaldoBancoHoras(comprovante, saldo, funcionario);
-  await aposBatidaOnline(t, c, { funcionario, criadoEm: dataHora || c.criadoEm, comprovante });
+  await aposBatidaOnline(t, c, { funcionario, criadoEm: dataHora || c.criadoEm, comprovante, saldo });
   t.store.set({
     confirmacaoBatida: montarConfirmacaoOnline({
       funcionario,
@@ -249,16 +251,36 @@ async function concluirOnline(t: Terminal, c: Captura, data: ValorJson): Promise
 
 /** The record file and the receipt of an online punch; neither can undo the punch. */
 async function aposBatidaOnline(
-  _t: Terminal,
-  _c: Captura,
-  _dados: { funcionario: FuncionarioDispositivo | null; criadoEm: string; comprovante: Comprovante },
+  t: Terminal,
+  c: Captura,
+  dados: { funcionario: FuncionarioDispositivo | null; criadoEm: string; comprovante: Comprovante; saldo: string },
 ): Promise<void> {
-  return undefined;
+  await registrarBatidaEmArquivoSeguro(t, {
+    modo: 'online',
+    registroUuid: c.registroUuid,
+    codigoBatida: c.codigo,
+    funcionario: dados.funcionario,
+    criadoEm: dados.criadoEm,
+    observacoes: OBSERVACAO_BATIDA,
+    saldoBancoHoras: dados.saldo,
+    tentativas: 0,
+    comprovante: dados.comprovante,
+  });
+  await imprimirComprovanteAposBatida(t, dados.comprovante);
 }
 
 /** The record file of a queued punch; it cannot undo the punch. */
-async function aposBatidaContingencia(_t: Terminal, _c: Captura): Promise<void> {
-  return undefined;
+async function aposBatidaContingencia(t: Terminal, c: Captura): Promise<void> {
+  await registrarBatidaEmArquivoSeguro(t, {
+    modo: 'contingencia',
+    registroUuid: c.registroUuid,
+    codigoBatida: c.codigo,
+    funcionario: c.funcionario,
+    criadoEm: c.criadoEm,
+    observacoes: OBSERVACAO_BATIDA,
+    saldoBancoHoras: c.saldo,
+    tentativas: 0,
+  });
 }
 
 export async function capturarFotoERegistrar(t: Terminal): Promise<void> {

@@ -1,12 +1,21 @@
 // The roster's background work, started by the reaction table.
 import type { Terminal } from '../core/context';
+import { semEsperar } from '../server/hooks';
+import { sincronizarFuncionariosDispositivo } from './download';
+
+export const PERIODO_SYNC_FUNCIONARIOS_MS = 300000;
 
 /** Downloads the roster once a token and a company are present. */
-export function baixarFuncionariosAoConectar(_t: Terminal): void {
-  return undefined;
+export function baixarFuncionariosAoConectar(t: Terminal): void {
+  semEsperar(sincronizarFuncionariosDispositivo(t, t.store.get().tokenTablet));
 }
 
 /** Downloads the roster every 300000 ms unless one is running; returns its cancel. */
-export function agendarSyncFuncionariosPeriodico(_t: Terminal): (() => void) | void {
-  return undefined;
+export function agendarSyncFuncionariosPeriodico(t: Terminal): () => void {
+  const clock = t.platform.clock;
+  const h = clock.setInterval(() => {
+    if (t.destruido || t.store.get().sincronizandoFuncionarios) return;
+    semEsperar(sincronizarFuncionariosDispositivo(t));
+  }, PERIODO_SYNC_FUNCIONARIOS_MS);
+  return () => clock.clear(h);
 }

@@ -1,40 +1,97 @@
-// The screen frame: safe area, the one scroll area, and the status line under the content.
+// The screen frame: safe area, the one scroll area, the status line, the dialogs, the floating
+// confirmation card, the footer bar and the return button.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp, useTerminal } from '../core/useTerminal';
-import { cores, espaco, fonte } from './theme';
+import { AlertHost, type FonteAlertas } from './frame/AlertHost';
+import { DialogoAtualizacaoObrigatoria, type AcoesAtualizacao } from './frame/DialogoAtualizacaoObrigatoria';
+import { PickerDataHora } from './frame/PickerDataHora';
+import { BotaoRetorno } from './frame/ReturnButton';
+import { useBotaoRetornoVisivel, useRodapePontoVisivel } from './frame/useFrameState';
+import { TelaCaptura } from './punch/CaptureScreen';
+import { CartaoConfirmacao } from './punch/ConfirmationCard';
+import { BarraRodape } from './punch/FooterBar';
+import { paddingInferiorConteudo } from './rules/frameRules';
+import { CorpoTela, type TelasModulo } from './ScreenBody';
+import { AreaInicial } from './StartupArea';
+import { cores, espaco, fonte, raio } from './theme';
 
 function LinhaMensagem() {
   const mensagem = useTerminal((s) => s.mensagem);
   if (!mensagem) return null;
   return (
-    <Text style={estilos.mensagem} accessibilityLiveRegion="polite">
+    <Text style={estilos.mensagem} accessibilityLiveRegion="polite" testID="linha-mensagem">
       {mensagem}
     </Text>
   );
 }
 
-export function Moldura({ children }: { children: ReactNode }) {
+export interface PropsMoldura {
+  telas?: TelasModulo;
+  /** The platform's queued alerts, where it draws them in the app (the web). */
+  alertas?: FonteAlertas | null;
+  atualizacao?: AcoesAtualizacao;
+  /** Dialogs of the employee area and management, drawn inside the content after the message line. */
+  dialogos?: ReactNode;
+}
+
+export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMoldura) {
   const app = useApp();
   const scroll = useRef<ScrollView>(null);
+  const insets = useSafeAreaInsets();
+  const retornoVisivel = useBotaoRetornoVisivel();
+  const rodapeVisivel = useRodapePontoVisivel();
   useEffect(() => {
     app.registrarScrollPrincipal({ scrollToTop: (animated) => scroll.current?.scrollTo({ y: 0, animated }) });
     return () => app.registrarScrollPrincipal(null);
   }, [app]);
+  const paddingBottom = paddingInferiorConteudo({ insetInferior: insets.bottom, botaoRetorno: retornoVisivel, rodapePonto: rodapeVisivel });
   return (
-    <SafeAreaView style={estilos.raiz} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView ref={scroll} contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
-        <View>{children}</View>
-        <LinhaMensagem />
+    <SafeAreaView style={estilos.raiz} edges={['top', 'left', 'right']}>
+      <ScrollView
+        ref={scroll}
+        style={estilos.rolagem}
+        contentContainerStyle={[estilos.conteudo, { paddingBottom }]}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        testID="conteudo-principal"
+      >
+        <View style={estilos.largura}>
+          <AreaInicial />
+          <CorpoTela telas={telas} />
+          <LinhaMensagem />
+        </View>
+        {dialogos}
+        <TelaCaptura />
+        <PickerDataHora />
+        <DialogoAtualizacaoObrigatoria acoes={atualizacao} />
       </ScrollView>
+      <CartaoConfirmacao />
+      {rodapeVisivel ? <BarraRodape /> : null}
+      {retornoVisivel ? <BotaoRetorno insetInferior={insets.bottom} /> : null}
+      {alertas ? <AlertHost fonte={alertas} /> : null}
     </SafeAreaView>
   );
 }
 
 const estilos = StyleSheet.create({
   raiz: { flex: 1, backgroundColor: cores.fundo },
-  conteudo: { padding: espaco.md, paddingBottom: espaco.xl },
-  mensagem: { marginTop: espaco.md, color: cores.texto, fontSize: fonte.corpo, textAlign: 'center' },
+  rolagem: { flex: 1 },
+  conteudo: { flexGrow: 1, padding: espaco.md },
+  largura: { width: '100%', maxWidth: 1600, alignSelf: 'center' },
+  mensagem: {
+    marginTop: espaco.md,
+    color: cores.texto,
+    fontSize: fonte.corpo,
+    textAlign: 'center',
+    backgroundColor: cores.superficie,
+    borderColor: cores.borda,
+    borderWidth: 1,
+    borderRadius: raio.md,
+    paddingVertical: espaco.sm + 2,
+    paddingHorizontal: espaco.md,
+    lineHeight: 22,
+  },
 });

@@ -1,8 +1,11 @@
-// What the top of the screen shows before a company is linked: the loading card, then the setup header.
+// The top of the content: the loading card during start-up, the setup screen until a company is
+// linked, then the company header on every screen.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useTerminal } from '../core/useTerminal';
-import { cores, espaco, fonte, raio } from './theme';
+import { CabecalhoEmpresa } from './punch/CompanyHeader';
+import { CartaoConfiguracao } from './setup/SetupCard';
+import { cores, espaco, faixaMarca, fonte, raio } from './theme';
 
 export function CabecalhoInicial({ subtitulo }: { subtitulo: string }) {
   const nome = useApp().config.nomeExibicao;
@@ -40,20 +43,20 @@ export function AreaInicial() {
     );
   }
   if (!vinculado) {
-    return <CabecalhoInicial subtitulo="Primeiro sincronize pelo CNPJ da matriz e escolha a filial deste tablet." />;
+    return (
+      <View>
+        <CabecalhoInicial subtitulo="Primeiro sincronize pelo CNPJ da matriz e escolha a filial deste tablet." />
+        <CartaoConfiguracao />
+      </View>
+    );
   }
-  return null;
+  return <CabecalhoEmpresa />;
 }
 
 const estilos = StyleSheet.create({
-  cabecalho: {
-    backgroundColor: cores.marcaEscura,
-    borderRadius: raio.lg,
-    padding: espaco.lg,
-    marginBottom: espaco.md,
-  },
+  cabecalho: faixaMarca,
   titulo: { color: cores.sobreMarca, fontSize: fonte.destaque, fontWeight: '700' },
-  subtitulo: { color: '#D9E8F5', fontSize: fonte.corpo, marginTop: espaco.sm, lineHeight: 22 },
+  subtitulo: { color: cores.sobreMarcaSuave, fontSize: fonte.corpo, marginTop: espaco.sm, lineHeight: 22 },
   cartao: {
     backgroundColor: cores.superficie,
     borderColor: cores.borda,

@@ -227,7 +227,7 @@ test('every punch taken reaches the server exactly once, and the queue ends empt
         expect([...contagem.values()].every((n) => n === 1)).toBe(true);
         expect(contagem.size).toBe(modelo.tomadas.length);
       } finally {
-        b.limpar();
+        await b.limpar();
       }
     }),
     { numRuns: 25, endOnFailure: true },

@@ -19,7 +19,7 @@ afterAll(async () => {
   await Promise.all([principal.close(), padrao.close()]);
 });
 afterEach(async () => {
-  c?.b.limpar();
+  await c?.b.limpar();
   await Promise.all([principal.control.clearFaults(), padrao.control.clearFaults()]);
   await Promise.all([principal.control.resetRequests(), padrao.control.resetRequests()]);
 });
@@ -80,7 +80,7 @@ describe('two candidates', () => {
       expect(r).toEqual({ ok: false, status: 0, data: {}, baseUsada: fechada, erro: texto });
       expect(app.store.get()).toMatchObject({ statusConexao: 'offline', ultimoErroConexao: texto });
     } finally {
-      b.limpar();
+      await b.limpar();
     }
   });
 

@@ -2,6 +2,7 @@
 import type { BatidaPendente } from '../../src/core/records/punch';
 import * as K from '../../src/storage/keys';
 import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../../src/server/sessionPhrases';
+import { pendenteNoEscopo } from '../support/punch';
 import { assentar } from '../support/terminal';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 
@@ -58,12 +59,13 @@ describe('search and link', () => {
 
 describe('session gone and regained', () => {
   test.each([
-    ['with a punch queued, every 15 s', [batidaNaFila], 15000],
-    ['with an empty queue, every 30 s', [], 30000],
-  ])('a revoked token ends the session; the reconnect runs at once and then %s', async (_n, fila, periodo) => {
+    ['with a punch queued, every 15 s', true, 15000],
+    ['with an empty queue, every 30 s', false, 30000],
+  ])('a revoked token ends the session; the reconnect runs at once and then %s', async (_n, comFila, periodo) => {
     c = await montarCena(uso.sb);
     await vincularDemo(c);
-    c.app.store.set({ filaPendentes: fila });
+    // a punch of this company and device, or the queue's own scope check would set it aside
+    if (comFila) c.app.store.set({ filaPendentes: [pendenteNoEscopo(c.app, 1)] });
     await assentar(c.b);
     await uso.sb.control.revokeDeviceTokens(c.app.store.get().deviceId);
     await uso.sb.control.fault(VINCULAR, { kind: 'status', status: 503, body: { message: 'Indisponível' }, untilCleared: true });

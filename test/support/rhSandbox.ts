@@ -44,6 +44,9 @@ export async function vincularDemo(c: Cena): Promise<void> {
   await c.app.session.vincularTablet();
   await assentar(c.b);
   if (!c.app.store.get().tokenTablet) throw new Error(`vínculo falhou: ${c.app.store.get().mensagem}`);
+  // the roster download the new token starts, so a test's own roster is not replaced behind it
+  await aguardar(() => !c.app.store.get().sincronizandoFuncionarios);
+  await assentar(c.b);
 }
 
 /** A loopback port nobody listens on, for a refused connection. */
@@ -71,7 +74,7 @@ export function usarSandbox(): { readonly sb: SandboxHandle } {
   });
   afterAll(() => sb?.close());
   afterEach(async () => {
-    for (const b of bancadasAbertas.splice(0)) b.limpar();
+    for (const b of bancadasAbertas.splice(0)) await b.limpar();
     await sb?.control.clearFaults();
     await sb?.control.resetRequests();
   });

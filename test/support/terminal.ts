@@ -44,7 +44,8 @@ export interface Bancada {
   config: TerminalConfig;
   /** A new terminal on the same stores, as after a restart of the app. */
   novoTerminal(): { app: AppContent; plataforma: PlataformaNode };
-  limpar(): void;
+  /** Tears the terminals down, lets their last writes end and removes the data folder. */
+  limpar(): Promise<void>;
 }
 
 export function criarBancada(
@@ -72,9 +73,20 @@ export function criarBancada(
       terminais.push(app);
       return { app, plataforma };
     },
-    limpar() {
+    async limpar() {
       for (const t of terminais) t.destruir();
-      rmSync(raiz, { recursive: true, force: true });
+      await aguardarEscritasPendentes(files);
+      // a continuation of a torn-down terminal may still be writing: retry until the folder goes
+      for (let tentativa = 0; ; tentativa++) {
+        try {
+          rmSync(raiz, { recursive: true, force: true });
+          return;
+        } catch (erro) {
+          if (tentativa >= 20) throw erro;
+          await new Promise((r) => setTimeout(r, 25));
+          await aguardarEscritasPendentes(files);
+        }
+      }
     },
   };
 }

@@ -1,15 +1,18 @@
-// The demo terminal: the RH sandbox with a demo company, the web build pointed at it, and the web host.
+// The demo terminal: the RH sandbox with a demo company, the web build pointed at it, the web host
+// and a virtual printer.
 // Ctrl-C stops all of it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../rh-sandbox/src/index';
+import { startVirtualPrinter } from '../virtual-printer/src/server';
 import { startWebHost } from '../web-host/src/server';
 
 const raiz = path.resolve(__dirname, '..', '..');
 const portaSandbox = Number(process.env.RH_SANDBOX_PORT ?? 8787);
 const portaWeb = Number(process.env.WEB_HOST_PORT ?? 8080);
+const portaImpressora = Number(process.env.VIRTUAL_PRINTER_PORT ?? 9100);
 const dados = path.join(raiz, '.data');
 const saidaWeb = path.join(raiz, 'dist-web');
 const origemSandbox = `http://127.0.0.1:${portaSandbox}`;
@@ -33,6 +36,10 @@ async function principal(): Promise<void> {
     corsOrigins: [web.url, `http://localhost:${web.port}`],
     quiet: true,
   });
+  const impressora = await startVirtualPrinter({
+    port: portaImpressora,
+    outDir: path.join(raiz, 'tools', 'virtual-printer', 'out'),
+  });
   const demo = sandbox.demo;
   const codigos = (demo?.funcionarios ?? []).slice(0, 2).map((f) => `${f.codigo} (${f.nome})`);
   console.log(
@@ -44,13 +51,14 @@ async function principal(): Promise<void> {
       `  Códigos de batida:  ${codigos.join(', ') || '-'}`,
       `  Senha de gestão:    ${demo?.senhaAdmin ?? '-'}`,
       `  Servidor RH:        ${sandbox.url}`,
+      `  Impressora virtual: ${impressora.host}:${impressora.port} (IP ${impressora.host}, porta ${impressora.port})`,
       '  Ctrl-C encerra tudo.',
       '===========================================================================',
       '',
     ].join('\n'),
   );
   const encerrar = async () => {
-    await Promise.allSettled([web.close(), sandbox.close()]);
+    await Promise.allSettled([web.close(), sandbox.close(), impressora.close()]);
     process.exit(0);
   };
   process.on('SIGINT', encerrar);

@@ -17,3 +17,10 @@ export interface MetaCacheFuncionarios {
   serverBase: string;
   deviceId?: string;
 }
+
+/** The roster's display summary. */
+export interface ResumoCacheOffline {
+  status: 'empty' | 'stale' | 'ok';
+  titulo: string;
+  detalhe: string;
+}

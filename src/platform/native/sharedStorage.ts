@@ -1,11 +1,74 @@
-// Shared storage and share sheet on the native platform.
+// Shared storage and share sheet on the native platform: the granted folder through the Storage Access
+// Framework (content URIs), plain file URIs for fixed places, and expo-sharing for the share sheet.
 // Siblings: ../native/sharedStorage.ts, ../web/sharedStorage.ts, ../node/sharedStorage.ts.
-import type { SharedFolder, SharePort } from '../sharedStorage';
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+
+import type { ShareOptions, SharedFolder, SharePort } from '../sharedStorage';
+
+const SAF = FileSystem.StorageAccessFramework;
+const UTF8 = { encoding: FileSystem.EncodingType.UTF8 };
+const INDISPONIVEL = 'Armazenamento compartilhado indisponível neste dispositivo.';
+const EXTENSOES_MIME: Record<string, string> = { 'application/json': '.json' };
+
+const ehConteudo = (uri: string): boolean => uri.startsWith('content://');
+const comBarra = (pasta: string): string => (pasta.endsWith('/') ? pasta : `${pasta}/`);
+
+/** The document provider adds the extension of the MIME type itself; passing it too would double it. */
+function nomeSemExtensaoDoTipo(nome: string, mimeType: string): string {
+  const extensao = EXTENSOES_MIME[mimeType];
+  return extensao && nome.toLowerCase().endsWith(extensao) ? nome.slice(0, -extensao.length) : nome;
+}
+
+function criarPastaAndroid(): SharedFolder {
+  return {
+    available: true,
+
+    async list(folderUri: string): Promise<string[]> {
+      if (ehConteudo(folderUri)) return SAF.readDirectoryAsync(folderUri);
+      const pasta = comBarra(folderUri);
+      const nomes = await FileSystem.readDirectoryAsync(pasta);
+      return nomes.map((nome) => `${pasta}${encodeURIComponent(nome)}`);
+    },
+
+    async createFile(folderUri: string, name: string, mimeType: string): Promise<string> {
+      if (ehConteudo(folderUri)) return SAF.createFileAsync(folderUri, nomeSemExtensaoDoTipo(name, mimeType), mimeType);
+      const uri = `${comBarra(folderUri)}${encodeURIComponent(name)}`;
+      await FileSystem.writeAsStringAsync(uri, '', UTF8);
+      return uri;
+    },
+
+    writeText: (fileUri: string, text: string) => FileSystem.writeAsStringAsync(fileUri, text, UTF8),
+
+    async requestFolder(): Promise<string | null> {
+      const resposta = await SAF.requestDirectoryPermissionsAsync();
+      return resposta.granted ? resposta.directoryUri : null;
+    },
+  };
+}
+
+const recusar = (): Promise<never> => Promise.reject(new Error(INDISPONIVEL));
+
+/** The folder picker and content URIs exist on Android only. */
+const pastaIndisponivel: SharedFolder = {
+  available: false,
+  list: recusar,
+  createFile: recusar,
+  writeText: recusar,
+  requestFolder: recusar,
+};
 
 export function createSharedFolder(): SharedFolder {
-  return { available: false };
+  return Platform.OS === 'android' ? criarPastaAndroid() : pastaIndisponivel;
 }
 
 export function createShare(): SharePort {
-  return { available: false };
+  return {
+    available: true,
+    async shareFile(fileUri: string, options: ShareOptions): Promise<void> {
+      if (!(await Sharing.isAvailableAsync())) throw new Error('Compartilhamento indisponível neste dispositivo.');
+      await Sharing.shareAsync(fileUri, { mimeType: options.mimeType, dialogTitle: options.dialogTitle });
+    },
+  };
 }

@@ -1,6 +1,18 @@
 // TCP sockets on the native platform. Siblings: ../native/tcp.ts, ../web/tcp.ts, ../node/tcp.ts.
-import type { TcpPort } from '../tcp';
+import TcpSocket from 'react-native-tcp-socket';
+import { adaptarSocket, type TcpPort } from '../tcp';
 
 export function createTcp(): TcpPort {
-  return { available: false };
+  return {
+    available: true,
+    connect(destino, ouvintes) {
+      // connectTimeout bounds the connection phase in the native layer; setTimeout covers idle time.
+      const socket = TcpSocket.createConnection(
+        { host: destino.host, port: destino.port, connectTimeout: destino.timeoutMs },
+        () => undefined,
+      );
+      socket.setTimeout(destino.timeoutMs);
+      return adaptarSocket(socket, ouvintes);
+    },
+  };
 }

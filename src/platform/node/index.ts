@@ -2,8 +2,8 @@
 // Siblings: ../native/index.ts, ../web/index.ts.
 import type { Clock, Http, Platform, SettingsStore } from '../ports';
 import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices';
-import { createShare, createSharedFolder } from './sharedStorage';
-import { createTcp } from './tcp';
+import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
+import { createTcp, type NodeTcp } from './tcp';
 import { NodeFileStore } from './files';
 import { fetchHttp } from './http';
 import { MemorySettingsStore } from './settings';
@@ -16,6 +16,9 @@ export interface OpcoesPlataformaNode {
   permissions?: ScriptedPermissions;
   http?: Http;
   location?: ScriptedLocation;
+  /** Shared storage and the share sheet are on by default, mapped under `raiz`. */
+  semArmazenamentoCompartilhado?: boolean;
+  semCompartilhamento?: boolean;
 }
 
 export interface PlataformaNode extends Platform {
@@ -24,22 +27,26 @@ export interface PlataformaNode extends Platform {
   readonly permissions: ScriptedPermissions;
   readonly alert: RecordingAlert;
   readonly location: ScriptedLocation;
+  readonly sharedFolder: NodeSharedFolder;
+  readonly share: RecordingShare;
+  readonly tcp: NodeTcp;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
   const clock = opcoes.clock;
+  const files = opcoes.files ?? new NodeFileStore(opcoes.raiz);
   return {
     name: 'node',
     settings: opcoes.settings ?? new MemorySettingsStore(),
-    files: opcoes.files ?? new NodeFileStore(opcoes.raiz),
+    files,
     clock,
     permissions: opcoes.permissions ?? new ScriptedPermissions(),
     alert: new RecordingAlert(),
     http: opcoes.http ?? fetchHttp,
     location: opcoes.location ?? new ScriptedLocation(),
     tcp: createTcp(),
-    sharedFolder: createSharedFolder(),
-    share: createShare(),
+    sharedFolder: createSharedFolder(files, { indisponivel: opcoes.semArmazenamentoCompartilhado }),
+    share: createShare({ indisponivel: opcoes.semCompartilhamento }),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
@@ -50,3 +57,5 @@ export { VirtualClock, createRealClock, esvaziarFilaDeTarefas } from './clock';
 export { MemorySettingsStore, FileSettingsStore } from './settings';
 export { NodeFileStore } from './files';
 export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices';
+export { NodeSharedFolder, RecordingShare } from './sharedStorage';
+export { NodeTcp } from './tcp';

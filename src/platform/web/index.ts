@@ -16,10 +16,11 @@ export interface OpcoesPlataformaWeb {
 }
 
 export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
+  const files = new WebFileStore();
   return {
     name: 'web',
     settings: new WebSettingsStore(),
-    files: new WebFileStore(),
+    files,
     clock: createWebClock(),
     permissions: webPermissions,
     alert: opts.alert ?? browserAlert,
@@ -27,7 +28,7 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     location: expoLocation,
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
-    share: createShare(),
+    share: createShare(files),
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

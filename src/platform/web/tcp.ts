@@ -1,6 +1,158 @@
-// TCP sockets on the web platform. Siblings: ../native/tcp.ts, ../web/tcp.ts, ../node/tcp.ts.
-import type { TcpPort } from '../tcp';
+// TCP sockets on the web platform, through the bridge of the web host that served the page.
+// Siblings: ../native/tcp.ts, ../web/tcp.ts, ../node/tcp.ts.
+import { tcpIndisponivel, type ConexaoTcp, type DestinoTcp, type OuvintesTcp, type TcpPort } from '../tcp';
 
+/** What the page and the web host agree on. The host puts the run's token into the page it serves. */
+export const PONTE_TCP = {
+  meta: 'velto-ponte-tcp',
+  cabecalho: 'x-velto-ponte-token',
+  conectar: '/__ponte-tcp/conectar',
+  escrever: '/__ponte-tcp/escrever',
+  fechar: '/__ponte-tcp/fechar',
+} as const;
+
+/** The bridge's answer to a connect: the session's id, or why there is none. */
+export interface RespostaPonteTcp {
+  id?: string;
+  erro?: string;
+  timeout?: boolean;
+}
+
+type Buscar = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface OpcoesPonteTcp {
+  token: string;
+  /** The page's own origin; the bridge answers nowhere else. */
+  origem: string;
+  buscar?: Buscar;
+}
+
+async function lerResposta(resposta: Response): Promise<RespostaPonteTcp> {
+  try {
+    const dados: unknown = await resposta.json();
+    return typeof dados === 'object' && dados !== null ? (dados as RespostaPonteTcp) : {};
+  } catch {
+    return {};
+  }
+}
+
+function erroDaPonte(resposta: Response, dados: RespostaPonteTcp): Error {
+  return new Error(dados.erro || `Ponte de impressão respondeu ${resposta.status}.`);
+}
+
+function erroDeRede(erro: unknown): Error {
+  const mensagem: unknown = typeof erro === 'object' && erro !== null ? (erro as { message?: unknown }).message : '';
+  const texto = typeof mensagem === 'string' ? mensagem : '';
+  return new Error(`Ponte de impressão inacessível${texto ? `: ${texto}` : '.'}`);
+}
+
+class ConexaoPonte implements ConexaoTcp {
+  private id: string | null = null;
+  private destruida = false;
+  // Requests of one connection go out one after the other, so the close never overtakes the write.
+  private fila: Promise<unknown>;
+  private encerrada = false;
+
+  constructor(
+    private readonly opcoes: Required<OpcoesPonteTcp>,
+    destino: DestinoTcp,
+    private readonly ouvintes: OuvintesTcp,
+  ) {
+    this.fila = this.abrir(destino);
+  }
+
+  private cabecalhos(tipo: string): Record<string, string> {
+    return { [PONTE_TCP.cabecalho]: this.opcoes.token, 'content-type': tipo };
+  }
+
+  private encerrar(): void {
+    if (this.encerrada) return;
+    this.encerrada = true;
+    this.ouvintes.onClose();
+  }
+
+  private async abrir(destino: DestinoTcp): Promise<void> {
+    try {
+      const resposta = await this.opcoes.buscar(`${this.opcoes.origem}${PONTE_TCP.conectar}`, {
+        method: 'POST',
+        headers: this.cabecalhos('application/json'),
+        body: JSON.stringify(destino),
+      });
+      const dados = await lerResposta(resposta);
+      if (resposta.ok && dados.id) {
+        this.id = dados.id;
+        if (this.destruida) this.pedirFechamento();
+        else this.ouvintes.onConnect();
+        return;
+      }
+      if (dados.timeout) this.ouvintes.onTimeout();
+      else this.ouvintes.onError(erroDaPonte(resposta, dados));
+    } catch (erro) {
+      this.ouvintes.onError(erroDeRede(erro));
+    }
+    this.encerrar();
+  }
+
+  write(bytes: Uint8Array): void {
+    if (this.destruida || this.id === null) throw new Error('Conexão com a impressora não está aberta.');
+    const url = `${this.opcoes.origem}${PONTE_TCP.escrever}?id=${encodeURIComponent(this.id)}`;
+    const corpo = new Uint8Array(bytes);
+    this.fila = this.fila.then(async () => {
+      try {
+        const resposta = await this.opcoes.buscar(url, {
+          method: 'POST',
+          headers: this.cabecalhos('application/octet-stream'),
+          body: corpo,
+        });
+        if (!resposta.ok) this.ouvintes.onError(erroDaPonte(resposta, await lerResposta(resposta)));
+      } catch (erro) {
+        this.ouvintes.onError(erroDeRede(erro));
+      }
+    });
+  }
+
+  private pedirFechamento(): void {
+    if (this.id === null) return;
+    const url = `${this.opcoes.origem}${PONTE_TCP.fechar}?id=${encodeURIComponent(this.id)}`;
+    this.id = null;
+    this.fila = this.fila.then(async () => {
+      try {
+        await this.opcoes.buscar(url, { method: 'POST', headers: this.cabecalhos('text/plain') });
+      } catch {
+        // the bridge closes idle sessions on its own
+      }
+      this.encerrar();
+    });
+  }
+
+  destroy(): void {
+    if (this.destruida) return;
+    this.destruida = true;
+    this.pedirFechamento();
+  }
+}
+
+/** A TCP port that speaks to the bridge at `origem`; usable outside a browser too. */
+export function criarTcpPonte(opcoes: OpcoesPonteTcp): TcpPort {
+  const completas: Required<OpcoesPonteTcp> = {
+    buscar: (url, init) => fetch(url, init),
+    ...opcoes,
+  };
+  return {
+    available: true,
+    connect: (destino, ouvintes) => new ConexaoPonte(completas, destino, ouvintes),
+  };
+}
+
+function lerTokenDaPagina(): string {
+  if (typeof document === 'undefined') return '';
+  const meta = document.querySelector(`meta[name="${PONTE_TCP.meta}"]`);
+  return meta?.getAttribute('content')?.trim() ?? '';
+}
+
+/** Printing needs the web host's bridge; a page served any other way has no TCP. */
 export function createTcp(): TcpPort {
-  return { available: false };
+  const token = lerTokenDaPagina();
+  if (!token || typeof window === 'undefined') return tcpIndisponivel;
+  return criarTcpPonte({ token, origem: window.location.origin });
 }

@@ -1,8 +1,11 @@
-// Serves the web export of the terminal on loopback.
+// Serves the web export of the terminal on loopback, with the bridge that gives the page its TCP port.
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { PONTE_TCP } from '../../../src/platform/web/tcp';
+import { criarPonteTcp, type LimitesPonte } from './tcpBridge';
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,12 +24,26 @@ const TIPOS: Record<string, string> = {
 export interface OpcoesWebHost {
   raiz: string;
   port?: number;
+  /** The printer bridge is on unless this is false. */
+  ponteTcp?: false | { permitirDestino?: (host: string) => boolean; limites?: Partial<LimitesPonte> };
 }
 
 export interface WebHost {
   url: string;
   port: number;
+  /** The run's bridge token, as injected into index.html; empty when the bridge is off. */
+  tokenPonte: string;
   close(): Promise<void>;
+}
+
+/** The page with the bridge token in its head, where the web platform's TCP port looks for it. */
+export function injetarTokenPonte(html: string, token: string): string {
+  const meta = `<meta name="${PONTE_TCP.meta}" content="${token}">`;
+  return /<\/head>/i.test(html) ? html.replace(/<\/head>/i, `${meta}</head>`) : `${meta}${html}`;
+}
+
+function hostsLoopback(porta: number): ReadonlySet<string> {
+  return new Set([`127.0.0.1:${porta}`, `localhost:${porta}`, `[::1]:${porta}`]);
 }
 
 /** The file a request names inside the root, or null when it would leave it. */
@@ -43,10 +60,37 @@ export function resolverArquivo(raiz: string, urlPedido: string): string | null 
   return alvo;
 }
 
+async function servirIndice(res: http.ServerResponse, indice: string, token: string, soCabecalho: boolean): Promise<void> {
+  let html: string;
+  try {
+    html = await fs.readFile(indice, 'utf8');
+  } catch {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': TIPOS['.html'],
+    // The token is this run's; a cached page would carry a stale one.
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(soCabecalho ? undefined : injetarTokenPonte(html, token));
+}
+
 export async function startWebHost(opcoes: OpcoesWebHost): Promise<WebHost> {
   const raiz = path.resolve(opcoes.raiz);
   const indice = path.join(raiz, 'index.html');
+  let proprios: ReadonlySet<string> = new Set();
+  const ponte =
+    opcoes.ponteTcp === false ? null : criarPonteTcp({ hostsProprios: () => proprios, ...opcoes.ponteTcp });
   const servidor = http.createServer(async (req, res) => {
+    // A foreign Host is a page of another site rebound to loopback: it gets nothing, the token least of all.
+    if (!proprios.has(req.headers.host ?? '')) {
+      req.resume();
+      res.writeHead(403).end();
+      return;
+    }
+    if (ponte?.atender(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -64,6 +108,10 @@ export async function startWebHost(opcoes: OpcoesWebHost): Promise<WebHost> {
     } catch {
       // Unknown paths are the app's own routes.
       arquivo = indice;
+    }
+    if (ponte && arquivo === indice) {
+      await servirIndice(res, indice, ponte.token, req.method === 'HEAD');
+      return;
     }
     res.writeHead(200, {
       'Content-Type': TIPOS[path.extname(arquivo).toLowerCase()] ?? 'application/octet-stream',
@@ -83,11 +131,14 @@ export async function startWebHost(opcoes: OpcoesWebHost): Promise<WebHost> {
     servidor.listen(opcoes.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (servidor.address() as AddressInfo).port;
+  proprios = hostsLoopback(port);
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    tokenPonte: ponte?.token ?? '',
     close: () =>
       new Promise<void>((resolve) => {
+        ponte?.fechar();
         servidor.closeAllConnections();
         servidor.close(() => resolve());
       }),

@@ -25,7 +25,7 @@ test('serves files with their type and falls back to the app for unknown routes'
   expect(js.headers.get('content-type')).toContain('text/javascript');
   expect(await js.text()).toBe('console.log(1)');
   const rota = await fetch(`${host.url}/gestao/qualquer`);
-  expect(await rota.text()).toBe('<html>terminal</html>');
+  expect(await rota.text()).toContain('<html>terminal</html>');
   expect((await fetch(`${host.url}/`, { method: 'POST' })).status).toBe(405);
 });
 

@@ -1,0 +1,145 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
+import { baterPonto, botaoDesabilitado, digitarCodigo, esperarHabilitado, guardarTela, metrica, vincularTablet } from './support/flows';
+import { montarBancada, novaPagina, type Bancada } from './support/stack';
+
+jest.setTimeout(240_000);
+
+const REGISTRAR = '/api/rh/ponto/empresa/registrar';
+
+let b: Bancada;
+let contexto: BrowserContext;
+let pagina: Page;
+let d: DemoSeedInfo;
+let codigo: string;
+let nome: string;
+
+beforeAll(async () => {
+  b = await montarBancada();
+  if (!b.sandbox.demo) throw new Error('sandbox sem seed demo');
+  d = b.sandbox.demo;
+  const funcionario = d.funcionarios.find((f) => f.empresaId === d.empresas[0].empresaId) ?? d.funcionarios[0];
+  codigo = funcionario.codigo;
+  nome = funcionario.nome;
+  ({ contexto, pagina } = await novaPagina(b));
+});
+
+afterAll(async () => {
+  await contexto?.close();
+  await b?.close();
+});
+
+const confirmacao = () => pagina.getByTestId('confirmacao-batida');
+const registros = async () => (await b.sandbox.control.requests({ path: REGISTRAR, method: 'POST' })).length;
+
+describe('one tablet, one working day', () => {
+  test('a new tablet is linked by the head office CNPJ', async () => {
+    await pagina.getByText('Ative o tablet em 3 passos').waitFor();
+    await guardarTela(pagina, 'setup-1280x800');
+    await vincularTablet(pagina, d.cnpj, d.empresas[0].empresaId);
+    await pagina.getByTestId('cabecalho-empresa').getByText(d.empresas[0].nome).waitFor();
+    expect((await b.sandbox.control.devices()).length).toBe(1);
+    await pagina.getByText('Terminal online').waitFor();
+  });
+
+  test('the punch screen at tablet and phone sizes', async () => {
+    for (const [largura, altura] of [
+      [1280, 800],
+      [800, 1280],
+      [360, 700],
+    ]) {
+      await pagina.setViewportSize({ width: largura, height: altura });
+      await pagina.getByTestId('tela-ponto').waitFor();
+      const compacto = largura === 360;
+      await pagina.getByTestId(compacto ? 'painel-operacao-compacto' : 'painel-operacao').waitFor();
+      await guardarTela(pagina, `ponto-${largura}x${altura}`);
+    }
+    // Very compact: two pills only, no support line.
+    expect(await pagina.getByText('Impressão local inativa').count()).toBe(0);
+    await pagina.setViewportSize({ width: 1280, height: 800 });
+    await pagina.getByText('Impressão local inativa').waitFor();
+  });
+
+  test('an online punch shows the confirmation card for five seconds', async () => {
+    const antes = (await b.sandbox.control.punches()).length;
+    await baterPonto(pagina, codigo);
+    await pagina.getByTestId('contagem-regressiva').waitFor();
+    await guardarTela(pagina, 'captura-1280x800');
+    await confirmacao().waitFor({ timeout: 20000 });
+    expect(await confirmacao().innerText()).toContain(nome);
+    expect(await confirmacao().innerText()).toContain('Registro sincronizado com sucesso');
+    await guardarTela(pagina, 'confirmacao-1280x800');
+    expect((await b.sandbox.control.punches()).length).toBe(antes + 1);
+    const mostradoEm = Date.now();
+    await confirmacao().waitFor({ state: 'detached', timeout: 9000 });
+    expect(Date.now() - mostradoEm).toBeGreaterThan(3500);
+  });
+
+  test('with the server failing the punch goes into contingency', async () => {
+    await b.sandbox.control.fault(REGISTRAR, { kind: 'reset', untilCleared: true });
+    await baterPonto(pagina, codigo);
+    await confirmacao().waitFor({ timeout: 30000 });
+    expect(await confirmacao().innerText()).toContain('Registro salvo em contingência (offline)');
+    await guardarTela(pagina, 'contingencia-1280x800');
+    expect(await metrica(pagina, 'Fila ativa')).toBe('1');
+  });
+
+  test('after a reload the link and the queue are as they were', async () => {
+    await pagina.reload();
+    await pagina.getByTestId('tela-ponto').waitFor();
+    await pagina.getByTestId('cabecalho-empresa').getByText(d.empresas[0].nome).waitFor();
+    await pagina.waitForFunction(() => document.querySelector('[data-testid="metrica-Fila ativa"]')?.textContent?.endsWith('1'));
+    expect(await metrica(pagina, 'Fila ativa')).toBe('1');
+  });
+
+  test('once the server heals, "Enviar fila" empties the queue', async () => {
+    await b.sandbox.control.clearFaults();
+    const antes = (await b.sandbox.control.punches()).length;
+    await pagina.getByRole('button', { name: 'Enviar fila' }).click();
+    await pagina.waitForFunction(() => document.querySelector('[data-testid="metrica-Fila ativa"]')?.textContent?.endsWith('0'), undefined, {
+      timeout: 20000,
+    });
+    expect((await b.sandbox.control.punches()).length).toBe(antes + 1);
+  });
+
+  test('closing the capture during the countdown sends nothing', async () => {
+    await b.sandbox.control.resetRequests();
+    const antes = (await b.sandbox.control.punches()).length;
+    await baterPonto(pagina, codigo);
+    await pagina.getByTestId('contagem-regressiva').waitFor();
+    await pagina.getByTestId('tela-captura').getByRole('button', { name: 'Fechar' }).click();
+    await pagina.getByTestId('tela-captura').waitFor({ state: 'detached' });
+    await pagina.waitForTimeout(5000);
+    expect(await registros()).toBe(0);
+    expect((await b.sandbox.control.punches()).length).toBe(antes);
+    expect(await confirmacao().count()).toBe(0);
+  });
+});
+
+test('the capture button stays disabled until the preview is ready', async () => {
+  const segundo = await b.browser.newContext({
+    viewport: { width: 800, height: 1280 },
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: -23.5, longitude: -46.6 },
+  });
+  // The camera answers 2.5 s late, so the preview reports ready only then.
+  await segundo.addInitScript(() => {
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = (c) => new Promise((r) => setTimeout(r, 2500)).then(() => original(c));
+  });
+  try {
+    const p = await segundo.newPage();
+    await p.goto(b.web.url);
+    await vincularTablet(p, d.cnpj, d.empresas[0].empresaId);
+    await digitarCodigo(p, codigo);
+    await p.getByTestId('teclado').getByRole('button', { name: 'Confirmar' }).click();
+    await p.getByTestId('botao-capturar').waitFor();
+    expect(await botaoDesabilitado(p, 'botao-capturar')).toBe(true);
+    await guardarTela(p, 'captura-800x1280');
+    await esperarHabilitado(p, 'botao-capturar');
+    expect(await botaoDesabilitado(p, 'botao-capturar')).toBe(false);
+  } finally {
+    await segundo.close();
+  }
+});

@@ -1,0 +1,87 @@
+// Writing the external backup: into the granted folder when there is one, else the first fixed place
+// that takes it.
+import { agoraIso, type Terminal } from '../core/context';
+import type { SnapshotDispositivo } from '../core/records/snapshot';
+import { registrarEventoLocal } from '../eventlog/eventLog';
+import { persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { CHAVE_EXTERNAL_BACKUP_AT } from '../storage/keys';
+import { ARQUIVO_BACKUP_DISPOSITIVO, LOCAIS_FIXOS_BACKUP } from '../storage/paths';
+import { montarSnapshotAtual } from '../storage/snapshot';
+import { formatarDataHoraLocal } from '../core/values';
+import { localizarArquivoBackupExternoNaPasta } from './folderSearch';
+import { montarSnapshotConfigImpressora } from '../printing/config';
+import { salvarConfigImpressoraExterna } from '../printing/settingsFile';
+import { comoBotaoDeBackup, mensagemDoErro, suportaBackupExternoAndroid } from './support';
+
+const MIME_JSON = 'application/json';
+
+/** Replaces the backup file in the granted folder; false on any failure. */
+async function gravarNaPasta(t: Terminal, pasta: string, snapshot: SnapshotDispositivo): Promise<boolean> {
+  try {
+    const pastaShared = t.platform.sharedFolder;
+    const uri =
+      (await localizarArquivoBackupExternoNaPasta(t, pasta)) ??
+      (await pastaShared.createFile(pasta, ARQUIVO_BACKUP_DISPOSITIVO, MIME_JSON));
+    await pastaShared.writeText(uri, JSON.stringify(snapshot, null, 2));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function gravarNosLocaisFixos(t: Terminal, snapshot: SnapshotDispositivo): Promise<boolean> {
+  for (const local of LOCAIS_FIXOS_BACKUP) {
+    if (await persistirJsonLocalSeguro(t.platform.files, local, snapshot)) return true;
+  }
+  return false;
+}
+
+/** True when the backup was written somewhere. Never rejects. */
+export async function salvarBackupExternoAtual(t: Terminal, silencioso = false, pasta?: string): Promise<boolean> {
+  if (!suportaBackupExternoAndroid(t)) return false;
+  try {
+    const snapshot = montarSnapshotAtual(t);
+    const s = t.store.get();
+    const { enabled, ip, port, timeoutMs } = s;
+    const configImpressora = montarSnapshotConfigImpressora(t, { enabled, ip, port, timeoutMs });
+    const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
+    const gravado =
+      (pastaUsada !== '' && (await gravarNaPasta(t, pastaUsada, snapshot))) ||
+      (await gravarNosLocaisFixos(t, snapshot));
+    if (!gravado) throw new Error('Não foi possível atualizar o backup automático do dispositivo.');
+    // Silent, and its outcome does not change the backup's.
+    await salvarConfigImpressoraExterna(t, true, configImpressora, pastaUsada).catch(() => false);
+    const agora = agoraIso(t);
+    t.store.set({ ultimoBackupExternoEm: agora });
+    await t.platform.settings.setItem(CHAVE_EXTERNAL_BACKUP_AT, agora);
+    if (!silencioso) t.store.set({ mensagem: 'Backup automático do dispositivo atualizado com sucesso.' });
+    return true;
+  } catch (erro) {
+    const texto = mensagemDoErro(erro, 'Falha ao salvar backup externo');
+    if (!silencioso) t.store.set({ mensagem: `Erro backup externo: ${texto}` });
+    return false;
+  }
+}
+
+/** The management screen's "Salvar backup externo". */
+export function executarBackupExternoManual(t: Terminal): Promise<void> {
+  const recusa = {
+    titulo: 'Backup externo',
+    texto: 'O backup externo automático/manual está disponível apenas no Android.',
+  };
+  return comoBotaoDeBackup(t, recusa, async () => {
+    if (await salvarBackupExternoAtual(t, false)) {
+      registrarEventoLocal(
+        t,
+        'success',
+        'Backup externo atualizado',
+        `Snapshot local salvo em ${formatarDataHoraLocal(new Date(t.platform.clock.now()))}.`,
+      );
+      return;
+    }
+    // The inner failure's text gives way to the button's own.
+    const texto = 'Não foi possível salvar o backup externo do dispositivo.';
+    t.store.set({ mensagem: `Erro backup externo: ${texto}` });
+    registrarEventoLocal(t, 'error', 'Falha no backup externo', texto);
+  });
+}

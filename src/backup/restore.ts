@@ -1,0 +1,87 @@
+// Restoring the external backup: on demand from the management screen, or once on an empty start.
+import type { Terminal } from '../core/context';
+import { agoraIso } from '../core/context';
+import { comoTexto, formatarDataHoraLocal } from '../core/values';
+import { registrarEventoLocal } from '../eventlog/eventLog';
+import { CHAVE_EXTERNAL_BACKUP_AT } from '../storage/keys';
+import { localizarBackupExternoAutomatico } from './backupLocate';
+import { aplicarSnapshotRestaurado } from './restoreApply';
+import { comoBotaoDeBackup, mensagemDoErro, suportaBackupExternoAndroid } from './support';
+
+type ResultadoRestauracao = { restaurado: true } | { restaurado: false; erro?: string };
+
+async function restaurar(t: Terminal, silencioso: boolean): Promise<ResultadoRestauracao> {
+  if (!suportaBackupExternoAndroid(t)) return { restaurado: false };
+  try {
+    const encontrado = await localizarBackupExternoAutomatico(t, t.store.get().pastaBackupExterno);
+    if (!encontrado) return { restaurado: false };
+    await aplicarSnapshotRestaurado(t, encontrado.snapshot);
+    const savedAt = comoTexto(encontrado.snapshot.savedAt).trim();
+    const marca = savedAt || agoraIso(t);
+    t.store.set({ ultimoBackupExternoEm: marca });
+    await t.platform.settings.setItem(CHAVE_EXTERNAL_BACKUP_AT, marca);
+    if (!silencioso) {
+      t.store.set({
+        mensagem: 'Dados locais restaurados do backup. O vínculo foi mantido e o terminal será reconectado automaticamente.',
+      });
+    }
+    registrarEventoLocal(
+      t,
+      'success',
+      'Backup externo restaurado',
+      `Snapshot restaurado de ${formatarDataHoraLocal(savedAt)}. O terminal será reconectado automaticamente.`,
+    );
+    return { restaurado: true };
+  } catch (erro) {
+    const texto = mensagemDoErro(erro, 'Falha ao restaurar backup externo');
+    if (!silencioso) t.store.set({ mensagem: `Erro restauração: ${texto}` });
+    return { restaurado: false, erro: texto };
+  }
+}
+
+/** True when a backup was found and applied. Never rejects. */
+export async function restaurarBackupExternoManual(t: Terminal, silencioso = false): Promise<boolean> {
+  return (await restaurar(t, silencioso)).restaurado;
+}
+
+/** "Restaurar" of the confirmation. */
+export function executarRestauracaoBackupExternoManual(t: Terminal): Promise<void> {
+  const recusa = {
+    titulo: 'Restaurar backup',
+    texto: 'A restauração de backup externo está disponível apenas no Android.',
+  };
+  return comoBotaoDeBackup(t, recusa, async () => {
+    const resultado = await restaurar(t, false);
+    if (resultado.restaurado) {
+      registrarEventoLocal(
+        t,
+        'success',
+        'Backup externo restaurado manualmente',
+        'Estado local restaurado a partir do backup externo do dispositivo.',
+      );
+      return;
+    }
+    // A backup that was found but failed to apply keeps its own error on the status line.
+    const texto = resultado.erro ?? 'Nenhum backup externo válido foi encontrado para restauração.';
+    t.store.set({ mensagem: `Erro restauração: ${texto}` });
+    registrarEventoLocal(t, 'error', 'Falha na restauração externa', texto);
+  });
+}
+
+/** The management screen's restore button: asks first, since the restore replaces local data. */
+export function confirmarRestauracaoBackupExterno(t: Terminal): void {
+  t.platform.alert.alert(
+    'Restaurar backup externo',
+    'Isso irá substituir fila offline, cache de funcionários e eventos locais do dispositivo pelo último snapshot encontrado. Deseja continuar?',
+    [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Restaurar',
+        style: 'destructive',
+        onPress: () => {
+          executarRestauracaoBackupExternoManual(t).catch(() => undefined);
+        },
+      },
+    ],
+  );
+}

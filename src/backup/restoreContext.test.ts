@@ -1,0 +1,88 @@
+import type { SnapshotDispositivo } from '../core/records/snapshot';
+import { batidasSubstituidas, calcularContextoRestaurado, separarFilaRestaurada } from './restoreContext';
+
+const base = (campos: Partial<SnapshotDispositivo>): SnapshotDispositivo => ({
+  schema: 'velto_ponto_empresa_snapshot_v1',
+  savedAt: '2026-01-10T10:00:00.000Z',
+  appVersion: '2.0.3',
+  filaPendentes: [],
+  funcionariosDispositivo: [],
+  historicoLocal: [],
+  printLocalEnabled: false,
+  ...campos,
+});
+const ATUAL = { baseUrl: 'https://atual.test/', serverBase: 'https://rh-atual.test', deviceId: 'tablet_atual' };
+const PADRAO = 'https://rh.padrao.test/';
+
+describe('restored context', () => {
+  test("the snapshot's values win, trimmed and without trailing slashes", () => {
+    const ctx = calcularContextoRestaurado(
+      base({
+        baseUrl: ' https://b.test// ',
+        serverBase: 'https://s.test/',
+        empresaLogada: { id: 'emp-9', codigo: 'C9', cnpj: '11222333000181' },
+        deviceId: ' tablet_9 ',
+      }),
+      ATUAL,
+      PADRAO,
+      () => 'novo',
+    );
+    expect(ctx).toEqual({
+      baseUrl: 'https://b.test',
+      serverBase: 'https://s.test',
+      empresaLogada: { id: 'emp-9', codigo: 'C9', cnpj: '11222333000181' },
+      empresaCodigo: 'C9',
+      empresaCodigoEfetivo: 'C9',
+      cnpjMatriz: '11222333000181',
+      deviceId: 'tablet_9',
+      escopo: { empresaId: 'emp-9', empresaCodigo: 'C9', dispositivoUuid: 'tablet_9' },
+    });
+  });
+
+  test('without code or company the code is "1"; missing values fall back to the current ones', () => {
+    const ctx = calcularContextoRestaurado(base({}), ATUAL, PADRAO, () => 'novo');
+    expect(ctx).toMatchObject({
+      baseUrl: 'https://atual.test',
+      serverBase: 'https://rh-atual.test',
+      empresaLogada: null,
+      empresaCodigo: '',
+      empresaCodigoEfetivo: '1',
+      cnpjMatriz: '',
+      deviceId: 'tablet_atual',
+      escopo: { empresaId: '1', empresaCodigo: '1', dispositivoUuid: 'tablet_atual' },
+    });
+  });
+
+  test('with nothing anywhere the default origin and a new device id are used', () => {
+    const ctx = calcularContextoRestaurado(base({ empresaLogada: [] as never }), { baseUrl: '', serverBase: '', deviceId: '' }, PADRAO, () => 'tablet_novo');
+    expect(ctx).toMatchObject({ baseUrl: '', serverBase: 'https://rh.padrao.test', empresaLogada: null, deviceId: 'tablet_novo' });
+  });
+});
+
+describe('restored queue', () => {
+  const escopo = { empresaId: 'emp-9', empresaCodigo: 'C9', dispositivoUuid: 'tablet_9' };
+
+  test('entries are normalised and split by the strict scope test', () => {
+    const snap = base({
+      filaPendentes: [
+        { registro_uuid: 'a', codigo_batida: '1', empresa_id: 'emp-9', criado_em: 'x' },
+        { id: 'b', codigo_batida: '2', empresa_codigo: 'OUTRA' },
+        { id: 'c', codigo_batida: '3', empresa_codigo: 'C9', dispositivo_uuid: 'tablet_2' },
+      ] as never,
+    });
+    const { ativos, isolados } = separarFilaRestaurada(snap, escopo, 0);
+    expect(ativos.map((p) => [p.id, p.criadoEm])).toEqual([['a', 'x']]);
+    expect(isolados.map((p) => p.id)).toEqual(['b', 'c']);
+  });
+
+  test('a snapshot queue that is not a list restores nothing', () => {
+    expect(separarFilaRestaurada(base({ filaPendentes: 'x' as never }), escopo, 0)).toEqual({ ativos: [], isolados: [] });
+  });
+
+  test("the terminal's punches missing from the snapshot are the ones replaced", () => {
+    const fila = ['a', 'b', 'c'].map((id) => ({ id, codigo_batida: '1', observacoes: '', criadoEm: '', tentativas: 0 }));
+    const snap = base({ filaPendentes: [{ id: 'a' }, { registro_uuid: 'c' }] as never });
+    expect(batidasSubstituidas(fila, snap, new Set()).map((p) => p.id)).toEqual(['b']);
+    expect(batidasSubstituidas(fila, snap, new Set(['b']))).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+// The printer settings and the print-settings record, as pure rules.
+import { comoTexto, normalizarInteiroPositivo } from '../core/values';
+import type { Clock } from '../platform/ports';
+
+/** The four printer fields of the terminal's state, port and time-out kept as typed. */
+export interface ConfigImpressora {
+  enabled: boolean;
+  ip: string;
+  port: string;
+  timeoutMs: string;
+}
+
+export const SCHEMA_CONFIG_IMPRESSORA = 'velto_ponto_empresa_print_config_v1';
+
+/** The content of the print-settings file. */
+export interface SnapshotConfigImpressora {
+  schema: typeof SCHEMA_CONFIG_IMPRESSORA;
+  savedAt: string;
+  enabled: boolean;
+  ip?: string;
+  port?: string;
+  timeoutMs?: string;
+}
+
+/** Anything with the terminal's clock; the terminal itself in the app. */
+export interface ComRelogio {
+  platform: { clock: Pick<Clock, 'now'> };
+}
+
+export const PORTA_PADRAO = 9100;
+export const TIMEOUT_PADRAO_MS = 2500;
+
+export function portaNumerica(porta: unknown): number {
+  return normalizarInteiroPositivo(porta, PORTA_PADRAO, 1, 65535);
+}
+
+export function timeoutNumerico(timeoutMs: unknown): number {
+  return normalizarInteiroPositivo(timeoutMs, TIMEOUT_PADRAO_MS, 500, 15000);
+}
+
+function agora(t: ComRelogio): string {
+  return new Date(t.platform.clock.now()).toISOString();
+}
+
+function camposTexto(origem: Record<string, unknown>): Pick<SnapshotConfigImpressora, 'ip' | 'port' | 'timeoutMs'> {
+  const campos: Pick<SnapshotConfigImpressora, 'ip' | 'port' | 'timeoutMs'> = {};
+  for (const nome of ['ip', 'port', 'timeoutMs'] as const) {
+    const valor = comoTexto(origem[nome]).trim();
+    if (valor) campos[nome] = valor;
+  }
+  return campos;
+}
+
+export function montarSnapshotConfigImpressora(t: ComRelogio, config: ConfigImpressora): SnapshotConfigImpressora {
+  return {
+    schema: SCHEMA_CONFIG_IMPRESSORA,
+    savedAt: agora(t),
+    enabled: config.enabled === true,
+    ...camposTexto({ ip: config.ip, port: config.port, timeoutMs: config.timeoutMs }),
+  };
+}
+
+function ehObjeto(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** A non-empty text or a non-zero number counts as on, as the file's writers have stored it. */
+function verdade(valor: unknown): boolean {
+  if (typeof valor === 'string') return valor !== '';
+  if (typeof valor === 'number') return valor !== 0 && !Number.isNaN(valor);
+  return valor === true;
+}
+
+export function normalizarSnapshotConfigImpressora(t: ComRelogio, valor: unknown): SnapshotConfigImpressora | null {
+  if (!ehObjeto(valor) || comoTexto(valor.schema).trim() !== SCHEMA_CONFIG_IMPRESSORA) return null;
+  return {
+    schema: SCHEMA_CONFIG_IMPRESSORA,
+    savedAt: comoTexto(valor.savedAt).trim() || agora(t),
+    enabled: verdade(valor.enabled),
+    ...camposTexto(valor),
+  };
+}
+
+/** The printer settings a device snapshot carries, or null when it carries none. */
+export function extrairConfigImpressoraDoSnapshot(t: ComRelogio, snapshot: unknown): SnapshotConfigImpressora | null {
+  if (!ehObjeto(snapshot)) return null;
+  const ip = comoTexto(snapshot.printLocalIp);
+  const port = comoTexto(snapshot.printLocalPort);
+  const timeoutMs = comoTexto(snapshot.printLocalTimeoutMs);
+  const temAlgum = 'printLocalEnabled' in snapshot || [ip, port, timeoutMs].some((v) => v.trim() !== '');
+  if (!temAlgum) return null;
+  return montarSnapshotConfigImpressora(t, { enabled: snapshot.printLocalEnabled === true, ip, port, timeoutMs });
+}

@@ -1,0 +1,29 @@
+// What every occasion of printing shares: the destination read from the settings, and a receipt
+// record turned into its text, its bytes and one attempt to send them.
+import type { Terminal } from '../core/context';
+import type { Comprovante } from '../core/records/receipt';
+import type { TerminalState } from '../core/state';
+import { portaNumerica, timeoutNumerico } from './config';
+import { montarBytesEscPosComprovante80mm, montarTextoComprovante80mm } from './receipt';
+import { enviarBytesImpressora, type ResultadoEnvio } from './send';
+
+export interface DestinoImpressora {
+  /** The trimmed address; empty when none is set. */
+  host: string;
+  porta: number;
+  timeoutMs: number;
+}
+
+export function destinoImpressora(s: Pick<TerminalState, 'ip' | 'port' | 'timeoutMs'>): DestinoImpressora {
+  return { host: s.ip.trim(), porta: portaNumerica(s.port), timeoutMs: timeoutNumerico(s.timeoutMs) };
+}
+
+export function imprimirComprovante(t: Terminal, destino: DestinoImpressora, comprovante: Comprovante): Promise<ResultadoEnvio> {
+  const bytes = montarBytesEscPosComprovante80mm(montarTextoComprovante80mm(comprovante));
+  return enviarBytesImpressora(t, destino.host, destino.porta, destino.timeoutMs, bytes);
+}
+
+/** The failure's own text, else the occasion's. */
+export function textoDaFalha(resultado: { erro: string }, padrao: string): string {
+  return resultado.erro.trim() ? resultado.erro : padrao;
+}

@@ -1,0 +1,103 @@
+// The print-settings file on shared storage: the granted folder first, then the two fixed places.
+import type { Terminal } from '../core/context';
+import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
+import { montarSnapshotConfigImpressora, normalizarSnapshotConfigImpressora, type SnapshotConfigImpressora } from './config';
+
+export interface ConfigImpressoraEncontrada {
+  uri: string;
+  registro: SnapshotConfigImpressora;
+}
+
+const LOCAIS_FIXOS = PASTAS_BASE_COMPARTILHADAS.map((pasta) => `${pasta}${ARQUIVO_CONFIG_IMPRESSORA}`);
+
+function decodificar(uri: string): string {
+  try {
+    return decodeURIComponent(uri);
+  } catch {
+    return uri;
+  }
+}
+
+/** The file's entry in the granted folder, or null; a listing failure counts as not found. */
+async function localizarNaPasta(t: Terminal, pasta: string): Promise<string | null> {
+  try {
+    const entradas = await t.platform.sharedFolder.list(pasta);
+    return entradas.find((uri) => decodificar(uri).toLowerCase().includes(ARQUIVO_CONFIG_IMPRESSORA)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function lerValido(t: Terminal, uri: string): Promise<ConfigImpressoraEncontrada | null> {
+  const registro = normalizarSnapshotConfigImpressora(t, await lerJsonLocal(t.platform.files, uri));
+  return registro ? { uri, registro } : null;
+}
+
+export async function localizarConfigImpressoraExternaAutomatica(
+  t: Terminal,
+  pasta: string = '',
+): Promise<ConfigImpressoraEncontrada | null> {
+  const pastaLimpa = pasta.trim();
+  if (pastaLimpa && t.platform.sharedFolder.available) {
+    const uri = await localizarNaPasta(t, pastaLimpa);
+    const encontrada = uri ? await lerValido(t, uri) : null;
+    if (encontrada) return encontrada;
+  }
+  for (const local of LOCAIS_FIXOS) {
+    const encontrada = await lerValido(t, local);
+    if (encontrada) return encontrada;
+  }
+  return null;
+}
+
+async function gravarNaPasta(t: Terminal, pasta: string, registro: SnapshotConfigImpressora): Promise<boolean> {
+  try {
+    const compartilhada = t.platform.sharedFolder;
+    const uri =
+      (await localizarNaPasta(t, pasta)) ??
+      (await compartilhada.createFile(pasta, ARQUIVO_CONFIG_IMPRESSORA, 'application/json'));
+    await compartilhada.writeText(uri, JSON.stringify(registro, null, 2));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function gravar(t: Terminal, conteudo: SnapshotConfigImpressora, pasta: string): Promise<boolean> {
+  if (pasta && (await gravarNaPasta(t, pasta, conteudo))) return true;
+  for (const local of LOCAIS_FIXOS) {
+    if (await persistirJsonLocalSeguro(t.platform.files, local, conteudo)) return true;
+  }
+  return false;
+}
+
+// The reaction and a backup may both save at once. Two overlapping writes of one file can leave it
+// mixed, and two searches that both miss create the file twice, so saves run one after the other.
+const filaGravacoes = new WeakMap<object, Promise<unknown>>();
+
+/**
+ * True when the file was written somewhere. Always silent: a failure is tried again on the next
+ * change or backup. The folder defaults to the stored one; the record to the current settings.
+ */
+export function salvarConfigImpressoraExterna(
+  t: Terminal,
+  _silencioso: boolean = true,
+  registro?: SnapshotConfigImpressora | null,
+  pasta?: string | null,
+): Promise<boolean> {
+  if (!t.platform.sharedFolder.available) return Promise.resolve(false);
+  const s = t.store.get();
+  const conteudo =
+    registro ?? montarSnapshotConfigImpressora(t, { enabled: s.enabled, ip: s.ip, port: s.port, timeoutMs: s.timeoutMs });
+  const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
+  const chave = t.platform.sharedFolder;
+  const vez = (filaGravacoes.get(chave) ?? Promise.resolve()).then(() => gravar(t, conteudo, pastaUsada));
+  filaGravacoes.set(chave, vez.catch(() => false));
+  return vez.catch(() => false);
+}
+
+/** Resolves once every save handed over so far has ended. */
+export async function aguardarGravacoesConfigImpressora(t: Terminal): Promise<void> {
+  await filaGravacoes.get(t.platform.sharedFolder);
+}

@@ -1,0 +1,19 @@
+// What the terminal takes from the roster download's answer.
+import type { FuncionarioDispositivo } from '../core/records/roster';
+import { campo } from '../server/answers';
+import type { ValorJson } from '../server/types';
+import { listaDeFuncionarios } from './list';
+
+export interface RespostaFuncionarios {
+  lista: FuncionarioDispositivo[];
+  /** The server's instant of the download, when it sent one as text. */
+  sincronizadoEm?: string;
+}
+
+/** A missing or malformed `itens` reads as an empty list; items that are not records are dropped. */
+export function lerRespostaFuncionarios(data: ValorJson | undefined): RespostaFuncionarios {
+  const lista = listaDeFuncionarios(campo(data, 'itens')) ?? [];
+  const quando = campo(data, 'sincronizado_em');
+  const sincronizadoEm = typeof quando === 'string' ? quando.trim() : '';
+  return sincronizadoEm ? { lista, sincronizadoEm } : { lista };
+}

@@ -1,0 +1,55 @@
+// The roster on disk: its list file, its scope record and the instant key, saved and erased together.
+import { agoraIso, type Terminal } from '../core/context';
+import type { FuncionarioDispositivo } from '../core/records/roster';
+import { comoTexto } from '../core/values';
+import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { CHAVE_FUNCIONARIOS_CACHE_AT, CHAVE_LEGADA_FUNCIONARIOS, CHAVE_LEGADA_FUNCIONARIOS_META } from '../storage/keys';
+import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META, caminhoDados } from '../storage/paths';
+import { metaDoContextoAtual } from './context';
+
+export function caminhoListaFuncionarios(t: Terminal): string | null {
+  return caminhoDados(t.platform.files, ARQUIVO_FUNCIONARIOS);
+}
+
+export function caminhoMetaFuncionarios(t: Terminal): string | null {
+  return caminhoDados(t.platform.files, ARQUIVO_FUNCIONARIOS_META);
+}
+
+export const CHAVES_CACHE_FUNCIONARIOS = [
+  CHAVE_LEGADA_FUNCIONARIOS,
+  CHAVE_FUNCIONARIOS_CACHE_AT,
+  CHAVE_LEGADA_FUNCIONARIOS_META,
+] as const;
+
+/** Rejects only when the settings store refuses the instant key; the list is in place by then. */
+export async function salvarFuncionariosDispositivoLocal(
+  t: Terminal,
+  lista: FuncionarioDispositivo[],
+  salvoEm?: string,
+): Promise<void> {
+  const quando = comoTexto(salvoEm).trim() || agoraIso(t);
+  const meta = metaDoContextoAtual(t, quando);
+  t.store.set({ funcionariosDispositivo: lista, ultimoSyncFuncionariosEm: quando });
+  await persistirJsonLocalSeguro(t.platform.files, caminhoListaFuncionarios(t), lista);
+  await persistirJsonLocalSeguro(t.platform.files, caminhoMetaFuncionarios(t), meta);
+  await t.platform.settings.setItem(CHAVE_FUNCIONARIOS_CACHE_AT, quando);
+  await Promise.allSettled([
+    t.platform.settings.deleteItem(CHAVE_LEGADA_FUNCIONARIOS),
+    t.platform.settings.deleteItem(CHAVE_LEGADA_FUNCIONARIOS_META),
+  ]);
+}
+
+/** Removes the files and keys of a roster; failures are left for the next save or erase. */
+export async function apagarArmazenamentoFuncionarios(t: Terminal): Promise<void> {
+  await Promise.allSettled([
+    deletarArquivoLocal(t.platform.files, caminhoListaFuncionarios(t)),
+    deletarArquivoLocal(t.platform.files, caminhoMetaFuncionarios(t)),
+    ...CHAVES_CACHE_FUNCIONARIOS.map((chave) => t.platform.settings.deleteItem(chave)),
+  ]);
+}
+
+/** Never rejects: a company switch must go on to forget the link after it. */
+export async function limparFuncionariosDispositivoLocal(t: Terminal): Promise<void> {
+  t.store.set({ funcionariosDispositivo: [], ultimoSyncFuncionariosEm: '' });
+  await apagarArmazenamentoFuncionarios(t);
+}

@@ -1,0 +1,20 @@
+// The scope the terminal works under now, as a roster's scope record names it.
+import { agoraIso, type Terminal } from '../core/context';
+import type { MetaCacheFuncionarios } from '../core/records/roster';
+import { montarMetaCacheFuncionarios } from './meta';
+
+export function metaDoContextoAtual(t: Terminal, salvoEm?: string): MetaCacheFuncionarios {
+  const s = t.store.get();
+  return montarMetaCacheFuncionarios(
+    {
+      empresa: s.empresaLogada,
+      empresaCodigo: s.empresaCodigo,
+      cnpjMatriz: s.cnpjMatriz,
+      serverBase: s.serverBase,
+      deviceId: s.deviceId,
+      savedAt: salvoEm,
+    },
+    t.config.servidorPadrao,
+    agoraIso(t),
+  );
+}

@@ -1,0 +1,46 @@
+// Downloading the roster the RH server releases for this tablet.
+import type { Terminal } from '../core/context';
+import { comoTexto } from '../core/values';
+import { registrarEventoLocal } from '../eventlog/eventLog';
+import { falhaDaResposta, textoDaFalha } from '../server/answers';
+import { chamarEndpoint } from '../server/endpoints';
+import { garantirSessaoOperacional } from '../server/session';
+import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../server/sessionPhrases';
+import { lerRespostaFuncionarios } from './answer';
+import { salvarFuncionariosDispositivoLocal } from './cache';
+
+const FALHA_DOWNLOAD = 'Falha ao sincronizar funcionários do dispositivo';
+
+function empresaAtual(t: Terminal): string | null {
+  const empresa = t.store.get().empresaLogada;
+  return empresa ? comoTexto(empresa.id) : null;
+}
+
+/** Never rejects: a failure keeps the roster as it was and is only journalled. */
+export async function sincronizarFuncionariosDispositivo(t: Terminal, token?: string): Promise<void> {
+  const tokenUsado = comoTexto(token).trim() || (await garantirSessaoOperacional(t, true));
+  if (!tokenUsado || t.destruido) return;
+  const empresaNoInicio = empresaAtual(t);
+  t.store.set({ sincronizandoFuncionarios: true });
+  try {
+    const r = await chamarEndpoint(t, 'funcionariosDispositivo', { tokenTablet: tokenUsado });
+    if (t.destruido) return;
+    const erro = falhaDaResposta(r, FALHA_DOWNLOAD);
+    if (erro !== null) {
+      if (erro !== MENSAGEM_SESSAO_TABLET_INVALIDA) registrarEventoLocal(t, 'warning', 'Funcionários offline mantidos', erro);
+      return;
+    }
+    // A company switch while the answer was on its way erased this roster; it must not come back.
+    if (empresaAtual(t) === null || empresaAtual(t) !== empresaNoInicio) return;
+    const { lista, sincronizadoEm } = lerRespostaFuncionarios(r.data);
+    try {
+      await salvarFuncionariosDispositivoLocal(t, lista, sincronizadoEm);
+    } catch (falha) {
+      registrarEventoLocal(t, 'warning', 'Funcionários offline mantidos', textoDaFalha(falha, FALHA_DOWNLOAD));
+      return;
+    }
+    registrarEventoLocal(t, 'success', 'Funcionários do dispositivo atualizados', `${lista.length} funcionário(s) disponíveis offline.`);
+  } finally {
+    if (!t.destruido) t.store.set({ sincronizandoFuncionarios: false });
+  }
+}

@@ -1,0 +1,23 @@
+// A centred box over a dimmed backdrop, for alerts and the blocking update dialog. The system back
+// action does nothing here: these dialogs close only through their own buttons.
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { cores, espaco, raio } from '../theme';
+
+export function DialogoCentral({ children, largura, testID, alerta = false }: { children: ReactNode; largura: number; testID?: string; alerta?: boolean }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={estilos.veu}>
+        <View style={[estilos.caixa, { maxWidth: largura }]} testID={testID} accessibilityRole={alerta ? 'alert' : undefined}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  veu: { flex: 1, backgroundColor: cores.veu, alignItems: 'center', justifyContent: 'center', padding: espaco.lg },
+  caixa: { width: '100%', backgroundColor: cores.superficie, borderRadius: raio.lg, padding: espaco.lg, gap: espaco.sm + 4 },
+});

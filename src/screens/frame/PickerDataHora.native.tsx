@@ -1,0 +1,24 @@
+// Android: the platform's own date/time dialog. Sibling: PickerDataHora.tsx (the in-app picker of the web).
+import DateTimePicker from '@react-native-community/datetimepicker';
+
+import { onPickerChange } from '../../core/picker';
+import { useApp, useTerminal } from '../../core/useTerminal';
+
+export function PickerDataHora() {
+  const app = useApp();
+  const visivel = useTerminal((s) => s.pickerVisivel);
+  const modo = useTerminal((s) => s.pickerModo);
+  const valor = useTerminal((s) => s.pickerValor);
+  if (!visivel) return null;
+  return (
+    <DateTimePicker
+      mode={modo}
+      value={new Date(valor)}
+      display="default"
+      is24Hour
+      locale="pt-BR"
+      onValueChange={(evento, data) => onPickerChange(app, { type: 'set', nativeEvent: evento?.nativeEvent }, data)}
+      onDismiss={() => onPickerChange(app, { type: 'dismissed' })}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+// The live front-camera preview of the capture screen (expo-camera on Android and in the browser).
+// It hands the terminal a way to take the picture and reports when it is ready.
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { CameraView } from 'expo-camera';
+
+import { useApp } from '../../core/useTerminal';
+import { fotoSemPrefixo, OPCOES_FOTO } from './cameraPicture';
+
+export function CameraPreview() {
+  const app = useApp();
+  const ref = useRef<CameraView>(null);
+  useEffect(() => {
+    app.punch.registrarCamera({
+      async takePicture() {
+        const camera = ref.current;
+        if (!camera) throw new Error('Câmera ainda não está pronta.');
+        return fotoSemPrefixo(await camera.takePictureAsync({ ...OPCOES_FOTO }));
+      },
+    });
+    return () => app.punch.registrarCamera(null);
+  }, [app]);
+  return (
+    <CameraView
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      facing="front"
+      mirror
+      onCameraReady={() => app.punch.sinalizarCameraPronta()}
+      testID="camera-preview"
+    />
+  );
+}

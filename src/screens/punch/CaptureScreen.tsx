@@ -1,0 +1,115 @@
+// The full-screen capture: live preview, the face guide, the countdown badge and the controls.
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { codigoCompleto } from '../../core/keypad';
+import { useApp, useTerminal } from '../../core/useTerminal';
+import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
+import { cores, espaco, fonte, raio } from '../theme';
+import { Botao } from '../ui/Botao';
+import { CameraPreview } from './CameraPreview';
+
+function Contagem({ topo }: { topo: number }) {
+  const n = useTerminal((s) => s.contagemRegressiva);
+  if (n <= 0) return null;
+  return (
+    <View style={[estilos.contagem, { top: topo }]} testID="contagem-regressiva" accessibilityLiveRegion="assertive">
+      <Text style={estilos.contagemTexto}>{n}</Text>
+    </View>
+  );
+}
+
+export function TelaCaptura() {
+  const app = useApp();
+  const visivel = useTerminal((s) => s.cameraVisivel);
+  const chave = useTerminal((s) => s.chaveCamera);
+  const codigo = useTerminal((s) => s.codigoDigitado);
+  const cameraPronta = useTerminal((s) => s.cameraPronta);
+  const contagemAtiva = useTerminal((s) => s.contagemAtiva);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  if (!visivel) return null;
+  const habilitado = podeCapturar({ cameraPronta, contagemAtiva, codigoCompleto: codigoCompleto(codigo) });
+  const guia = guiaRosto(width, height);
+  return (
+    <Modal visible animationType="none" onRequestClose={() => app.punch.cancelarFluxoCamera()} statusBarTranslucent>
+      <View style={estilos.raiz} testID="tela-captura">
+        <CameraPreview key={chave} />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
+          <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />
+        </View>
+        <View style={[estilos.topo, { paddingTop: insets.top + espaco.md, paddingLeft: insets.left + espaco.md, paddingRight: insets.right + espaco.md }]}>
+          <View style={estilos.topoTextos}>
+            <Text style={estilos.titulo}>Captura da batida</Text>
+            <Text style={estilos.dica}>{dicaCaptura(codigo)}</Text>
+          </View>
+          <Botao rotulo="Fechar" peso="secundario" onPress={() => app.punch.cancelarFluxoCamera()} />
+        </View>
+        <Contagem topo={insets.top + 96} />
+        <View style={[estilos.painel, { paddingBottom: Math.max(insets.bottom, 10) + espaco.md }]}>
+          <Text style={estilos.painelTexto}>{textoPainelCaptura(contagemAtiva)}</Text>
+          <View style={estilos.botoes}>
+            <Botao rotulo="Voltar ao ponto" peso="secundario" onPress={() => app.nav.voltarParaTelaPonto(true)} estilo={estilos.botao} />
+            <Botao rotulo="Cancelar" peso="perigo" onPress={() => app.punch.cancelarFluxoCamera()} estilo={estilos.botao} />
+            <Botao
+              rotulo={contagemAtiva ? 'Registrando...' : 'Tirar foto e registrar'}
+              desabilitado={!habilitado}
+              onPress={() => app.punch.iniciarContagemCaptura()}
+              estilo={[estilos.botao, estilos.capturar]}
+              testID="botao-capturar"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  raiz: { flex: 1, backgroundColor: cores.camera },
+  centro: { alignItems: 'center', justifyContent: 'center' },
+  guia: { borderWidth: 3, borderColor: 'rgba(255,255,255,0.9)', borderRadius: 140, borderStyle: 'dashed' },
+  topo: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: espaco.md,
+    paddingBottom: espaco.md,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  topoTextos: { flex: 1, gap: 2 },
+  titulo: { color: '#FFFFFF', fontSize: fonte.titulo - 2, fontWeight: '800' },
+  dica: { color: '#E4ECF4', fontSize: fonte.corpo },
+  contagem: {
+    position: 'absolute',
+    right: espaco.lg,
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: cores.destaque,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+  },
+  contagemTexto: { color: cores.texto, fontSize: 42, fontWeight: '900' },
+  painel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(8, 22, 38, 0.82)',
+    borderTopLeftRadius: raio.lg,
+    borderTopRightRadius: raio.lg,
+    padding: espaco.md,
+    gap: espaco.md,
+  },
+  painelTexto: { color: '#FFFFFF', fontSize: fonte.corpo, textAlign: 'center', lineHeight: 22 },
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm, justifyContent: 'center' },
+  botao: { minWidth: 150, flexGrow: 1 },
+  capturar: { flexGrow: 2, minWidth: 220 },
+});

@@ -1,0 +1,93 @@
+// The punch card: title, the code as dots, the identified employee, the keypad and the info strip.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { codigoCompleto } from '../../core/keypad';
+import { useTerminal } from '../../core/useTerminal';
+import type { TamanhosPonto } from '../rules/punchSizes';
+import { exibicaoCodigo, linhasFuncionarioIdentificado, textoFaixaInfo } from '../rules/punchTexts';
+import { cores, espaco, raio, tons } from '../theme';
+import { Cartao } from '../ui/Cartao';
+import { FotoOuIniciais } from '../ui/FotoOuIniciais';
+import { Teclado } from './Keypad';
+
+function FuncionarioIdentificado({ t }: { t: TamanhosPonto }) {
+  const f = useTerminal((s) => s.funcionarioIdentificado);
+  const codigo = useTerminal((s) => s.codigoDigitado);
+  if (!f) return null;
+  const linhas = linhasFuncionarioIdentificado(f, codigo);
+  return (
+    <View style={estilos.funcionario} testID="funcionario-identificado">
+      <FotoOuIniciais foto={f.foto_base64} nome={f.nome} diametro={t.diametroFotoFuncionario} />
+      <View style={estilos.funcionarioTextos}>
+        <Text style={estilos.funcionarioNome} numberOfLines={2}>
+          {linhas.principal}
+        </Text>
+        {t.pontoMuitoCompacto ? null : <Text style={estilos.funcionarioCargo}>{linhas.cargo}</Text>}
+      </View>
+    </View>
+  );
+}
+
+export function CartaoPonto({ t }: { t: TamanhosPonto }) {
+  const codigo = useTerminal((s) => s.codigoDigitado);
+  const temToken = useTerminal((s) => s.tokenTablet !== '');
+  const completo = codigoCompleto(codigo);
+  return (
+    <Cartao estilo={[estilos.cartao, { padding: t.paddingCartaoPonto }]} testID="cartao-ponto">
+      <Text style={[estilos.titulo, { fontSize: t.fonteTituloPonto }]} accessibilityRole="header">
+        Registrar ponto
+      </Text>
+      <Text style={[estilos.subtitulo, { fontSize: t.fonteSubtituloPonto }]}>Digite o código com 6 números</Text>
+      <View style={estilos.visor}>
+        <Text style={estilos.rotuloCodigo}>Código do funcionário</Text>
+        <Text
+          style={[estilos.codigo, { fontSize: t.fonteCodigo, letterSpacing: t.espacamentoCodigo }]}
+          accessibilityLabel={`Código digitado: ${codigo.length} de 6 números`}
+          testID="codigo-digitado"
+        >
+          {exibicaoCodigo(codigo)}
+        </Text>
+      </View>
+      <FuncionarioIdentificado t={t} />
+      <Teclado t={t} />
+      <View style={[estilos.faixa, temToken ? estilos.faixaNormal : estilos.faixaAviso]}>
+        <Text style={[estilos.faixaTexto, { fontSize: t.fonteFaixaInfo }, !temToken && { color: tons.warning.texto }]}>
+          {textoFaixaInfo(temToken ? 'token' : '', completo)}
+        </Text>
+      </View>
+    </Cartao>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cartao: { gap: espaco.sm + 2 },
+  titulo: { color: cores.texto, fontWeight: '800' },
+  subtitulo: { color: cores.textoSuave, marginTop: -4 },
+  visor: {
+    backgroundColor: cores.superficieSuave,
+    borderRadius: raio.md,
+    borderWidth: 1,
+    borderColor: cores.borda,
+    paddingVertical: espaco.sm + 2,
+    alignItems: 'center',
+  },
+  rotuloCodigo: { color: cores.textoSuave, fontSize: 12, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1 },
+  codigo: { color: cores.marcaEscura, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  funcionario: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.sm + 4,
+    backgroundColor: tons.info.fundo,
+    borderColor: tons.info.borda,
+    borderWidth: 1,
+    borderRadius: raio.md,
+    padding: espaco.sm + 2,
+  },
+  funcionarioTextos: { flex: 1, gap: 2 },
+  funcionarioNome: { color: cores.texto, fontSize: 16, fontWeight: '800' },
+  funcionarioCargo: { color: cores.textoSuave, fontSize: 14 },
+  faixa: { borderRadius: raio.md, paddingVertical: espaco.sm, paddingHorizontal: espaco.md, borderWidth: 1 },
+  faixaNormal: { backgroundColor: cores.superficieSuave, borderColor: cores.borda },
+  faixaAviso: { backgroundColor: tons.warning.fundo, borderColor: tons.warning.borda },
+  faixaTexto: { color: cores.textoSuave, textAlign: 'center', lineHeight: 18 },
+});

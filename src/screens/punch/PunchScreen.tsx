@@ -1,0 +1,28 @@
+// The punch screen body: the punch card and the operations panel, side by side on wide windows.
+import { StyleSheet, View } from 'react-native';
+
+import { espaco } from '../theme';
+import { PainelOperacao } from './OperationsPanel';
+import { CartaoPonto } from './PunchCard';
+import { useTamanhosPonto } from './useTamanhosPonto';
+
+export function TelaPonto() {
+  const t = useTamanhosPonto();
+  return (
+    <View style={[t.pontoLargo ? estilos.lado : estilos.pilha, { minHeight: t.alturaMinimaCorpo }]} testID="tela-ponto">
+      <View style={t.pontoLargo ? estilos.principal : undefined}>
+        <CartaoPonto t={t} />
+      </View>
+      <View style={t.pontoLargo ? estilos.lateral : undefined}>
+        <PainelOperacao compacto={t.operacaoCompacta} lateral={t.pontoLargo} />
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lado: { flexDirection: 'row', alignItems: 'flex-start', gap: espaco.md },
+  pilha: { gap: espaco.md },
+  principal: { flex: 1, minWidth: 0 },
+  lateral: { width: 330 },
+});
