@@ -1,31 +1,9 @@
-// Finding a file by name in the granted shared folder, whose entries are URIs with encoded names.
+// The backup file in the granted shared folder.
 import type { Terminal } from '../core/context';
+import { localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';
 import { ARQUIVO_BACKUP_DISPOSITIVO } from '../storage/paths';
-import { suportaBackupExternoAndroid } from './support';
 
-/** The trimmed text percent-decoded, or trimmed as it is when it does not decode. */
-export function decodificarUriSegura(valor: string | null | undefined): string {
-  const texto = (valor ?? '').trim();
-  if (!texto) return '';
-  try {
-    return decodeURIComponent(texto);
-  } catch {
-    return texto;
-  }
-}
-
-/** The first entry whose decoded URI contains the name (case ignored); null when none or on any failure. */
-export async function localizarArquivoPorNomeNaPasta(t: Terminal, pasta: string, nome: string): Promise<string | null> {
-  const pastaLimpa = pasta.trim();
-  const procurado = nome.trim().toLowerCase();
-  if (!pastaLimpa || !procurado || !suportaBackupExternoAndroid(t)) return null;
-  try {
-    const entradas = await t.platform.sharedFolder.list(pastaLimpa);
-    return entradas.find((uri) => decodificarUriSegura(uri).toLowerCase().includes(procurado)) ?? null;
-  } catch {
-    return null;
-  }
-}
+export { decodificarUriSegura, localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';
 
 export function localizarArquivoBackupExternoNaPasta(t: Terminal, pasta: string): Promise<string | null> {
   return localizarArquivoPorNomeNaPasta(t, pasta, ARQUIVO_BACKUP_DISPOSITIVO);

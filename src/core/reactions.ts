@@ -15,6 +15,7 @@ import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import type { Terminal } from './context';
 import { executarPreflightPermissoes } from './permissions';
 import { reacao, type Reacao } from './reactionEngine';
+import type { TerminalState } from './state';
 import { executarInicializacao } from './startup';
 import { normalizarBaseUrl } from './values';
 
@@ -24,6 +25,27 @@ function semEsperar(p: Promise<unknown>): void {
 }
 
 export const PERIODO_RELOGIO_MS = 1000;
+
+/** What the device snapshot is made of; the external backup follows the same inputs. */
+const entradasDoSnapshot = (s: TerminalState) =>
+  [
+    s.baseUrl,
+    s.tokenTablet,
+    s.empresaCodigo,
+    s.empresaLogada,
+    s.cnpjMatriz,
+    s.serverBase,
+    s.deviceId,
+    s.filaPendentes,
+    s.funcionariosDispositivo,
+    s.ultimoSyncFuncionariosEm,
+    s.historicoLocal,
+    s.ultimoSyncLogsEm,
+    s.enabled,
+    s.ip,
+    s.port,
+    s.timeoutMs,
+  ] as const;
 export const ATRASO_LIMPAR_CONFIRMACAO_MS = 5000;
 
 export const tabelaReacoes: readonly Reacao[] = [
@@ -107,51 +129,14 @@ export const tabelaReacoes: readonly Reacao[] = [
     no: 11,
     nome: 'snapshot do dispositivo',
     aguardaInicializado: true,
-    entradas: (s) =>
-      [
-        s.baseUrl,
-        s.tokenTablet,
-        s.empresaCodigo,
-        s.empresaLogada,
-        s.cnpjMatriz,
-        s.serverBase,
-        s.deviceId,
-        s.filaPendentes,
-        s.funcionariosDispositivo,
-        s.ultimoSyncFuncionariosEm,
-        s.historicoLocal,
-        s.ultimoSyncLogsEm,
-        s.enabled,
-        s.ip,
-        s.port,
-        s.timeoutMs,
-      ] as const,
+    entradas: entradasDoSnapshot,
     executar: (t) => semEsperar(persistirSnapshot(t, montarSnapshotAtual(t))),
   }),
   reacao({
     no: 12,
     nome: 'backup externo',
     aguardaInicializado: true,
-    entradas: (s) =>
-      [
-        s.baseUrl,
-        s.tokenTablet,
-        s.empresaCodigo,
-        s.empresaLogada,
-        s.cnpjMatriz,
-        s.serverBase,
-        s.deviceId,
-        s.filaPendentes,
-        s.funcionariosDispositivo,
-        s.ultimoSyncFuncionariosEm,
-        s.historicoLocal,
-        s.ultimoSyncLogsEm,
-        s.enabled,
-        s.ip,
-        s.port,
-        s.timeoutMs,
-        s.pastaBackupExterno,
-      ] as const,
+    entradas: (s) => [...entradasDoSnapshot(s), s.pastaBackupExterno] as const,
     executar: (t) => (t.platform.sharedFolder.available ? agendarBackupExterno(t) : undefined),
   }),
   reacao({

@@ -2,6 +2,7 @@
 import type { Terminal } from '../core/context';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
+import { localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';
 import { montarSnapshotConfigImpressora, normalizarSnapshotConfigImpressora, type SnapshotConfigImpressora } from './config';
 
 export interface ConfigImpressoraEncontrada {
@@ -11,22 +12,9 @@ export interface ConfigImpressoraEncontrada {
 
 const LOCAIS_FIXOS = PASTAS_BASE_COMPARTILHADAS.map((pasta) => `${pasta}${ARQUIVO_CONFIG_IMPRESSORA}`);
 
-function decodificar(uri: string): string {
-  try {
-    return decodeURIComponent(uri);
-  } catch {
-    return uri;
-  }
-}
-
 /** The file's entry in the granted folder, or null; a listing failure counts as not found. */
-async function localizarNaPasta(t: Terminal, pasta: string): Promise<string | null> {
-  try {
-    const entradas = await t.platform.sharedFolder.list(pasta);
-    return entradas.find((uri) => decodificar(uri).toLowerCase().includes(ARQUIVO_CONFIG_IMPRESSORA)) ?? null;
-  } catch {
-    return null;
-  }
+function localizarNaPasta(t: Terminal, pasta: string): Promise<string | null> {
+  return localizarArquivoPorNomeNaPasta(t, pasta, ARQUIVO_CONFIG_IMPRESSORA);
 }
 
 async function lerValido(t: Terminal, uri: string): Promise<ConfigImpressoraEncontrada | null> {

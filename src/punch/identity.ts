@@ -28,16 +28,7 @@ export function funcionarioTemIdentidade(f: unknown): boolean {
 }
 
 /** Lays the fields out in their fixed order, leaving out the absent ones. */
-export function montarSnapshot(campos: {
-  id?: unknown;
-  sync_id?: string;
-  nome?: string;
-  matricula?: string;
-  codigo_batida?: string;
-  cargo?: string;
-  departamento?: string;
-  foto_base64?: string;
-}): FuncionarioSnapshot {
+export function montarSnapshot(campos: Omit<FuncionarioSnapshot, 'id'> & { id?: unknown }): FuncionarioSnapshot {
   const s: FuncionarioSnapshot = {};
   const id = campos.id;
   if (id !== undefined && id !== null && comoTexto(id).trim() !== '') {
