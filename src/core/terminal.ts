@@ -42,7 +42,7 @@ import {
   voltarParaTelaPonto,
 } from './navigation';
 import { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais } from './permissions';
-import { fecharPicker } from './picker';
+import { operacoesPicker } from './picker';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from './reactionEngine';
 import { tabelaReacoes } from './reactions';
 import { criarEstadoInicial, type TerminalState } from './state';
@@ -113,7 +113,7 @@ export class AppContent implements Terminal {
     this.camera = vincular(this, { cancelarFluxoCamera });
     this.punch = vincular(this, operacoesBatida);
     this.queue = vincular(this, operacoesFila);
-    this.picker = vincular(this, { fecharPicker });
+    this.picker = vincular(this, operacoesPicker);
     this.server = vincular(this, {
       requisicaoComFailover,
       chamarEndpoint,

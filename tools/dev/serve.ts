@@ -21,7 +21,8 @@ async function principal(): Promise<void> {
   mkdirSync(dados, { recursive: true });
   if (!process.argv.includes('--sem-build')) {
     console.log(`Gerando a versão web apontada para ${origemSandbox}...`);
-    const r = spawnSync(path.join(raiz, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', saidaWeb], {
+    const r = spawnSync(path.join(raiz, 'node_modules', '.bin', 'expo'), // --clear: a cached bundle may still carry an earlier server origin
+      ['export', '-p', 'web', '--output-dir', saidaWeb, '--clear'], {
       cwd: raiz,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_RH_SERVER_URL: origemSandbox },

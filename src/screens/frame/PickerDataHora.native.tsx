@@ -1,7 +1,6 @@
 // Android: the platform's own date/time dialog. Sibling: PickerDataHora.tsx (the in-app picker of the web).
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import { onPickerChange } from '../../core/picker';
 import { useApp, useTerminal } from '../../core/useTerminal';
 
 export function PickerDataHora() {
@@ -17,8 +16,8 @@ export function PickerDataHora() {
       display="default"
       is24Hour
       locale="pt-BR"
-      onValueChange={(evento, data) => onPickerChange(app, { type: 'set', nativeEvent: evento?.nativeEvent }, data)}
-      onDismiss={() => onPickerChange(app, { type: 'dismissed' })}
+      onValueChange={(evento, data) => app.picker.onPickerChange({ type: 'set', nativeEvent: evento?.nativeEvent }, data)}
+      onDismiss={() => app.picker.onPickerChange({ type: 'dismissed' })}
     />
   );
 }

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onPickerChange } from '../../core/picker';
 import { useApp, useTerminal } from '../../core/useTerminal';
 import { formatarDataPadrao, formatarHoraHHMM, pad2 } from '../../core/values';
 import { deslocarParte, type ParteDataHora } from '../rules/pickerSteps';
@@ -57,8 +56,8 @@ function Seletor({ modo, inicial }: { modo: 'date' | 'time'; inicial: number }) 
         ))}
       </View>
       <View style={estilos.acoes}>
-        <Botao rotulo="Cancelar" peso="secundario" onPress={() => onPickerChange(app, { type: 'dismissed' })} estilo={estilos.acao} />
-        <Botao rotulo="Confirmar" onPress={() => onPickerChange(app, { type: 'set' }, valor)} estilo={estilos.acao} />
+        <Botao rotulo="Cancelar" peso="secundario" onPress={() => app.picker.onPickerChange({ type: 'dismissed' })} estilo={estilos.acao} />
+        <Botao rotulo="Confirmar" onPress={() => app.picker.onPickerChange({ type: 'set' }, valor)} estilo={estilos.acao} />
       </View>
     </>
   );
@@ -73,7 +72,7 @@ export function PickerNoApp() {
     <DialogoBase
       visivel={visivel}
       titulo={modo === 'date' ? 'Selecionar data' : 'Selecionar hora'}
-      onFechar={() => onPickerChange(app, { type: 'dismissed' })}
+      onFechar={() => app.picker.onPickerChange({ type: 'dismissed' })}
       testID="picker-data-hora"
     >
       <Seletor key={`${modo}-${inicial}`} modo={modo} inicial={inicial} />

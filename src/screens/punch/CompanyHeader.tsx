@@ -54,8 +54,8 @@ export function CabecalhoEmpresa() {
           <Pilulas muitoCompacto={t.pontoMuitoCompacto} />
         </View>
       </View>
-      <View style={estilos.lateral}>
-        <View style={estilos.botoes}>
+      <View style={[estilos.lateral, t.pontoMuitoCompacto && estilos.lateralEmLinha]}>
+        <View style={[estilos.botoes, t.pontoMuitoCompacto && estilos.botoesEmColuna]}>
           <Botao
             rotulo="Área do funcionário"
             peso="secundario"
@@ -100,7 +100,10 @@ const estilos = StyleSheet.create({
   apoio: { color: cores.sobreMarcaSuave, lineHeight: 17 },
   pilulas: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.xs + 2, marginTop: espaco.xs },
   lateral: { alignItems: 'flex-end', gap: espaco.sm, flexGrow: 1 },
+  // Phones: buttons and clock share one row instead of stacking.
+  lateralEmLinha: { flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm, justifyContent: 'flex-end' },
+  botoesEmColuna: { flex: 1, minWidth: 120, flexDirection: 'column', alignItems: 'stretch' },
   botao: { backgroundColor: cores.superficie, borderColor: cores.superficie },
   relogio: {
     backgroundColor: 'rgba(255,255,255,0.10)',
