@@ -1,5 +1,6 @@
 // The backup's background work, started by the reaction table.
 import type { Terminal } from '../core/context';
+import { semEsperar } from '../core/semEsperar';
 import { salvarBackupExternoAtual } from './backupSave';
 import { restaurarBackupExternoManual } from './restore';
 import { suportaBackupExternoAndroid } from './support';
@@ -13,7 +14,7 @@ const MENSAGEM_RESTAURACAO_AUTOMATICA =
 export function agendarBackupExterno(t: Terminal): () => void {
   let cancelado = false;
   const salvar = (): void => {
-    if (!cancelado && !t.destruido) salvarBackupExternoAtual(t, true).catch(() => undefined);
+    if (!cancelado && !t.destruido) semEsperar(salvarBackupExternoAtual(t, true));
   };
   const timer = t.platform.clock.setTimeout(() => {
     const restauracao = t.guards.restauracaoAutomaticaEmCurso;

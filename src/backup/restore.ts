@@ -1,5 +1,6 @@
 // Restoring the external backup: on demand from the management screen, or once on an empty start.
 import type { Terminal } from '../core/context';
+import { semEsperar } from '../core/semEsperar';
 import { agoraIso } from '../core/context';
 import { comoTexto, formatarDataHoraLocal } from '../core/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
@@ -79,7 +80,7 @@ export function confirmarRestauracaoBackupExterno(t: Terminal): void {
         text: 'Restaurar',
         style: 'destructive',
         onPress: () => {
-          executarRestauracaoBackupExternoManual(t).catch(() => undefined);
+          semEsperar(executarRestauracaoBackupExternoManual(t));
         },
       },
     ],

@@ -15,14 +15,11 @@ import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import type { Terminal } from './context';
 import { executarPreflightPermissoes } from './permissions';
 import { reacao, type Reacao } from './reactionEngine';
+import { semEsperar } from './semEsperar';
 import type { TerminalState } from './state';
 import { executarInicializacao } from './startup';
 import { normalizarBaseUrl } from './values';
 
-/** Fire-and-forget writes: a failure is repeated by the next change. */
-function semEsperar(p: Promise<unknown>): void {
-  p.catch(() => undefined);
-}
 
 export const PERIODO_RELOGIO_MS = 1000;
 

@@ -1,6 +1,6 @@
 // The event-log upload's background work, started by the reaction table.
 import type { Terminal } from '../core/context';
-import { semEsperar } from '../server/hooks';
+import { semEsperar } from '../core/semEsperar';
 import { sincronizarLogsLocal } from './upload';
 import { esperaAtualEnvioLogs } from './uploadBackoff';
 

@@ -1,6 +1,7 @@
 // The punch: identify the code, open the capture, count down, take the picture and the position,
 // send it online or keep it in the offline queue.
 import { agoraIso, type Terminal } from '../core/context';
+import { semEsperar } from '../core/semEsperar';
 import type { Comprovante } from '../core/records/receipt';
 import type { FuncionarioDispositivo } from '../core/records/roster';
 import { solicitarPermissoesOperacionais } from '../core/permissions';
@@ -32,8 +33,7 @@ export const INICIO_CONTAGEM = 4;
 /** A failure that keeps the capture screen open for another try. */
 class FalhaBatida extends Error {}
 
-const nomeOu = (f: unknown, padrao: string): string =>
-  (ehRegistroJson(f) ? comoTexto(f.nome).trim() : comoTexto((f as { nome?: unknown } | null)?.nome).trim()) || padrao;
+const nomeOu = (f: unknown, padrao: string): string => (ehRegistroJson(f) ? comoTexto(f.nome).trim() : '') || padrao;
 
 export function registrarCamera(t: Terminal, handle: CameraHandle | null): void {
   t.guards.camera = handle;
@@ -116,7 +116,7 @@ export function iniciarContagemCaptura(t: Terminal): void {
       t.guards.timerContagem = null;
       t.store.set({ contagemRegressiva: mostrar });
       if (mostrar > 1) passo(mostrar - 1);
-      else capturarFotoERegistrar(t).catch(() => undefined);
+      else semEsperar(capturarFotoERegistrar(t));
     }, PASSO_CONTAGEM_MS);
   };
   passo(INICIO_CONTAGEM - 1);

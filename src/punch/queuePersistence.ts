@@ -1,8 +1,7 @@
 // Keeps the queue file in step with the queue, and fills in identities the roster learnt later.
 import type { Terminal } from '../core/context';
 import type { BatidaPendente, EscopoFila } from '../core/records/punch';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { somenteDigitos } from '../core/values';
+import { localizarNaListaFuncionarios } from '../roster/lookup';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from './identity';
@@ -37,18 +36,12 @@ export async function persistirFilaComEscopo(
   }
 }
 
-function procurarNoCadastro(lista: readonly FuncionarioDispositivo[], codigo: string): FuncionarioDispositivo | undefined {
-  const digitos = somenteDigitos(codigo);
-  if (!digitos) return undefined;
-  return lista.find((f) => somenteDigitos(f.codigo_batida) === digitos);
-}
-
 export function preencherIdentidadesFila(t: Terminal): void {
   t.store.update((s) => {
     let mudou = false;
     const fila = s.filaPendentes.map((p) => {
       if (funcionarioTemIdentidade(p.funcionario)) return p;
-      const f = procurarNoCadastro(s.funcionariosDispositivo, p.codigo_batida);
+      const f = localizarNaListaFuncionarios(s.funcionariosDispositivo, p.codigo_batida);
       const snapshot = f ? criarFuncionarioSnapshotOffline(f, p.codigo_batida) : null;
       if (!snapshot) return p;
       mudou = true;

@@ -1,5 +1,6 @@
 // Sends the offline queue, one punch at a time; a lost answer is reconciled through the status check.
 import { agoraIso, type Terminal } from '../core/context';
+import { semEsperar } from '../core/semEsperar';
 import type { BatidaPendente } from '../core/records/punch';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, falhaDaResposta, mensagemDe, textoDaFalha } from '../server/answers';
@@ -181,7 +182,7 @@ export function agendarSyncFilaPeriodico(t: Terminal): () => void {
   const clock = t.platform.clock;
   const h = clock.setInterval(() => {
     if (t.guards.sincronizacaoFilaEmCurso || t.destruido) return;
-    sincronizarFilaLocal(t, { silencioso: true }).catch(() => undefined);
+    semEsperar(sincronizarFilaLocal(t, { silencioso: true }));
   }, PERIODO_SYNC_FILA_MS);
   return () => clock.clear(h);
 }

@@ -5,10 +5,18 @@ import type { FuncionarioDispositivo } from '../core/records/roster';
 import { comoTexto, somenteDigitos } from '../core/values';
 import { funcionarioTemIdentidade } from '../punch/identity';
 
-export function localizarFuncionarioCache(t: Terminal, codigo: unknown): FuncionarioDispositivo | null {
+/** The first employee of the list whose punch code has the same digits; none for a code without digits. */
+export function localizarNaListaFuncionarios(
+  lista: readonly FuncionarioDispositivo[],
+  codigo: unknown,
+): FuncionarioDispositivo | null {
   const digitos = somenteDigitos(codigo);
   if (!digitos) return null;
-  return t.store.get().funcionariosDispositivo.find((f) => somenteDigitos(f.codigo_batida) === digitos) ?? null;
+  return lista.find((f) => somenteDigitos(f.codigo_batida) === digitos) ?? null;
+}
+
+export function localizarFuncionarioCache(t: Terminal, codigo: unknown): FuncionarioDispositivo | null {
+  return localizarNaListaFuncionarios(t.store.get().funcionariosDispositivo, codigo);
 }
 
 export function combinarFuncionarioComCache(

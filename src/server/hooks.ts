@@ -1,6 +1,7 @@
 // Steps of the session flows that other subsystems provide. Until one installs itself here the step
 // does nothing, so a link or sign-in still completes.
 import type { Terminal } from '../core/context';
+import { semEsperar } from '../core/semEsperar';
 import type { BatidaPendente, EscopoFila } from '../core/records/punch';
 
 export interface ResultadoEnvioFila {
@@ -42,10 +43,6 @@ export function ganchosSessao(t: Terminal): GanchosSessao {
   return instalados.get(t) ?? padrao;
 }
 
-/** Starts work whose outcome the caller does not wait for; its failure is its own to report. */
-export function semEsperar(p: Promise<unknown>): void {
-  p.catch(() => undefined);
-}
 
 /** After a new token: the roster is downloaded and waited for, then a non-empty queue is sent. */
 export async function depoisDeNovoToken(t: Terminal, token: string): Promise<void> {

@@ -8,7 +8,7 @@ import { LIMITE_HISTORICO_LOCAL } from '../../src/eventlog/eventLog';
 import type { AppContent } from '../../src/core/terminal';
 import { LIMITE_FILA_OFFLINE } from '../../src/punch/queue';
 import type { FaultSpec } from '../../tools/rh-sandbox/src/control/falhas';
-import { assentar, criarBancada, type Bancada } from '../support/terminal';
+import { assentar, concluir, criarBancada, type Bancada } from '../support/terminal';
 import { iniciarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { baterPonto, funcionarioCadastro } from '../support/punch';
 import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
@@ -36,19 +36,6 @@ beforeAll(async () => {
   sb = await iniciarSandbox();
 });
 afterAll(() => sb.close());
-
-/** Lets an operation run while the virtual clock moves on, so time-outs can happen. */
-async function comRelogio<T>(b: Bancada, trabalho: Promise<T>, passoMs = 1000): Promise<T> {
-  let pronto = false;
-  const fim = trabalho.finally(() => {
-    pronto = true;
-  });
-  while (!pronto) {
-    await b.clock.advance(passoMs);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return fim;
-}
 
 function verificarLimites(r: Real): void {
   const s = r.app.store.get();
@@ -79,7 +66,8 @@ class Bater implements AsyncCommand<Modelo, Real> {
 class Sincronizar implements AsyncCommand<Modelo, Real> {
   check = () => true;
   async run(_m: Modelo, r: Real): Promise<void> {
-    await comRelogio(r.b, r.app.queue.sincronizarFilaLocal());
+    // the clock moves on while it sends, so time-outs can happen
+    await concluir(r.b, r.app.queue.sincronizarFilaLocal(), 1000, 5000);
     verificarLimites(r);
   }
   toString = () => 'sincronizar';
@@ -129,7 +117,7 @@ class Reiniciar implements AsyncCommand<Modelo, Real> {
     await assentar(r.b);
     const { app } = r.b.novoTerminal();
     app.iniciar();
-    await comRelogio(r.b, app.aguardarInicializacao(), 0);
+    await concluir(r.b, app.aguardarInicializacao(), 0, 5000);
     await assentar(r.b);
     r.app = app;
     verificarLimites(r);

@@ -1,6 +1,4 @@
 // An RH sandbox on loopback and a terminal pointed at it, for the server scenarios.
-import { createServer } from 'node:net';
-
 import type { AppContent } from '../../src/core/terminal';
 import type { PlataformaNode } from '../../src/platform/node';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
@@ -49,15 +47,7 @@ export async function vincularDemo(c: Cena): Promise<void> {
   await assentar(c.b);
 }
 
-/** A loopback port nobody listens on, for a refused connection. */
-export async function portaFechada(): Promise<number> {
-  const servidor = createServer();
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', () => r()));
-  const endereco = servidor.address();
-  const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
-  await new Promise<void>((r) => servidor.close(() => r()));
-  return porta;
-}
+export { portaFechada } from './terminal';
 
 export function hostDe(url: string): string {
   return url.replace(/^https?:\/\//, '');

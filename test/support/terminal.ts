@@ -1,5 +1,6 @@
 // Builds a real terminal on the Node platform with a virtual clock and a throwaway data folder.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -106,4 +107,35 @@ export async function iniciarTerminal(b: Bancada): Promise<{ app: AppContent; pl
   await criado.app.aguardarInicializacao();
   await assentar(b);
   return criado;
+}
+
+export function esperaReal(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Settles an operation that waits on real sockets and on the virtual clock: a little real time, then a
+ * clock step, until the operation ends (or `limite` rounds have passed).
+ */
+export async function concluir<T>(b: Bancada, operacao: Promise<T>, passoMs = 50, limite = 200): Promise<T> {
+  let fim: { valor: T } | null = null;
+  void operacao.then((valor) => {
+    fim = { valor };
+  });
+  for (let i = 0; i < limite && !fim; i++) {
+    await esperaReal(5);
+    await b.clock.advance(passoMs);
+  }
+  if (!fim) throw new Error('A operação não terminou.');
+  return (fim as { valor: T }).valor;
+}
+
+/** A loopback port nobody listens on (free a moment ago, closed again), for a refused connection. */
+export async function portaFechada(): Promise<number> {
+  const servidor = createServer();
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', () => r()));
+  const endereco = servidor.address();
+  const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+  await new Promise<void>((r) => servidor.close(() => r()));
+  return porta;
 }

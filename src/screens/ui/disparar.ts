@@ -1,5 +1,2 @@
-// Starts an operation from a press. Operations report their own outcome on the status line; a
-// rejection that still escapes must not become an unhandled one in the UI thread.
-export function disparar(operacao: Promise<unknown>): void {
-  operacao.catch(() => undefined);
-}
+// Starts an operation from a press; operations report their own outcome on the status line.
+export { semEsperar as disparar } from '../../core/semEsperar';
