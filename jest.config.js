@@ -23,6 +23,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.screens-setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],
