@@ -23,7 +23,8 @@ export function TelaCaptura() {
   const app = useApp();
   const visivel = useTerminal((s) => s.cameraVisivel);
   const chave = useTerminal((s) => s.chaveCamera);
-  const codigo = useTerminal((s) => s.codigoDigitado);
+  // Hidden, the capture screen does not follow the keypad.
+  const codigo = useTerminal((s) => (s.cameraVisivel ? s.codigoDigitado : ''));
   const cameraPronta = useTerminal((s) => s.cameraPronta);
   const contagemAtiva = useTerminal((s) => s.contagemAtiva);
   const { width, height } = useWindowDimensions();
