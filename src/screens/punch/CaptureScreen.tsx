@@ -7,7 +7,7 @@ import { useApp, useTerminal } from '../../core/useTerminal';
 import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';
-import { CameraPreview } from './CameraPreview';
+import { LiveCamera } from './LiveCamera';
 
 function Contagem({ topo }: { topo: number }) {
   const n = useTerminal((s) => s.contagemRegressiva);
@@ -35,7 +35,7 @@ export function TelaCaptura() {
   return (
     <Modal visible animationType="none" onRequestClose={() => app.punch.cancelarFluxoCamera()} statusBarTranslucent>
       <View style={estilos.raiz} testID="tela-captura">
-        <CameraPreview key={chave} />
+        <LiveCamera key={chave} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
           <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />
         </View>
