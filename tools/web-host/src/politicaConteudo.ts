@@ -24,6 +24,8 @@ export function hashesEmbutidos(html: string, etiqueta: 'style' | 'script'): str
   return hashes;
 }
 
+const HASH_ESTILO_VAZIO = `'sha256-${createHash('sha256').update('').digest('base64')}'`;
+
 export interface OpcoesPolitica {
   /** RH server origins the page talks to, besides its own host (the printer bridge). */
   origensConexao: readonly string[];
@@ -36,7 +38,9 @@ export function politicaConteudo({ origensConexao, html = '' }: OpcoesPolitica):
   const diretivas: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...scripts],
-    ['style-src', "'self'", ...hashesEmbutidos(html, 'style')],
+    // react-native-web creates one empty <style> and fills it through insertRule, which CSP does not
+    // govern; only the empty element needs allowing (the hash of no text), not inline style at large.
+    ['style-src', "'self'", ...hashesEmbutidos(html, 'style'), HASH_ESTILO_VAZIO],
     ['img-src', "'self'", 'data:', 'blob:'],
     ['connect-src', "'self'", ...origensConexao],
     ['object-src', "'none'"],
