@@ -105,7 +105,7 @@ test.each([
 ])('refuses a connect %s with 403 and opens nothing', async (_nome, alterar) => {
   const cabecalhos = cabecalhosProprios();
   alterar(cabecalhos);
-  const alvo = JSON.stringify({ host: '127.0.0.1', port: (contador.address() as net.AddressInfo).port, timeoutMs: 2500 });
+  const alvo = JSON.stringify({ host: '127.0.0.1', port: portaDe(contador), timeoutMs: 2500 });
   const resposta = await pedir(PONTE_TCP.conectar, cabecalhos, alvo);
   expect(resposta.status).toBe(403);
   expect(resposta.corpo).not.toContain('"id"');
@@ -113,8 +113,11 @@ test.each([
   expect(conexoesContadas).toBe(0);
 });
 
-test('the same request with the token, its own Host and Origin does connect', async () => {
-  const alvo = JSON.stringify({ host: '127.0.0.1', port: (contador.address() as net.AddressInfo).port, timeoutMs: 2500 });
+test.each([
+  ['with the token, its own Host and Origin', '127.0.0.1'],
+  ['to a mapped loopback address on the printer port', '::ffff:127.0.0.1'],
+])('the same request %s does connect', async (_nome, endereco) => {
+  const alvo = JSON.stringify({ host: endereco, port: portaDe(contador), timeoutMs: 2500 });
   const resposta = await pedir(PONTE_TCP.conectar, cabecalhosProprios(), alvo);
   expect(resposta.status).toBe(200);
   const { id } = JSON.parse(resposta.corpo) as { id: string };
@@ -138,17 +141,6 @@ test.each([
   expect(JSON.parse(resposta.corpo).erro).toEqual(expect.any(String));
   await new Promise((resolve) => setTimeout(resolve, 30));
   expect(conexoesServicoLocal).toBe(0);
-});
-
-test('a mapped loopback address reaches the printer on its own port', async () => {
-  const alvo = JSON.stringify({ host: '::ffff:127.0.0.1', port: portaDe(contador), timeoutMs: 2500 });
-  const resposta = await pedir(PONTE_TCP.conectar, cabecalhosProprios(), alvo);
-  expect(resposta.status).toBe(200);
-  const { id } = JSON.parse(resposta.corpo) as { id: string };
-  await pedir(`${PONTE_TCP.fechar}?id=${id}`, cabecalhosProprios());
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  expect(conexoesContadas).toBe(1);
-  conexoesContadas = 0;
 });
 
 test('refuses a write larger than a receipt could be', async () => {
