@@ -29,6 +29,11 @@ beforeAll(async () => {
   ({ contexto, pagina } = await novaPagina(b));
 });
 
+// Every flow runs under the page's Content-Security-Policy; whatever it refused fails the flow that did it.
+afterEach(() => {
+  expect(b.violacoesCsp.splice(0)).toEqual([]);
+});
+
 afterAll(async () => {
   await contexto?.close();
   await b?.close();
@@ -188,8 +193,4 @@ test('a punch prints its receipt through the bridge, also from a page left open 
   } finally {
     await c.close();
   }
-});
-
-test('no flow broke under the Content-Security-Policy', () => {
-  expect(b.violacoesCsp).toEqual([]);
 });
