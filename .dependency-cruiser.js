@@ -1,15 +1,15 @@
 // The layers of the terminal, enforced: imports point down only.
-const SUBSISTEMAS = '^src/(server|punch|roster|eventlog|printing|backup|employee|management|update|storage)/';
+const SUBSISTEMAS = '^src/(server|punch|roster|eventlog|printing|backup|employee|management|update|storage|navigation|permissions|keypad|picker)/';
 
 module.exports = {
   forbidden: [
     { name: 'sem-ciclos', severity: 'error', from: {}, to: { circular: true } },
     {
       name: 'valores-puros',
-      comment: 'core/values imports nothing of ours.',
+      comment: 'kernel/values imports nothing of ours.',
       severity: 'error',
-      from: { path: '^src/core/values/' },
-      to: { path: '^src/', pathNot: '^src/core/values/' },
+      from: { path: '^src/kernel/values/' },
+      to: { path: '^src/', pathNot: '^src/kernel/values/' },
     },
     {
       name: 'subsistema-sem-ui',
@@ -20,9 +20,9 @@ module.exports = {
     },
     {
       name: 'nucleo-sem-ui',
-      comment: 'core/ knows no React except its one binding, useTerminal.',
+      comment: 'kernel/ and app/ know no React except the one binding, useTerminal.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: ['^src/core/useTerminal\\.ts$', '\\.test\\.tsx?$'] },
+      from: { path: '^src/(kernel|app)/', pathNot: ['^src/app/useTerminal\\.ts$', '\\.test\\.tsx?$'] },
       to: { path: ['^src/screens/', '^src/platform/(native|web|node)/', '^src/entry/', '^node_modules/(react|react-native)/'] },
     },
     {
@@ -30,7 +30,7 @@ module.exports = {
       comment: 'Only the owner assembles the terminal; subsystems take it as their first argument.',
       severity: 'error',
       from: { path: SUBSISTEMAS, pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/core/(terminal|reactions|startup)\\.ts$' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'telas-sem-plataforma',

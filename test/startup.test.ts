@@ -1,4 +1,4 @@
-import { SCHEMA_SNAPSHOT } from '../src/core/records/snapshot';
+import { SCHEMA_SNAPSHOT } from '../src/kernel/records/snapshot';
 import { MemorySettingsStore } from '../src/platform/node';
 import type { SettingsStore } from '../src/platform/ports';
 import { lerJsonLocal } from '../src/storage/dataFiles';

@@ -1,6 +1,6 @@
 // The management screen's "Exportar registros": the whole offline queue in one file, handed on
 // through the share sheet. The queue itself is left as it is.
-import { agoraIso, type Terminal } from '../core/context';
+import { agoraIso, type Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { criarFuncionarioSnapshotOffline } from '../punch/queue';
 import { localizarFuncionarioCache } from '../roster/lookup';

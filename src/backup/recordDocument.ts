@@ -1,7 +1,7 @@
 // The record document of one punch, as written to shared storage.
-import type { StatusConexao } from '../core/state';
-import type { EmpresaLogada } from '../core/records/server';
-import { comoTexto } from '../core/values';
+import type { StatusConexao } from '../kernel/state';
+import type { EmpresaLogada } from '../kernel/records/server';
+import { comoTexto } from '../kernel/values';
 
 export const SCHEMA_REGISTRO = 'velto_ponto_empresa_registro_v1';
 

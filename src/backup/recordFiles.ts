@@ -1,6 +1,6 @@
 // A record file per punch on shared storage, in a folder per local day; never read back or deleted.
-import { agoraIso, type Terminal } from '../core/context';
-import type { Comprovante, FuncionarioComprovante } from '../core/records/receipt';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { Comprovante, FuncionarioComprovante } from '../kernel/records/receipt';
 import { enriquecerComprovanteComSaldoBancoHoras, montarTextoComprovante80mm } from '../printing/receipt';
 import { persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';

@@ -1,5 +1,5 @@
 // Names and day folders of the files written to shared storage.
-import { criarIdLocal, formatarDataLocalISO, resolverDataSeguro } from '../core/values';
+import { criarIdLocal, formatarDataLocalISO, resolverDataSeguro } from '../kernel/values';
 
 /** Local year-month-day of the instant; today's when it is absent or not a date. */
 export function formatarPastaRegistroExterno(instante: unknown, agoraMs: number): string {

@@ -1,8 +1,8 @@
 // Restoring the external backup: on demand from the management screen, or once on an empty start.
-import type { Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
-import { agoraIso } from '../core/context';
-import { comoTexto, formatarDataHoraLocal } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import { agoraIso } from '../kernel/terminal';
+import { comoTexto, formatarDataHoraLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { CHAVE_EXTERNAL_BACKUP_AT } from '../storage/keys';
 import { localizarBackupExternoAutomatico } from './backupLocate';

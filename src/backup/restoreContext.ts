@@ -1,10 +1,10 @@
 // What a restored snapshot puts back: the link context, the queue split by scope, the event log and
 // the printer fields. Pure; the roster's verdict is worked out beside it.
-import type { BatidaPendente, EscopoFila } from '../core/records/punch';
-import type { EventoLocal } from '../core/records/eventlog';
-import type { EmpresaLogada } from '../core/records/server';
-import type { SnapshotDispositivo } from '../core/records/snapshot';
-import { comoTexto, normalizarBaseUrl } from '../core/values';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import type { EmpresaLogada } from '../kernel/records/server';
+import type { SnapshotDispositivo } from '../kernel/records/snapshot';
+import { comoTexto, normalizarBaseUrl } from '../kernel/values';
 import { ehRegistro } from '../punch/identity';
 import { montarEscopoFila, normalizarBatidaPendente, separarBatidasPorEscopoEstrito } from '../punch/queue';
 

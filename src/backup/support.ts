@@ -1,5 +1,5 @@
 // What every backup and record operation checks first, and how their failures read.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 
 /** Shared storage exists here (Android); elsewhere nothing of the backup or the record files runs. */
 export function suportaBackupExternoAndroid(t: Terminal): boolean {

@@ -1,8 +1,8 @@
 // The terminal's local journal: recording is synchronous and never fails.
-import type { Terminal } from '../core/context';
-import { agoraIso } from '../core/context';
-import type { CategoriaEvento, EventoLocal, StatusEvento } from '../core/records/eventlog';
-import { criarIdLocal } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { agoraIso } from '../kernel/terminal';
+import type { CategoriaEvento, EventoLocal, StatusEvento } from '../kernel/records/eventlog';
+import { criarIdLocal } from '../kernel/values';
 
 export const LIMITE_HISTORICO_LOCAL = 50;
 

@@ -1,5 +1,5 @@
 // The event-log upload's operations, bound as `app.logs.*`.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import { sincronizarLogsLocal, type ResumoEnvioLogs } from './upload';
 import { reiniciarEsperaEnvioLogs } from './uploadBackoff';
 

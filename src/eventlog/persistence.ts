@@ -1,6 +1,6 @@
 // The event log on disk: written whole on every change, deleted when empty, loaded at start-up.
-import type { Terminal } from '../core/context';
-import type { EventoLocal } from '../core/records/eventlog';
+import type { Terminal } from '../kernel/terminal';
+import type { EventoLocal } from '../kernel/records/eventlog';
 import { parseJsonSeguro, deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_HISTORICO_EVENTOS, caminhoDados } from '../storage/paths';
 import { LIMITE_HISTORICO_LOCAL } from './eventLog';

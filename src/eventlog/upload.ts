@@ -1,6 +1,6 @@
 // Sending the unsent journal entries to the RH server, one batch per call.
-import { agoraIso, type Terminal } from '../core/context';
-import { comoTexto } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import { comoTexto } from '../kernel/values';
 import { campo, falhaDaResposta } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
 import { garantirSessaoOperacional } from '../server/session';

@@ -1,4 +1,4 @@
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import { esperaAtualEnvioLogs, esperaEnvioLogsMs, registrarFalhaEnvioLogs, reiniciarEsperaEnvioLogs } from './uploadBackoff';
 
 test.each([

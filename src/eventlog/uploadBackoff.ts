@@ -1,7 +1,7 @@
 // How long the automatic upload waits. A server that keeps refusing is not asked every 1200 ms:
 // each consecutive failure doubles the wait, up to five minutes. A success, a new token or the
 // operator's own upload starts again from 1200 ms.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 
 export const ESPERA_ENVIO_LOGS_MS = 1200;
 export const ESPERA_MAXIMA_ENVIO_LOGS_MS = 300000;

@@ -1,4 +1,4 @@
-import type { EventoLocal } from '../core/records/eventlog';
+import type { EventoLocal } from '../kernel/records/eventlog';
 import {
   anotarFalhaEnvioLogs,
   idsProcessados,

@@ -1,6 +1,6 @@
 // The pure rules of the event-log upload: which entries go, what is sent, and how answers mark them.
-import type { EventoLocal } from '../core/records/eventlog';
-import { comoTexto } from '../core/values';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import { comoTexto } from '../kernel/values';
 
 export const TAMANHO_LOTE_LOGS = 25;
 

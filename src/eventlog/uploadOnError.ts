@@ -1,6 +1,6 @@
 // An "error" entry is sent at once (on the next turn), within its own batch, when a token is there.
-import type { Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
 import { definirAoRegistrarErro } from './eventLog';
 import { sincronizarLogsLocal } from './upload';
 

@@ -1,6 +1,6 @@
 // The event-log upload's background work, started by the reaction table.
-import type { Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
 import { sincronizarLogsLocal } from './upload';
 import { esperaAtualEnvioLogs } from './uploadBackoff';
 

@@ -1,5 +1,5 @@
 // The printer settings and the print-settings record, as pure rules.
-import { comoTexto, normalizarInteiroPositivo } from '../core/values';
+import { comoTexto, normalizarInteiroPositivo } from '../kernel/values';
 import type { Clock } from '../platform/ports';
 
 /** The four printer fields of the terminal's state, port and time-out kept as typed. */

@@ -1,6 +1,6 @@
 // How the receipt reads its loose record: every value as text, a nested employee only when it is one.
-import { comoTexto } from '../core/values';
-import type { Comprovante, FuncionarioComprovante } from '../core/records/receipt';
+import { comoTexto } from '../kernel/values';
+import type { Comprovante, FuncionarioComprovante } from '../kernel/records/receipt';
 
 export type RegistroSolto = Record<string, unknown>;
 

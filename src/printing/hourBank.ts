@@ -1,6 +1,6 @@
 // The hour-bank balance as the receipt and the punch confirmation show it.
-import { comoTexto } from '../core/values';
-import type { Comprovante, FuncionarioComprovante } from '../core/records/receipt';
+import { comoTexto } from '../kernel/values';
+import type { Comprovante, FuncionarioComprovante } from '../kernel/records/receipt';
 import { ehRegistro, funcionarioDoComprovante, lerCampo, primeiroPreenchido, type RegistroSolto } from './fields';
 
 const CAMPO_SALDO = 'banco_horas_saldo_hhmm';

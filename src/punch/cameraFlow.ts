@@ -1,5 +1,5 @@
 // Closing the capture screen from anywhere: stops a pending countdown step first.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 
 export function cancelarFluxoCamera(t: Terminal): void {
   t.platform.clock.clear(t.guards.timerContagem);

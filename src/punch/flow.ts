@@ -1,11 +1,11 @@
 // The punch: identify the code, open the capture, count down, take the picture and the position,
 // send it online or keep it in the offline queue.
-import { agoraIso, type Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
-import type { Comprovante } from '../core/records/receipt';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { solicitarPermissoesOperacionais } from '../core/permissions';
-import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import type { Comprovante } from '../kernel/records/receipt';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import { solicitarPermissoesOperacionais } from '../permissions/permissions';
+import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import type { CameraHandle } from '../platform/ports';
 import { registrarBatidaEmArquivoSeguro } from '../backup/recordFiles';

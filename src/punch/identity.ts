@@ -1,6 +1,6 @@
 // The employee identity a queued punch carries.
-import type { FuncionarioSnapshot } from '../core/records/punch';
-import { comoTexto } from '../core/values';
+import type { FuncionarioSnapshot } from '../kernel/records/punch';
+import { comoTexto } from '../kernel/values';
 
 type Registro = Record<string, unknown>;
 

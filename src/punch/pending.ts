@@ -1,6 +1,6 @@
 // A queued punch read from any source: files of this or older versions, the settings store, a backup.
-import type { BatidaPendente, FuncionarioSnapshot } from '../core/records/punch';
-import { comoNumero, comoTexto, criarIdLocal, formatarDataHoraLocal, normalizarNumeroOpcional } from '../core/values';
+import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
+import { comoNumero, comoTexto, criarIdLocal, formatarDataHoraLocal, normalizarNumeroOpcional } from '../kernel/values';
 import { ehRegistro, montarSnapshot, primeiroTexto } from './identity';
 
 function normalizarFuncionario(bruto: unknown, p: Record<string, unknown>): FuncionarioSnapshot | undefined {

@@ -1,8 +1,8 @@
 // Punches of another company or device are moved out of the queue into a file where they are kept,
 // counted and never sent.
-import { agoraIso, type Terminal } from '../core/context';
-import type { BatidaPendente, EscopoFila } from '../core/records/punch';
-import { comoTexto } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
+import { comoTexto } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';

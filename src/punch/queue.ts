@@ -1,7 +1,7 @@
 // The offline queue: adding a punch, and the merge after a sync.
-import type { Terminal } from '../core/context';
-import type { BatidaPendente, FuncionarioSnapshot } from '../core/records/punch';
-import { comoTexto, criarIdLocal } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
+import { comoTexto, criarIdLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { criarFuncionarioSnapshotOffline } from './identity';
 

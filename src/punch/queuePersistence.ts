@@ -1,6 +1,6 @@
 // Keeps the queue file in step with the queue, and fills in identities the roster learnt later.
-import type { Terminal } from '../core/context';
-import type { BatidaPendente, EscopoFila } from '../core/records/punch';
+import type { Terminal } from '../kernel/terminal';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { localizarNaListaFuncionarios } from '../roster/lookup';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';

@@ -1,7 +1,7 @@
 // Loads the offline queue at start-up from the scope's file or, for older versions, the single queue
 // file, the settings key or the snapshot; punches of another scope go to quarantine silently.
-import type { Terminal } from '../core/context';
-import type { Escolhas, LeituraInicial } from '../core/startupTypes';
+import type { Terminal } from '../kernel/terminal';
+import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { deletarArquivoLocal, lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';

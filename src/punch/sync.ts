@@ -1,7 +1,7 @@
 // Sends the offline queue, one punch at a time; a lost answer is reconciled through the status check.
-import { agoraIso, type Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
-import type { BatidaPendente } from '../core/records/punch';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import type { BatidaPendente } from '../kernel/records/punch';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, falhaDaResposta, mensagemDe, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';

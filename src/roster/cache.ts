@@ -1,7 +1,7 @@
 // The roster on disk: its list file, its scope record and the instant key, saved and erased together.
-import { agoraIso, type Terminal } from '../core/context';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { comoTexto } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import { comoTexto } from '../kernel/values';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { CHAVE_FUNCIONARIOS_CACHE_AT, CHAVE_LEGADA_FUNCIONARIOS, CHAVE_LEGADA_FUNCIONARIOS_META } from '../storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META, caminhoDados } from '../storage/paths';

@@ -1,6 +1,6 @@
 // Downloading the roster the RH server releases for this tablet.
-import type { Terminal } from '../core/context';
-import { comoTexto } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { comoTexto } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';

@@ -1,4 +1,4 @@
-import type { MetaCacheFuncionarios } from '../core/records/roster';
+import type { MetaCacheFuncionarios } from '../kernel/records/roster';
 import {
   avaliarCacheFuncionarios,
   montarMetaCacheFuncionarios,

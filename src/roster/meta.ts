@@ -1,6 +1,6 @@
 // The scope a roster was saved under: server, company, CNPJ and device.
-import type { MetaCacheFuncionarios } from '../core/records/roster';
-import { normalizarBaseUrl, resolverDataSeguro, somenteDigitos } from '../core/values';
+import type { MetaCacheFuncionarios } from '../kernel/records/roster';
+import { normalizarBaseUrl, resolverDataSeguro, somenteDigitos } from '../kernel/values';
 
 export interface ContextoMetaCache {
   empresa?: { id?: unknown; codigo?: unknown; cnpj?: unknown } | null;

@@ -1,4 +1,4 @@
-import { CHAVES_LIDAS, type Escolhas, type LeituraInicial } from '../core/startupTypes';
+import { CHAVES_LIDAS, type Escolhas, type LeituraInicial } from '../storage/initialRead';
 import * as K from '../storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META } from '../storage/paths';
 import { montarMetaCacheFuncionarios } from './meta';

@@ -1,7 +1,7 @@
 // The roster's verdict at start-up and its application.
-import type { Terminal } from '../core/context';
-import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../core/records/roster';
-import type { Escolhas, LeituraInicial } from '../core/startupTypes';
+import type { Terminal } from '../kernel/terminal';
+import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../kernel/records/roster';
+import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { parseJsonSeguro, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { CHAVE_LEGADA_FUNCIONARIOS, CHAVE_LEGADA_FUNCIONARIOS_META } from '../storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META } from '../storage/paths';

@@ -1,5 +1,5 @@
 // Reading answers the way every caller judges them.
-import { comoTexto } from '../core/values';
+import { comoTexto } from '../kernel/values';
 import type { RespostaServidor, ValorJson } from './types';
 
 export type RegistroJson = { [campo: string]: ValorJson };

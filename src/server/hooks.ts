@@ -1,8 +1,8 @@
 // Steps of the session flows that other subsystems provide. Until one installs itself here the step
 // does nothing, so a link or sign-in still completes.
-import type { Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
-import type { BatidaPendente, EscopoFila } from '../core/records/punch';
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 
 export interface ResultadoEnvioFila {
   enviados: number;

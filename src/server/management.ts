@@ -1,10 +1,10 @@
 // Access to the management area: it opens locked and the RH server checks the administrative password.
 // The password lives in memory only, for as long as the area stays unlocked.
-import type { Terminal } from '../core/context';
-import type { EmpresaLogada, UsuarioSessao } from '../core/records/server';
-import { rolarConteudoPrincipalParaTopo } from '../core/navigation';
-import type { SecaoGestao } from '../core/state';
-import { comoTexto } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { EmpresaLogada, UsuarioSessao } from '../kernel/records/server';
+import { rolarConteudoPrincipalParaTopo } from '../navigation/navigation';
+import type { SecaoGestao } from '../kernel/state';
+import { comoTexto } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';

@@ -1,9 +1,9 @@
 // Every call to the RH server: candidate origins in order, each under its own time-out, and one
 // result record for every outcome. Never rejects.
-import type { Terminal } from '../core/context';
-import { logoutFuncionario } from '../core/navigation';
-import type { StatusConexao } from '../core/state';
-import { normalizarBaseUrl } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { logoutFuncionario } from '../navigation/navigation';
+import type { StatusConexao } from '../kernel/state';
+import { normalizarBaseUrl } from '../kernel/values';
 import { mensagemDe } from './answers';
 import { obterCandidatos, endpoint } from './candidates';
 import { comoMapaCabecalhos, extrairBearerToken } from './headers';

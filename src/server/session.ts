@@ -1,8 +1,8 @@
 // Keeping the tablet's session: revalidation, ensuring a token, and the operator's session actions.
-import type { Terminal } from '../core/context';
-import type { EscopoFila } from '../core/records/punch';
-import { logoutFuncionario } from '../core/navigation';
-import { comoTexto, somenteDigitos } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { EscopoFila } from '../kernel/records/punch';
+import { logoutFuncionario } from '../navigation/navigation';
+import { comoTexto, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';

@@ -1,13 +1,13 @@
 // The device snapshot: built from the state (never with a token, a password or an employee session)
 // and written to the data folder.
-import type { Terminal } from '../core/context';
-import { agoraIso } from '../core/context';
-import type { BatidaPendente } from '../core/records/punch';
-import type { EmpresaLogada } from '../core/records/server';
-import type { EventoLocal } from '../core/records/eventlog';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../core/records/snapshot';
-import { normalizarBaseUrl } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { agoraIso } from '../kernel/terminal';
+import type { BatidaPendente } from '../kernel/records/punch';
+import type { EmpresaLogada } from '../kernel/records/server';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../kernel/records/snapshot';
+import { normalizarBaseUrl } from '../kernel/values';
 import { montarMetaCacheFuncionarios } from '../roster/meta';
 import { persistirJsonLocalSeguro } from './dataFiles';
 import { ARQUIVO_SNAPSHOT, caminhoDados } from './paths';

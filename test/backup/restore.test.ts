@@ -1,5 +1,5 @@
 // Restoring the external backup: automatically on an empty start, or from the management screen.
-import type { BatidaPendente } from '../../src/core/records/punch';
+import type { BatidaPendente } from '../../src/kernel/records/punch';
 import { MemorySettingsStore } from '../../src/platform/node';
 import { montarMetaCacheFuncionarios } from '../../src/roster/meta';
 import * as K from '../../src/storage/keys';

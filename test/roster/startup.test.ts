@@ -1,6 +1,6 @@
 // A roster kept on the tablet, judged at start-up against the link it was saved under.
-import type { FuncionarioDispositivo } from '../../src/core/records/roster';
-import type { LeituraInicial } from '../../src/core/startupTypes';
+import type { FuncionarioDispositivo } from '../../src/kernel/records/roster';
+import type { LeituraInicial } from '../../src/storage/initialRead';
 import { montarMetaCacheFuncionarios } from '../../src/roster/meta';
 import { aplicarVeredictoFuncionariosInicial, type VeredictoInicial } from '../../src/roster/startup';
 import * as K from '../../src/storage/keys';

@@ -1,8 +1,8 @@
 // The first-run card: find the head office by CNPJ, choose the branch, link the tablet.
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import type { EmpresaDisponivel } from '../../core/records/server';
-import { useApp, useTerminal } from '../../core/useTerminal';
+import type { EmpresaDisponivel } from '../../kernel/records/server';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { LogoHorizontal } from '../../assets/Logo';
 import { estilosCampo } from '../controls/CampoSeletorTemporal';
 import { linhasFilial, normalizarCnpjCampo, textosGrupo } from '../rules/setupTexts';

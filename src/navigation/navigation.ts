@@ -1,9 +1,9 @@
 // Moving between the punch screen, the employee area and management, and the resets that implies.
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
-import type { Terminal } from './context';
-import { fecharPicker } from './picker';
-import type { SecaoFuncionario } from './state';
-import { periodoMesAtual } from './values';
+import type { Terminal } from '../kernel/terminal';
+import { fecharPicker } from '../picker/picker';
+import type { SecaoFuncionario } from '../kernel/state';
+import { periodoMesAtual } from '../kernel/values';
 
 function editoresFuncionarioFechados() {
   return {

@@ -12,13 +12,13 @@ import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
-import type { Terminal } from './context';
-import { executarPreflightPermissoes } from './permissions';
-import { reacao, type Reacao } from './reactionEngine';
-import { semEsperar } from './semEsperar';
-import type { TerminalState } from './state';
+import type { Terminal } from '../kernel/terminal';
+import { executarPreflightPermissoes } from '../permissions/permissions';
+import { reacao, type Reacao } from '../kernel/reactionEngine';
+import { semEsperar } from '../kernel/semEsperar';
+import type { TerminalState } from '../kernel/state';
 import { executarInicializacao } from './startup';
-import { normalizarBaseUrl } from './values';
+import { normalizarBaseUrl } from '../kernel/values';
 
 
 export const PERIODO_RELOGIO_MS = 1000;

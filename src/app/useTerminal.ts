@@ -2,8 +2,8 @@
 // selects changes.
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AppContent } from './terminal';
-import type { TerminalState } from './state';
+import type { AppContent } from './appContent';
+import type { TerminalState } from '../kernel/state';
 
 const ContextoTerminal = createContext<AppContent | null>(null);
 

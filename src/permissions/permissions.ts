@@ -1,9 +1,9 @@
 // Camera and location permissions: read without asking, ask for what is missing, and the start-up preflight.
 import { CHAVE_PERMISSION_PREFLIGHT_AT } from '../storage/keys';
 import { lerChaveSegura } from '../storage/settings';
-import type { Terminal } from './context';
-import { agoraIso } from './context';
-import { normalizarStatusPermissao } from './values';
+import type { Terminal } from '../kernel/terminal';
+import { agoraIso } from '../kernel/terminal';
+import { normalizarStatusPermissao } from '../kernel/values';
 
 export interface StatusPermissoes {
   cameraStatus: 'granted' | 'denied' | 'undetermined';

@@ -30,9 +30,9 @@ import { encerrarSessaoOperacional } from '../server/sessionEnd';
 import { comTimeout } from '../server/timeout';
 import { montarSnapshotAtual, persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
-import type { TerminalConfig } from './config';
-import { criarGuards, type Guards, type Terminal } from './context';
-import { adicionarDigito, limparCodigo } from './keypad';
+import type { TerminalConfig } from '../kernel/config';
+import { criarGuards, type Guards, type Terminal } from '../kernel/terminal';
+import { adicionarDigito, limparCodigo } from '../keypad/keypad';
 import {
   abrirAreaFuncionario,
   bloquearGestaoAoVoltarPonto,
@@ -40,13 +40,13 @@ import {
   logoutFuncionario,
   rolarConteudoPrincipalParaTopo,
   voltarParaTelaPonto,
-} from './navigation';
-import { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais } from './permissions';
-import { operacoesPicker } from './picker';
-import { criarMotorReacoes, type MotorReacoes, type Reacao } from './reactionEngine';
+} from '../navigation/navigation';
+import { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais } from '../permissions/permissions';
+import { operacoesPicker } from '../picker/picker';
+import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
 import { tabelaReacoes } from './reactions';
-import { criarEstadoInicial, type TerminalState } from './state';
-import { createStore, type Store } from './store';
+import { criarEstadoInicial, type TerminalState } from '../kernel/state';
+import { createStore, type Store } from '../kernel/store';
 
 type Operacao = (t: Terminal, ...args: never[]) => unknown;
 type Vinculadas<M extends Record<string, Operacao>> = {

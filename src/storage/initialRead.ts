@@ -1,13 +1,13 @@
 // What the start-up read and chose, for the steps other subsystems run in their place.
-import type { EmpresaLogada } from './records/server';
-import * as K from '../storage/keys';
+import type { EmpresaLogada } from '../kernel/records/server';
+import * as K from './keys';
 import {
   ARQUIVO_FILA_LEGADA,
   ARQUIVO_FUNCIONARIOS,
   ARQUIVO_FUNCIONARIOS_META,
   ARQUIVO_HISTORICO_EVENTOS,
   ARQUIVO_QUARENTENA,
-} from '../storage/paths';
+} from './paths';
 
 export const CHAVES_LIDAS = [
   K.CHAVE_BASE_URL,

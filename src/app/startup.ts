@@ -8,12 +8,12 @@ import { carregarFilaInicial } from '../punch/queueStartup';
 import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
 import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
-import type { Terminal } from './context';
-import type { EmpresaLogada } from './records/server';
-import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from './startupTypes';
-import { criarDeviceIdLocal } from './values';
+import type { Terminal } from '../kernel/terminal';
+import type { EmpresaLogada } from '../kernel/records/server';
+import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
+import { criarDeviceIdLocal } from '../kernel/values';
 
-export type { LeituraInicial, Escolhas } from './startupTypes';
+export type { LeituraInicial, Escolhas } from '../storage/initialRead';
 
 function ehRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);

@@ -1,5 +1,5 @@
 import { criarConfigTerminal } from './config';
-import { criarGuards, type Terminal } from './context';
+import { criarGuards, type Terminal } from './terminal';
 import { criarMotorReacoes, reacao, type Reacao } from './reactionEngine';
 import { criarEstadoInicial, type TerminalState } from './state';
 import { createStore } from './store';

@@ -1,7 +1,6 @@
 // The punch-code keypad.
-import type { Terminal } from './context';
-
-export const TAMANHO_CODIGO = 6;
+import type { Terminal } from '../kernel/terminal';
+import { TAMANHO_CODIGO } from '../kernel/values';
 
 export function adicionarDigito(t: Terminal, digito: string): void {
   t.store.update((s) => ({
@@ -12,8 +11,4 @@ export function adicionarDigito(t: Terminal, digito: string): void {
 
 export function limparCodigo(t: Terminal): void {
   t.store.set({ confirmacaoBatida: null, funcionarioIdentificado: null, codigoDigitado: '' });
-}
-
-export function codigoCompleto(codigo: string): boolean {
-  return /^\d{6}$/.test(codigo);
 }
