@@ -1,9 +1,9 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
 import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
-import { operacoesLogs } from '../eventlog/operations';
-import { sincronizarLogsLocal } from '../eventlog/upload';
-import { instalarEnvioLogsAoRegistrarErro } from '../eventlog/uploadOnError';
+import { operacoesLogs } from '../logupload/operations';
+import { sincronizarLogsLocal } from '../logupload/upload';
+import { instalarEnvioLogsAoRegistrarErro } from '../logupload/uploadOnError';
 import type { Platform } from '../platform/ports';
 import { operacoesImpressora } from '../printing/operations';
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
@@ -39,8 +39,8 @@ import {
   encerrarAcessosTemporariosAoVoltarPonto,
   logoutFuncionario,
   rolarConteudoPrincipalParaTopo,
-  voltarParaTelaPonto,
 } from '../navigation/navigation';
+import { voltarParaTelaPonto } from '../punch/returnToPunchScreen';
 import { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais } from '../permissions/permissions';
 import { operacoesPicker } from '../picker/picker';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';

@@ -3,7 +3,7 @@
 // cancelled before its next run and when the terminal is torn down.
 import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
-import { agendarEnvioLogs } from '../eventlog/uploadReactions';
+import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
 import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queuePersistence';

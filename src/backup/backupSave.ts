@@ -11,7 +11,8 @@ import { formatarDataHoraLocal } from '../kernel/values';
 import { localizarArquivoBackupExternoNaPasta } from './folderSearch';
 import { montarSnapshotConfigImpressora } from '../printing/config';
 import { salvarConfigImpressoraExterna } from '../printing/settingsFile';
-import { comoBotaoDeBackup, mensagemDoErro, suportaBackupExternoAndroid } from './support';
+import { comoBotaoDeBackup, mensagemDoErro } from './support';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 const MIME_JSON = 'application/json';
 

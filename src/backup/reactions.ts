@@ -3,7 +3,7 @@ import type { Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
 import { salvarBackupExternoAtual } from './backupSave';
 import { restaurarBackupExternoManual } from './restore';
-import { suportaBackupExternoAndroid } from './support';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 export const ATRASO_BACKUP_EXTERNO_MS = 1200;
 

@@ -7,7 +7,8 @@ import { registrarEventoLocal } from '../eventlog/eventLog';
 import { CHAVE_EXTERNAL_BACKUP_AT } from '../storage/keys';
 import { localizarBackupExternoAutomatico } from './backupLocate';
 import { aplicarSnapshotRestaurado } from './restoreApply';
-import { comoBotaoDeBackup, mensagemDoErro, suportaBackupExternoAndroid } from './support';
+import { comoBotaoDeBackup, mensagemDoErro } from './support';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 type ResultadoRestauracao = { restaurado: true } | { restaurado: false; erro?: string };
 

@@ -5,7 +5,7 @@ import type { EventoLocal } from '../kernel/records/eventlog';
 import type { EmpresaLogada } from '../kernel/records/server';
 import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { comoTexto, normalizarBaseUrl } from '../kernel/values';
-import { ehRegistro } from '../punch/identity';
+import { ehRegistro } from '../roster/identity';
 import { montarEscopoFila, normalizarBatidaPendente, separarBatidasPorEscopoEstrito } from '../punch/queue';
 
 export const CODIGO_EMPRESA_PADRAO = '1';

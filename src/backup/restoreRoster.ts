@@ -5,7 +5,8 @@ import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../kernel/re
 import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { comoTexto } from '../kernel/values';
 import { caminhoListaFuncionarios, caminhoMetaFuncionarios } from '../roster/cache';
-import { avaliarCacheFuncionarios, montarMetaCacheFuncionarios, normalizarMetaCacheFuncionarios } from '../roster/meta';
+import { avaliarCacheFuncionarios, normalizarMetaCacheFuncionarios } from '../roster/meta';
+import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import type { ContextoRestaurado } from './restoreContext';
 

@@ -1,7 +1,5 @@
 // Moving between the punch screen, the employee area and management, and the resets that implies.
-import { cancelarFluxoCamera } from '../punch/cameraFlow';
 import type { Terminal } from '../kernel/terminal';
-import { fecharPicker } from '../picker/picker';
 import type { SecaoFuncionario } from '../kernel/state';
 import { periodoMesAtual } from '../kernel/values';
 
@@ -60,16 +58,6 @@ export function rolarConteudoPrincipalParaTopo(t: Terminal, animado = false): vo
   rolar();
   // Again after the next frame, so the position holds once the new screen is laid out.
   t.platform.nextFrame(rolar);
-}
-
-export function voltarParaTelaPonto(t: Terminal, avisar = false): void {
-  encerrarAcessosTemporariosAoVoltarPonto(t);
-  t.store.set({ ajusteVisivel: false, registroAjuste: null, dataAjuste: '', horaAjuste: '', observacoesAjuste: '', tipoAjuste: 'entrada' });
-  cancelarFluxoCamera(t);
-  fecharPicker(t);
-  t.store.set({ telaAtual: 'ponto' });
-  rolarConteudoPrincipalParaTopo(t);
-  if (avisar) t.store.set({ mensagem: 'Retornado para a tela de registro de ponto.' });
 }
 
 export function abrirAreaFuncionario(t: Terminal, secao: SecaoFuncionario = 'acesso'): void {

@@ -1,7 +1,7 @@
 // A queued punch read from any source: files of this or older versions, the settings store, a backup.
 import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
 import { comoNumero, comoTexto, criarIdLocal, formatarDataHoraLocal, normalizarNumeroOpcional } from '../kernel/values';
-import { ehRegistro, montarSnapshot, primeiroTexto } from './identity';
+import { ehRegistro, montarSnapshot, primeiroTexto } from '../roster/identity';
 
 function normalizarFuncionario(bruto: unknown, p: Record<string, unknown>): FuncionarioSnapshot | undefined {
   if (!ehRegistro(bruto)) return undefined;

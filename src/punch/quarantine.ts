@@ -6,7 +6,7 @@ import { comoTexto } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';
-import { ehRegistro } from './identity';
+import { ehRegistro } from '../roster/identity';
 import { normalizarBatidaPendente } from './pending';
 import { escopoFilaAtual } from './scope';
 

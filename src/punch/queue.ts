@@ -3,7 +3,7 @@ import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
 import { comoTexto, criarIdLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { criarFuncionarioSnapshotOffline } from './identity';
+import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 
 export const LIMITE_FILA_OFFLINE = 100;
 export const NIVEL_CRITICO_FILA = 80;
@@ -92,7 +92,7 @@ export function removerDaFila(t: Terminal, ids: ReadonlySet<string>): void {
 }
 
 export { normalizarBatidaPendente, descreverFuncionarioFila } from './pending';
-export { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from './identity';
+export { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
 export {
   batidaPendentePertenceAoContexto,
   batidaPendentePertenceEstritamenteAoEscopo,

@@ -4,7 +4,7 @@ import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { localizarNaListaFuncionarios } from '../roster/lookup';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
-import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from './identity';
+import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
 import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { removerDaFila } from './queue';

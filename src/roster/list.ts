@@ -1,6 +1,6 @@
 // Reading a roster list from a stored value or an answer: only employee records are kept.
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
-import { ehRegistro } from '../punch/identity';
+import { ehRegistro } from './identity';
 
 /** The records of a list, in order; null when the value is not a list at all. */
 export function listaDeFuncionarios(valor: unknown): FuncionarioDispositivo[] | null {

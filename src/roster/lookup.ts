@@ -3,7 +3,7 @@
 import type { Terminal } from '../kernel/terminal';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { comoTexto, somenteDigitos } from '../kernel/values';
-import { funcionarioTemIdentidade } from '../punch/identity';
+import { funcionarioTemIdentidade } from './identity';
 
 /** The first employee of the list whose punch code has the same digits; none for a code without digits. */
 export function localizarNaListaFuncionarios(

@@ -7,13 +7,8 @@ import { CHAVE_LEGADA_FUNCIONARIOS, CHAVE_LEGADA_FUNCIONARIOS_META } from '../st
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META } from '../storage/paths';
 import { apagarArmazenamentoFuncionarios, caminhoListaFuncionarios, caminhoMetaFuncionarios } from './cache';
 import { listaDeFuncionarios } from './list';
-import {
-  avaliarCacheFuncionarios,
-  montarMetaCacheFuncionarios,
-  normalizarMetaCacheFuncionarios,
-  type AvaliacaoCacheFuncionarios,
-  type ContextoMetaCache,
-} from './meta';
+import { avaliarCacheFuncionarios, normalizarMetaCacheFuncionarios, type AvaliacaoCacheFuncionarios } from './meta';
+import { montarMetaCacheFuncionarios, type ContextoMetaCache } from '../storage/rosterCacheScope';
 
 export interface VeredictoInicial {
   avaliacao: AvaliacaoCacheFuncionarios;

@@ -6,7 +6,7 @@ import { persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { montarRegistroBatida, type CamposRegistroBatida, type RegistroBatidaArquivo } from './recordDocument';
 import { formatarPastaRegistroExterno, gerarNomeArquivoSeguro } from './recordNames';
-import { suportaBackupExternoAndroid } from './support';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 /** True when the document was written to one of the records folders. Never rejects. */
 export async function salvarRegistroExternoSeguro(

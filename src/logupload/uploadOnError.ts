@@ -1,7 +1,7 @@
 // An "error" entry is sent at once (on the next turn), within its own batch, when a token is there.
 import type { Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
-import { definirAoRegistrarErro } from './eventLog';
+import { definirAoRegistrarErro } from '../eventlog/eventLog';
 import { sincronizarLogsLocal } from './upload';
 
 function enviarAposErro(t: Terminal): void {

@@ -2,7 +2,7 @@
 // asked again after a growing wait.
 import { montarCena, aguardar, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { aguardarDownloadFuncionarios, aguardarLogsEnviados } from '../support/rosterLogs';
-import { instalarEnvioLogsAoRegistrarErro } from '../../src/eventlog/uploadOnError';
+import { instalarEnvioLogsAoRegistrarErro } from '../../src/logupload/uploadOnError';
 import { assentar } from '../support/terminal';
 
 const PATH = '/api/rh/ponto/empresa/logs';
