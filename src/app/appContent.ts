@@ -2,19 +2,13 @@
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
 import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
 import { operacoesLogs } from '../logupload/operations';
-import { sincronizarLogsLocal } from '../logupload/upload';
-import { instalarEnvioLogsAoRegistrarErro } from '../logupload/uploadOnError';
 import type { Platform } from '../platform/ports';
 import { operacoesImpressora } from '../printing/operations';
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
 import { operacoesBatida } from '../punch/flow';
-import { batidaPendentePertenceAoContexto } from '../punch/scope';
-import { operacoesFila, sincronizarFilaLocal } from '../punch/sync';
-import { limparFuncionariosDispositivoLocal } from '../roster/cache';
-import { sincronizarFuncionariosDispositivo } from '../roster/download';
+import { operacoesFila } from '../punch/sync';
 import { operacoesFuncionarios } from '../roster/operations';
 import { chamarEndpoint } from '../server/endpoints';
-import { definirGanchosSessao } from '../server/hooks';
 import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from '../server/headers';
 import { buscarEmpresasPorCnpj, vincularTablet } from '../server/link';
 import { abrirGestaoProtegida, aplicarAcessoAdmin, bloquearGestao, desbloquearAdmin, login } from '../server/management';
@@ -31,7 +25,7 @@ import { comTimeout } from '../server/timeout';
 import { montarSnapshotAtual, persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 import type { TerminalConfig } from '../kernel/config';
-import { criarGuards, type Guards, type Terminal } from '../kernel/terminal';
+import { criarGuards, type Guards, type Terminal, type Wiring } from '../kernel/terminal';
 import { adicionarDigito, limparCodigo } from '../keypad/keypad';
 import {
   abrirAreaFuncionario,
@@ -45,6 +39,7 @@ import { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais }
 import { operacoesPicker } from '../picker/picker';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
 import { tabelaReacoes } from './reactions';
+import { wiringDoTerminal } from './wiring';
 import { criarEstadoInicial, type TerminalState } from '../kernel/state';
 import { createStore, type Store } from '../kernel/store';
 
@@ -91,6 +86,7 @@ export class AppContent implements Terminal {
     readonly platform: Platform,
     readonly config: TerminalConfig,
     tabela: readonly Reacao[] = tabelaReacoes,
+    readonly wiring: Wiring = wiringDoTerminal,
   ) {
     this.store = createStore(criarEstadoInicial(config, platform.clock.now()));
     this.motor = criarMotorReacoes(this, tabela);
@@ -139,14 +135,6 @@ export class AppContent implements Terminal {
     this.records = vincular(this, operacoesRegistros);
     this.roster = vincular(this, operacoesFuncionarios);
     this.logs = vincular(this, operacoesLogs);
-    instalarEnvioLogsAoRegistrarErro(this);
-    definirGanchosSessao(this, {
-      baixarFuncionarios: (t, token) => sincronizarFuncionariosDispositivo(t, token),
-      enviarLogs: async (t, { silencioso }) => (await sincronizarLogsLocal(t, silencioso)).enviados,
-      apagarCacheFuncionarios: (t) => limparFuncionariosDispositivoLocal(t),
-      enviarFila: (t, { silencioso, token }) => sincronizarFilaLocal(t, { silencioso, token }),
-      pertenceAoContexto: batidaPendentePertenceAoContexto,
-    });
   }
 
   get destruido(): boolean {

@@ -27,14 +27,6 @@ function textoOuAusente(valor: unknown): string | undefined {
   return texto ? texto : undefined;
 }
 
-/** Hook for work that must follow an "error" entry; the upload installs itself here. */
-export type AoRegistrarErro = (t: Terminal) => void;
-const aoRegistrarErro = new WeakMap<Terminal, AoRegistrarErro>();
-
-export function definirAoRegistrarErro(t: Terminal, fn: AoRegistrarErro): void {
-  aoRegistrarErro.set(t, fn);
-}
-
 export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: string, detalhe: string): void {
   const s = t.store.get();
   const evento: EventoLocal = {
@@ -59,5 +51,5 @@ export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: 
   t.store.update((atual) => ({
     historicoLocal: [evento, ...atual.historicoLocal].slice(0, LIMITE_HISTORICO_LOCAL),
   }));
-  if (status === 'error') aoRegistrarErro.get(t)?.(t);
+  if (status === 'error') t.wiring.aposRegistrarErro(t);
 }

@@ -5,6 +5,7 @@ import { criarEstadoInicial, type TerminalState } from './state';
 import { createStore } from './store';
 import { VirtualClock } from '../platform/node/clock';
 import { createNodePlatform } from '../platform/node';
+import { wiringDoTerminal } from '../app/wiring';
 
 function montar(tabela: (log: string[]) => Reacao[]) {
   const clock = new VirtualClock();
@@ -15,6 +16,7 @@ function montar(tabela: (log: string[]) => Reacao[]) {
     platform,
     config,
     guards: criarGuards(),
+    wiring: wiringDoTerminal,
     destruido: false,
   };
   const log: string[] = [];

@@ -6,7 +6,7 @@ import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 import { campo, falhaDaResposta, textoDaFalha } from './answers';
 import { chamarEndpoint } from './endpoints';
-import { depoisDeNovoToken } from './hooks';
+import { depoisDeNovoToken } from './afterNewToken';
 import {
   camposDispositivo,
   empresaDaResposta,

@@ -10,7 +10,7 @@ import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 import { falhaDaResposta, textoDaFalha } from './answers';
 import { chamarEndpoint } from './endpoints';
-import { depoisDeNovoToken, ganchosSessao } from './hooks';
+import { depoisDeNovoToken } from './afterNewToken';
 import { camposDispositivo, empresaDaResposta, permissoesDaResposta, tokenDaResposta, usuarioDaResposta } from './sessionAnswers';
 import { codigoEmpresaParaSalvar } from './sessionEnd';
 import type { RespostaServidor } from './types';
@@ -41,7 +41,7 @@ function verificarSenha(t: Terminal, senha: string, username = ''): Promise<Resp
 
 async function carregarGestao(t: Terminal, termo: string, senha: string): Promise<void> {
   try {
-    await ganchosSessao(t).carregarDadosGestao(t, { termo, senha });
+    await t.wiring.carregarDadosGestao(t, { termo, senha });
   } catch {
     // the management lists report their own failures
   }

@@ -2,7 +2,6 @@
 // asked again after a growing wait.
 import { montarCena, aguardar, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { aguardarDownloadFuncionarios, aguardarLogsEnviados } from '../support/rosterLogs';
-import { instalarEnvioLogsAoRegistrarErro } from '../../src/logupload/uploadOnError';
 import { assentar } from '../support/terminal';
 
 const PATH = '/api/rh/ponto/empresa/logs';
@@ -113,7 +112,6 @@ test('the operator’s failed upload shows the error and keeps it on the unsent 
 
 test('an "error" entry is sent on the next turn, without the quiet wait, together with the other unsent ones', async () => {
   await vinculadoSemPendencias();
-  instalarEnvioLogsAoRegistrarErro(c.app);
   const [aviso] = registrar(1);
   c.app.eventLog.registrarEventoLocal('error', 'Falha na sincronização', 'HTTP 500');
   const erro = c.app.store.get().historicoLocal[0].id;

@@ -11,6 +11,7 @@ module.exports = [
   ['roster', 'logupload'],
   ['punch'],
   ['backup'],
+  ['management'],
   ['app'],
   ['assets'],
   ['screens'],
