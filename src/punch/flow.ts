@@ -14,6 +14,7 @@ import { imprimirComprovanteAposBatida } from '../printing/punchReceipt';
 import { combinarFuncionarioComCache, localizarFuncionarioCache, resolverFuncionarioOffline } from '../roster/lookup';
 import { campo, ehRegistroJson, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
+import { ehFalhaTransporte } from '../server/failureKind';
 import type { ValorJson } from '../server/types';
 import { garantirSessaoOperacional } from '../server/session';
 import { comTimeout } from '../server/timeout';
@@ -23,7 +24,6 @@ import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './locatio
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 import { adicionarNaFila } from './queue';
 import { montarCorpoRegistro } from './sendBody';
-import { ehFalhaTransporte } from './transport';
 
 export const OBSERVACAO_BATIDA = 'Batida via app empresa com foto';
 export const TIMEOUT_CAPTURA_MS = 8000;
@@ -334,7 +334,7 @@ export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
       await concluirOnline(t, c, r.data);
       return;
     }
-    if (!ehFalhaTransporte(r.status, falha)) throw new FalhaBatida(falha);
+    if (!ehFalhaTransporte(r)) throw new FalhaBatida(falha);
     if (!funcionario) {
       recusarSemFuncionario(
         t,

@@ -3,15 +3,14 @@ import { agoraIso, type Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
 import type { BatidaPendente } from '../kernel/records/punch';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { campo, falhaDaResposta, mensagemDe, textoDaFalha } from '../server/answers';
+import { campo, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
+import { ehFalhaTransporte } from '../server/failureKind';
 import { garantirSessaoOperacional } from '../server/session';
-import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../server/sessionPhrases';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
 import { escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
 import { montarCorpoRegistro } from './sendBody';
-import { ehFalhaTransporte } from './transport';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
 
@@ -45,14 +44,13 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
   const r = await chamarEndpoint(t, 'registrarBatida', { body: corpo, tokenTablet: token });
   const falha = falhaDaResposta(r, 'Falha ao reenviar pendência');
   if (falha === null) return 'enviado';
-  if (falha === MENSAGEM_SESSAO_TABLET_INVALIDA) return 'sessao';
-  if (ehFalhaTransporte(r.status, falha)) {
+  if (r.falha === 'sessao_tablet') return 'sessao';
+  if (ehFalhaTransporte(r)) {
     const st = await chamarEndpoint(t, 'registroStatus', {
       body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
       tokenTablet: token,
     });
-    const falhaStatus = st.erro || mensagemDe(st.data) || '';
-    if (falhaStatus === MENSAGEM_SESSAO_TABLET_INVALIDA) return 'sessao';
+    if (st.falha === 'sessao_tablet') return 'sessao';
     if (st.ok && campo(st.data, 'success') === true && campo(st.data, 'encontrado') === true) return 'conciliado';
   }
   return { falha };
