@@ -51,23 +51,23 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'inicialização',
     aguardaInicializado: false,
     entradas: () => [],
-    executar: (t) => semEsperar(executarInicializacao(t)),
+    executar: (t, _e, origem) => semEsperar(t, origem, executarInicializacao(t)),
   }),
   reacao({
     no: 2,
     nome: 'verificação de permissões',
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t) => semEsperar(executarPreflightPermissoes(t)),
+    executar: (t, _e, origem) => semEsperar(t, origem, executarPreflightPermissoes(t)),
   }),
   reacao({
     no: 4,
     nome: 'arquivo da fila offline',
     aguardaInicializado: true,
     entradas: (s) => [s.filaPendentes, chaveEscopoFila(escopoFilaAtual(s))] as const,
-    executar: (t, [fila]) => {
+    executar: (t, [fila], origem) => {
       const s = t.store.get();
-      semEsperar(persistirFilaComEscopo(t, fila, escopoFilaAtual(s), arquivoFilaAtual(t.platform.files, s)));
+      semEsperar(t, origem, persistirFilaComEscopo(t, fila, escopoFilaAtual(s), arquivoFilaAtual(t.platform.files, s)));
     },
   }),
   reacao({
@@ -75,7 +75,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'arquivo do histórico de eventos',
     aguardaInicializado: true,
     entradas: (s) => [s.historicoLocal] as const,
-    executar: (t, [historico]) => semEsperar(persistirHistoricoLocal(t, historico)),
+    executar: (t, [historico], origem) => semEsperar(t, origem, persistirHistoricoLocal(t, historico)),
   }),
   reacao({
     no: 6,
@@ -91,7 +91,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.ultimoSyncLogsEm] as const,
     condicao: (_s, [marca]) => marca !== '',
-    executar: (t, [marca]) => semEsperar(t.platform.settings.setItem(K.CHAVE_LOGS_SYNC_AT, marca)),
+    executar: (t, [marca], origem) => semEsperar(t, origem, t.platform.settings.setItem(K.CHAVE_LOGS_SYNC_AT, marca)),
   }),
   reacao({
     no: 8,
@@ -112,14 +112,14 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'chaves do vínculo',
     aguardaInicializado: true,
     entradas: (s) => [s.baseUrl, s.empresaCodigo, s.serverBase, s.empresaLogada, s.cnpjMatriz, s.tokenTablet] as const,
-    executar: (t, [baseUrl, empresaCodigo, serverBase, empresaLogada, cnpjMatriz, tokenTablet]) => {
+    executar: (t, [baseUrl, empresaCodigo, serverBase, empresaLogada, cnpjMatriz, tokenTablet], origem) => {
       const settings = t.platform.settings;
-      semEsperar(settings.setItem(K.CHAVE_BASE_URL, normalizarBaseUrl(baseUrl)));
-      semEsperar(settings.setItem(K.CHAVE_SERVER_BASE, normalizarBaseUrl(serverBase)));
-      semEsperar(settings.setItem(K.CHAVE_EMPRESA_CODIGO, empresaCodigo ?? ''));
-      if (empresaLogada) semEsperar(settings.setItem(K.CHAVE_EMPRESA_INFO, JSON.stringify(empresaLogada)));
-      if (cnpjMatriz) semEsperar(settings.setItem(K.CHAVE_CNPJ_MATRIZ, cnpjMatriz));
-      if (tokenTablet) semEsperar(settings.setItem(K.CHAVE_TOKEN, tokenTablet));
+      semEsperar(t, origem, settings.setItem(K.CHAVE_BASE_URL, normalizarBaseUrl(baseUrl)));
+      semEsperar(t, origem, settings.setItem(K.CHAVE_SERVER_BASE, normalizarBaseUrl(serverBase)));
+      semEsperar(t, origem, settings.setItem(K.CHAVE_EMPRESA_CODIGO, empresaCodigo ?? ''));
+      if (empresaLogada) semEsperar(t, origem, settings.setItem(K.CHAVE_EMPRESA_INFO, JSON.stringify(empresaLogada)));
+      if (cnpjMatriz) semEsperar(t, origem, settings.setItem(K.CHAVE_CNPJ_MATRIZ, cnpjMatriz));
+      if (tokenTablet) semEsperar(t, origem, settings.setItem(K.CHAVE_TOKEN, tokenTablet));
     },
   }),
   reacao({
@@ -127,7 +127,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'snapshot do dispositivo',
     aguardaInicializado: true,
     entradas: entradasDoSnapshot,
-    executar: (t) => semEsperar(persistirSnapshot(t, montarSnapshotAtual(t))),
+    executar: (t, _e, origem) => semEsperar(t, origem, persistirSnapshot(t, montarSnapshotAtual(t))),
   }),
   reacao({
     no: 12,

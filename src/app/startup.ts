@@ -8,6 +8,7 @@ import { carregarFilaInicial } from '../punch/queueStartup';
 import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
 import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
+import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
 import type { EmpresaLogada } from '../kernel/records/server';
 import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
@@ -185,8 +186,9 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     await aplicarConfigImpressoraInicial(t, leitura, impressora);
     if (t.destruido) return;
     await limparArmazenamentoPesadoLegado(t.platform.settings);
-  } catch {
+  } catch (falha) {
     // what was applied so far stands; the terminal still opens
+    relatarFalha(t, 'inicialização', falha);
   } finally {
     if (!t.destruido) t.store.set({ inicializado: true });
   }

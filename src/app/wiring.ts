@@ -1,4 +1,5 @@
 // The steps the subsystems take from one another, built here because only app/ sees them all.
+import { registrarFalhaSemEspera } from '../eventlog/failureEntry';
 import type { Wiring } from '../kernel/terminal';
 import { sincronizarLogsLocal } from '../logupload/upload';
 import { enviarLogsAposErro } from '../logupload/uploadAfterError';
@@ -16,4 +17,5 @@ export const wiringDoTerminal: Wiring = {
   carregarDadosGestao,
   pertenceAoContexto: batidaPendentePertenceAoContexto,
   aposRegistrarErro: enviarLogsAposErro,
+  registrarFalha: registrarFalhaSemEspera,
 };

@@ -14,7 +14,7 @@ const MENSAGEM_RESTAURACAO_AUTOMATICA =
 export function agendarBackupExterno(t: Terminal): () => void {
   let cancelado = false;
   const salvar = (): void => {
-    if (!cancelado && !t.destruido) semEsperar(salvarBackupExternoAtual(t, true));
+    if (!cancelado && !t.destruido) semEsperar(t, 'backup externo automático', salvarBackupExternoAtual(t, true));
   };
   const timer = t.platform.clock.setTimeout(() => {
     const restauracao = t.guards.restauracaoAutomaticaEmCurso;

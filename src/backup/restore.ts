@@ -81,7 +81,7 @@ export function confirmarRestauracaoBackupExterno(t: Terminal): void {
         text: 'Restaurar',
         style: 'destructive',
         onPress: () => {
-          semEsperar(executarRestauracaoBackupExternoManual(t));
+          semEsperar(t, 'restauração do backup externo', executarRestauracaoBackupExternoManual(t));
         },
       },
     ],

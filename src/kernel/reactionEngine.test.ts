@@ -1,6 +1,7 @@
 import { criarConfigTerminal } from './config';
 import { criarGuards, type Terminal } from './terminal';
 import { criarMotorReacoes, reacao, type Reacao } from './reactionEngine';
+import { semEsperar } from './semEsperar';
 import { criarEstadoInicial, type TerminalState } from './state';
 import { createStore } from './store';
 import { VirtualClock } from '../platform/node/clock';
@@ -111,5 +112,54 @@ describe('reaction engine', () => {
     motor.iniciar();
     await aguardarLote();
     expect(log).toEqual(['ok']);
+  });
+});
+
+describe('failures are written, once a minute per origin', () => {
+  const erros = (t: Terminal) => t.store.get().historicoLocal.filter((e) => e.status === 'error');
+  const quebra = () =>
+    reacao({
+      no: 3,
+      nome: 'quebra',
+      aguardaInicializado: false,
+      entradas: (s) => [s.codigoDigitado] as const,
+      executar: () => {
+        throw new Error('disco cheio');
+      },
+    });
+
+  test('a reaction whose work throws leaves one "error" event naming its origin', async () => {
+    const { t, motor } = montar(() => [quebra()]);
+    motor.iniciar();
+    await aguardarLote();
+    expect(erros(t)).toHaveLength(1);
+    expect(erros(t)[0]).toMatchObject({ titulo: 'Falha em tarefa automática', detalhe: 'Origem: reação 3 (quebra). disco cheio' });
+    motor.parar();
+  });
+
+  test('ten throws within a minute leave one; the next minute may write another', async () => {
+    const { t, clock, motor } = montar(() => [quebra()]);
+    motor.iniciar();
+    for (let i = 0; i < 10; i++) {
+      t.store.set({ codigoDigitado: String(i) });
+      await aguardarLote();
+      await clock.advance(5000);
+    }
+    expect(erros(t)).toHaveLength(1);
+    await clock.advance(10000);
+    t.store.set({ codigoDigitado: 'x' });
+    await aguardarLote();
+    expect(erros(t)).toHaveLength(2);
+    motor.parar();
+  });
+
+  test('fire-and-forget work that rejects is written under its own origin, apart from others', async () => {
+    const { t } = montar(() => []);
+    semEsperar(t, 'envio de teste', Promise.reject(new Error('sem rede')));
+    semEsperar(t, 'envio de teste', Promise.reject(new Error('sem rede de novo')));
+    semEsperar(t, 'outra origem', Promise.reject('recusado'));
+    semEsperar(t, 'sem falha', Promise.resolve());
+    await aguardarLote();
+    expect(erros(t).map((e) => e.detalhe).sort()).toEqual(['Origem: envio de teste. sem rede', 'Origem: outra origem. recusado']);
   });
 });

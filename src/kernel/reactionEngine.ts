@@ -1,5 +1,6 @@
 // Runs the rows of the reaction table after each batch of state changes, in table order, only where
 // an input changed. A row's timer is cancelled before its next run and at teardown.
+import { relatarFalha } from './semEsperar';
 import type { Terminal } from './terminal';
 import type { TerminalState } from './state';
 
@@ -12,13 +13,20 @@ export interface Reacao<E extends readonly unknown[] = readonly unknown[]> {
   aguardaInicializado: boolean;
   entradas: (s: TerminalState) => E;
   condicao?: (s: TerminalState, entradas: E) => boolean;
-  /** Returns the cancel function of a timer it started, if any. */
-  executar: (t: Terminal, entradas: E) => Cancelar | void;
+  /**
+   * Returns the cancel function of a timer it started, if any. `origem` names the row, for the
+   * fire-and-forget work it starts.
+   */
+  executar: (t: Terminal, entradas: E, origem: string) => Cancelar | void;
 }
 
 /** Keeps each row's own input type while the table holds them side by side. */
 export function reacao<E extends readonly unknown[]>(r: Reacao<E>): Reacao {
   return r as unknown as Reacao;
+}
+
+export function origemDaReacao(linha: Pick<Reacao, 'no' | 'nome'>): string {
+  return `reação ${linha.no} (${linha.nome})`;
 }
 
 function mesmasEntradas(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
@@ -62,11 +70,13 @@ export function criarMotorReacoes(t: Terminal, tabela: readonly Reacao[]): Motor
       cancelar(linha.no);
       if (linha.aguardaInicializado && !s.inicializado) continue;
       if (linha.condicao && !linha.condicao(s, proprias)) continue;
+      const origem = origemDaReacao(linha);
       try {
-        const c = linha.executar(t, proprias);
+        const c = linha.executar(t, proprias, origem);
         if (typeof c === 'function') cancelamentos.set(linha.no, c);
-      } catch {
+      } catch (falha) {
         // one row's fault must not stop the others; it runs again on its next change
+        relatarFalha(t, origem, falha);
       }
     }
   };

@@ -18,6 +18,8 @@ export interface Guards {
   scrollPrincipal: ScrollTarget | null;
   /** The capture screen's preview, while it is mounted. */
   camera: CameraHandle | null;
+  /** When each origin last wrote a failure to the event log. */
+  ultimaFalhaPorOrigem: Map<string, number>;
 }
 
 export interface ResultadoEnvioFila {
@@ -44,6 +46,8 @@ export interface Wiring {
   pertenceAoContexto(batida: BatidaPendente, escopo: EscopoFila): boolean;
   /** Follows every "error" entry of the event log. */
   aposRegistrarErro(t: Terminal): void;
+  /** Writes the "error" entry of a failure that escaped fire-and-forget work or a reaction. */
+  registrarFalha(t: Terminal, origem: string, falha: unknown): void;
 }
 
 export interface Terminal {
@@ -67,6 +71,7 @@ export function criarGuards(): Guards {
     timerConfirmacao: null,
     scrollPrincipal: null,
     camera: null,
+    ultimaFalhaPorOrigem: new Map(),
   };
 }
 

@@ -6,6 +6,6 @@ import { sincronizarLogsLocal } from './upload';
 export function enviarLogsAposErro(t: Terminal): void {
   if (t.destruido || !t.store.get().tokenTablet.trim()) return;
   t.platform.clock.setTimeout(() => {
-    if (!t.destruido) semEsperar(sincronizarLogsLocal(t, true));
+    if (!t.destruido) semEsperar(t, 'envio de logs após erro', sincronizarLogsLocal(t, true));
   }, 0);
 }

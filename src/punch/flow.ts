@@ -116,7 +116,7 @@ export function iniciarContagemCaptura(t: Terminal): void {
       t.guards.timerContagem = null;
       t.store.set({ contagemRegressiva: mostrar });
       if (mostrar > 1) passo(mostrar - 1);
-      else semEsperar(capturarFotoERegistrar(t));
+      else semEsperar(t, 'captura da batida', capturarFotoERegistrar(t));
     }, PASSO_CONTAGEM_MS);
   };
   passo(INICIO_CONTAGEM - 1);

@@ -180,7 +180,7 @@ export function agendarSyncFilaPeriodico(t: Terminal): () => void {
   const clock = t.platform.clock;
   const h = clock.setInterval(() => {
     if (t.guards.sincronizacaoFilaEmCurso || t.destruido) return;
-    semEsperar(sincronizarFilaLocal(t, { silencioso: true }));
+    semEsperar(t, 'envio periódico da fila', sincronizarFilaLocal(t, { silencioso: true }));
   }, PERIODO_SYNC_FILA_MS);
   return () => clock.clear(h);
 }

@@ -8,5 +8,5 @@ export async function depoisDeNovoToken(t: Terminal, token: string): Promise<voi
   } catch {
     // a failed download does not undo the session; the roster logs it
   }
-  if (!t.destruido && t.store.get().filaPendentes.length > 0) semEsperar(t.wiring.enviarFila(t, { silencioso: true, token }));
+  if (!t.destruido && t.store.get().filaPendentes.length > 0) semEsperar(t, 'envio da fila após novo token', t.wiring.enviarFila(t, { silencioso: true, token }));
 }

@@ -20,7 +20,7 @@ export function Teclado({ t }: { t: TamanhosPonto }) {
   const pressionar = (tecla: Tecla) => {
     if (tecla.tipo === 'digito') app.keypad.adicionarDigito(tecla.chave);
     else if (tecla.tipo === 'limpar') app.keypad.limparCodigo();
-    else disparar(app.punch.confirmarCodigo());
+    else disparar(app, 'teclado: confirmar código', app.punch.confirmarCodigo());
   };
   return (
     <View style={estilos.grade} testID="teclado">

@@ -11,9 +11,9 @@ export function abrirGestaoDoPonto(app: AppContent): void {
 }
 
 export function enviarFila(app: AppContent): void {
-  disparar(app.queue.sincronizarFilaLocal({ silencioso: false }));
+  disparar(app, 'botão enviar fila', app.queue.sincronizarFilaLocal({ silencioso: false }));
 }
 
 export function atualizarBaseOffline(app: AppContent): void {
-  disparar(app.roster.atualizarFuncionariosOffline());
+  disparar(app, 'botão atualizar base offline', app.roster.atualizarFuncionariosOffline());
 }

@@ -73,7 +73,7 @@ function Filiais() {
       <Botao
         rotulo={vinculando ? 'Vinculando tablet...' : 'Confirmar vínculo do tablet'}
         desabilitado={vinculando}
-        onPress={() => disparar(app.session.vincularTablet())}
+        onPress={() => disparar(app, 'botão vincular tablet', app.session.vincularTablet())}
       />
     </View>
   );
@@ -141,7 +141,7 @@ export function CartaoConfiguracao() {
         <Botao
           rotulo={buscando ? 'Buscando filiais...' : 'Buscar filiais'}
           desabilitado={buscando}
-          onPress={() => disparar(app.session.buscarEmpresasPorCnpj())}
+          onPress={() => disparar(app, 'botão buscar empresas', app.session.buscarEmpresasPorCnpj())}
         />
       </View>
       <Grupo />
