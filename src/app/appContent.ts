@@ -5,6 +5,7 @@ import { operacoesLogs } from '../logupload/operations';
 import type { Platform } from '../platform/ports';
 import { operacoesImpressora } from '../printing/operations';
 import { cancelarFluxoCamera } from '../punch/cameraFlow';
+import { timerContagem } from '../punch/countdownTimer';
 import { operacoesBatida } from '../punch/flow';
 import { operacoesFila } from '../punch/sync';
 import { operacoesFuncionarios } from '../roster/operations';
@@ -164,10 +165,7 @@ export class AppContent implements Terminal {
   destruir(): void {
     this._destruido = true;
     this.motor.parar();
-    this.platform.clock.clear(this.guards.timerContagem);
-    this.platform.clock.clear(this.guards.timerConfirmacao);
-    this.guards.timerContagem = null;
-    this.guards.timerConfirmacao = null;
+    timerContagem.cancelar(this);
   }
 
   /** The frame hands in its scroll area once mounted. */

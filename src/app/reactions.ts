@@ -8,11 +8,11 @@ import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../pr
 import * as K from '../storage/keys';
 import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queuePersistence';
 import { arquivoFilaAtual, chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
+import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
 import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
-import type { Terminal } from '../kernel/terminal';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/semEsperar';
@@ -43,7 +43,6 @@ const entradasDoSnapshot = (s: TerminalState) =>
     s.port,
     s.timeoutMs,
   ] as const;
-export const ATRASO_LIMPAR_CONFIRMACAO_MS = 5000;
 
 export const tabelaReacoes: readonly Reacao[] = [
   reacao({
@@ -205,17 +204,3 @@ export const tabelaReacoes: readonly Reacao[] = [
     },
   }),
 ];
-
-function agendarLimpezaConfirmacao(t: Terminal): () => void {
-  const clock = t.platform.clock;
-  clock.clear(t.guards.timerConfirmacao);
-  const h = clock.setTimeout(() => {
-    t.guards.timerConfirmacao = null;
-    t.store.set({ confirmacaoBatida: null });
-  }, ATRASO_LIMPAR_CONFIRMACAO_MS);
-  t.guards.timerConfirmacao = h;
-  return () => {
-    clock.clear(h);
-    if (t.guards.timerConfirmacao === h) t.guards.timerConfirmacao = null;
-  };
-}

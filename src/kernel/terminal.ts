@@ -1,5 +1,5 @@
 // What every operation receives as its first argument: the terminal's state, ports and build settings.
-import type { CameraHandle, Platform, ScrollTarget, TimerHandle } from '../platform/ports';
+import type { CameraHandle, Platform, ScrollTarget } from '../platform/ports';
 import type { TerminalConfig } from './config';
 import type { BatidaPendente, EscopoFila } from './records/punch';
 import type { TerminalState } from './state';
@@ -13,8 +13,6 @@ export interface Guards {
   /** Set while the automatic restore reads and applies a backup; the automatic backup waits for it. */
   restauracaoAutomaticaEmCurso: Promise<void> | null;
   primeiraVerificacaoAtualizacaoAgendada: boolean;
-  timerContagem: TimerHandle | null;
-  timerConfirmacao: TimerHandle | null;
   scrollPrincipal: ScrollTarget | null;
   /** The capture screen's preview, while it is mounted. */
   camera: CameraHandle | null;
@@ -67,8 +65,6 @@ export function criarGuards(): Guards {
     restauracaoAutomaticaConsiderada: false,
     restauracaoAutomaticaEmCurso: null,
     primeiraVerificacaoAtualizacaoAgendada: false,
-    timerContagem: null,
-    timerConfirmacao: null,
     scrollPrincipal: null,
     camera: null,
     ultimaFalhaPorOrigem: new Map(),

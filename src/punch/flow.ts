@@ -19,6 +19,7 @@ import type { ValorJson } from '../server/types';
 import { garantirSessaoOperacional } from '../server/session';
 import { comTimeout } from '../server/timeout';
 import { cancelarFluxoCamera } from './cameraFlow';
+import { timerContagem } from './countdownTimer';
 import { montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
@@ -109,15 +110,13 @@ export async function registrar(t: Terminal): Promise<void> {
 export function iniciarContagemCaptura(t: Terminal): void {
   const s = t.store.get();
   if (!s.cameraPronta || s.contagemAtiva || somenteDigitos(s.codigoDigitado).length !== 6) return;
-  const clock = t.platform.clock;
   t.store.set({ contagemAtiva: true, contagemRegressiva: INICIO_CONTAGEM });
   const passo = (mostrar: number): void => {
-    t.guards.timerContagem = clock.setTimeout(() => {
-      t.guards.timerContagem = null;
+    timerContagem.iniciar(t, PASSO_CONTAGEM_MS, () => {
       t.store.set({ contagemRegressiva: mostrar });
       if (mostrar > 1) passo(mostrar - 1);
       else semEsperar(t, 'captura da batida', capturarFotoERegistrar(t));
-    }, PASSO_CONTAGEM_MS);
+    });
   };
   passo(INICIO_CONTAGEM - 1);
 }
