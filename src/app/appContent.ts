@@ -1,53 +1,52 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
-import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
-import { operacoesLogs } from '../logupload/operations';
-import type { Platform } from '../platform/ports';
-import { operacoesImpressora } from '../printing/operations';
-import { cancelarFluxoCamera } from '../punch/cameraFlow';
-import { timerContagem } from '../punch/countdownTimer';
-import { operacoesBatida } from '../punch/flow';
-import { operacoesFila } from '../punch/sync';
-import { operacoesFuncionarios } from '../roster/operations';
-import { chamarEndpoint } from '../server/endpoints';
-import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from '../server/headers';
-import { buscarEmpresasPorCnpj, vincularTablet } from '../server/link';
-import { abrirGestaoProtegida, aplicarAcessoAdmin, bloquearGestao, desbloquearAdmin, login } from '../server/management';
-import { obterCandidatosDoTerminal, requisicaoComFailover } from '../server/request';
-import {
-  garantirSessaoOperacional,
-  logout,
-  retomarOperacaoDispositivo,
-  revalidarSessaoTablet,
-  trocarEmpresaTablet,
-} from '../server/session';
-import { encerrarSessaoOperacional } from '../server/sessionEnd';
-import { comTimeout } from '../server/timeout';
-import { montarSnapshotAtual, persistirSnapshotCritico } from '../storage/snapshot';
-import { salvarPrefs } from '../storage/settings';
+import { operacoesEventos } from '../eventlog/operations';
 import type { TerminalConfig } from '../kernel/config';
-import { criarGuards, type Guards, type Terminal, type Wiring } from '../kernel/terminal';
-import { adicionarDigito, limparCodigo } from '../keypad/keypad';
-import {
-  abrirAreaFuncionario,
-  bloquearGestaoAoVoltarPonto,
-  encerrarAcessosTemporariosAoVoltarPonto,
-  logoutFuncionario,
-  rolarConteudoPrincipalParaTopo,
-} from '../navigation/navigation';
-import { voltarParaTelaPonto } from '../punch/returnToPunchScreen';
-import { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais } from '../permissions/permissions';
-import { operacoesPicker } from '../picker/picker';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
-import { tabelaReacoes } from './reactions';
-import { wiringDoTerminal } from './wiring';
 import { criarEstadoInicial, type TerminalState } from '../kernel/state';
 import { createStore, type Store } from '../kernel/store';
+import { criarGuards, type Guards, type Terminal, type Wiring } from '../kernel/terminal';
+import { operacoesTeclado } from '../keypad/keypad';
+import { operacoesLogs } from '../logupload/operations';
+import { operacoesPermissoes } from '../permissions/permissions';
+import { operacoesPicker } from '../picker/picker';
+import type { Platform } from '../platform/ports';
+import { operacoesImpressora } from '../printing/operations';
+import { timerContagem } from '../punch/countdownTimer';
+import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } from '../punch/operations';
+import { operacoesFuncionarios } from '../roster/operations';
+import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
+import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
+import { tabelaReacoes } from './reactions';
+import { wiringDoTerminal } from './wiring';
+
+/** Every group of operations, under the member name it has on the terminal. */
+const OPERACOES = {
+  nav: operacoesNavegacao,
+  keypad: operacoesTeclado,
+  permissions: operacoesPermissoes,
+  eventLog: operacoesEventos,
+  snapshot: operacoesSnapshot,
+  prefs: operacoesPrefs,
+  camera: operacoesCamera,
+  punch: operacoesBatida,
+  queue: operacoesFila,
+  picker: operacoesPicker,
+  server: operacoesServidor,
+  session: operacoesSessao,
+  management: operacoesGestao,
+  printer: operacoesImpressora,
+  backup: operacoesBackup,
+  records: operacoesRegistros,
+  roster: operacoesFuncionarios,
+  logs: operacoesLogs,
+};
 
 type Operacao = (t: Terminal, ...args: never[]) => unknown;
 type Vinculadas<M extends Record<string, Operacao>> = {
   [K in keyof M]: M[K] extends (t: Terminal, ...args: infer A) => infer R ? (...args: A) => R : never;
 };
+type Grupos = { readonly [G in keyof typeof OPERACOES]: Vinculadas<(typeof OPERACOES)[G]> };
 
 /** Turns a module's functions into members bound to this terminal. */
 function vincular<M extends Record<string, Operacao>>(t: Terminal, modulo: M): Vinculadas<M> {
@@ -58,30 +57,21 @@ function vincular<M extends Record<string, Operacao>>(t: Terminal, modulo: M): V
   return saida as Vinculadas<M>;
 }
 
+function vincularGrupos(t: Terminal): Grupos {
+  const saida: Record<string, unknown> = {};
+  for (const [grupo, modulo] of Object.entries(OPERACOES)) saida[grupo] = vincular(t, modulo as Record<string, Operacao>);
+  return saida as Grupos;
+}
+
+// The groups are members of the terminal (`app.punch.registrar()`), typed from the table above.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppContent extends Grupos {}
+
 export class AppContent implements Terminal {
   readonly store: Store<TerminalState>;
   readonly guards: Guards = criarGuards();
   private readonly motor: MotorReacoes;
   private _destruido = false;
-
-  readonly nav;
-  readonly keypad;
-  readonly permissions;
-  readonly eventLog;
-  readonly snapshot;
-  readonly prefs;
-  readonly camera;
-  readonly punch;
-  readonly queue;
-  readonly picker;
-  readonly server;
-  readonly session;
-  readonly management;
-  readonly printer;
-  readonly backup;
-  readonly records;
-  readonly roster;
-  readonly logs;
 
   constructor(
     readonly platform: Platform,
@@ -91,51 +81,7 @@ export class AppContent implements Terminal {
   ) {
     this.store = createStore(criarEstadoInicial(config, platform.clock.now()));
     this.motor = criarMotorReacoes(this, tabela);
-    this.nav = vincular(this, {
-      voltarParaTelaPonto,
-      encerrarAcessosTemporariosAoVoltarPonto,
-      logoutFuncionario,
-      bloquearGestaoAoVoltarPonto,
-      abrirAreaFuncionario,
-      rolarConteudoPrincipalParaTopo,
-    });
-    this.keypad = vincular(this, { adicionarDigito, limparCodigo });
-    this.permissions = vincular(this, { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais });
-    this.eventLog = {
-      ...vincular(this, { registrarEventoLocal }),
-      inferirCategoriaEventoLocal,
-    };
-    this.snapshot = vincular(this, { montarSnapshotAtual, persistirSnapshotCritico });
-    this.prefs = vincular(this, { salvarPrefs });
-    this.camera = vincular(this, { cancelarFluxoCamera });
-    this.punch = vincular(this, operacoesBatida);
-    this.queue = vincular(this, operacoesFila);
-    this.picker = vincular(this, operacoesPicker);
-    this.server = vincular(this, {
-      requisicaoComFailover,
-      chamarEndpoint,
-      obterCandidatos: obterCandidatosDoTerminal,
-      deviceHeaders,
-      authHeaders,
-      authHeadersFuncionarioPortal,
-      comTimeout,
-    });
-    this.session = vincular(this, {
-      buscarEmpresasPorCnpj,
-      vincularTablet,
-      revalidarSessaoTablet,
-      garantirSessaoOperacional,
-      encerrarSessaoOperacional,
-      logout,
-      trocarEmpresaTablet,
-      retomarOperacaoDispositivo,
-    });
-    this.management = vincular(this, { abrirGestaoProtegida, desbloquearAdmin, login, aplicarAcessoAdmin, bloquearGestao });
-    this.printer = vincular(this, operacoesImpressora);
-    this.backup = vincular(this, operacoesBackup);
-    this.records = vincular(this, operacoesRegistros);
-    this.roster = vincular(this, operacoesFuncionarios);
-    this.logs = vincular(this, operacoesLogs);
+    Object.assign(this, vincularGrupos(this));
   }
 
   get destruido(): boolean {

@@ -12,3 +12,5 @@ export function adicionarDigito(t: Terminal, digito: string): void {
 export function limparCodigo(t: Terminal): void {
   t.store.set({ confirmacaoBatida: null, funcionarioIdentificado: null, codigoDigitado: '' });
 }
+
+export const operacoesTeclado = { adicionarDigito, limparCodigo };

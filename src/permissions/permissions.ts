@@ -55,3 +55,5 @@ export async function executarPreflightPermissoes(t: Terminal): Promise<void> {
     await solicitarPermissoesOperacionais(t, true);
   }
 }
+
+export const operacoesPermissoes = { atualizarStatusPermissoesDispositivo, solicitarPermissoesOperacionais };

@@ -372,15 +372,3 @@ export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
     registrarEventoLocal(t, 'error', 'Falha ao registrar batida', texto);
   }
 }
-
-export const operacoesBatida = {
-  confirmarCodigo,
-  identificar,
-  registrar,
-  iniciarContagemCaptura,
-  capturarFotoERegistrar,
-  capturarCoordenadasRegistro,
-  cancelarFluxoCamera,
-  sinalizarCameraPronta,
-  registrarCamera,
-};

@@ -184,5 +184,3 @@ export function agendarSyncFilaPeriodico(t: Terminal): () => void {
   }, PERIODO_SYNC_FILA_MS);
   return () => clock.clear(h);
 }
-
-export const operacoesFila = { sincronizarFilaLocal, forcarSync };
