@@ -12,13 +12,10 @@ import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
 import type { EmpresaLogada } from '../kernel/records/server';
 import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
-import { criarDeviceIdLocal } from '../kernel/values';
+import { criarDeviceIdLocal, ehObjetoSimples } from '../kernel/values';
 
 export type { LeituraInicial, Escolhas } from '../storage/initialRead';
 
-function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** Text of a stored value, trimmed; anything that is not text or a number reads as empty. */
 function textoDe(valor: unknown): string {
@@ -39,7 +36,7 @@ function lerEmpresaDaChave(texto: string | null): EmpresaLogada | null {
   if (!texto || !texto.trim()) return null;
   try {
     const valor: unknown = JSON.parse(texto);
-    return ehRegistro(valor) ? (valor as EmpresaLogada) : null;
+    return ehObjetoSimples(valor) ? (valor as EmpresaLogada) : null;
   } catch {
     return null;
   }
@@ -66,7 +63,7 @@ export function escolherValoresIniciais(
   let empresaLogada: ValorEscolhido<EmpresaLogada | null> = { valor: null, origem: 'nenhuma' };
   const daChave = lerEmpresaDaChave(chaves[K.CHAVE_EMPRESA_INFO]);
   if (daChave) empresaLogada = { valor: daChave, origem: 'chave' };
-  else if (ehRegistro(snapshot.empresaLogada)) {
+  else if (ehObjetoSimples(snapshot.empresaLogada)) {
     empresaLogada = { valor: snapshot.empresaLogada as EmpresaLogada, origem: 'snapshot' };
   } else if (codigo.valor) {
     // Only a stored code stands for a link; the built-in "1" of a fresh install does not.
@@ -94,7 +91,7 @@ export function escolherValoresIniciais(
 async function lerTudo(t: Terminal): Promise<LeituraInicial> {
   const files = t.platform.files;
   const bruto = await lerJsonLocal(files, caminhoDados(files, ARQUIVO_SNAPSHOT));
-  const snapshot = ehRegistro(bruto) ? bruto : {};
+  const snapshot = ehObjetoSimples(bruto) ? bruto : {};
   const [valoresChaves, valoresArquivos] = await Promise.all([
     Promise.all(CHAVES_LIDAS.map((chave) => lerChaveSegura(t.platform.settings, chave))),
     Promise.all(ARQUIVOS_LIDOS.map((nome) => lerJsonLocal(files, caminhoDados(files, nome)))),

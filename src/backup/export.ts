@@ -2,7 +2,7 @@
 // through the share sheet. The queue itself is left as it is.
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { criarFuncionarioSnapshotOffline } from '../punch/queue';
+import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 import { localizarFuncionarioCache } from '../roster/lookup';
 import { garantirDiretorioLocal } from '../storage/dataFiles';
 import { caminhoDados, PASTA_EXPORTACOES } from '../storage/paths';

@@ -4,7 +4,7 @@ import type { EventoLocal } from '../kernel/records/eventlog';
 import type { EmpresaLogada } from '../kernel/records/server';
 import type { StatusConexao } from '../kernel/state';
 import { comoTexto } from '../kernel/values';
-import { funcionarioTemIdentidade } from '../punch/queue';
+import { funcionarioTemIdentidade } from '../roster/identity';
 
 export const SCHEMA_EXPORTACAO = 'velto_ponto_empresa_export_v1';
 export const APP_EXPORTACAO = 'velto_ponto_empresa_app';

@@ -1,4 +1,5 @@
 // The event log on disk: written whole on every change, deleted when empty, loaded at start-up.
+import { ehObjetoSimples } from '../kernel/values';
 import type { Terminal } from '../kernel/terminal';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import { parseJsonSeguro, deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
@@ -16,7 +17,7 @@ export function persistirHistoricoLocal(t: Terminal, historico: readonly EventoL
 }
 
 function ehEvento(valor: unknown): valor is EventoLocal {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+  return ehObjetoSimples(valor);
 }
 
 /** Keeps the entries that are records, newest first, within the cap. */

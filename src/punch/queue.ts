@@ -90,17 +90,3 @@ export function removerDaFila(t: Terminal, ids: ReadonlySet<string>): void {
   if (ids.size === 0) return;
   t.store.update((atual) => ({ filaPendentes: atual.filaPendentes.filter((p) => !ids.has(p.id)) }));
 }
-
-export { normalizarBatidaPendente, descreverFuncionarioFila } from './pending';
-export { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
-export {
-  batidaPendentePertenceAoContexto,
-  batidaPendentePertenceEstritamenteAoEscopo,
-  separarBatidasPorEscopoEstrito,
-  normalizarSegmentoArquivoFila,
-  resolverArquivoFilaOffline,
-  montarEscopoFila,
-  escopoFilaAtual,
-  arquivoFilaAtual,
-} from './scope';
-export { isolarBatidasFilaPorEscopo, lerQuarentena, LIMITE_QUARENTENA, type MotivoQuarentena } from './quarantine';

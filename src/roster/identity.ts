@@ -1,12 +1,9 @@
 // The employee identity a queued punch carries.
 import type { FuncionarioSnapshot } from '../kernel/records/punch';
-import { comoTexto } from '../kernel/values';
+import { comoTexto, ehObjetoSimples } from '../kernel/values';
 
 type Registro = Record<string, unknown>;
 
-export function ehRegistro(valor: unknown): valor is Registro {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The first non-empty of the named fields, trimmed; undefined when all are empty. */
 export function primeiroTexto(r: Registro, ...nomes: string[]): string | undefined {
@@ -23,7 +20,7 @@ function idPresente(valor: unknown): boolean {
 }
 
 export function funcionarioTemIdentidade(f: unknown): boolean {
-  if (!ehRegistro(f)) return false;
+  if (!ehObjetoSimples(f)) return false;
   return idPresente(f.id) || comoTexto(f.nome).trim() !== '' || comoTexto(f.codigo_batida).trim() !== '';
 }
 
@@ -45,7 +42,7 @@ export function montarSnapshot(campos: Omit<FuncionarioSnapshot, 'id'> & { id?: 
 }
 
 export function criarFuncionarioSnapshotOffline(f: unknown, codigo?: unknown): FuncionarioSnapshot | null {
-  if (!ehRegistro(f) || !funcionarioTemIdentidade(f)) return null;
+  if (!ehObjetoSimples(f) || !funcionarioTemIdentidade(f)) return null;
   return montarSnapshot({
     id: f.id,
     sync_id: primeiroTexto(f, 'sync_id'),

@@ -1,6 +1,6 @@
 // Whether a saved roster is still good for this terminal: its scope, its age.
 import type { MetaCacheFuncionarios } from '../kernel/records/roster';
-import { resolverDataSeguro } from '../kernel/values';
+import { ehObjetoSimples, resolverDataSeguro } from '../kernel/values';
 import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
 
 /** How long a downloaded roster counts as fresh: 72 hours. */
@@ -18,9 +18,6 @@ export interface AvaliacaoCacheFuncionarios {
   motivo: MotivoCacheFuncionarios;
 }
 
-function ehObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** A stored meta rebuilt from its own parts; its stored `scopeKey` is not trusted. */
 export function normalizarMetaCacheFuncionarios(
@@ -28,7 +25,7 @@ export function normalizarMetaCacheFuncionarios(
   servidorPadrao: string,
   agoraIso: string,
 ): MetaCacheFuncionarios | null {
-  if (!ehObjeto(valor)) return null;
+  if (!ehObjetoSimples(valor)) return null;
   return montarMetaCacheFuncionarios(
     {
       empresa: { id: valor.empresaId, codigo: valor.empresaCodigo, cnpj: valor.cnpjMatriz },

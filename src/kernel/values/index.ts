@@ -5,3 +5,4 @@ export * from './money';
 export * from './ids';
 export * from './status';
 export * from './punchCode';
+export * from './objects';
