@@ -154,6 +154,7 @@ async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<
       t.platform.files,
       caminhoDados(t.platform.files, ARQUIVO_HISTORICO_EVENTOS),
       historico,
+      (f) => relatarFalha(t, 'arquivo do histórico de eventos', f),
     );
   }
 }

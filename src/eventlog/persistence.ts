@@ -1,4 +1,5 @@
 // The event log on disk: written whole on every change, deleted when empty, loaded at start-up.
+import { relatarFalha } from '../kernel/semEsperar';
 import { ehObjetoSimples } from '../kernel/values';
 import type { Terminal } from '../kernel/terminal';
 import type { EventoLocal } from '../kernel/records/eventlog';
@@ -13,7 +14,7 @@ export function caminhoHistoricoEventos(t: Terminal): string | null {
 export function persistirHistoricoLocal(t: Terminal, historico: readonly EventoLocal[]): Promise<boolean> {
   const caminho = caminhoHistoricoEventos(t);
   if (historico.length === 0) return deletarArquivoLocal(t.platform.files, caminho);
-  return persistirJsonLocalSeguro(t.platform.files, caminho, historico);
+  return persistirJsonLocalSeguro(t.platform.files, caminho, historico, (f) => relatarFalha(t, 'arquivo do histórico de eventos', f));
 }
 
 function ehEvento(valor: unknown): valor is EventoLocal {

@@ -1,4 +1,5 @@
 // The roster on disk: its list file, its scope record and the instant key, saved and erased together.
+import { relatarFalha } from '../kernel/semEsperar';
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { comoTexto } from '../kernel/values';
@@ -30,8 +31,9 @@ export async function salvarFuncionariosDispositivoLocal(
   const quando = comoTexto(salvoEm).trim() || agoraIso(t);
   const meta = metaDoContextoAtual(t, quando);
   t.store.set({ funcionariosDispositivo: lista, ultimoSyncFuncionariosEm: quando });
-  await persistirJsonLocalSeguro(t.platform.files, caminhoListaFuncionarios(t), lista);
-  await persistirJsonLocalSeguro(t.platform.files, caminhoMetaFuncionarios(t), meta);
+  const aoFalhar = (f: unknown) => relatarFalha(t, 'cache de funcionários', f);
+  await persistirJsonLocalSeguro(t.platform.files, caminhoListaFuncionarios(t), lista, aoFalhar);
+  await persistirJsonLocalSeguro(t.platform.files, caminhoMetaFuncionarios(t), meta, aoFalhar);
   await t.platform.settings.setItem(CHAVE_FUNCIONARIOS_CACHE_AT, quando);
   await Promise.allSettled([
     t.platform.settings.deleteItem(CHAVE_LEGADA_FUNCIONARIOS),

@@ -1,4 +1,5 @@
 // The roster's verdict at start-up and its application.
+import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
 import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../kernel/records/roster';
 import type { Escolhas, LeituraInicial } from '../storage/initialRead';
@@ -91,6 +92,7 @@ export async function aplicarVeredictoFuncionariosInicial(
     return;
   }
   const files = t.platform.files;
-  if (veredicto.reescreverLista) await persistirJsonLocalSeguro(files, caminhoListaFuncionarios(t), veredicto.lista);
-  if (veredicto.meta) await persistirJsonLocalSeguro(files, caminhoMetaFuncionarios(t), veredicto.meta);
+  const aoFalhar = (f: unknown) => relatarFalha(t, 'cache de funcionários', f);
+  if (veredicto.reescreverLista) await persistirJsonLocalSeguro(files, caminhoListaFuncionarios(t), veredicto.lista, aoFalhar);
+  if (veredicto.meta) await persistirJsonLocalSeguro(files, caminhoMetaFuncionarios(t), veredicto.meta, aoFalhar);
 }

@@ -1,5 +1,6 @@
 // The device snapshot: built from the state (never with a token, a password or an employee session)
 // and written to the data folder.
+import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
 import { agoraIso } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
@@ -109,7 +110,7 @@ export function caminhoSnapshot(t: Terminal): string | null {
 }
 
 export function persistirSnapshot(t: Terminal, doc: SnapshotDispositivo): Promise<boolean> {
-  return persistirJsonLocalSeguro(t.platform.files, caminhoSnapshot(t), doc);
+  return persistirJsonLocalSeguro(t.platform.files, caminhoSnapshot(t), doc, (f) => relatarFalha(t, 'snapshot do dispositivo', f));
 }
 
 /** Writes at once, with the overrides laid over the state: for link changes that cannot wait. */
