@@ -1,6 +1,7 @@
-// JSON files of the data folder: read with a ".bak" fallback, written through ".tmp" keeping the
-// previous version in ".bak". Writes and deletes of one path run one at a time; while one runs, waiting
-// writes collapse into the latest, so the value handed over last is the one left on disk.
+// JSON files of the data folder: read with a ".bak" fallback, written through a synced ".tmp" that is
+// renamed over the file, the previous version kept in ".bak". Writes and deletes of one path run one at
+// a time; while one runs, waiting writes collapse into the latest, so the value handed over last is the
+// one left on disk.
 import type { FileStore } from '../platform/ports';
 import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario } from './paths';
 
@@ -42,23 +43,53 @@ export async function lerJsonLocal(files: FileStore, caminho: string | null | un
   return null;
 }
 
-async function escreverAtomico(files: FileStore, caminho: string, valor: unknown): Promise<void> {
-  await garantirDiretorioLocal(files, obterDiretorioPai(caminho));
-  const tmp = obterUriArquivoTemporario(caminho);
-  const bak = obterUriArquivoBackup(caminho);
-  try {
-    await files.writeText(tmp, JSON.stringify(valor, null, 2) ?? 'null');
-    const info = await files.getInfo(caminho);
-    if (info.exists && !info.isDirectory) {
-      try {
-        const infoBak = await files.getInfo(bak);
-        if (infoBak.exists && !infoBak.isDirectory) await files.delete(bak);
-        await files.copy(caminho, bak);
-      } catch {
-        // a missing previous copy only costs the fallback
-      }
-      await files.delete(caminho);
+const temporariosEmUso = new WeakMap<FileStore, Set<string>>();
+
+/** True while a write of this store is using the ".tmp" name, so a sweep must leave it alone. */
+export function temporarioEmUso(files: FileStore, uri: string): boolean {
+  return temporariosEmUso.get(files)?.has(uri) ?? false;
+}
+
+/**
+ * Keeps the current file as ".bak". With hard links the file never leaves its name: ".bak" becomes a
+ * second name of it (no byte copied) and the new version is renamed over it, so the name always holds
+ * a complete version and the file system flushes a rename over an existing file. Without links the
+ * file is renamed to ".bak" (no byte copied either): until the ".tmp" takes its name, a read falls
+ * back to ".bak", which is that same previous version.
+ */
+async function guardarVersaoAnterior(files: FileStore, caminho: string, bak: string): Promise<void> {
+  if (files.hardLinks) {
+    try {
+      await files.delete(bak);
+      await files.link(caminho, bak);
+      return;
+    } catch {
+      // a folder without links (some shared storage): move it instead
     }
+  }
+  try {
+    await files.move(caminho, bak);
+  } catch {
+    // a missing previous copy only costs the fallback; the rename below still replaces the file
+  }
+}
+
+async function escreverAtomico(files: FileStore, caminho: string, valor: unknown): Promise<void> {
+  const pasta = obterDiretorioPai(caminho);
+  await garantirDiretorioLocal(files, pasta);
+  const tmp = obterUriArquivoTemporario(caminho);
+  const texto = JSON.stringify(valor, null, 2) ?? 'null';
+  let emUso = temporariosEmUso.get(files);
+  if (!emUso) {
+    emUso = new Set();
+    temporariosEmUso.set(files, emUso);
+  }
+  emUso.add(tmp);
+  try {
+    // Synced before the rename, so no crash can leave the name on a file whose data never reached the disk.
+    await files.writeText(tmp, texto, { sync: true });
+    const info = await files.getInfo(caminho);
+    if (info.exists && !info.isDirectory) await guardarVersaoAnterior(files, caminho, obterUriArquivoBackup(caminho));
     await files.move(tmp, caminho);
   } catch (erro) {
     try {
@@ -67,12 +98,16 @@ async function escreverAtomico(files: FileStore, caminho: string, valor: unknown
       // the failure below is the one that matters
     }
     throw erro;
+  } finally {
+    emUso.delete(tmp);
   }
+  // The rename itself is durable only once the folder is.
+  await files.syncFolder(pasta);
 }
 
 async function apagarComBackup(files: FileStore, caminho: string): Promise<boolean> {
   try {
-    for (const uri of [caminho, obterUriArquivoBackup(caminho)]) {
+    for (const uri of [caminho, obterUriArquivoBackup(caminho), obterUriArquivoTemporario(caminho)]) {
       const info = await files.getInfo(uri);
       if (info.exists && !info.isDirectory) await files.delete(uri);
     }
@@ -140,7 +175,7 @@ export async function persistirJsonLocalSeguro(
   }
 }
 
-/** Deletes the file and its ".bak", in turn with the writes of the same path. */
+/** Deletes the file, its ".bak" and a ".tmp" left by an interrupted write, in turn with the writes of the same path. */
 export function deletarArquivoLocal(files: FileStore, caminho: string | null | undefined): Promise<boolean> {
   if (!caminho) return Promise.resolve(false);
   const fila = filaDe(files, caminho);
