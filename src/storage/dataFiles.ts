@@ -3,7 +3,7 @@
 // a time; while one runs, waiting writes collapse into the latest, so the value handed over last is the
 // one left on disk.
 import type { FileStore } from '../platform/ports';
-import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario } from './paths';
+import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario, SUFIXO_TEMPORARIO } from './paths';
 
 export async function garantirDiretorioLocal(files: FileStore, pasta: string | null | undefined): Promise<boolean> {
   if (!pasta) return false;
@@ -43,13 +43,6 @@ export async function lerJsonLocal(files: FileStore, caminho: string | null | un
   return null;
 }
 
-const temporariosEmUso = new WeakMap<FileStore, Set<string>>();
-
-/** True while a write of this store is using the ".tmp" name, so a sweep must leave it alone. */
-export function temporarioEmUso(files: FileStore, uri: string): boolean {
-  return temporariosEmUso.get(files)?.has(uri) ?? false;
-}
-
 /**
  * Keeps the current file as ".bak". With hard links the file never leaves its name: ".bak" becomes a
  * second name of it (no byte copied) and the new version is renamed over it, so the name always holds
@@ -79,12 +72,6 @@ async function escreverAtomico(files: FileStore, caminho: string, valor: unknown
   await garantirDiretorioLocal(files, pasta);
   const tmp = obterUriArquivoTemporario(caminho);
   const texto = JSON.stringify(valor, null, 2) ?? 'null';
-  let emUso = temporariosEmUso.get(files);
-  if (!emUso) {
-    emUso = new Set();
-    temporariosEmUso.set(files, emUso);
-  }
-  emUso.add(tmp);
   try {
     // Synced before the rename, so no crash can leave the name on a file whose data never reached the disk.
     await files.writeText(tmp, texto, { sync: true });
@@ -98,8 +85,6 @@ async function escreverAtomico(files: FileStore, caminho: string, valor: unknown
       // the failure below is the one that matters
     }
     throw erro;
-  } finally {
-    emUso.delete(tmp);
   }
   // The rename itself is durable only once the folder is.
   await files.syncFolder(pasta);
@@ -195,4 +180,35 @@ export async function aguardarEscritasPendentes(files: FileStore): Promise<void>
     await Promise.allSettled(caudas);
     if ([...mapa.values()].every((f, i) => f.cauda === caudas[i])) return;
   }
+}
+
+/**
+ * Deals with a ".tmp" left by an interrupted write, in turn with the writes of its file, so no write
+ * in progress ever loses it. It is removed, unless the file itself is missing and `concluir` accepts
+ * the text as a whole document: then the write is finished by moving it in place. Never rejects.
+ */
+export function tratarTemporarioOrfao(
+  files: FileStore,
+  tmp: string,
+  concluir?: (texto: string) => boolean,
+): Promise<'ausente' | 'removido' | 'concluido' | 'falhou'> {
+  if (!tmp.endsWith(SUFIXO_TEMPORARIO)) return Promise.resolve('falhou');
+  const caminho = tmp.slice(0, -SUFIXO_TEMPORARIO.length);
+  const fila = filaDe(files, caminho);
+  const promessa = fila.cauda.then(async () => {
+    try {
+      if (!(await files.getInfo(tmp)).exists) return 'ausente' as const;
+      if (concluir && !(await files.getInfo(caminho)).exists && concluir(await files.readText(tmp))) {
+        await files.move(tmp, caminho);
+        await files.syncFolder(obterDiretorioPai(caminho));
+        return 'concluido' as const;
+      }
+      await files.delete(tmp);
+      return 'removido' as const;
+    } catch {
+      return 'falhou' as const;
+    }
+  });
+  fila.cauda = promessa;
+  return promessa;
 }
