@@ -3,6 +3,7 @@
 //   npx tsx bench/atomicWrites.ts
 //   strace -f -c -e trace=%file,%desc npx tsx bench/atomicWrites.ts
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -37,16 +38,28 @@ async function main(): Promise<void> {
     const { store, chamadas, bytes } = gravarChamadas(new NodeFileStore(raiz));
     const arquivo = `${store.documentDirectory}velto_ponto_empresa_dados/filas_offline/fila_1_x.json`;
     // A queue of a few punches with small pictures, a little different each time.
+    const valores = Array.from({ length: ESCRITAS }, (_, i) =>
+      Array.from({ length: 5 }, (_, j) => ({ id: `fila_${i}_${j}`, imagem_base64: 'A'.repeat(4000) })),
+    );
     let entregues = 0;
-    for (let i = 0; i < ESCRITAS; i++) {
-      const valor = Array.from({ length: 5 }, (_, j) => ({ id: `fila_${i}_${j}`, imagem_base64: 'A'.repeat(4000) }));
+    let inicio = performance.now();
+    for (const valor of valores) {
       entregues += Buffer.byteLength(JSON.stringify(valor, null, 2));
       await salvarJsonLocal(store, arquivo, valor);
     }
+    const msAtomico = performance.now() - inicio;
+    // The floor: the same texts written in place, with no temporary file, no copy and no sync.
+    const simples = path.join(raiz, 'simples.json');
+    inicio = performance.now();
+    for (const valor of valores) await writeFile(simples, JSON.stringify(valor, null, 2), 'utf8');
+    const msPiso = performance.now() - inicio;
     const linhas = [...chamadas.entries()].sort(([a], [b]) => a.localeCompare(b));
     process.stdout.write(`${ESCRITAS} atomic writes of one file\n`);
     for (const [nome, n] of linhas) process.stdout.write(`  ${nome.padEnd(16)} ${String(n).padStart(6)}\n`);
     process.stdout.write(`  bytes written    ${bytes()} (${(bytes() / entregues).toFixed(2)}× the ${entregues} bytes handed over)\n`);
+    process.stdout.write(
+      `  time             ${msAtomico.toFixed(1)} ms (${(msAtomico / msPiso).toFixed(1)}× ${msPiso.toFixed(1)} ms of plain writes in place)\n`,
+    );
   } finally {
     rmSync(raiz, { recursive: true, force: true });
   }
