@@ -198,7 +198,9 @@ async function main(): Promise<void> {
     }
     const semRegistro = doServidor.filter(
       (b) => !uuids.has(String(b.registro_uuid)) && !instantes.has(String(b.data_hora_original ?? '')),
-    ).length;
+    );
+    // The punch flow names an online punch "batida_…"; the queue sends its own "fila_…" identifier.
+    const semRegistroDaFila = semRegistro.filter((b) => String(b.registro_uuid).startsWith('fila_')).length;
 
     const porModo = (modo: string) => [...confirmados.values()].filter((c) => c.modo === modo).length;
     const linhas = [
@@ -210,7 +212,7 @@ async function main(): Promise<void> {
       `punches on the server (this device)  ${doServidor.length}`,
       `queue left after the last start      ${ultima.fila ?? 'unknown'}`,
       `stray .tmp after the last start      ${tmpsDados} in the data folder, ${tmpsRegistros} in the record folders`,
-      `server punches without a record file ${semRegistro}`,
+      `server punches without a record file ${semRegistro.length} (${semRegistro.length - semRegistroDaFila} sent online, ${semRegistroDaFila} from the queue)`,
       `terminal runs that failed on their own ${errosFilho}`,
       `time                                 ${Math.round((Date.now() - t0) / 1000)} s`,
     ];
