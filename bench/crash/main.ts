@@ -14,6 +14,7 @@ import { createInterface } from 'node:readline';
 import { ENDPOINTS } from '../../src/server/endpoints';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import { marcaDaLatitude } from './marks';
+import { aleatorio } from './random';
 
 const TERMINAL = path.join(__dirname, 'terminal.ts');
 const CAMINHOS_SEM_REDE = [ENDPOINTS.registrarBatida.caminho, ENDPOINTS.registroStatus.caminho];
@@ -42,17 +43,6 @@ function flag(nome: string, padrao: number): number {
   if (!Number.isFinite(v) || v < 0) throw new Error(`--${nome} inválido`);
   return v;
 }
-
-function aleatorio(semente: number): () => number {
-  let x = semente >>> 0 || 1;
-  return () => {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    return (x >>> 0) / 0x1_0000_0000;
-  };
-}
-
 
 /** Files under a folder whose name ends with the suffix, at any depth. */
 function arquivosCom(pasta: string, sufixo: string): string[] {

@@ -17,6 +17,7 @@ import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
 import { httpSoLoopback } from '../../test/support/terminal';
 import { FOTO_TESTE } from '../../test/support/punch';
 import { latitudeDaMarca } from './marks';
+import { aleatorio } from './random';
 
 interface Opcoes {
   raiz: string;
@@ -48,17 +49,6 @@ function lerOpcoes(argv: string[]): Opcoes {
 
 function emitir(evento: Record<string, unknown>): void {
   writeSync(1, `${JSON.stringify(evento)}\n`);
-}
-
-/** A small deterministic generator, so a run can be replayed from its seed. */
-function aleatorio(semente: number): () => number {
-  let x = semente >>> 0 || 1;
-  return () => {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    return (x >>> 0) / 0x1_0000_0000;
-  };
 }
 
 const esperaReal = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
