@@ -158,13 +158,17 @@ async function main(): Promise<void> {
       if ((i + 1) % 100 === 0) process.stdout.write(`  ${i + 1} kills, ${confirmados.size} confirmed, ${Math.round((Date.now() - t0) / 1000)} s\n`);
     }
 
+    const arquivos = path.join(raiz, 'arquivos');
+    const pastasRegistros = ['Download', 'Documents'].map((b) => path.join(arquivos, 'storage/emulated/0', b, 'VeltoPonto/registros'));
+    const contarTmps = () => ({
+      dados: arquivosCom(path.join(arquivos, 'app/documents/velto_ponto_empresa_dados'), '.tmp').length,
+      registros: pastasRegistros.flatMap((p) => arquivosCom(p, '.tmp')).length,
+    });
+    const tmpsAntes = contarTmps();
     await mudarRede(false);
     const ultima = await rodar(kills, true);
     if (ultima.deviceId) deviceId = ultima.deviceId;
-    const arquivos = path.join(raiz, 'arquivos');
-    const tmpsDados = arquivosCom(path.join(arquivos, 'app/documents/velto_ponto_empresa_dados'), '.tmp').length;
-    const pastasRegistros = ['Download', 'Documents'].map((b) => path.join(arquivos, 'storage/emulated/0', b, 'VeltoPonto/registros'));
-    const tmpsRegistros = pastasRegistros.flatMap((p) => arquivosCom(p, '.tmp')).length;
+    const tmpsDepois = contarTmps();
 
     const doServidor = (await servidor.control.punches()).filter((b) => b.dispositivo_uuid === deviceId);
     const porMarca = new Map<number, number>();
@@ -201,7 +205,8 @@ async function main(): Promise<void> {
       `duplicated on the server             ${duplicadas.length}`,
       `punches on the server (this device)  ${doServidor.length}`,
       `queue left after the last start      ${ultima.fila ?? 'unknown'}`,
-      `stray .tmp after the last start      ${tmpsDados} in the data folder, ${tmpsRegistros} in the record folders`,
+      `stray .tmp after the last kill       ${tmpsAntes.dados} in the data folder, ${tmpsAntes.registros} in the record folders`,
+      `stray .tmp after the last start      ${tmpsDepois.dados} in the data folder, ${tmpsDepois.registros} in the record folders`,
       `server punches without a record file ${semRegistro.length} (${semRegistro.length - semRegistroDaFila} sent online, ${semRegistroDaFila} from the queue)`,
       `terminal runs that failed on their own ${errosFilho}`,
       `time                                 ${Math.round((Date.now() - t0) / 1000)} s`,
