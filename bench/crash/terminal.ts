@@ -8,9 +8,9 @@
 import { writeSync } from 'node:fs';
 import path from 'node:path';
 
-import { criarConfigTerminal } from '../../src/core/config';
-import type { ConfirmacaoBatida } from '../../src/core/records/punch';
-import { AppContent } from '../../src/core/terminal';
+import { criarConfigTerminal } from '../../src/kernel/config';
+import type { ConfirmacaoBatida } from '../../src/kernel/records/punch';
+import { AppContent } from '../../src/app/appContent';
 import { FileSettingsStore, NodeFileStore, ScriptedLocation, VirtualClock, createNodePlatform } from '../../src/platform/node';
 import type { CameraHandle } from '../../src/platform/ports';
 import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';

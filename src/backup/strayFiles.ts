@@ -1,10 +1,10 @@
 // What a crash can leave in the shared folders this terminal writes: record files caught between their
 // ".tmp" and their name, and ".tmp" files of the backup and the printer settings.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import type { FileStore } from '../platform/ports';
 import {
   listarTemporarios,
-  removerTemporariosDados,
+  apagarTemporariosDados,
   tratarTemporarios,
   type ResultadoVarredura,
 } from '../storage/strayTemporaries';
@@ -15,8 +15,8 @@ import {
   PASTAS_BASE_COMPARTILHADAS,
   obterUriArquivoTemporario,
 } from '../storage/paths';
-import { SCHEMA_REGISTRO } from './recordDocument';
-import { suportaBackupExternoAndroid } from './support';
+import { SCHEMA_REGISTRO } from '../records/recordDocument';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 /** A record document written whole: the text of a ".tmp" that only missed its rename. */
 export function ehRegistroCompleto(texto: string): boolean {
@@ -50,9 +50,9 @@ export async function arrumarArquivosCompartilhados(files: FileStore): Promise<R
  * Start-up's sweep, before any reaction writes: the data folder's stray ".tmp" files, then the shared
  * folders' where there is shared storage. Never rejects.
  */
-export async function limparArquivosInterrompidos(t: Terminal): Promise<ResultadoVarredura> {
+export async function arrumarArquivosInterrompidos(t: Terminal): Promise<ResultadoVarredura> {
   const files = t.platform.files;
-  const dados = await removerTemporariosDados(files).catch(() => ({ removidos: 0, concluidos: 0, falhas: 1 }));
+  const dados = await apagarTemporariosDados(files).catch(() => ({ removidos: 0, concluidos: 0, falhas: 1 }));
   if (!suportaBackupExternoAndroid(t)) return dados;
   const compartilhados = await arrumarArquivosCompartilhados(files).catch(() => ({ removidos: 0, concluidos: 0, falhas: 1 }));
   return {

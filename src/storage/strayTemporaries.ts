@@ -45,7 +45,7 @@ export async function tratarTemporarios(
 }
 
 /** Removes the stray ".tmp" files of the data folder and its folders (queues, exports). */
-export async function removerTemporariosDados(files: FileStore): Promise<ResultadoVarredura> {
+export async function apagarTemporariosDados(files: FileStore): Promise<ResultadoVarredura> {
   const pasta = obterDiretorioDados(files);
   if (!pasta) return { removidos: 0, concluidos: 0, falhas: 0 };
   return tratarTemporarios(files, await listarTemporarios(files, pasta, 2));
