@@ -1,3 +1,4 @@
+import { JANELA_SNAPSHOT } from '../src/app/reactions';
 import { TITULO_FALHA_SEM_ESPERA } from '../src/eventlog/failureEntry';
 import { SCHEMA_SNAPSHOT } from '../src/kernel/records/snapshot';
 import { MemorySettingsStore } from '../src/platform/node';
@@ -203,6 +204,7 @@ describe('after start-up', () => {
     b = criarBancada({ settings: new MemorySettingsStore({ [K.CHAVE_TOKEN]: 'segredo-do-tablet', [K.CHAVE_EMPRESA_CODIGO]: '4' }) });
     const { app } = await iniciarTerminal(b);
     app.store.set({ empresaLogada: { id: 'e4', nome: 'Loja 4', codigo: '4' }, tokenTablet: 'outro-segredo' });
+    await b.clock.advance(JANELA_SNAPSHOT.janelaMs);
     await assentar(b);
     const texto = await b.files.readText(`${DADOS}estado_dispositivo.json`);
     const snap = JSON.parse(texto);

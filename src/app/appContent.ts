@@ -18,6 +18,7 @@ import { operacoesFuncionarios } from '../roster/operations';
 import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
 import { tabelaReacoes } from './reactions';
+import { ChavesLembradas } from './rememberedSettings';
 import { wiringDoTerminal } from './wiring';
 
 /** Every group of operations, under the member name it has on the terminal. */
@@ -73,12 +74,16 @@ export class AppContent implements Terminal {
   private readonly motor: MotorReacoes;
   private _destruido = false;
 
+  readonly platform: Platform;
+
   constructor(
-    readonly platform: Platform,
+    platform: Platform,
     readonly config: TerminalConfig,
     tabela: readonly Reacao[] = tabelaReacoes,
     readonly wiring: Wiring = wiringDoTerminal,
   ) {
+    // The same ports, with a settings store that skips writing a key the value it already holds.
+    this.platform = Object.create(platform, { settings: { value: new ChavesLembradas(platform.settings), enumerable: true } }) as Platform;
     this.store = createStore(criarEstadoInicial(config, platform.clock.now()));
     this.motor = criarMotorReacoes(this, tabela);
     Object.assign(this, vincularGrupos(this));

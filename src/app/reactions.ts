@@ -7,7 +7,7 @@ import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
 import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queuePersistence';
-import { arquivoFilaAtual, chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
+import { arquivoFilaAtual, escopoFilaAtual } from '../punch/scope';
 import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
 import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
@@ -16,33 +16,27 @@ import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/semEsperar';
-import type { TerminalState } from '../kernel/state';
+import { agendarAposRajada } from '../kernel/burstTimer';
 import { executarInicializacao } from './startup';
+import {
+  entradasArquivoFila,
+  entradasArquivoHistorico,
+  entradasArquivoImpressora,
+  entradasBackupExterno,
+  entradasDoSnapshot,
+  LINHA_ARQUIVO_FILA,
+  LINHA_ARQUIVO_HISTORICO,
+  LINHA_ARQUIVO_IMPRESSORA,
+  LINHA_BACKUP_EXTERNO,
+  LINHA_SNAPSHOT,
+} from './persistenceInputs';
 import { normalizarBaseUrl } from '../kernel/values';
 
 
 export const PERIODO_RELOGIO_MS = 1000;
 
-/** What the device snapshot is made of; the external backup follows the same inputs. */
-const entradasDoSnapshot = (s: TerminalState) =>
-  [
-    s.baseUrl,
-    s.tokenTablet,
-    s.empresaCodigo,
-    s.empresaLogada,
-    s.cnpjMatriz,
-    s.serverBase,
-    s.deviceId,
-    s.filaPendentes,
-    s.funcionariosDispositivo,
-    s.ultimoSyncFuncionariosEm,
-    s.historicoLocal,
-    s.ultimoSyncLogsEm,
-    s.enabled,
-    s.ip,
-    s.port,
-    s.timeoutMs,
-  ] as const;
+/** A drain, a download or a run of punches changes the snapshot's inputs many times in a row. */
+export const JANELA_SNAPSHOT = { janelaMs: 300, esperaMaximaMs: 2000 };
 
 export const tabelaReacoes: readonly Reacao[] = [
   reacao({
@@ -60,20 +54,20 @@ export const tabelaReacoes: readonly Reacao[] = [
     executar: (t, _e, origem) => semEsperar(t, origem, executarPreflightPermissoes(t)),
   }),
   reacao({
-    no: 4,
+    no: LINHA_ARQUIVO_FILA,
     nome: 'arquivo da fila offline',
     aguardaInicializado: true,
-    entradas: (s) => [s.filaPendentes, chaveEscopoFila(escopoFilaAtual(s))] as const,
+    entradas: entradasArquivoFila,
     executar: (t, [fila], origem) => {
       const s = t.store.get();
       semEsperar(t, origem, persistirFilaComEscopo(t, fila, escopoFilaAtual(s), arquivoFilaAtual(t.platform.files, s)));
     },
   }),
   reacao({
-    no: 5,
+    no: LINHA_ARQUIVO_HISTORICO,
     nome: 'arquivo do histórico de eventos',
     aguardaInicializado: true,
-    entradas: (s) => [s.historicoLocal] as const,
+    entradas: entradasArquivoHistorico,
     executar: (t, [historico], origem) => semEsperar(t, origem, persistirHistoricoLocal(t, historico)),
   }),
   reacao({
@@ -100,10 +94,10 @@ export const tabelaReacoes: readonly Reacao[] = [
     executar: (t, valores) => persistirChavesImpressora(t, valores),
   }),
   reacao({
-    no: 9,
+    no: LINHA_ARQUIVO_IMPRESSORA,
     nome: 'arquivo de configuração da impressora',
     aguardaInicializado: true,
-    entradas: (s) => [s.pastaBackupExterno, s.enabled, s.ip, s.port, s.timeoutMs] as const,
+    entradas: entradasArquivoImpressora,
     executar: (t) => (t.platform.sharedFolder.available ? agendarConfigImpressoraExterna(t) : undefined),
   }),
   reacao({
@@ -122,17 +116,18 @@ export const tabelaReacoes: readonly Reacao[] = [
     },
   }),
   reacao({
-    no: 11,
+    no: LINHA_SNAPSHOT,
     nome: 'snapshot do dispositivo',
     aguardaInicializado: true,
     entradas: entradasDoSnapshot,
-    executar: (t, _e, origem) => semEsperar(t, origem, persistirSnapshot(t, montarSnapshotAtual(t))),
+    executar: (t, _e, origem) =>
+      agendarAposRajada(t, 'snapshot', JANELA_SNAPSHOT, () => semEsperar(t, origem, persistirSnapshot(t, montarSnapshotAtual(t)))),
   }),
   reacao({
-    no: 12,
+    no: LINHA_BACKUP_EXTERNO,
     nome: 'backup externo',
     aguardaInicializado: true,
-    entradas: (s) => [...entradasDoSnapshot(s), s.pastaBackupExterno] as const,
+    entradas: entradasBackupExterno,
     executar: (t) => (t.platform.sharedFolder.available ? agendarBackupExterno(t) : undefined),
   }),
   reacao({

@@ -2,14 +2,16 @@
 // It is the only writer of state until it sets `inicializado`, which it does even when a step fails.
 import { arrumarArquivosInterrompidos } from '../backup/strayFiles';
 import { escolherHistoricoInicial } from '../eventlog/persistence';
-import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { contarItensJsonLocal, lerJsonLocalComOrigem, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
 import { aplicarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
 import { carregarFilaInicial } from '../punch/queueStartup';
 import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
-import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
+import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_QUARENTENA, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
 import { relatarFalha } from '../kernel/semEsperar';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import { anotarArquivoFilaEmDia, anotarArquivoHistoricoEmDia, anotarDocumentosEmDia } from './startupUnchanged';
 import type { Terminal } from '../kernel/terminal';
 import type { EmpresaLogada } from '../kernel/records/server';
 import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
@@ -91,15 +93,22 @@ export function escolherValoresIniciais(
 
 async function lerTudo(t: Terminal): Promise<LeituraInicial> {
   const files = t.platform.files;
-  const bruto = await lerJsonLocal(files, caminhoDados(files, ARQUIVO_SNAPSHOT));
+  const doBackup = new Set<string>();
+  const lerAnotando = async (nome: string): Promise<unknown> => {
+    const lido = await lerJsonLocalComOrigem(files, caminhoDados(files, nome));
+    if (lido.doBackup) doBackup.add(nome);
+    return lido.valor;
+  };
+  const bruto = await lerAnotando(ARQUIVO_SNAPSHOT);
   const snapshot = ehObjetoSimples(bruto) ? bruto : {};
-  const [valoresChaves, valoresArquivos] = await Promise.all([
+  const [valoresChaves, valoresArquivos, tamanhoQuarentena] = await Promise.all([
     Promise.all(CHAVES_LIDAS.map((chave) => lerChaveSegura(t.platform.settings, chave))),
-    Promise.all(ARQUIVOS_LIDOS.map((nome) => lerJsonLocal(files, caminhoDados(files, nome)))),
+    Promise.all(ARQUIVOS_LIDOS.map(lerAnotando)),
+    contarItensJsonLocal(files, caminhoDados(files, ARQUIVO_QUARENTENA)),
   ]);
   const chaves = Object.fromEntries(CHAVES_LIDAS.map((c, i) => [c, valoresChaves[i]])) as LeituraInicial['chaves'];
   const arquivos = Object.fromEntries(ARQUIVOS_LIDOS.map((a, i) => [a, valoresArquivos[i]])) as LeituraInicial['arquivos'];
-  return { snapshot, chaves, arquivos };
+  return { snapshot, chaves, arquivos, tamanhoQuarentena, doBackup };
 }
 
 /** Applies the link values in order, writing each back to its key when it came from elsewhere. */
@@ -143,8 +152,9 @@ async function aplicarVinculo(t: Terminal, e: Escolhas, chaves: LeituraInicial['
   return !t.destruido;
 }
 
-async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<void> {
-  const { historico, reescreverArquivo } = escolherHistoricoInicial({
+/** The event log it set when that is the file's own list, unchanged; else null. */
+async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<EventoLocal[] | null> {
+  const { historico, reescreverArquivo, comoNoArquivo } = escolherHistoricoInicial({
     arquivo: leitura.arquivos[ARQUIVO_HISTORICO_EVENTOS],
     chaveLegada: leitura.chaves[K.CHAVE_LEGADA_EVENTOS],
     snapshot: leitura.snapshot.historicoLocal,
@@ -158,6 +168,7 @@ async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<
       (f) => relatarFalha(t, 'arquivo do histórico de eventos', f),
     );
   }
+  return comoNoArquivo && !leitura.doBackup?.has(ARQUIVO_HISTORICO_EVENTOS) ? historico : null;
 }
 
 export async function executarInicializacao(t: Terminal): Promise<void> {
@@ -171,11 +182,13 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     );
     const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
     if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
-    await carregarFilaInicial(t, leitura, escolhas);
+    const filaIntacta = await carregarFilaInicial(t, leitura, escolhas);
+    if (filaIntacta) anotarArquivoFilaEmDia(t, filaIntacta);
     if (t.destruido) return;
     await aplicarVeredictoFuncionariosInicial(t, leitura, veredicto);
     if (t.destruido) return;
-    await carregarHistorico(t, leitura);
+    const historicoIntacto = await carregarHistorico(t, leitura);
+    if (historicoIntacto) anotarArquivoHistoricoEmDia(t, historicoIntacto);
     if (t.destruido) return;
     const marcas: Record<string, string> = {};
     if (escolhas.ultimoSyncLogsEm) marcas.ultimoSyncLogsEm = escolhas.ultimoSyncLogsEm;
@@ -186,7 +199,10 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     if (t.destruido) return;
     await limparArmazenamentoPesadoLegado(t.platform.settings);
     // Stray ".tmp" files of interrupted writes; start-up's own writes are done and no reaction runs yet.
-    await arrumarArquivosInterrompidos(t);
+    const varredura = await arrumarArquivosInterrompidos(t);
+    if (t.destruido) return;
+    // a finished interrupted write changed the disk after it was read
+    if (varredura.concluidos === 0) anotarDocumentosEmDia(t, leitura, impressora);
   } catch (falha) {
     // what was applied so far stands; the terminal still opens
     relatarFalha(t, 'inicialização', falha);

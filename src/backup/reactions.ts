@@ -1,31 +1,36 @@
 // The backup's background work, started by the reaction table.
 import type { Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
+import { agendarAposRajada } from '../kernel/burstTimer';
 import { salvarBackupExternoAtual } from './backupSave';
 import { restaurarBackupExternoManual } from './restore';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 export const ATRASO_BACKUP_EXTERNO_MS = 1200;
+const JANELA_BACKUP_EXTERNO = { janelaMs: ATRASO_BACKUP_EXTERNO_MS, esperaMaximaMs: 6000 };
 
 const MENSAGEM_RESTAURACAO_AUTOMATICA =
   'Dados locais restaurados automaticamente. O vínculo foi mantido e o terminal será reconectado assim que houver conexão.';
 
-/** Saves the external backup 1200 ms after the last change; returns its cancel. */
+/**
+ * Saves the external backup 1200 ms after the last change, and at the latest 6000 ms after the first
+ * change it has not saved yet; returns its cancel.
+ */
 export function agendarBackupExterno(t: Terminal): () => void {
   let cancelado = false;
   const salvar = (): void => {
     if (!cancelado && !t.destruido) semEsperar(t, 'backup externo automático', salvarBackupExternoAtual(t, true));
   };
-  const timer = t.platform.clock.setTimeout(() => {
+  const cancelarTimer = agendarAposRajada(t, 'backup externo', JANELA_BACKUP_EXTERNO, () => {
     const restauracao = t.guards.restauracaoAutomaticaEmCurso;
     // On an empty start the restore must read the external copy before the empty state replaces it.
     // When it restores, its own state changes cancel this run and schedule the next one.
     if (restauracao) restauracao.then(salvar, salvar);
     else salvar();
-  }, ATRASO_BACKUP_EXTERNO_MS);
+  });
   return () => {
     cancelado = true;
-    t.platform.clock.clear(timer);
+    cancelarTimer();
   };
 }
 

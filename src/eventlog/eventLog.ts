@@ -27,7 +27,8 @@ function textoOuAusente(valor: unknown): string | undefined {
   return texto ? texto : undefined;
 }
 
-export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: string, detalhe: string): void {
+/** The entry as the log would record it now, without recording it. */
+export function montarEventoLocal(t: Terminal, status: StatusEvento, titulo: string, detalhe: string): EventoLocal {
   const s = t.store.get();
   const evento: EventoLocal = {
     id: criarIdLocal('evento', t.platform.clock.now()),
@@ -47,9 +48,16 @@ export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: 
   if (empresaNome) evento.empresa_nome = empresaNome;
   evento.status_conexao = s.statusConexao;
   evento.app_version = t.config.appVersion;
+  return evento;
+}
 
-  t.store.update((atual) => ({
-    historicoLocal: [evento, ...atual.historicoLocal].slice(0, LIMITE_HISTORICO_LOCAL),
-  }));
+/** The log with the entry on top, within the cap. */
+export function comEventoNoTopo(historico: readonly EventoLocal[], evento: EventoLocal): EventoLocal[] {
+  return [evento, ...historico].slice(0, LIMITE_HISTORICO_LOCAL);
+}
+
+export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: string, detalhe: string): void {
+  const evento = montarEventoLocal(t, status, titulo, detalhe);
+  t.store.update((atual) => ({ historicoLocal: comEventoNoTopo(atual.historicoLocal, evento) }));
   if (status === 'error') t.wiring.aposRegistrarErro(t);
 }

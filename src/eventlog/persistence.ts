@@ -37,12 +37,18 @@ export interface HistoricoCarregado {
   historico: EventoLocal[];
   /** The file held no list but another source did: the file is written from it. */
   reescreverArquivo: boolean;
+  /** The list is the file's, every entry kept: writing it back would change nothing. */
+  comoNoArquivo: boolean;
 }
 
 export function escolherHistoricoInicial(fontes: FontesHistorico): HistoricoCarregado {
   const doArquivo = listaDeEventos(fontes.arquivo);
-  if (doArquivo) return { historico: doArquivo, reescreverArquivo: false };
+  if (doArquivo) {
+    const comoNoArquivo = Array.isArray(fontes.arquivo) && doArquivo.length === fontes.arquivo.length;
+    return { historico: doArquivo, reescreverArquivo: false, comoNoArquivo };
+  }
   const daChave = listaDeEventos(parseJsonSeguro(fontes.chaveLegada, null));
   const escolhido = daChave && daChave.length > 0 ? daChave : (listaDeEventos(fontes.snapshot) ?? []);
-  return { historico: escolhido, reescreverArquivo: escolhido.length > 0 };
+  // no file and nothing to put in it: the delete the reaction would run finds nothing either
+  return { historico: escolhido, reescreverArquivo: escolhido.length > 0, comoNoArquivo: escolhido.length === 0 && fontes.arquivo === null };
 }

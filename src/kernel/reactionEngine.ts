@@ -35,6 +35,15 @@ function mesmasEntradas(a: readonly unknown[] | undefined, b: readonly unknown[]
   return true;
 }
 
+/** Consumed at the row's first run: later runs always work. */
+function jaPersistidas(t: Terminal, no: number, proprias: readonly unknown[]): boolean {
+  const semeadas = t.guards.entradasJaPersistidas;
+  if (!semeadas.has(no)) return false;
+  const e = semeadas.get(no);
+  semeadas.delete(no);
+  return mesmasEntradas(e, proprias);
+}
+
 export interface MotorReacoes {
   iniciar(): void;
   parar(): void;
@@ -70,6 +79,7 @@ export function criarMotorReacoes(t: Terminal, tabela: readonly Reacao[]): Motor
       cancelar(linha.no);
       if (linha.aguardaInicializado && !s.inicializado) continue;
       if (linha.condicao && !linha.condicao(s, proprias)) continue;
+      if (jaPersistidas(t, linha.no, proprias)) continue;
       const origem = origemDaReacao(linha);
       try {
         const c = linha.executar(t, proprias, origem);

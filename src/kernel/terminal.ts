@@ -18,6 +18,11 @@ export interface Guards {
   camera: CameraHandle | null;
   /** When each origin last wrote a failure to the event log. */
   ultimaFalhaPorOrigem: Map<string, number>;
+  /**
+   * Set by the start-up, by row number: the inputs a persistence row would write, when they are what
+   * its storage already holds. The row's first run after the start-up skips its work on those inputs.
+   */
+  entradasJaPersistidas: Map<number, readonly unknown[]>;
 }
 
 export interface ResultadoEnvioFila {
@@ -68,6 +73,7 @@ export function criarGuards(): Guards {
     scrollPrincipal: null,
     camera: null,
     ultimaFalhaPorOrigem: new Map(),
+    entradasJaPersistidas: new Map(),
   };
 }
 

@@ -8,6 +8,8 @@ import { localizarConfigImpressoraExternaAutomatica } from './settingsFile';
 /** What the early step found, for the late step to choose from. */
 export interface PreparoImpressoraInicial {
   arquivo: SnapshotConfigImpressora | null;
+  /** Where the file was found, when it was. */
+  uriArquivo?: string;
   snapshot: SnapshotConfigImpressora | null;
 }
 
@@ -24,13 +26,17 @@ export async function prepararConfigImpressoraInicial(
   leitura: LeituraInicial,
 ): Promise<PreparoImpressoraInicial> {
   const pasta = leitura.chaves[K.CHAVE_EXTERNAL_BACKUP_DIR] ?? '';
-  let arquivo: SnapshotConfigImpressora | null = null;
+  let encontrada: { uri: string; registro: SnapshotConfigImpressora } | null = null;
   try {
-    arquivo = (await localizarConfigImpressoraExternaAutomatica(t, pasta))?.registro ?? null;
+    encontrada = await localizarConfigImpressoraExternaAutomatica(t, pasta);
   } catch {
     // an unreadable shared storage is an absent file
   }
-  return { arquivo, snapshot: extrairConfigImpressoraDoSnapshot(t, leitura.snapshot) };
+  return {
+    arquivo: encontrada?.registro ?? null,
+    uriArquivo: encontrada?.uri,
+    snapshot: extrairConfigImpressoraDoSnapshot(t, leitura.snapshot),
+  };
 }
 
 /** Each field from the first source that has it: the settings store, the file, the snapshot. */
@@ -54,4 +60,18 @@ export async function aplicarConfigImpressoraInicial(
   preparo: PreparoImpressoraInicial,
 ): Promise<void> {
   t.store.set(escolherConfigImpressoraInicial(leitura.chaves, preparo));
+}
+
+/** The file found at start-up already holds these settings where a save would put them. */
+export function arquivoImpressoraEmDia(preparo: PreparoImpressoraInicial, pasta: string, atual: ConfigImpressora): boolean {
+  const a = preparo.arquivo;
+  if (!a || !preparo.uriArquivo) return false;
+  const limpa = pasta.trim();
+  if (limpa && !preparo.uriArquivo.startsWith(limpa.endsWith('/') ? limpa : `${limpa}/`)) return false;
+  return (
+    a.enabled === atual.enabled &&
+    (a.ip ?? '') === atual.ip.trim() &&
+    (a.port ?? '') === atual.port.trim() &&
+    (a.timeoutMs ?? '') === atual.timeoutMs.trim()
+  );
 }

@@ -2,10 +2,12 @@
 // file, the settings key or the snapshot; punches of another scope go to quarantine silently.
 import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
+import type { BatidaPendente } from '../kernel/records/punch';
 import type { Escolhas, LeituraInicial } from '../storage/initialRead';
-import { deletarArquivoLocal, lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { deletarArquivoLocal, lerJsonLocalComOrigem, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { mesmoJson } from '../kernel/values';
 import * as K from '../storage/keys';
-import { ARQUIVO_FILA_LEGADA, ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';
+import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
@@ -20,11 +22,20 @@ function listaDaChave(texto: string | null): unknown[] | null {
   }
 }
 
-export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, escolhas: Escolhas): Promise<void> {
+/**
+ * The queue it set when that is exactly what the scope's own file holds (not its ".bak", nothing
+ * normalised, nothing moved out), so writing it back would change nothing; else null.
+ */
+export async function carregarFilaInicial(
+  t: Terminal,
+  leitura: LeituraInicial,
+  escolhas: Escolhas,
+): Promise<BatidaPendente[] | null> {
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
   const arquivo = resolverArquivoFilaOffline(files, escopo);
-  const doArquivo = await lerJsonLocal(files, arquivo);
+  const lidoArquivo = await lerJsonLocalComOrigem(files, arquivo);
+  const doArquivo = lidoArquivo.valor;
   const fontes: unknown[] = [
     doArquivo,
     leitura.arquivos[ARQUIVO_FILA_LEGADA],
@@ -34,14 +45,11 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   const indice = fontes.findIndex(Array.isArray);
   const bruta = indice >= 0 ? (fontes[indice] as unknown[]) : [];
   const agora = t.platform.clock.now();
-  const { ativos, isolados } = separarBatidasPorEscopoEstrito(
-    bruta.map((b) => normalizarBatidaPendente(b, agora)),
-    escopo,
-  );
-  const quarentena = leitura.arquivos[ARQUIVO_QUARENTENA];
+  const normalizadas = bruta.map((b) => normalizarBatidaPendente(b, agora));
+  const { ativos, isolados } = separarBatidasPorEscopoEstrito(normalizadas, escopo);
   t.store.set({
     filaPendentes: ativos,
-    pendentesBloqueados: (Array.isArray(quarentena) ? quarentena.length : 0) + isolados.length,
+    pendentesBloqueados: (leitura.tamanhoQuarentena ?? 0) + isolados.length,
   });
   let isolamentoGravado = true;
   if (isolados.length > 0) {
@@ -55,4 +63,6 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   }
   // An older source stays until what it held is safely elsewhere.
   if (isolamentoGravado) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
+  const intacta = indice === 0 && !lidoArquivo.doBackup && isolados.length === 0 && mesmoJson(normalizadas, bruta);
+  return intacta ? ativos : null;
 }

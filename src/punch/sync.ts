@@ -2,7 +2,7 @@
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
-import { registrarEventoLocal } from '../eventlog/eventLog';
+import { comEventoNoTopo, montarEventoLocal, registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
 import { ehFalhaTransporte } from '../server/failureKind';
@@ -84,13 +84,26 @@ interface EnvioLote {
   mantidos: BatidaPendente[];
 }
 
+/**
+ * One store update per punch the server has: it leaves the queue (so its file no longer holds it), with
+ * the send instant and its log entry, so each change writes the queue and the log once.
+ */
 function anotarAceita(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'conciliado'): void {
-  t.store.set({ ultimoSyncEm: agoraIso(t) });
-  if (desfecho === 'enviado') {
-    registrarEventoLocal(t, 'success', 'Batida sincronizada', `Código ${p.codigo_batida} reenviado com sucesso.`);
-  } else {
-    registrarEventoLocal(t, 'success', 'Batida conciliada', `Código ${p.codigo_batida} já constava no servidor e foi removido da fila local.`);
-  }
+  const evento =
+    desfecho === 'enviado'
+      ? montarEventoLocal(t, 'success', 'Batida sincronizada', `Código ${p.codigo_batida} reenviado com sucesso.`)
+      : montarEventoLocal(
+          t,
+          'success',
+          'Batida conciliada',
+          `Código ${p.codigo_batida} já constava no servidor e foi removido da fila local.`,
+        );
+  const quando = agoraIso(t);
+  t.store.update((s) => ({
+    filaPendentes: s.filaPendentes.filter((b) => b.id !== p.id),
+    ultimoSyncEm: quando,
+    historicoLocal: comEventoNoTopo(s.historicoLocal, evento),
+  }));
 }
 
 /** One punch at a time; a lost session stops the batch and keeps the rest. */

@@ -3,6 +3,7 @@
 // a time; while one runs, waiting writes collapse into the latest, so the value handed over last is the
 // one left on disk.
 import type { FileStore } from '../platform/ports';
+import { contarItensListaJson } from './jsonArrayCount';
 import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario, SUFIXO_TEMPORARIO } from './paths';
 
 export async function garantirDiretorioLocal(files: FileStore, pasta: string | null | undefined): Promise<boolean> {
@@ -33,14 +34,57 @@ async function lerCandidato(files: FileStore, uri: string): Promise<{ valor: unk
   }
 }
 
+export interface LeituraJson {
+  valor: unknown;
+  /** The file itself held no document: the value is its ".bak" (or null), so the file needs writing. */
+  doBackup: boolean;
+}
+
+/** The parsed file, else its ".bak", else null, saying which. Never rejects. */
+export async function lerJsonLocalComOrigem(files: FileStore, caminho: string | null | undefined): Promise<LeituraJson> {
+  if (!caminho) return { valor: null, doBackup: false };
+  const proprio = await lerCandidato(files, caminho);
+  if (proprio) return { valor: proprio.valor, doBackup: false };
+  const bak = await lerCandidato(files, obterUriArquivoBackup(caminho));
+  return { valor: bak ? bak.valor : null, doBackup: bak !== null };
+}
+
+/** The item count of a document text, or undefined when it is not JSON; a non-array document counts 0. */
+function itensDoTexto(texto: string): number | undefined {
+  const n = contarItensListaJson(texto);
+  if (n !== null) return n;
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return Array.isArray(valor) ? valor.length : 0;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The item count of the list `lerJsonLocal` would give (0 when it gives no list), read from the text
+ * so the items themselves are never built. Never rejects.
+ */
+export async function contarItensJsonLocal(files: FileStore, caminho: string | null | undefined): Promise<number> {
+  if (!caminho) return 0;
+  for (const uri of [caminho, obterUriArquivoBackup(caminho)]) {
+    try {
+      const info = await files.getInfo(uri);
+      if (!info.exists || info.isDirectory) continue;
+      const texto = await files.readText(uri);
+      if (!texto.trim()) continue;
+      const n = itensDoTexto(texto);
+      if (n !== undefined) return n;
+    } catch {
+      // unreadable: the next candidate
+    }
+  }
+  return 0;
+}
+
 /** The parsed file, else its ".bak", else null. Never rejects. */
 export async function lerJsonLocal(files: FileStore, caminho: string | null | undefined): Promise<unknown> {
-  if (!caminho) return null;
-  for (const uri of [caminho, obterUriArquivoBackup(caminho)]) {
-    const lido = await lerCandidato(files, uri);
-    if (lido) return lido.valor;
-  }
-  return null;
+  return (await lerJsonLocalComOrigem(files, caminho)).valor;
 }
 
 /**

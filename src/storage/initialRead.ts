@@ -6,7 +6,6 @@ import {
   ARQUIVO_FUNCIONARIOS,
   ARQUIVO_FUNCIONARIOS_META,
   ARQUIVO_HISTORICO_EVENTOS,
-  ARQUIVO_QUARENTENA,
 } from './paths';
 
 export const CHAVES_LIDAS = [
@@ -33,7 +32,6 @@ export const CHAVES_LIDAS = [
 
 export const ARQUIVOS_LIDOS = [
   ARQUIVO_FILA_LEGADA,
-  ARQUIVO_QUARENTENA,
   ARQUIVO_FUNCIONARIOS,
   ARQUIVO_FUNCIONARIOS_META,
   ARQUIVO_HISTORICO_EVENTOS,
@@ -47,6 +45,10 @@ export interface LeituraInicial {
   snapshot: Record<string, unknown>;
   chaves: Record<ChaveLida, string | null>;
   arquivos: Record<ArquivoLido, unknown>;
+  /** Items in the quarantine file, counted from its text: its pictures are never loaded. */
+  tamanhoQuarentena?: number;
+  /** Names of the files above (and the snapshot's) whose value came from their ".bak". */
+  doBackup?: ReadonlySet<string>;
 }
 
 export type Origem = 'chave' | 'snapshot' | 'padrao' | 'nenhuma';

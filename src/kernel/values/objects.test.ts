@@ -1,4 +1,4 @@
-import { ehObjetoSimples } from './objects';
+import { ehObjetoSimples, mesmoJson } from './objects';
 
 test.each([
   [{}, true],
@@ -12,4 +12,23 @@ test.each([
   [0, false],
 ])('ehObjetoSimples(%p) is %p', (valor, esperado) => {
   expect(ehObjetoSimples(valor)).toBe(esperado);
+});
+
+describe('mesmoJson agrees with comparing the JSON texts', () => {
+  test.each([
+    [{ a: 1, b: [1, 'x'] }, { a: 1, b: [1, 'x'] }],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }],
+    [{ a: 1, c: undefined }, { a: 1 }],
+    [[1, undefined], [1, null]],
+    [{ f: { n: 'A' } }, { f: { n: 'B' } }],
+    [[1, 2], [1, 2, 3]],
+    [NaN, null],
+    [{ a: NaN }, { a: Infinity }],
+    ['1', 1],
+    [{}, []],
+    [null, {}],
+    [true, true],
+  ])('%j vs %j', (a, b) => {
+    expect(mesmoJson(a, b)).toBe(JSON.stringify(a) === JSON.stringify(b));
+  });
 });

@@ -2,3 +2,28 @@
 export function ehObjetoSimples(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
+
+/**
+ * True when both values would be written as the same JSON text (keys in the same order, undefined
+ * members left out), without building the texts: a large document is compared where it differs.
+ */
+export function mesmoJson(x: unknown, y: unknown): boolean {
+  const comoJson = (v: unknown) => (typeof v === 'number' && !Number.isFinite(v) ? null : v);
+  const a = comoJson(x);
+  const b = comoJson(y);
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!mesmoJson(a[i] ?? null, b[i] ?? null)) return false;
+    return true;
+  }
+  if (ehObjetoSimples(a)) {
+    if (!ehObjetoSimples(b)) return false;
+    const ka = Object.keys(a).filter((k) => a[k] !== undefined);
+    const kb = Object.keys(b).filter((k) => b[k] !== undefined);
+    if (ka.length !== kb.length) return false;
+    for (let i = 0; i < ka.length; i++) if (ka[i] !== kb[i] || !mesmoJson(a[ka[i]], b[kb[i]])) return false;
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,39 @@
+// The inputs of the rows that persist state, apart, so the start-up can tell which of them already
+// hold what their storage holds.
+import type { TerminalState } from '../kernel/state';
+import { chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
+
+export const LINHA_ARQUIVO_FILA = 4;
+export const LINHA_ARQUIVO_HISTORICO = 5;
+export const LINHA_ARQUIVO_IMPRESSORA = 9;
+export const LINHA_SNAPSHOT = 11;
+export const LINHA_BACKUP_EXTERNO = 12;
+
+export const entradasArquivoFila = (s: TerminalState) => [s.filaPendentes, chaveEscopoFila(escopoFilaAtual(s))] as const;
+
+export const entradasArquivoImpressora = (s: TerminalState) => [s.pastaBackupExterno, s.enabled, s.ip, s.port, s.timeoutMs] as const;
+
+export const entradasArquivoHistorico = (s: TerminalState) => [s.historicoLocal] as const;
+
+/** What the device snapshot is made of; the external backup follows the same inputs. */
+export const entradasDoSnapshot = (s: TerminalState) =>
+  [
+    s.baseUrl,
+    s.tokenTablet,
+    s.empresaCodigo,
+    s.empresaLogada,
+    s.cnpjMatriz,
+    s.serverBase,
+    s.deviceId,
+    s.filaPendentes,
+    s.funcionariosDispositivo,
+    s.ultimoSyncFuncionariosEm,
+    s.historicoLocal,
+    s.ultimoSyncLogsEm,
+    s.enabled,
+    s.ip,
+    s.port,
+    s.timeoutMs,
+  ] as const;
+
+export const entradasBackupExterno = (s: TerminalState) => [...entradasDoSnapshot(s), s.pastaBackupExterno] as const;
