@@ -65,19 +65,27 @@ function appVazio(pasta: string): void {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-function main(): void {
+export interface MedidaBundle {
+  nosso: Tamanho;
+  piso: Tamanho;
+}
+
+/** Exports the terminal and an empty Expo app, both for the web, and measures both. */
+export function medirBundle(): MedidaBundle {
   const tmp = mkdtempSync(path.join(tmpdir(), 'velto-bench-bundle-'));
   try {
     const vazio = path.join(tmp, 'vazio');
     appVazio(vazio);
     const piso = medirExport(vazio, path.join(tmp, 'saida-vazio'));
     const nosso = medirExport(RAIZ, path.join(tmp, 'saida-terminal'));
-    process.stdout.write(
-      `web bundle gzip: ${kb(nosso.principal)} (+${kb(nosso.preguicosos)} lazy) / empty Expo app ${kb(piso.principal)} = ${(nosso.principal / piso.principal).toFixed(2)}×\n`,
-    );
+    return { nosso, piso };
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
 }
 
-main();
+export function linhaBundle({ nosso, piso }: MedidaBundle): string {
+  return `web bundle gzip: ${kb(nosso.principal)} (+${kb(nosso.preguicosos)} lazy) / empty Expo app ${kb(piso.principal)} = ${(nosso.principal / piso.principal).toFixed(2)}×`;
+}
+
+if (require.main === module) process.stdout.write(`${linhaBundle(medirBundle())}\n`);

@@ -1,6 +1,7 @@
 // The roster's verdict at start-up and its application.
 import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
+import { mesmoJson } from '../kernel/values';
 import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../kernel/records/roster';
 import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { parseJsonSeguro, persistirJsonLocalSeguro } from '../storage/dataFiles';
@@ -81,7 +82,7 @@ export function avaliarFuncionariosInicial(t: Terminal, leitura: LeituraInicial,
 /** Step 8 of the start-up: keeps or erases the stored roster as judged. */
 export async function aplicarVeredictoFuncionariosInicial(
   t: Terminal,
-  _leitura: LeituraInicial,
+  leitura: LeituraInicial,
   veredicto: VeredictoInicial,
 ): Promise<void> {
   // The token-change download may have landed while the start-up was still reading: it is newer.
@@ -94,5 +95,12 @@ export async function aplicarVeredictoFuncionariosInicial(
   const files = t.platform.files;
   const aoFalhar = (f: unknown) => relatarFalha(t, 'cache de funcionários', f);
   if (veredicto.reescreverLista) await persistirJsonLocalSeguro(files, caminhoListaFuncionarios(t), veredicto.lista, aoFalhar);
-  if (veredicto.meta) await persistirJsonLocalSeguro(files, caminhoMetaFuncionarios(t), veredicto.meta, aoFalhar);
+  if (veredicto.meta && !metaJaNoArquivo(leitura, veredicto.meta)) {
+    await persistirJsonLocalSeguro(files, caminhoMetaFuncionarios(t), veredicto.meta, aoFalhar);
+  }
+}
+
+/** The scope file itself (not its ".bak") already holds this record, field for field. */
+function metaJaNoArquivo(leitura: LeituraInicial, meta: MetaCacheFuncionarios): boolean {
+  return !leitura.doBackup?.has(ARQUIVO_FUNCIONARIOS_META) && mesmoJson(leitura.arquivos[ARQUIVO_FUNCIONARIOS_META], meta);
 }

@@ -59,3 +59,4 @@ export { NodeFileStore } from './files';
 export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices';
 export { NodeSharedFolder, RecordingShare } from './sharedStorage';
 export { NodeTcp } from './tcp';
+export { RecordingFileStore, RecordingSettingsStore, type EscritaRegistrada } from './recording';

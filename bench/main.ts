@@ -1,0 +1,135 @@
+// What the terminal costs the tablet's storage, each figure against its floor measured in the same
+// run: median of five runs, with min and max. Then the web bundle against an empty Expo app.
+//   npm run bench            (RODADAS=n for another number of runs; SEM_BUNDLE=1 skips the exports)
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { startSandbox } from '../tools/rh-sandbox/src/index';
+import { linhaBundle, medirBundle } from './bundle';
+import { FOTO } from './writes/device';
+import { umaRodada, type Rodada } from './writes/run';
+
+const RODADAS = Math.max(5, Number(process.env.RODADAS) || 5);
+
+function mediana(v: number[]): number {
+  const o = [...v].sort((a, b) => a - b);
+  const m = Math.floor(o.length / 2);
+  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+}
+
+const kib = (n: number) => (n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MiB` : `${(n / 1024).toFixed(1)} KiB`);
+
+/** One figure as its ratio to its floor, median (min–max) over the runs. */
+function linha(rotulo: string, valores: number[], pisos: number[], unidade: (n: number) => string = kib): void {
+  const razoes = valores.map((v, i) => v / pisos[i]);
+  process.stdout.write(
+    `${rotulo.padEnd(52)} ${unidade(mediana(valores)).padStart(11)} / floor ${unidade(mediana(pisos)).padStart(10)} = ` +
+      `${mediana(razoes).toFixed(2)}× (${Math.min(...razoes).toFixed(2)}–${Math.max(...razoes).toFixed(2)})\n`,
+  );
+}
+
+function linhaAbsoluta(rotulo: string, valores: number[], texto: (n: number) => string): void {
+  process.stdout.write(`${rotulo.padEnd(52)} ${texto(mediana(valores))} (min ${texto(Math.min(...valores))}, max ${texto(Math.max(...valores))})\n`);
+}
+
+function verificar(condicao: boolean, texto: string, falhas: string[]): void {
+  process.stdout.write(`  ${condicao ? 'ok  ' : 'FAIL'} ${texto}\n`);
+  if (!condicao) falhas.push(texto);
+}
+
+async function main(): Promise<void> {
+  const sb = await startSandbox({ port: 0, dbPath: ':memory:', seed: 'demo', control: true, quiet: true });
+  const rodadas: Rodada[] = [];
+  try {
+    for (let i = 0; i < RODADAS; i++) {
+      // the plain client goes first in every other run, so neither side always meets a warmer server
+      rodadas.push(await umaRodada(sb, i % 2 === 0));
+      process.stderr.write(`run ${i + 1}/${RODADAS} done\n`);
+    }
+  } finally {
+    await sb.close();
+  }
+
+  const falhas: string[] = [];
+  process.stdout.write(
+    `tablet: 2000 employees, 500 punches in quarantine, 50 events; pictures of ${kib(FOTO.length)} base64; median (min–max) of ${RODADAS} runs\n`,
+  );
+  for (const n of [1, 50, 100]) {
+    linha(
+      `bytes written for contingency punch no. ${n}`,
+      rodadas.map((r) => r.batidas[n - 1].bytes),
+      rodadas.map((r) => r.batidas[n - 1].piso),
+    );
+  }
+  linha(
+    'bytes written for 100 contingency punches',
+    rodadas.map((r) => r.batidas.reduce((s, b) => s + b.bytes, 0)),
+    rodadas.map((r) => r.batidas.reduce((s, b) => s + b.piso, 0)),
+  );
+  linha(
+    'disk growth per punch',
+    rodadas.map((r) => r.crescimentoDisco),
+    rodadas.map((r) => r.batidas.reduce((s, b) => s + b.piso, 0) / r.batidas.length),
+  );
+  linhaAbsoluta('start-up that changes nothing: data-file bytes', rodadas.map((r) => r.inicioBytes), (n) => `${n} B`);
+  linhaAbsoluta('start-up that changes nothing: settings writes', rodadas.map((r) => r.inicioChaves), (n) => String(n));
+  linha(
+    'queue drain of 100 punches, punches/s (floor: plain client)',
+    rodadas.map((r) => r.dreno.porSegundo),
+    rodadas.map((r) => r.dreno.clientePorSegundo),
+    (n) => `${n.toFixed(0)}/s`,
+  );
+  linhaAbsoluta('  bytes written by the drain (until settled)', rodadas.map((r) => r.dreno.bytes), kib);
+  linhaAbsoluta('burst of ten punches: snapshot writes', rodadas.map((r) => r.rajada.snapshots), String);
+  linhaAbsoluta('burst of ten punches: backup writes', rodadas.map((r) => r.rajada.backups), String);
+
+  const b100 = rodadas.map((r) => r.batidas[99]);
+  const ex = b100[0];
+  process.stdout.write(
+    `punch no. 100, run 1, per file: ${Object.entries(ex.bytesPorClasse)
+      .filter(([, v]) => v)
+      .map(([k, v]) => `${k} ${kib(v ?? 0)} ×${ex.escritas[k as keyof typeof ex.escritas] ?? 0}`)
+      .join(', ')}\n`,
+  );
+  process.stdout.write('checks:\n');
+  verificar(rodadas.every((r) => r.inicioBytes === 0 && r.inicioChaves === 0), 'a start-up that changes nothing writes 0 bytes and 0 keys', falhas);
+  verificar(
+    b100.every((b) => (b.escritas.fila ?? 0) <= 1 && (b.escritas.snapshot ?? 0) <= 1 && (b.escritas.backup ?? 0) <= 1),
+    'punch no. 100: at most one write each of the queue file, the snapshot and the backup',
+    falhas,
+  );
+  verificar(
+    b100.every((b) => b.bytes - (b.bytesPorClasse.historico ?? 0) - (b.bytesPorClasse.impressora ?? 0) <= b.limite),
+    'punch no. 100: bytes within those three at their size then plus the record file (event-log file and print-settings file apart)',
+    falhas,
+  );
+  verificar(rodadas.every((r) => r.rajada.snapshots <= 1 && r.rajada.backups <= 1), 'ten punches in a burst: at most one snapshot and one backup write', falhas);
+  verificar(
+    mediana(rodadas.map((r) => r.dreno.porSegundo / r.dreno.clientePorSegundo)) >= 0.8,
+    'drain at least 0.8 of the plain client (median)',
+    falhas,
+  );
+
+  // Counted, not timed: the render counter lives in a test, which holds the bound.
+  try {
+    execFileSync('npx', ['jest', '--selectProjects', 'screens', 'src/screens/punch/keypadRenders.test.tsx'], {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: 'ignore',
+    });
+    verificar(true, 'keypad digit: at most 3 components of ours re-render (src/screens/punch/keypadRenders.test.tsx)', falhas);
+  } catch {
+    verificar(false, 'keypad digit: at most 3 components of ours re-render (src/screens/punch/keypadRenders.test.tsx)', falhas);
+  }
+
+  if (!process.env.SEM_BUNDLE) {
+    const medida = medirBundle();
+    process.stdout.write(`${linhaBundle(medida)}\n`);
+    verificar(medida.nosso.principal / medida.piso.principal <= 1.9, 'web bundle at most 1.9× the empty Expo app', falhas);
+  }
+  if (falhas.length > 0) process.exitCode = 1;
+}
+
+main().catch((erro: unknown) => {
+  process.stderr.write(`${erro instanceof Error ? (erro.stack ?? erro.message) : String(erro)}\n`);
+  process.exit(1);
+});

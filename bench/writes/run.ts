@@ -1,0 +1,188 @@
+// One run of the write figures on a full tablet: a burst of ten punches, a hundred contingency
+// punches through the punch flow, a start-up that changes nothing, and the drain of the full queue
+// against the same requests sent one at a time by a plain client.
+import { lstatSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { BatidaPendente } from '../../src/kernel/records/punch';
+import type { EscritaRegistrada } from '../../src/platform/node';
+import { cabecalhosDoEndpoint, ENDPOINTS } from '../../src/server/endpoints';
+import { comoMapaCabecalhos } from '../../src/server/headers';
+import { adicionarNaFila } from '../../src/punch/queue';
+import { montarCorpoRegistro } from '../../src/punch/sendBody';
+import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
+import { FOTO, httpMudo, montarTablet, pisoDaBatida, type Tablet } from './device';
+
+export type Classe = 'fila' | 'snapshot' | 'backup' | 'registro' | 'historico' | 'impressora' | 'outro';
+
+export function classeDe(uri: string): Classe {
+  if (uri.includes('/filas_offline/')) return 'fila';
+  if (uri.includes('estado_dispositivo.json')) return 'snapshot';
+  if (uri.includes('backup_dispositivo')) return 'backup';
+  if (uri.includes('registro_batida_')) return 'registro';
+  if (uri.includes('historico_eventos.json')) return 'historico';
+  if (uri.includes('config_impressora')) return 'impressora';
+  return 'outro';
+}
+
+export interface MedidaBatida {
+  bytes: number;
+  piso: number;
+  /** One write each of the queue file, the snapshot and the backup at their size then, and the record file. */
+  limite: number;
+  escritas: Partial<Record<Classe, number>>;
+  bytesPorClasse: Partial<Record<Classe, number>>;
+}
+
+export interface Rodada {
+  batidas: MedidaBatida[];
+  crescimentoDisco: number;
+  inicioBytes: number;
+  inicioChaves: number;
+  rajada: { snapshots: number; backups: number };
+  dreno: { porSegundo: number; clientePorSegundo: number; bytes: number; enviados: number };
+}
+
+function somar(escritas: EscritaRegistrada[], classe?: Classe): number {
+  return escritas.filter((e) => !classe || classeDe(e.uri) === classe).reduce((s, e) => s + e.bytes, 0);
+}
+
+function contar(escritas: EscritaRegistrada[]): Partial<Record<Classe, number>> {
+  const n: Partial<Record<Classe, number>> = {};
+  for (const e of escritas) n[classeDe(e.uri)] = (n[classeDe(e.uri)] ?? 0) + 1;
+  return n;
+}
+
+/** Bytes the folder takes, each file content once however many names it has. */
+function ocupacao(pasta: string, vistos = new Set<number>()): number {
+  let total = 0;
+  for (const nome of readdirSync(pasta)) {
+    const p = path.join(pasta, nome);
+    const st = lstatSync(p);
+    if (st.isDirectory()) total += ocupacao(p, vistos);
+    else if (!vistos.has(st.ino)) {
+      vistos.add(st.ino);
+      total += st.size;
+    }
+  }
+  return total;
+}
+
+function tamanhoAtual(tb: Tablet, escritas: EscritaRegistrada[], classe: Classe): number {
+  const ultima = [...escritas].reverse().find((e) => classeDe(e.uri) === classe);
+  if (!ultima) return 0;
+  const destino = ultima.uri.replace(/\.tmp$/, '');
+  try {
+    return lstatSync(tb.files.caminhoReal(destino)).size;
+  } catch {
+    return 0;
+  }
+}
+
+async function rajadaDeDez(tb: Tablet): Promise<Rodada['rajada']> {
+  tb.files.recolher();
+  for (let i = 0; i < 10; i++) {
+    adicionarNaFila(tb.app, { codigo_batida: tb.codigos[i % tb.codigos.length], observacoes: 'Batida via app empresa com foto', imagem_base64: FOTO }, 'Sem conexão.');
+    // the queue file of each punch is written before the next one comes
+    await tb.assentar(0);
+  }
+  await tb.assentar(7000);
+  const e = tb.files.recolher();
+  tb.app.store.set({ filaPendentes: [] });
+  await tb.assentar(7000);
+  return { snapshots: contar(e).snapshot ?? 0, backups: contar(e).backup ?? 0 };
+}
+
+async function cemBatidas(tb: Tablet): Promise<MedidaBatida[]> {
+  const medidas: MedidaBatida[] = [];
+  for (let i = 0; i < 100; i++) {
+    tb.files.recolher();
+    await tb.baterPonto(tb.codigos[i % tb.codigos.length]);
+    await tb.assentar(7000);
+    const e = tb.files.recolher();
+    const fila = tb.app.store.get().filaPendentes;
+    if (fila.length !== i + 1) throw new Error(`batida ${i + 1} não entrou na fila: ${tb.app.store.get().mensagem}`);
+    const bytesPorClasse: Partial<Record<Classe, number>> = {};
+    for (const c of ['fila', 'snapshot', 'backup', 'registro', 'historico', 'impressora', 'outro'] as const) bytesPorClasse[c] = somar(e, c);
+    medidas.push({
+      bytes: somar(e),
+      piso: pisoDaBatida(fila[0]),
+      limite:
+        tamanhoAtual(tb, e, 'fila') + tamanhoAtual(tb, e, 'snapshot') + tamanhoAtual(tb, e, 'backup') + tamanhoAtual(tb, e, 'registro'),
+      escritas: contar(e),
+      bytesPorClasse,
+    });
+  }
+  return medidas;
+}
+
+/** The same requests as the drain, one at a time, with nothing around them. */
+async function clienteSimples(sb: SandboxHandle, tb: Tablet, fila: BatidaPendente[]): Promise<number> {
+  const def = ENDPOINTS.registrarBatida;
+  const cabecalhos = comoMapaCabecalhos(cabecalhosDoEndpoint(tb.app, def, { tokenTablet: tb.token }));
+  const corpos = fila.map((p, i) =>
+    JSON.stringify(
+      montarCorpoRegistro({
+        codigo: p.codigo_batida,
+        observacoes: p.observacoes,
+        imagem: p.imagem_base64,
+        latitude: p.latitude,
+        longitude: p.longitude,
+        // new ids: the server would otherwise answer from its idempotency record
+        registroUuid: `${p.id}_cliente${i}_${Date.now()}`,
+        criadoEm: p.criadoEm,
+        deviceId: tb.app.store.get().deviceId,
+      }),
+    ),
+  );
+  const inicio = performance.now();
+  for (const body of corpos) {
+    const r = await fetch(`${sb.url}${def.caminho}`, { method: 'POST', headers: cabecalhos, body });
+    await r.text();
+    if (!r.ok) throw new Error(`cliente simples: ${r.status}`);
+  }
+  return corpos.length / ((performance.now() - inicio) / 1000);
+}
+
+export async function umaRodada(sb: SandboxHandle, clienteAntes: boolean): Promise<Rodada> {
+  const tb = await montarTablet(sb);
+  try {
+    const rajada = await rajadaDeDez(tb);
+    const antes = ocupacao(tb.raiz);
+    const batidas = await cemBatidas(tb);
+    const crescimentoDisco = (ocupacao(tb.raiz) - antes) / batidas.length;
+
+    tb.app.destruir();
+    await tb.assentar(0);
+    tb.files.recolher();
+    tb.settings.recolher();
+    const calado = tb.novoTerminal(httpMudo);
+    calado.iniciar();
+    await calado.aguardarInicializacao();
+    await tb.assentar(7000);
+    const inicioBytes = somar(tb.files.recolher());
+    const inicioChaves = tb.settings.recolher().length;
+    if (calado.store.get().filaPendentes.length !== 100) throw new Error('a fila não voltou inteira');
+    calado.destruir();
+
+    tb.app = tb.novoTerminal();
+    tb.app.iniciar();
+    await tb.app.aguardarInicializacao();
+    await tb.assentar(7000);
+    const fila = tb.app.store.get().filaPendentes;
+    tb.rede.ligada = true;
+    let clientePorSegundo = clienteAntes ? await clienteSimples(sb, tb, fila) : 0;
+    tb.files.recolher();
+    const inicio = performance.now();
+    const r = await tb.app.queue.sincronizarFilaLocal({ silencioso: true, token: tb.token });
+    const porSegundo = r.enviados / ((performance.now() - inicio) / 1000);
+    if (!clienteAntes) clientePorSegundo = await clienteSimples(sb, tb, fila);
+    tb.rede.ligada = false;
+    await tb.assentar(7000);
+    const bytes = somar(tb.files.recolher());
+    if (r.enviados !== 100 || tb.app.store.get().filaPendentes.length !== 0) throw new Error(`dreno incompleto: ${JSON.stringify(r)}`);
+    return { batidas, crescimentoDisco, inicioBytes, inicioChaves, rajada, dreno: { porSegundo, clientePorSegundo, bytes, enviados: r.enviados } };
+  } finally {
+    await tb.limpar();
+  }
+}
