@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { startSandbox } from '../tools/rh-sandbox/src/index';
+import { iniciarSandboxExterno } from './writes/sandboxProcess';
 import { linhaBundle, medirBundle } from './bundle';
 import { FOTO } from './writes/device';
 import { umaRodada, type Rodada } from './writes/run';
@@ -38,16 +38,17 @@ function verificar(condicao: boolean, texto: string, falhas: string[]): void {
 }
 
 async function main(): Promise<void> {
-  const sb = await startSandbox({ port: 0, dbPath: ':memory:', seed: 'demo', control: true, quiet: true });
+  const sb = await iniciarSandboxExterno();
   const rodadas: Rodada[] = [];
   try {
     for (let i = 0; i < RODADAS; i++) {
       // the plain client goes first in every other run, so neither side always meets a warmer server
       rodadas.push(await umaRodada(sb, i % 2 === 0));
-      process.stderr.write(`run ${i + 1}/${RODADAS} done\n`);
+      const d = rodadas[i].dreno;
+      process.stderr.write(`run ${i + 1}/${RODADAS}: drain ${d.porSegundo.toFixed(0)}/s, plain client ${d.clientePorSegundo.toFixed(0)}/s (${i % 2 === 0 ? "client first" : "drain first"})\n`);
     }
   } finally {
-    await sb.close();
+    await sb.fechar();
   }
 
   const falhas: string[] = [];

@@ -21,7 +21,7 @@ import type { CameraHandle, FotoCapturada, Http } from '../../src/platform/ports
 import { salvarFuncionariosDispositivoLocal } from '../../src/roster/cache';
 import { aguardarEscritasPendentes, salvarJsonLocal } from '../../src/storage/dataFiles';
 import { ARQUIVO_QUARENTENA, caminhoDados } from '../../src/storage/paths';
-import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
+import type { SandboxExterno } from './sandboxProcess';
 import { jpegCorSolida } from '../../tools/rh-sandbox/src/seed/jpeg';
 
 /** A picture of the size the camera gives at quality 0.2 (about 40 KB of base64), still a valid JPEG. */
@@ -72,6 +72,8 @@ export interface Tablet {
   /** Lets every timer of the next `ms` fire and every write they started end. */
   assentar(ms?: number): Promise<void>;
   baterPonto(codigo: string): Promise<void>;
+  /** Runs `passo` with the tablet's clock following real time, as it does on the device. */
+  emTempoReal<T>(passo: () => Promise<T>): Promise<T>;
   limpar(): Promise<void>;
 }
 
@@ -101,7 +103,7 @@ function batidaQuarentena(i: number): Record<string, unknown> {
   };
 }
 
-export async function montarTablet(sb: SandboxHandle): Promise<Tablet> {
+export async function montarTablet(sb: SandboxExterno): Promise<Tablet> {
   const raiz = mkdtempSync(path.join(tmpdir(), 'velto-bench-escritas-'));
   const clock = new VirtualClock();
   const files = new RecordingFileStore(raiz);
@@ -128,7 +130,7 @@ export async function montarTablet(sb: SandboxHandle): Promise<Tablet> {
   let app = novoTerminal();
   app.iniciar();
   await app.aguardarInicializacao();
-  app.store.set({ cnpjMatriz: sb.demo!.cnpj });
+  app.store.set({ cnpjMatriz: sb.cnpj });
   await app.session.buscarEmpresasPorCnpj();
   await app.session.vincularTablet();
   const token = app.store.get().tokenTablet;
@@ -182,6 +184,25 @@ export async function montarTablet(sb: SandboxHandle): Promise<Tablet> {
         await new Promise((r) => setTimeout(r, 2));
       }
       if (a.store.get().contagemAtiva) throw new Error('a batida não terminou');
+    },
+    async emTempoReal<T>(passo: () => Promise<T>): Promise<T> {
+      let anterior = performance.now();
+      let avancando = false;
+      const h = setInterval(() => {
+        if (avancando) return;
+        avancando = true;
+        const agora = performance.now();
+        const passou = Math.floor(agora - anterior);
+        anterior += passou;
+        void clock.advance(passou).finally(() => {
+          avancando = false;
+        });
+      }, 5);
+      try {
+        return await passo();
+      } finally {
+        clearInterval(h);
+      }
     },
     async limpar() {
       for (const t of terminais) t.destruir();

@@ -1,6 +1,7 @@
 // One run of the write figures on a full tablet: a burst of ten punches, a hundred contingency
 // punches through the punch flow, a start-up that changes nothing, and the drain of the full queue
 // against the same requests sent one at a time by a plain client.
+import { execFileSync } from 'node:child_process';
 import { lstatSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,7 +11,7 @@ import { cabecalhosDoEndpoint, ENDPOINTS } from '../../src/server/endpoints';
 import { comoMapaCabecalhos } from '../../src/server/headers';
 import { adicionarNaFila } from '../../src/punch/queue';
 import { montarCorpoRegistro } from '../../src/punch/sendBody';
-import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
+import type { SandboxExterno } from './sandboxProcess';
 import { FOTO, httpMudo, montarTablet, pisoDaBatida, type Tablet } from './device';
 
 export type Classe = 'fila' | 'snapshot' | 'backup' | 'registro' | 'historico' | 'impressora' | 'outro';
@@ -116,12 +117,18 @@ async function cemBatidas(tb: Tablet): Promise<MedidaBatida[]> {
   return medidas;
 }
 
+let rodadaCliente = 0;
+
 /** The same requests as the drain, one at a time, with nothing around them. */
-async function clienteSimples(sb: SandboxHandle, tb: Tablet, fila: BatidaPendente[]): Promise<number> {
+async function clienteSimples(sb: SandboxExterno, tb: Tablet, fila: BatidaPendente[]): Promise<number> {
+  rodadaCliente++;
   const def = ENDPOINTS.registrarBatida;
   const cabecalhos = comoMapaCabecalhos(cabecalhosDoEndpoint(tb.app, def, { tokenTablet: tb.token }));
-  const corpos = fila.map((p, i) =>
-    JSON.stringify(
+  const deviceId = tb.app.store.get().deviceId;
+  const inicio = performance.now();
+  for (let i = 0; i < fila.length; i++) {
+    const p = fila[i];
+    const body = JSON.stringify(
       montarCorpoRegistro({
         codigo: p.codigo_batida,
         observacoes: p.observacoes,
@@ -129,22 +136,19 @@ async function clienteSimples(sb: SandboxHandle, tb: Tablet, fila: BatidaPendent
         latitude: p.latitude,
         longitude: p.longitude,
         // new ids: the server would otherwise answer from its idempotency record
-        registroUuid: `${p.id}_cliente${i}_${Date.now()}`,
+        registroUuid: `${p.id}_cliente${i}_${rodadaCliente}`,
         criadoEm: p.criadoEm,
-        deviceId: tb.app.store.get().deviceId,
+        deviceId,
       }),
-    ),
-  );
-  const inicio = performance.now();
-  for (const body of corpos) {
+    );
     const r = await fetch(`${sb.url}${def.caminho}`, { method: 'POST', headers: cabecalhos, body });
     await r.text();
     if (!r.ok) throw new Error(`cliente simples: ${r.status}`);
   }
-  return corpos.length / ((performance.now() - inicio) / 1000);
+  return fila.length / ((performance.now() - inicio) / 1000);
 }
 
-export async function umaRodada(sb: SandboxHandle, clienteAntes: boolean): Promise<Rodada> {
+export async function umaRodada(sb: SandboxExterno, clienteAntes: boolean): Promise<Rodada> {
   const tb = await montarTablet(sb);
   try {
     const rajada = await rajadaDeDez(tb);
@@ -170,11 +174,16 @@ export async function umaRodada(sb: SandboxHandle, clienteAntes: boolean): Promi
     await tb.app.aguardarInicializacao();
     await tb.assentar(7000);
     const fila = tb.app.store.get().filaPendentes;
+    // what the phases above left for the disk to write back must not land inside either side's timing
+    execFileSync('sync');
+    await new Promise((r) => setTimeout(r, 300));
     tb.rede.ligada = true;
+    // untimed: the server's code warm and the connection open for whichever side goes first
+    await clienteSimples(sb, tb, fila.slice(0, 20));
     let clientePorSegundo = clienteAntes ? await clienteSimples(sb, tb, fila) : 0;
     tb.files.recolher();
     const inicio = performance.now();
-    const r = await tb.app.queue.sincronizarFilaLocal({ silencioso: true, token: tb.token });
+    const r = await tb.emTempoReal(() => tb.app.queue.sincronizarFilaLocal({ silencioso: true, token: tb.token }));
     const porSegundo = r.enviados / ((performance.now() - inicio) / 1000);
     if (!clienteAntes) clientePorSegundo = await clienteSimples(sb, tb, fila);
     tb.rede.ligada = false;

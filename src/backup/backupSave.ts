@@ -4,6 +4,7 @@ import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { textoJsonIndentado } from '../storage/jsonText';
 import { CHAVE_EXTERNAL_BACKUP_AT } from '../storage/keys';
 import { ARQUIVO_BACKUP_DISPOSITIVO, LOCAIS_FIXOS_BACKUP } from '../storage/paths';
 import { montarSnapshotAtual } from '../storage/snapshot';
@@ -23,7 +24,7 @@ async function gravarNaPasta(t: Terminal, pasta: string, snapshot: SnapshotDispo
     const uri =
       (await localizarArquivoBackupExternoNaPasta(t, pasta)) ??
       (await pastaShared.createFile(pasta, ARQUIVO_BACKUP_DISPOSITIVO, MIME_JSON));
-    await pastaShared.writeText(uri, JSON.stringify(snapshot, null, 2));
+    await pastaShared.writeText(uri, textoJsonIndentado(snapshot));
     return true;
   } catch {
     return false;

@@ -1,6 +1,7 @@
 // Keeps the queue file in step with the queue, and fills in identities the roster learnt later.
 import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
+import { mesmoJson } from '../kernel/values';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { localizarNaListaFuncionarios } from '../roster/lookup';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
@@ -10,6 +11,20 @@ import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { removerDaFila } from './queue';
 import { separarBatidasPorEscopoEstrito } from './scope';
+
+// The queue is written on every change; each record is normalised once, and one already in its
+// normal form stays the same object, so the text kept for it is used again.
+const normalizadas = new WeakMap<BatidaPendente, BatidaPendente>();
+
+function normalizadaUmaVez(p: BatidaPendente, agora: number): BatidaPendente {
+  let n = normalizadas.get(p);
+  if (!n) {
+    const nova = normalizarBatidaPendente(p, agora);
+    n = mesmoJson(nova, p) ? p : nova;
+    normalizadas.set(p, n);
+  }
+  return n;
+}
 
 export async function persistirFilaComEscopo(
   t: Terminal,
@@ -32,7 +47,7 @@ export async function persistirFilaComEscopo(
     return;
   }
   const agora = t.platform.clock.now();
-  const normalizados = ativos.map((p) => normalizarBatidaPendente(p, agora));
+  const normalizados = ativos.map((p) => normalizadaUmaVez(p, agora));
   if (await persistirJsonLocalSeguro(files, arquivo, normalizados, (f) => relatarFalha(t, 'arquivo da fila offline', f))) {
     await deletarArquivoLocal(files, legado);
   }

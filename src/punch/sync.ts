@@ -2,6 +2,7 @@
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
+import { escritaEmAndamento } from '../storage/dataFiles';
 import { comEventoNoTopo, montarEventoLocal, registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
@@ -9,10 +10,12 @@ import { ehFalhaTransporte } from '../server/failureKind';
 import { garantirSessaoOperacional } from '../server/session';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
-import { escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
+import { arquivoFilaAtual, escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
 import { montarCorpoRegistro } from './sendBody';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
+/** Shortest time between two removals of sent punches from the queue during a run. */
+export const INTERVALO_APLICACAO_MS = 50;
 
 export interface ResultadoSyncFila {
   enviados: number;
@@ -84,10 +87,7 @@ interface EnvioLote {
   mantidos: BatidaPendente[];
 }
 
-/**
- * One store update per punch the server has: it leaves the queue (so its file no longer holds it), with
- * the send instant and its log entry, so each change writes the queue and the log once.
- */
+/** One store update for a punch the server has: the send instant and its log entry together. */
 function anotarAceita(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'conciliado'): void {
   const evento =
     desfecho === 'enviado'
@@ -99,16 +99,21 @@ function anotarAceita(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'con
           `Código ${p.codigo_batida} já constava no servidor e foi removido da fila local.`,
         );
   const quando = agoraIso(t);
-  t.store.update((s) => ({
-    filaPendentes: s.filaPendentes.filter((b) => b.id !== p.id),
-    ultimoSyncEm: quando,
-    historicoLocal: comEventoNoTopo(s.historicoLocal, evento),
-  }));
+  t.store.update((s) => ({ ultimoSyncEm: quando, historicoLocal: comEventoNoTopo(s.historicoLocal, evento) }));
 }
 
-/** One punch at a time; a lost session stops the batch and keeps the rest. */
+/**
+ * One punch at a time; a lost session stops the batch and keeps the rest. What the server has leaves
+ * the queue, all at once, when the queue file is free to take it and INTERVALO_APLICACAO_MS have
+ * passed since the run started or last removed: over a network with a longer round trip every punch
+ * leaves on its own; on a fast one the queue is not rewritten for every punch, and a crash re-sends
+ * what the server took in the last interval, which its idempotency absorbs.
+ */
 async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string): Promise<EnvioLote> {
   const r: EnvioLote = { enviados: 0, conciliados: 0, falhas: 0, sessaoExpirada: false, mantidos: [] };
+  let aplicadaEm = t.platform.clock.now();
+  // sent, still in the queue: the merge at the end takes out whatever is left
+  let aceitas = new Set<string>();
   for (let i = 0; i < lote.length; i++) {
     // a torn-down terminal stops sending; what it did not send stays in its queue file
     if (t.destruido) {
@@ -132,6 +137,14 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string): P
       if (desfecho === 'enviado') r.enviados++;
       else r.conciliados++;
       anotarAceita(t, p, desfecho);
+      aceitas.add(p.id);
+      const agora = t.platform.clock.now();
+      const livre = !escritaEmAndamento(t.platform.files, arquivoFilaAtual(t.platform.files, t.store.get()));
+      if (livre && agora - aplicadaEm >= INTERVALO_APLICACAO_MS) {
+        aplicadaEm = agora;
+        removerDaFila(t, aceitas);
+        aceitas = new Set();
+      }
     } else {
       r.falhas++;
       r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });

@@ -4,6 +4,7 @@
 // one left on disk.
 import type { FileStore } from '../platform/ports';
 import { contarItensListaJson } from './jsonArrayCount';
+import { textoJsonIndentado } from './jsonText';
 import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario, SUFIXO_TEMPORARIO } from './paths';
 
 export async function garantirDiretorioLocal(files: FileStore, pasta: string | null | undefined): Promise<boolean> {
@@ -115,7 +116,7 @@ async function escreverAtomico(files: FileStore, caminho: string, valor: unknown
   const pasta = obterDiretorioPai(caminho);
   await garantirDiretorioLocal(files, pasta);
   const tmp = obterUriArquivoTemporario(caminho);
-  const texto = JSON.stringify(valor, null, 2) ?? 'null';
+  const texto = textoJsonIndentado(valor);
   try {
     // Synced before the rename, so no crash can leave the name on a file whose data never reached the disk.
     await files.writeText(tmp, texto, { sync: true });
@@ -153,6 +154,8 @@ interface EscritaPendente {
 
 interface FilaCaminho {
   cauda: Promise<unknown>;
+  /** Writes handed over and not yet ended. */
+  emAndamento: number;
   /** The last queued write that has not started yet; new values replace its value. */
   aguardando: EscritaPendente | null;
 }
@@ -167,7 +170,7 @@ function filaDe(files: FileStore, caminho: string): FilaCaminho {
   }
   let fila = mapa.get(caminho);
   if (!fila) {
-    fila = { cauda: Promise.resolve(), aguardando: null };
+    fila = { cauda: Promise.resolve(), aguardando: null, emAndamento: 0 };
     mapa.set(caminho, fila);
   }
   return fila;
@@ -182,11 +185,16 @@ export function salvarJsonLocal(files: FileStore, caminho: string | null | undef
     return fila.aguardando.promessa;
   }
   const pendente: EscritaPendente = { valor, promessa: Promise.resolve(false) };
-  pendente.promessa = fila.cauda.then(async () => {
-    if (fila.aguardando === pendente) fila.aguardando = null;
-    await escreverAtomico(files, caminho, pendente.valor);
-    return true;
-  });
+  fila.emAndamento++;
+  pendente.promessa = fila.cauda
+    .then(async () => {
+      if (fila.aguardando === pendente) fila.aguardando = null;
+      await escreverAtomico(files, caminho, pendente.valor);
+      return true;
+    })
+    .finally(() => {
+      fila.emAndamento--;
+    });
   fila.aguardando = pendente;
   fila.cauda = pendente.promessa.catch(() => undefined);
   return pendente.promessa;
@@ -216,6 +224,11 @@ export function deletarArquivoLocal(files: FileStore, caminho: string | null | u
   const promessa = fila.cauda.then(() => apagarComBackup(files, caminho));
   fila.cauda = promessa;
   return promessa;
+}
+
+/** True while a write of this path is running or waiting. */
+export function escritaEmAndamento(files: FileStore, caminho: string | null | undefined): boolean {
+  return Boolean(caminho) && (filasPorStore.get(files)?.get(caminho as string)?.emAndamento ?? 0) > 0;
 }
 
 /** Resolves once every write and delete handed over so far on this store has finished. */

@@ -3,12 +3,15 @@ export function ehObjetoSimples(valor: unknown): valor is Record<string, unknown
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
+function comoJson(v: unknown): unknown {
+  return typeof v === 'number' && !Number.isFinite(v) ? null : v;
+}
+
 /**
  * True when both values would be written as the same JSON text (keys in the same order, undefined
  * members left out), without building the texts: a large document is compared where it differs.
  */
 export function mesmoJson(x: unknown, y: unknown): boolean {
-  const comoJson = (v: unknown) => (typeof v === 'number' && !Number.isFinite(v) ? null : v);
   const a = comoJson(x);
   const b = comoJson(y);
   if (a === b) return true;
