@@ -1,5 +1,6 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
+import { operacoesFuncionario } from '../employee/operations';
 import { registrarEventoLocal, inferirCategoriaEventoLocal } from '../eventlog/eventLog';
 import { operacoesLogs } from '../eventlog/operations';
 import { sincronizarLogsLocal } from '../eventlog/upload';
@@ -86,6 +87,7 @@ export class AppContent implements Terminal {
   readonly records;
   readonly roster;
   readonly logs;
+  readonly employee;
 
   constructor(
     readonly platform: Platform,
@@ -139,6 +141,7 @@ export class AppContent implements Terminal {
     this.records = vincular(this, operacoesRegistros);
     this.roster = vincular(this, operacoesFuncionarios);
     this.logs = vincular(this, operacoesLogs);
+    this.employee = vincular(this, operacoesFuncionario);
     instalarEnvioLogsAoRegistrarErro(this);
     definirGanchosSessao(this, {
       baixarFuncionarios: (t, token) => sincronizarFuncionariosDispositivo(t, token),

@@ -1,0 +1,88 @@
+// The employee self-service operations, bound as `app.employee.*`.
+import type { Terminal } from '../core/context';
+import { logoutFuncionario } from '../core/navigation';
+import { semEsperar } from '../core/semEsperar';
+import type { TerminalState } from '../core/state';
+import { periodoMesAtual, somenteDigitos } from '../core/values';
+import {
+  abrirRetificacaoParaRegistro,
+  abrirSolicitacaoRetroativa,
+  definirTipoRegistroRetroativo,
+  fecharRetificacao,
+  fecharSolicitacaoRetroativa,
+  solicitarRegistroRetroativoFuncionario,
+  solicitarRetificacaoFuncionario,
+} from './dialogs';
+import { carregarControleLoginFuncionario, salvarControleLoginFuncionario } from './loginControl';
+import {
+  atualizarPainelFuncionario,
+  carregarEspelhoFuncionario,
+  carregarRetificacoesFuncionario,
+  carregarSolicitacoesFuncionario,
+} from './portal';
+import { loginFuncionario, requisitarLoginFuncionarioPortal } from './signIn';
+
+export { aplicarControleLoginAoDigitarCpf, cpfProntoParaControle } from './cpfReaction';
+export { diasEspelho, formatarTotalMinutos, type DiaEspelho } from './timesheetDays';
+export { pedidosRetroativos, type ChavePainel, type TipoRegistroRetroativo } from './requests';
+
+/** Reaction: the three lists at once, each on its own, with the token the employee signed in with. */
+export function carregarPainelAoEntrar(t: Terminal, token: string): void {
+  semEsperar(carregarEspelhoFuncionario(t, token));
+  semEsperar(carregarRetificacoesFuncionario(t, token));
+  semEsperar(carregarSolicitacoesFuncionario(t, token));
+}
+
+/** The CPF field keeps only digits. */
+export function definirCpfLoginFuncionario(t: Terminal, texto: string): void {
+  t.store.set({ cpfLoginFuncionario: somenteDigitos(texto) });
+}
+
+export function definirSenhaLoginFuncionario(t: Terminal, texto: string): void {
+  t.store.set({ senhaLoginFuncionario: texto });
+}
+
+/** The dialogs' and the period's free fields, as typed or picked. */
+export type CampoTextoFuncionario =
+  | 'motivoRetificacao'
+  | 'dataRetificacao'
+  | 'horaRetificacao'
+  | 'motivoRetroativo'
+  | 'dataRetroativo'
+  | 'horaRetroativo'
+  | 'dataInicioEspelho'
+  | 'dataFimEspelho';
+
+export function definirCampoFuncionario(t: Terminal, campo: CampoTextoFuncionario, valor: string): void {
+  t.store.set({ [campo]: valor } as Pick<TerminalState, CampoTextoFuncionario>);
+}
+
+/** "Mês atual": both dates to this month and the timesheet for it at once. */
+export function carregarEspelhoMesAtual(t: Terminal): Promise<void> {
+  const periodo = periodoMesAtual(new Date(t.platform.clock.now()));
+  t.store.set({ dataInicioEspelho: periodo.data_inicio, dataFimEspelho: periodo.data_fim });
+  return carregarEspelhoFuncionario(t, undefined, periodo);
+}
+
+export const operacoesFuncionario = {
+  carregarControleLoginFuncionario,
+  salvarControleLoginFuncionario,
+  requisitarLoginFuncionarioPortal,
+  loginFuncionario,
+  logoutFuncionario,
+  definirCpfLoginFuncionario,
+  definirSenhaLoginFuncionario,
+  definirCampoFuncionario,
+  carregarEspelhoFuncionario,
+  carregarRetificacoesFuncionario,
+  carregarSolicitacoesFuncionario,
+  atualizarPainelFuncionario,
+  carregarEspelhoMesAtual,
+  abrirRetificacaoParaRegistro,
+  fecharRetificacao,
+  abrirSolicitacaoRetroativa,
+  fecharSolicitacaoRetroativa,
+  definirTipoRegistroRetroativo,
+  solicitarRetificacaoFuncionario,
+  solicitarRegistroRetroativoFuncionario,
+};

@@ -1,0 +1,83 @@
+// The employee scenarios: demo employees, the portal's requests as the sandbox saw them, and the scan
+// of everything the terminal wrote.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { MemorySettingsStore } from '../../src/platform/node';
+import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
+import type { Cena } from '../support/rhSandbox';
+
+export const ROTA_EMPRESA = '/api/rh/ponto/empresa/funcionario/login';
+export const ROTA_FUNCIONARIO = '/api/rh/ponto/funcionario/login';
+export const HISTORICO = '/api/rh/ponto/funcionario/historico';
+export const RETIFICACAO = '/api/rh/ponto/funcionario/retificacao';
+export const SOLICITACOES = '/api/rh/funcionario/solicitacoes';
+
+export type DemoFuncionario = NonNullable<SandboxHandle['demo']>['funcionarios'][number];
+
+export function demoFuncionario(sb: SandboxHandle, codigo: string): DemoFuncionario {
+  const f = sb.demo?.funcionarios.find((x) => x.codigo === codigo);
+  if (!f) throw new Error(`funcionário de demonstração ${codigo} ausente`);
+  return f;
+}
+
+export function empresaDemo(sb: SandboxHandle, codigo: string) {
+  const e = sb.demo?.empresas.find((x) => x.codigo === codigo);
+  if (!e) throw new Error(`empresa de demonstração ${codigo} ausente`);
+  return e;
+}
+
+/** The sign-in calls in the order they arrived: which route and the body (password left out by the sandbox). */
+export async function chamadasDeLogin(sb: SandboxHandle): Promise<{ rota: 'empresa' | 'funcionario'; body: unknown }[]> {
+  const todas = await sb.control.requests();
+  return todas
+    .filter((r) => r.path === ROTA_EMPRESA || r.path === ROTA_FUNCIONARIO)
+    .map((r) => ({ rota: r.path === ROTA_EMPRESA ? ('empresa' as const) : ('funcionario' as const), body: r.body }));
+}
+
+export async function entrar(c: Cena, cpf: string, senha: string): Promise<void> {
+  c.app.employee.definirCpfLoginFuncionario(cpf);
+  c.app.employee.definirSenhaLoginFuncionario(senha);
+  await c.app.employee.loginFuncionario();
+}
+
+function arquivosSob(raiz: string): string[] {
+  const saida: string[] = [];
+  const andar = (pasta: string): void => {
+    for (const d of readdirSync(pasta, { withFileTypes: true })) {
+      const completo = path.join(pasta, d.name);
+      if (d.isDirectory()) andar(completo);
+      else saida.push(completo);
+    }
+  };
+  if (existsSync(raiz)) andar(raiz);
+  return saida;
+}
+
+/** A secret as a whole token: digits of a PIN inside a longer number or a base64 run do not count. */
+function contem(texto: string, segredo: string): boolean {
+  const escapado = segredo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![A-Za-z0-9+/_-])${escapado}(?![A-Za-z0-9+/_=-])`).test(texto);
+}
+
+export interface Varredura {
+  arquivos: string[];
+  chaves: string[];
+  vazamentos: string[];
+}
+
+/** Every file under the bench's root (data folder, snapshot, shared storage with backup, exports and
+ * record files) and every settings key, searched for each secret. */
+export function varrerSegredos(raiz: string, settings: MemorySettingsStore, segredos: string[]): Varredura {
+  const arquivos = arquivosSob(raiz);
+  const vazamentos: string[] = [];
+  for (const arquivo of arquivos) {
+    const texto = readFileSync(arquivo, 'utf8');
+    for (const s of segredos) if (contem(texto, s)) vazamentos.push(`${path.relative(raiz, arquivo)} contém ${s.slice(0, 3)}…`);
+  }
+  const chaves = Object.entries(settings.paraObjeto());
+  for (const [chave, valor] of chaves) {
+    for (const s of segredos) if (contem(valor, s)) vazamentos.push(`chave ${chave} contém ${s.slice(0, 3)}…`);
+  }
+  return { arquivos: arquivos.map((a) => path.relative(raiz, a)), chaves: chaves.map(([k]) => k), vazamentos };
+}
