@@ -2,7 +2,7 @@
 import type { Terminal } from '../core/context';
 import { logoutFuncionario } from '../core/navigation';
 import { semEsperar } from '../core/semEsperar';
-import type { TerminalState } from '../core/state';
+import type { SecaoFuncionario, TerminalState } from '../core/state';
 import { periodoMesAtual, somenteDigitos } from '../core/values';
 import {
   abrirRetificacaoParaRegistro,
@@ -42,6 +42,11 @@ export function definirSenhaLoginFuncionario(t: Terminal, texto: string): void {
   t.store.set({ senhaLoginFuncionario: texto });
 }
 
+/** The side menu: every section while signed in, only "acesso" while signed out. */
+export function selecionarSecaoFuncionario(t: Terminal, secao: SecaoFuncionario): void {
+  t.store.update((s) => (s.tokenFuncionario || secao === 'acesso' ? { secaoFuncionario: secao } : {}));
+}
+
 /** The dialogs' and the period's free fields, as typed or picked. */
 export type CampoTextoFuncionario =
   | 'motivoRetificacao'
@@ -73,6 +78,7 @@ export const operacoesFuncionario = {
   definirCpfLoginFuncionario,
   definirSenhaLoginFuncionario,
   definirCampoFuncionario,
+  selecionarSecaoFuncionario,
   carregarEspelhoFuncionario,
   carregarRetificacoesFuncionario,
   carregarSolicitacoesFuncionario,
