@@ -18,6 +18,7 @@ import { pendenciaJson } from './formatos';
 const listar: Rota = {
   metodo: 'GET',
   caminho: '/api/rh/ponto/empresa/pendencias',
+  semCabecalhoDispositivo: true,
   auth: 'tablet',
   senhaAdmin: 'cabecalho',
   executar(ctx) {
