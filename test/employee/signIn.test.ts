@@ -3,33 +3,49 @@ import { MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA } from '../../src/server/sessionPh
 import * as K from '../../src/storage/keys';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { assentar } from '../support/terminal';
-import { chamadasDeLogin, demoFuncionario, empresaDemo, entrar, HISTORICO, ROTA_EMPRESA, ROTA_FUNCIONARIO } from './support';
+import { demoFuncionario, empresaDemo, entrar, gravarChamadasDeLogin, HISTORICO, rotasRecebidas, ROTA_EMPRESA, ROTA_FUNCIONARIO, type ChamadaLogin } from './support';
 
 const uso = usarSandbox();
 let c: Cena;
+let enviadas: ChamadaLogin[];
+
+async function cena(vinculada = false): Promise<void> {
+  c = await montarCena(uso.sb);
+  if (vinculada) await vincularDemo(c);
+  await uso.sb.control.resetRequests();
+  enviadas = gravarChamadasDeLogin(c);
+}
+
+/** What the terminal sent, checked against what the sandbox received. */
+async function chamadasDeLogin(): Promise<ChamadaLogin[]> {
+  expect(await rotasRecebidas(uso.sb)).toEqual(enviadas.map((x) => x.rota));
+  return enviadas;
+}
 
 const chaveControle = (cpf: string) => `velto_app_funcionario_login_control_${cpf.slice(0, 11)}`;
 const controleGuardado = async (cpf: string) => {
   const texto = await c.b.settings.getItem(chaveControle(cpf));
   return texto ? (JSON.parse(texto) as Record<string, string>) : null;
 };
-const corpoSemSenha = (campos: Record<string, string>) => ({
+const corpoEnviado = (campos: { cpf: string; senha: string; empresa_id?: string; empresa_codigo?: string }) => ({
   cpf: campos.cpf,
-  senha: '[omitida]',
+  senha: campos.senha,
   dispositivo_uuid: c.app.store.get().deviceId,
   dispositivo_descricao: `VeltoPonto Empresa • ${c.app.store.get().deviceId}`,
-  ...Object.fromEntries(Object.entries(campos).filter(([k]) => k !== 'cpf')),
+  ...(campos.empresa_id ? { empresa_id: campos.empresa_id } : {}),
+  ...(campos.empresa_codigo ? { empresa_codigo: campos.empresa_codigo } : {}),
 });
 
 describe('routes', () => {
   test('without a tablet token only the employee route is called, with company "1" and "1" when no control exists', async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     const ana = demoFuncionario(uso.sb, '100001');
     expect(c.app.store.get()).toMatchObject({ tokenTablet: '', empresaCodigo: '1' });
     await entrar(c, ana.cpf, ana.pin);
-    expect(await chamadasDeLogin(uso.sb)).toEqual([
-      { rota: 'funcionario', body: corpoSemSenha({ cpf: ana.cpf, empresa_id: '1', empresa_codigo: '1' }) },
+    expect(await chamadasDeLogin()).toEqual([
+      { rota: 'funcionario', body: corpoEnviado({ cpf: ana.cpf, senha: ana.pin, empresa_id: '1', empresa_codigo: '1' }) },
     ]);
+    expect(Object.keys(enviadas[0].body)).toEqual(['cpf', 'senha', 'dispositivo_uuid', 'dispositivo_descricao', 'empresa_id', 'empresa_codigo']);
     const s = c.app.store.get();
     expect(s.tokenFuncionario).not.toBe('');
     expect(s).toMatchObject({ secaoFuncionario: 'espelho', mensagem: `Funcionário autenticado: ${ana.nome}`, entrandoFuncionario: false });
@@ -38,13 +54,11 @@ describe('routes', () => {
   });
 
   test.each([404, 405])('a company route answering %i leads to exactly one employee-route call with the same body', async (status) => {
-    c = await montarCena(uso.sb);
-    await vincularDemo(c);
-    await uso.sb.control.resetRequests();
+    await cena(true);
     await uso.sb.control.fault(ROTA_EMPRESA, { kind: 'status', status, body: { message: 'Rota indisponível' } });
     const ana = demoFuncionario(uso.sb, '100001');
     await entrar(c, ana.cpf, ana.pin);
-    const chamadas = await chamadasDeLogin(uso.sb);
+    const chamadas = await chamadasDeLogin();
     expect(chamadas.map((x) => x.rota)).toEqual(['empresa', 'funcionario']);
     expect(chamadas[1].body).toEqual(chamadas[0].body);
     expect(chamadas[0].body).toMatchObject({ empresa_id: c.app.store.get().empresaCodigo });
@@ -52,27 +66,25 @@ describe('routes', () => {
   });
 
   test('with a tablet token the company route carries it, and its answer is final', async () => {
-    c = await montarCena(uso.sb);
-    await vincularDemo(c);
-    await uso.sb.control.resetRequests();
+    await cena(true);
     const ana = demoFuncionario(uso.sb, '100001');
     await entrar(c, ana.cpf, ana.pin);
     const [pedido, ...resto] = await uso.sb.control.requests({ path: ROTA_EMPRESA });
     expect(resto).toEqual([]);
     expect(pedido.headerNames).toEqual(expect.arrayContaining(['authorization', 'x-device-uuid', 'x-device-label']));
-    expect(await chamadasDeLogin(uso.sb)).toHaveLength(1);
+    expect(await chamadasDeLogin()).toHaveLength(1);
   });
 
   test('"funcionário não encontrado" for the company sent leads to one last call without the company', async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     // Elisa works for the second branch; the terminal still points at "1"
     const elisa = demoFuncionario(uso.sb, '200001');
     const filial = empresaDemo(uso.sb, '0002');
     await entrar(c, elisa.cpf, elisa.pin);
-    const chamadas = await chamadasDeLogin(uso.sb);
+    const chamadas = await chamadasDeLogin();
     expect(chamadas).toEqual([
-      { rota: 'funcionario', body: corpoSemSenha({ cpf: elisa.cpf, empresa_id: '1', empresa_codigo: '1' }) },
-      { rota: 'funcionario', body: corpoSemSenha({ cpf: elisa.cpf }) },
+      { rota: 'funcionario', body: corpoEnviado({ cpf: elisa.cpf, senha: elisa.pin, empresa_id: '1', empresa_codigo: '1' }) },
+      { rota: 'funcionario', body: corpoEnviado({ cpf: elisa.cpf, senha: elisa.pin }) },
     ]);
     expect(c.app.store.get()).toMatchObject({ empresaCodigo: String(filial.id) });
     expect(await controleGuardado(elisa.cpf)).toMatchObject({
@@ -89,12 +101,12 @@ describe('routes', () => {
     ['no company was sent', '', 404],
     ['the status is 500', '1', 500],
   ])('the same answer is final when %s', async (_n, empresaCodigo, status) => {
-    c = await montarCena(uso.sb);
+    await cena();
     c.app.store.set({ empresaCodigo });
     await uso.sb.control.fault(ROTA_FUNCIONARIO, { kind: 'status', status, body: { message: 'Funcionário não encontrado' } });
     const ana = demoFuncionario(uso.sb, '100001');
     await entrar(c, ana.cpf, ana.pin);
-    expect(await chamadasDeLogin(uso.sb)).toHaveLength(1);
+    expect(await chamadasDeLogin()).toHaveLength(1);
     const s = c.app.store.get();
     expect(s).toMatchObject({ tokenFuncionario: '', mensagem: 'Erro funcionário: Funcionário não encontrado', cpfLoginFuncionario: ana.cpf, senhaLoginFuncionario: ana.pin });
     expect(s.historicoLocal[0]).toMatchObject({ status: 'error', titulo: 'Falha login funcionário', detalhe: 'Funcionário não encontrado' });
@@ -102,18 +114,18 @@ describe('routes', () => {
   });
 
   test('a CPF of more than 11 digits is sent whole, while its control is found under the first 11', async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     const ana = demoFuncionario(uso.sb, '100001');
     await c.b.settings.setItem(chaveControle(ana.cpf), JSON.stringify({ cpf: ana.cpf, empresa_id: '77', empresa_codigo: 'X77' }));
     await entrar(c, `${ana.cpf}123`, ana.pin);
-    const [primeira] = await chamadasDeLogin(uso.sb);
+    const [primeira] = await chamadasDeLogin();
     expect(primeira.body).toMatchObject({ cpf: `${ana.cpf}123`, empresa_id: '77', empresa_codigo: 'X77' });
     expect(c.app.store.get().tokenFuncionario).toBe('');
     expect(c.app.store.get().mensagem).toMatch(/^Erro funcionário: /);
   });
 
   test('a wrong PIN leaves the terminal signed out, keeps what was typed and writes no control', async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     const ana = demoFuncionario(uso.sb, '100001');
     await entrar(c, ana.cpf, '9999');
     expect(c.app.store.get()).toMatchObject({ tokenFuncionario: '', funcionarioLogado: null, cpfLoginFuncionario: ana.cpf, senhaLoginFuncionario: '9999' });
@@ -125,16 +137,16 @@ describe('routes', () => {
     ['no CPF digits', '..-', '1111'],
     ['a blank password', '52998224725', '   '],
   ])('%s: an alert and no request', async (_n, cpf, senha) => {
-    c = await montarCena(uso.sb);
+    await cena();
     await entrar(c, cpf, senha);
     expect(c.plataforma.alert.alertas).toEqual([{ title: 'Funcionário', message: 'Informe CPF e senha/PIN do colaborador.', buttons: undefined }]);
-    expect(await chamadasDeLogin(uso.sb)).toEqual([]);
+    expect(await chamadasDeLogin()).toEqual([]);
   });
 });
 
 describe('the company remembered per CPF', () => {
   test('after a sign-in, sign-out keeps the control and clears both fields; typing that CPF again switches the company', async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     const elisa = demoFuncionario(uso.sb, '200001');
     const filial = empresaDemo(uso.sb, '0002');
     await entrar(c, elisa.cpf, elisa.senha);
@@ -157,7 +169,7 @@ describe('the company remembered per CPF', () => {
   });
 
   test('an unlinked terminal takes a company record from the control when the CPF is typed', async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     await c.b.settings.setItem(chaveControle('52998224725'), JSON.stringify({ cpf: '52998224725', empresa_codigo: '0002', empresa_nome: 'Loja' }));
     c.app.employee.definirCpfLoginFuncionario('52998224725');
     await aguardar(() => c.app.store.get().empresaLogada !== null);
@@ -165,7 +177,7 @@ describe('the company remembered per CPF', () => {
   });
 
   test('a read superseded by another CPF is dropped', async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     const cpfA = '52998224725';
     const cpfB = '11144477735';
     await c.b.settings.setItem(chaveControle(cpfA), JSON.stringify({ cpf: cpfA, empresa_id: '2' }));
@@ -187,7 +199,7 @@ describe('the company remembered per CPF', () => {
   });
 
   test('nothing is read while an employee is signed in', async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     await c.b.settings.setItem(chaveControle('52998224725'), JSON.stringify({ cpf: '52998224725', empresa_id: '2' }));
     c.app.store.set({ tokenFuncionario: 'sessao-ativa' });
     c.app.employee.definirCpfLoginFuncionario('52998224725');
@@ -198,7 +210,7 @@ describe('the company remembered per CPF', () => {
 
 describe('the ways out sign the employee out', () => {
   const entrarComLista = async () => {
-    c = await montarCena(uso.sb);
+    await cena();
     await vincularDemo(c);
     const ana = demoFuncionario(uso.sb, '100001');
     await entrar(c, ana.cpf, ana.pin);

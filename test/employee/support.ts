@@ -27,12 +27,34 @@ export function empresaDemo(sb: SandboxHandle, codigo: string) {
   return e;
 }
 
-/** The sign-in calls in the order they arrived: which route and the body (password left out by the sandbox). */
-export async function chamadasDeLogin(sb: SandboxHandle): Promise<{ rota: 'empresa' | 'funcionario'; body: unknown }[]> {
-  const todas = await sb.control.requests();
-  return todas
+export interface ChamadaLogin {
+  rota: 'empresa' | 'funcionario';
+  body: Record<string, unknown>;
+}
+
+/**
+ * Records the sign-in calls as the terminal sends them (the sandbox's own request log leaves CPFs and
+ * passwords out), in the order they were made.
+ */
+export function gravarChamadasDeLogin(c: Cena): ChamadaLogin[] {
+  const chamadas: ChamadaLogin[] = [];
+  const http = c.plataforma.http;
+  const original = http.request.bind(http);
+  http.request = (req) => {
+    const caminho = new URL(req.url).pathname;
+    if (caminho === ROTA_EMPRESA || caminho === ROTA_FUNCIONARIO) {
+      chamadas.push({ rota: caminho === ROTA_EMPRESA ? 'empresa' : 'funcionario', body: JSON.parse(req.body ?? '{}') as Record<string, unknown> });
+    }
+    return original(req);
+  };
+  return chamadas;
+}
+
+/** The sign-in calls the sandbox received, by route. */
+export async function rotasRecebidas(sb: SandboxHandle): Promise<('empresa' | 'funcionario')[]> {
+  return (await sb.control.requests())
     .filter((r) => r.path === ROTA_EMPRESA || r.path === ROTA_FUNCIONARIO)
-    .map((r) => ({ rota: r.path === ROTA_EMPRESA ? ('empresa' as const) : ('funcionario' as const), body: r.body }));
+    .map((r) => (r.path === ROTA_EMPRESA ? 'empresa' : 'funcionario'));
 }
 
 export async function entrar(c: Cena, cpf: string, senha: string): Promise<void> {
