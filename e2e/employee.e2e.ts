@@ -32,6 +32,11 @@ beforeAll(async () => {
   await vincularTablet(pagina, d.cnpj, d.empresas[0].empresaId);
 });
 
+// Every flow runs under the page's Content-Security-Policy; whatever it refused fails the flow that did it.
+afterEach(() => {
+  expect(b.violacoesCsp.splice(0)).toEqual([]);
+});
+
 afterAll(async () => {
   await contexto?.close();
   await b?.close();
