@@ -1,6 +1,7 @@
 // Employee sign-in: the company route with the tablet's token or the employee route, and the one
 // retry without a company when the server says the employee is not in the company sent.
 import type { Terminal } from '../core/context';
+import type { TerminalState } from '../core/state';
 import { comoTexto, somenteDigitos } from '../core/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, falhaDaResposta, mensagemDe } from '../server/answers';
@@ -50,6 +51,15 @@ async function gravarSemFalhar(escrita: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * The employee walked away while the answer was on its way (back to the punch screen, "Sair", the
+ * tablet session ended, the CPF changed): a late token must not open a session nobody is watching.
+ */
+function abandonado(t: Terminal, inicio: TerminalState, cpf: string): boolean {
+  const s = t.store.get();
+  return somenteDigitos(s.cpfLoginFuncionario) !== cpf || (inicio.telaAtual === 'funcionario' && s.telaAtual !== 'funcionario');
+}
+
 export async function loginFuncionario(t: Terminal): Promise<void> {
   const inicio = t.store.get();
   const cpf = somenteDigitos(inicio.cpfLoginFuncionario);
@@ -65,7 +75,7 @@ export async function loginFuncionario(t: Terminal): Promise<void> {
     const referencia = resolverEmpresaControleFuncionario(controle) || inicio.empresaCodigo.trim();
     const codigo = (controle?.empresa_codigo ?? '').trim() || referencia;
     const r = await requisitarLoginFuncionarioPortal(t, cpf, senha, referencia, codigo);
-    if (t.destruido) return;
+    if (t.destruido || abandonado(t, inicio, cpf)) return;
     const falha = falhaDaResposta(r, 'Falha no login do funcionário');
     if (falha !== null) {
       t.store.set({ mensagem: `Erro funcionário: ${falha}` });

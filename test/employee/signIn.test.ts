@@ -250,6 +250,25 @@ describe('the ways out sign the employee out', () => {
     expect(c.app.store.get()).toMatchObject({ mensagem: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA, tokenTablet: expect.stringMatching(/.+/) });
   });
 
+  test.each([
+    ['the return to the punch screen', () => c.app.nav.voltarParaTelaPonto(true)],
+    ['the tablet session ending', () => c.app.session.logout()],
+  ])('%s while the sign-in answer is on its way leaves nobody signed in', async (_n, sair) => {
+    await cena(true);
+    c.app.nav.abrirAreaFuncionario();
+    await uso.sb.control.fault(ROTA_EMPRESA, { kind: 'delay', delayMs: 300 });
+    const ana = demoFuncionario(uso.sb, '100001');
+    c.app.employee.definirCpfLoginFuncionario(ana.cpf);
+    c.app.employee.definirSenhaLoginFuncionario(ana.pin);
+    const entrada = c.app.employee.loginFuncionario();
+    await new Promise((r) => setTimeout(r, 50));
+    await sair();
+    await entrada;
+    expect(await rotasRecebidas(uso.sb)).toEqual(['empresa']);
+    expect(c.app.store.get()).toMatchObject({ tokenFuncionario: '', funcionarioLogado: null, entrandoFuncionario: false });
+    expect(await controleGuardado(ana.cpf)).toBeNull();
+  });
+
   test('a late list answer for a session that has ended is dropped', async () => {
     await entrarComLista();
     await uso.sb.control.fault(HISTORICO, { kind: 'delay', delayMs: 300 });
