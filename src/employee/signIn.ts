@@ -76,7 +76,9 @@ export async function loginFuncionario(t: Terminal): Promise<void> {
     const codigo = (controle?.empresa_codigo ?? '').trim() || referencia;
     const r = await requisitarLoginFuncionarioPortal(t, cpf, senha, referencia, codigo);
     if (t.destruido || abandonado(t, inicio, cpf)) return;
-    const falha = falhaDaResposta(r, 'Falha no login do funcionário');
+    const token = tokenDaResposta(r.data);
+    // An answer that says yes but hands over no token opens no session either.
+    const falha = falhaDaResposta(r, 'Falha no login do funcionário') ?? (token ? null : 'Falha no login do funcionário');
     if (falha !== null) {
       t.store.set({ mensagem: `Erro funcionário: ${falha}` });
       registrarEventoLocal(t, 'error', 'Falha login funcionário', falha);
@@ -89,7 +91,7 @@ export async function loginFuncionario(t: Terminal): Promise<void> {
     const empresaLogada = atual.empresaLogada ?? empresa;
     // One change, so nothing is drawn with a token but without its employee.
     t.store.set({
-      tokenFuncionario: tokenDaResposta(r.data),
+      tokenFuncionario: token,
       ...(r.baseUsada ? { serverBase: r.baseUsada } : {}),
       ...(novoCodigo ? { empresaCodigo: novoCodigo } : {}),
       empresaLogada,

@@ -124,6 +124,14 @@ describe('routes', () => {
     expect(c.app.store.get().mensagem).toMatch(/^Erro funcionário: /);
   });
 
+  test('a success without a token signs nobody in and says the sign-in failed', async () => {
+    await cena();
+    await uso.sb.control.fault(ROTA_FUNCIONARIO, { kind: 'status', status: 200, body: { success: true, funcionario: { nome: 'Ana' } } });
+    const ana = demoFuncionario(uso.sb, '100001');
+    await entrar(c, ana.cpf, ana.pin);
+    expect(c.app.store.get()).toMatchObject({ tokenFuncionario: '', funcionarioLogado: null, mensagem: 'Erro funcionário: Falha no login do funcionário' });
+  });
+
   test('a wrong PIN leaves the terminal signed out, keeps what was typed and writes no control', async () => {
     await cena();
     const ana = demoFuncionario(uso.sb, '100001');
