@@ -6,16 +6,25 @@ import type { MemorySettingsStore } from '../../src/platform/node';
 import { pendenteNoEscopo } from '../support/punch';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { assentar } from '../support/terminal';
-import { demoFuncionario, entrar, HISTORICO, RETIFICACAO, SOLICITACOES, varrerSegredos } from './support';
+import { conferirSemSegredos, demoFuncionario, entrar, gravarChamadasDeLogin, HISTORICO, RETIFICACAO, SOLICITACOES, varrerSegredos } from './support';
 
-const uso = usarSandbox();
 let c: Cena;
 
 const pedidos = async (path: string, method = 'GET') => uso.sb.control.requests({ path, method });
 
+let segredos: string[] = [];
+
+afterEach(async () => {
+  await conferirSemSegredos(c, segredos);
+  segredos = [];
+});
+// declared after the scan, so the bench is still there when the scan runs
+const uso = usarSandbox();
+
 async function entrarNaArea(codigo = '100001') {
   c = await montarCena(uso.sb);
   await vincularDemo(c);
+  gravarChamadasDeLogin(c, segredos);
   const f = demoFuncionario(uso.sb, codigo);
   c.app.nav.abrirAreaFuncionario();
   await entrar(c, f.cpf, f.pin);
@@ -42,6 +51,7 @@ describe('loading the lists', () => {
   test('signing in from elsewhere loads nothing until the employee area is shown', async () => {
     c = await montarCena(uso.sb);
     await vincularDemo(c);
+    gravarChamadasDeLogin(c, segredos);
     const ana = demoFuncionario(uso.sb, '100001');
     await entrar(c, ana.cpf, ana.pin);
     await assentar(c.b);

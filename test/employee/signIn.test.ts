@@ -3,18 +3,27 @@ import { MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA } from '../../src/server/sessionPh
 import * as K from '../../src/storage/keys';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { assentar } from '../support/terminal';
-import { demoFuncionario, empresaDemo, entrar, gravarChamadasDeLogin, HISTORICO, rotasRecebidas, ROTA_EMPRESA, ROTA_FUNCIONARIO, type ChamadaLogin } from './support';
+import { conferirSemSegredos, demoFuncionario, empresaDemo, entrar, gravarChamadasDeLogin, HISTORICO, rotasRecebidas, ROTA_EMPRESA, ROTA_FUNCIONARIO, type ChamadaLogin } from './support';
 
-const uso = usarSandbox();
 let c: Cena;
 let enviadas: ChamadaLogin[];
+let segredos: string[] = [];
 
 async function cena(vinculada = false): Promise<void> {
   c = await montarCena(uso.sb);
   if (vinculada) await vincularDemo(c);
   await uso.sb.control.resetRequests();
-  enviadas = gravarChamadasDeLogin(c);
+  segredos = [];
+  enviadas = gravarChamadasDeLogin(c, segredos);
 }
+
+// whatever a scenario signed in with, and was handed, is nowhere on disk or in the settings
+afterEach(async () => {
+  await conferirSemSegredos(c, segredos);
+  segredos = [];
+});
+// declared after the scan, so the bench is still there when the scan runs
+const uso = usarSandbox();
 
 /** What the terminal sent, checked against what the sandbox received. */
 async function chamadasDeLogin(): Promise<ChamadaLogin[]> {

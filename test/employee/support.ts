@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { MemorySettingsStore } from '../../src/platform/node';
 import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import type { Cena } from '../support/rhSandbox';
+import { assentar } from '../support/terminal';
 
 export const ROTA_EMPRESA = '/api/rh/ponto/empresa/funcionario/login';
 export const ROTA_FUNCIONARIO = '/api/rh/ponto/funcionario/login';
@@ -36,18 +37,42 @@ export interface ChamadaLogin {
  * Records the sign-in calls as the terminal sends them (the sandbox's own request log leaves CPFs and
  * passwords out), in the order they were made.
  */
-export function gravarChamadasDeLogin(c: Cena): ChamadaLogin[] {
+export function gravarChamadasDeLogin(c: Cena, segredos: string[] = []): ChamadaLogin[] {
   const chamadas: ChamadaLogin[] = [];
   const http = c.plataforma.http;
   const original = http.request.bind(http);
-  http.request = (req) => {
+  http.request = async (req) => {
     const caminho = new URL(req.url).pathname;
-    if (caminho === ROTA_EMPRESA || caminho === ROTA_FUNCIONARIO) {
-      chamadas.push({ rota: caminho === ROTA_EMPRESA ? 'empresa' : 'funcionario', body: JSON.parse(req.body ?? '{}') as Record<string, unknown> });
+    const login = caminho === ROTA_EMPRESA || caminho === ROTA_FUNCIONARIO;
+    if (login) {
+      const body = JSON.parse(req.body ?? '{}') as Record<string, unknown>;
+      chamadas.push({ rota: caminho === ROTA_EMPRESA ? 'empresa' : 'funcionario', body });
+      if (typeof body.senha === 'string' && body.senha) segredos.push(body.senha);
     }
-    return original(req);
+    const resposta = await original(req);
+    if (login) {
+      try {
+        const token = (JSON.parse(resposta.text) as { token?: unknown }).token;
+        if (typeof token === 'string' && token) segredos.push(token);
+      } catch {
+        // not JSON: nothing handed out
+      }
+    }
+    return resposta;
   };
   return chamadas;
+}
+
+/**
+ * After a scenario: the bench's files and settings hold none of the PINs, passwords and employee tokens
+ * that went through the sign-in. The snapshot must be among the files, or the scan proves nothing.
+ */
+export async function conferirSemSegredos(c: Cena, segredos: readonly string[]): Promise<void> {
+  if (segredos.length === 0) return;
+  await assentar(c.b);
+  const v = varrerSegredos(c.b.raiz, c.b.settings as MemorySettingsStore, [...segredos]);
+  expect(v.arquivos.some((a) => a.endsWith('estado_dispositivo.json'))).toBe(true);
+  expect(v.vazamentos).toEqual([]);
 }
 
 /** The sign-in calls the sandbox received, by route. */
