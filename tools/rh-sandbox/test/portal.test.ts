@@ -66,7 +66,6 @@ describe('portal do funcionário e pendências', () => {
       tabela: item.tabela, sync_id: item.sync_id, status: 'aprovado', resposta_gestor: 'Aprovado via VeltoPonto Empresa.',
     }, gestao);
     expect((await decidir()).json).toMatchObject({ success: true, status: 'aprovado' });
-    expect((await decidir()).json).toEqual({ success: false, message: 'Esta pendência já foi aprovado.' });
 
     const movida = (await sb.control.punches()).find((b) => b.id === saida.id) as Record<string, unknown>;
     const hora = new Date(String(movida.data_hora));

@@ -57,6 +57,7 @@ describe('limite de tentativas', () => {
     for (let i = 0; i < 10; i += 1) await errar();
     const r = await errar();
     expect(r.status).toBe(429);
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     const segundos = Number(r.headers.get('retry-after'));
     expect(segundos).toBeGreaterThan(0);
     expect(segundos).toBeLessThanOrEqual(15 * 60);
@@ -222,8 +223,18 @@ describe('origens de navegador', () => {
     }
   });
 
-  test.each(['http://127.0.0.1:*', 'http://localhost:8080/app', '*', 'file:///tmp'])('a origem %s é recusada na partida', async (origem) => {
+  test.each(['http://127.0.0.1:*', 'http://*.example', 'http://localhost:8080/app', '*', 'file:///tmp', 'http://user@127.0.0.1:8080'])('a origem %s é recusada na partida', async (origem) => {
     await expect(startSandbox({ corsOrigins: [origem] })).rejects.toThrow('Origem CORS inválida');
+  });
+
+  test('uma origem escrita com barra final, maiúsculas ou a porta padrão vale como o navegador a envia', async () => {
+    const sb = await startSandbox({ corsOrigins: ['HTTP://LocalHost:8080/', 'http://127.0.0.1:80'] });
+    try {
+      expect((await preflight(sb.url, 'http://localhost:8080')).status).toBe(204);
+      expect((await preflight(sb.url, 'http://127.0.0.1')).status).toBe(204);
+    } finally {
+      await sb.close();
+    }
   });
 });
 

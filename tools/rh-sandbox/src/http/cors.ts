@@ -12,8 +12,8 @@ export function lerOrigem(texto: string): Resultado<string> {
   } catch {
     return falha(400, `Origem CORS inválida: ${bruto}. Use esquema, host e porta, por exemplo http://127.0.0.1:8080.`);
   }
-  const limpa = bruto.replace(/\/$/, '');
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== limpa.toLowerCase() || bruto.includes('*')) {
+  const soOrigem = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password && !bruto.includes('*');
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !soOrigem) {
     return falha(400, `Origem CORS inválida: ${bruto}. Use esquema, host e porta, por exemplo http://127.0.0.1:8080.`);
   }
   return sucesso(url.origin);
