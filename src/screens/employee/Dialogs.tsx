@@ -8,6 +8,7 @@ import { DialogoBase } from '../frame/DialogoBase';
 import { Botao } from '../ui/Botao';
 import { disparar } from '../ui/disparar';
 import { CHIPS_RETROATIVO, linhaRegistroDialogo } from './employeeTexts';
+import { estilosCampo } from '../controls/CampoSeletorTemporal';
 import { estilosArea } from './estilosArea';
 
 type Campo = 'Retificacao' | 'Retroativo';
@@ -45,7 +46,7 @@ function CamposDataHoraMotivo({ campo, rotuloData, rotuloHora }: { campo: Campo;
           multiline
           accessibilityLabel="Motivo"
           testID={`campo-motivo-${campo.toLowerCase()}`}
-          style={[estilosArea.entrada, estilosArea.multilinha]}
+          style={[estilosCampo.campo, estilosArea.multilinha]}
         />
       </View>
     </>

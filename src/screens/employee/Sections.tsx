@@ -1,6 +1,8 @@
 // The four sections of the employee area; only the active one is drawn.
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import type { RegistroServidor } from '../../core/records/server';
 import { useApp, useTerminal } from '../../core/useTerminal';
 import { CampoSeletorTemporal, PainelSecaoModulo } from '../controls';
 import { cores } from '../theme';
@@ -107,6 +109,29 @@ function SecaoEspelho() {
   );
 }
 
+/** A section's list of cards under its title, or the sentence for an empty list. */
+function ListaCartoes({
+  titulo,
+  vazio,
+  itens,
+  Cartao: CartaoItem,
+}: {
+  titulo: string;
+  vazio: string;
+  itens: RegistroServidor[];
+  Cartao: ComponentType<{ item: RegistroServidor }>;
+}) {
+  return (
+    <>
+      <Text style={estilosArea.tituloSecao}>{titulo}</Text>
+      {itens.length === 0 ? <Text style={estilosArea.vazio}>{vazio}</Text> : null}
+      {itens.map((item, i) => (
+        <CartaoItem key={`${String(item.id ?? item.sync_id ?? '')}-${i}`} item={item} />
+      ))}
+    </>
+  );
+}
+
 function SecaoCorrecoes() {
   const app = useApp();
   const itens = useTerminal((s) => s.retificacoesFuncionario);
@@ -121,11 +146,7 @@ function SecaoCorrecoes() {
       <View style={estilosArea.botoes}>
         <Botao rotulo="Atualizar tratativas" onPress={() => disparar(app.employee.atualizarPainelFuncionario('correcoes'))} />
       </View>
-      <Text style={estilosArea.tituloSecao}>Correções solicitadas</Text>
-      {itens.length === 0 ? <Text style={estilosArea.vazio}>Nenhuma correção enviada até o momento.</Text> : null}
-      {itens.map((item, i) => (
-        <CartaoCorrecao key={`${String(item.id ?? item.sync_id ?? '')}-${i}`} item={item} />
-      ))}
+      <ListaCartoes titulo="Correções solicitadas" vazio="Nenhuma correção enviada até o momento." itens={itens} Cartao={CartaoCorrecao} />
     </View>
   );
 }
@@ -145,11 +166,12 @@ function SecaoRetroativos() {
         <Botao rotulo="Novo pedido retroativo" onPress={() => app.employee.abrirSolicitacaoRetroativa()} />
         <Botao rotulo="Atualizar lista" peso="secundario" onPress={() => disparar(app.employee.atualizarPainelFuncionario('retroativos'))} />
       </View>
-      <Text style={estilosArea.tituloSecao}>Registros retroativos solicitados</Text>
-      {itens.length === 0 ? <Text style={estilosArea.vazio}>Nenhum pedido retroativo enviado até o momento.</Text> : null}
-      {itens.map((item, i) => (
-        <CartaoPedidoRetroativo key={`${String(item.id ?? item.sync_id ?? '')}-${i}`} item={item} />
-      ))}
+      <ListaCartoes
+        titulo="Registros retroativos solicitados"
+        vazio="Nenhum pedido retroativo enviado até o momento."
+        itens={itens}
+        Cartao={CartaoPedidoRetroativo}
+      />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { cores } from '../theme';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
 import { disparar } from '../ui/disparar';
+import { estilosCampo } from '../controls/CampoSeletorTemporal';
 import { estilosArea } from './estilosArea';
 
 export function PainelLogin() {
@@ -32,7 +33,7 @@ export function PainelLogin() {
           accessibilityLabel="CPF"
           testID="campo-cpf-funcionario"
           placeholderTextColor={cores.textoApagado}
-          style={estilosArea.entrada}
+          style={estilosCampo.campo}
         />
       </View>
       <View style={estilosArea.campo}>
@@ -44,7 +45,7 @@ export function PainelLogin() {
           autoComplete="off"
           accessibilityLabel="Senha/PIN do app"
           testID="campo-senha-funcionario"
-          style={estilosArea.entrada}
+          style={estilosCampo.campo}
           onSubmitEditing={() => disparar(app.employee.loginFuncionario())}
         />
       </View>

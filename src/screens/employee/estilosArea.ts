@@ -1,20 +1,10 @@
 // The employee area's shared styles: form labels and inputs, rows of buttons, cards and boxes.
 import { StyleSheet } from 'react-native';
 
-import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
+import { cores, espaco, fonte, raio } from '../theme';
 
 export const estilosArea = StyleSheet.create({
   rotulo: { color: cores.texto, fontSize: fonte.corpo - 1, fontWeight: '700', marginBottom: espaco.xs },
-  entrada: {
-    minHeight: ALVO_TOQUE + 4,
-    borderWidth: 1,
-    borderColor: cores.borda,
-    borderRadius: raio.md,
-    backgroundColor: cores.superficie,
-    paddingHorizontal: espaco.md,
-    fontSize: fonte.subtitulo,
-    color: cores.texto,
-  },
   multilinha: { minHeight: 96, paddingTop: espaco.sm + 4, textAlignVertical: 'top' },
   campo: { gap: espaco.xs },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
