@@ -1,7 +1,7 @@
 // The correction and retroactive-request dialogs: open, close, type, send.
-import type { Terminal } from '../core/context';
-import type { RegistroServidor } from '../core/records/server';
-import { comoTexto, formatarDataPadrao, formatarHoraHHMM, formatarTipoBatida, resolverDataSeguro } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { RegistroServidor } from '../kernel/records/server';
+import { comoTexto, formatarDataPadrao, formatarHoraHHMM, formatarTipoBatida, resolverDataSeguro } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, falhaDaResposta } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
@@ -72,7 +72,7 @@ export async function solicitarRetificacaoFuncionario(t: Terminal): Promise<void
   t.store.set({ enviandoRetificacao: true });
   try {
     const r = await chamarEndpoint(t, 'enviarRetificacao', { tokenFuncionario: s.tokenFuncionario, body: corpoRetificacao(registro, campos) });
-    if (t.destruido || sessaoTerminou(t, s.tokenFuncionario)) return;
+    if (t.destruido || sessaoTerminou(t, s.tokenFuncionario, r)) return;
     const falha = falhaDaResposta(r, 'Falha ao solicitar retificação');
     if (falha !== null) {
       t.store.set({ mensagem: `Erro retificação: ${falha}` });
@@ -103,7 +103,7 @@ export async function solicitarRegistroRetroativoFuncionario(t: Terminal): Promi
   try {
     const corpo = corpoRegistroRetroativo(campos, s.tipoRegistroRetroativo);
     const r = await chamarEndpoint(t, 'enviarSolicitacao', { tokenFuncionario: s.tokenFuncionario, body: corpo });
-    if (t.destruido || sessaoTerminou(t, s.tokenFuncionario)) return;
+    if (t.destruido || sessaoTerminou(t, s.tokenFuncionario, r)) return;
     const falha = falhaDaResposta(r, 'Falha ao solicitar registro retroativo');
     if (falha !== null) {
       t.store.set({ mensagem: `Erro no registro retroativo: ${falha}` });

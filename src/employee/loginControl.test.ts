@@ -7,7 +7,7 @@ import {
   resolverEmpresaControleFuncionario,
   salvarControleLoginFuncionario,
 } from './loginControl';
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 
 const CPF = '52998224725';
 const AGORA = '2026-03-10T15:00:00.000Z';

@@ -1,7 +1,7 @@
 // What the terminal remembers per CPF: the company of that CPF's last sign-in.
-import type { Terminal } from '../core/context';
-import { agoraIso } from '../core/context';
-import { comoTexto, somenteDigitos } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { agoraIso } from '../kernel/terminal';
+import { comoTexto, somenteDigitos } from '../kernel/values';
 import { chaveControleLoginFuncionario } from '../storage/keys';
 import { lerChaveSegura } from '../storage/settings';
 

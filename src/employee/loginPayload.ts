@@ -1,5 +1,5 @@
 // The sign-in body, its fields in the order the RH server documents them.
-import { somenteDigitos } from '../core/values';
+import { somenteDigitos } from '../kernel/values';
 import { rotuloDispositivo } from '../server/headers';
 
 export interface PayloadLoginFuncionario {

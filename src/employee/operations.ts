@@ -1,9 +1,9 @@
 // The employee self-service operations, bound as `app.employee.*`.
-import type { Terminal } from '../core/context';
-import { logoutFuncionario } from '../core/navigation';
-import { semEsperar } from '../core/semEsperar';
-import type { SecaoFuncionario, TerminalState } from '../core/state';
-import { periodoMesAtual, somenteDigitos } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { logoutFuncionario } from '../navigation/navigation';
+import { semEsperar } from '../kernel/semEsperar';
+import type { SecaoFuncionario, TerminalState } from '../kernel/state';
+import { periodoMesAtual, somenteDigitos } from '../kernel/values';
 import {
   abrirRetificacaoParaRegistro,
   abrirSolicitacaoRetroativa,
@@ -27,10 +27,10 @@ export { diasEspelho, formatarTotalMinutos, type DiaEspelho } from './timesheetD
 export { pedidosRetroativos, type ChavePainel, type TipoRegistroRetroativo } from './requests';
 
 /** Reaction: the three lists at once, each on its own, with the token the employee signed in with. */
-export function carregarPainelAoEntrar(t: Terminal, token: string): void {
-  semEsperar(carregarEspelhoFuncionario(t, token));
-  semEsperar(carregarRetificacoesFuncionario(t, token));
-  semEsperar(carregarSolicitacoesFuncionario(t, token));
+export function carregarPainelAoEntrar(t: Terminal, token: string, origem: string): void {
+  semEsperar(t, origem, carregarEspelhoFuncionario(t, token));
+  semEsperar(t, origem, carregarRetificacoesFuncionario(t, token));
+  semEsperar(t, origem, carregarSolicitacoesFuncionario(t, token));
 }
 
 /** The CPF field keeps only digits. */

@@ -1,10 +1,10 @@
 // The signed-in employee's lists: timesheet, corrections and solicitations.
-import type { Terminal } from '../core/context';
-import type { RegistroServidor } from '../core/records/server';
+import type { Terminal } from '../kernel/terminal';
+import type { RegistroServidor } from '../kernel/records/server';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, ehRegistroJson, falhaDaResposta } from '../server/answers';
 import { chamarEndpoint, type NomeEndpoint } from '../server/endpoints';
-import type { ValorJson } from '../server/types';
+import type { RespostaServidor, ValorJson } from '../server/types';
 import { consultaHistorico, listasDoPainel, type ChavePainel } from './requests';
 
 export interface PeriodoEspelho {
@@ -17,9 +17,12 @@ function listaDe(data: ValorJson, nome: string): RegistroServidor[] {
   return Array.isArray(lista) ? lista.filter(ehRegistroJson) : [];
 }
 
-/** The employee signed out (or another one in) while the request was out. */
-export function sessaoTerminou(t: Terminal, tokenUsado: string): boolean {
-  return t.store.get().tokenFuncionario !== tokenUsado;
+/**
+ * The employee signed out (or another one in) while the request was out, or the server said the
+ * session is gone, which the request has already ended and announced.
+ */
+export function sessaoTerminou(t: Terminal, tokenUsado: string, r: RespostaServidor): boolean {
+  return r.falha === 'sessao_funcionario' || t.store.get().tokenFuncionario !== tokenUsado;
 }
 
 function tokenOuAtual(t: Terminal, token?: string): string {
@@ -35,7 +38,7 @@ export async function carregarEspelhoFuncionario(t: Terminal, token?: string, pe
   try {
     const r = await chamarEndpoint(t, 'historicoFuncionario', { tokenFuncionario: tokenUsado, query });
     // An answer for a session that has ended meanwhile is dropped; an expired session has said so itself.
-    if (t.destruido || sessaoTerminou(t, tokenUsado)) return;
+    if (t.destruido || sessaoTerminou(t, tokenUsado, r)) return;
     const falha = falhaDaResposta(r, 'Falha ao carregar espelho do funcionário');
     if (falha !== null) {
       t.store.set({ mensagem: `Erro espelho: ${falha}` });
@@ -57,7 +60,7 @@ async function carregarLista(
   const tokenUsado = tokenOuAtual(t, token);
   if (!tokenUsado) return;
   const r = await chamarEndpoint(t, endpoint, { tokenFuncionario: tokenUsado });
-  if (t.destruido || sessaoTerminou(t, tokenUsado) || falhaDaResposta(r, '') !== null) return;
+  if (t.destruido || sessaoTerminou(t, tokenUsado, r) || falhaDaResposta(r, '') !== null) return;
   const itens = listaDe(r.data, 'itens');
   t.store.set(campoEstado === 'retificacoesFuncionario' ? { retificacoesFuncionario: itens } : { solicitacoesFuncionario: itens });
 }

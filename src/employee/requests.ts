@@ -1,6 +1,6 @@
 // The request dialogs' checks and bodies, the timesheet query and which lists a panel refresh loads.
-import type { RegistroServidor } from '../core/records/server';
-import { comoTexto, montarDataHoraISO, normalizarDataParaIso, validarHoraHHMM } from '../core/values';
+import type { RegistroServidor } from '../kernel/records/server';
+import { comoTexto, montarDataHoraISO, normalizarDataParaIso, validarHoraHHMM } from '../kernel/values';
 
 export const MINIMO_CARACTERES_MOTIVO = 8;
 export const TIPOS_REGISTRO_RETROATIVO = ['entrada', 'pausa_inicio', 'pausa_fim', 'saida'] as const;

@@ -1,8 +1,8 @@
 // Employee sign-in: the company route with the tablet's token or the employee route, and the one
 // retry without a company when the server says the employee is not in the company sent.
-import type { Terminal } from '../core/context';
-import type { TerminalState } from '../core/state';
-import { comoTexto, somenteDigitos } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { TerminalState } from '../kernel/state';
+import { comoTexto, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, falhaDaResposta, mensagemDe } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';

@@ -1,6 +1,6 @@
 // The timesheet grouped by local calendar day: first and last punch and the worked time of each day.
-import type { RegistroServidor } from '../core/records/server';
-import { comoTexto, pad2, resolverDataSeguro } from '../core/values';
+import type { RegistroServidor } from '../kernel/records/server';
+import { comoTexto, pad2, resolverDataSeguro } from '../kernel/values';
 
 export interface DiaEspelho {
   /** Local calendar day, yyyy-mm-dd. */

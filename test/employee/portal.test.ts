@@ -1,6 +1,6 @@
 // The signed-in employee's timesheet, corrections and retroactive requests against the sandbox, and
 // what the terminal leaves on disk afterwards.
-import { formatarDataPadrao } from '../../src/core/values';
+import { formatarDataPadrao } from '../../src/kernel/values';
 import { pedidosRetroativos } from '../../src/employee/operations';
 import type { MemorySettingsStore } from '../../src/platform/node';
 import { pendenteNoEscopo } from '../support/punch';

@@ -1,9 +1,9 @@
 // The cards of the employee area: a timesheet day, a correction sent, a retroactive request.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RegistroServidor } from '../../core/records/server';
-import { useApp, useTerminal } from '../../core/useTerminal';
-import { formatarTipoBatida, montarBadgeStatusVisual } from '../../core/values';
+import type { RegistroServidor } from '../../kernel/records/server';
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { formatarTipoBatida, montarBadgeStatusVisual } from '../../kernel/values';
 import type { DiaEspelho } from '../../employee/operations';
 import { cores, espaco, fonte } from '../theme';
 import { Botao } from '../ui/Botao';
@@ -27,7 +27,7 @@ function LinhaRegistro({ registro }: { registro: RegistroServidor }) {
           rotulo={imprimindo ? 'Imprimindo...' : '2ª via'}
           peso="secundario"
           desabilitado={imprimindo}
-          onPress={() => disparar(app.printer.reimprimirRegistroFuncionario(registro))}
+          onPress={() => disparar(app, 'botão 2ª via', app.printer.reimprimirRegistroFuncionario(registro))}
         />
         <Botao rotulo="Pedir correção" peso="secundario" onPress={() => app.employee.abrirRetificacaoParaRegistro(registro)} />
       </View>

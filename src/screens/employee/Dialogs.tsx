@@ -1,7 +1,7 @@
 // The correction and retroactive-request dialogs of the employee area.
 import { Text, TextInput, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import type { TipoRegistroRetroativo } from '../../employee/operations';
 import { CampoHoraEditavel, CampoSeletorTemporal, ChipToggle } from '../controls';
 import { DialogoBase } from '../frame/DialogoBase';
@@ -68,7 +68,7 @@ function DialogoRetificacao() {
         <Botao
           rotulo={enviando ? 'Enviando...' : 'Enviar correção'}
           desabilitado={enviando}
-          onPress={() => disparar(app.employee.solicitarRetificacaoFuncionario())}
+          onPress={() => disparar(app, 'botão enviar correção', app.employee.solicitarRetificacaoFuncionario())}
           testID="botao-enviar-correcao"
         />
       </View>
@@ -111,7 +111,7 @@ function DialogoRetroativo() {
         <Botao
           rotulo={enviando ? 'Enviando...' : 'Enviar solicitação'}
           desabilitado={enviando}
-          onPress={() => disparar(app.employee.solicitarRegistroRetroativoFuncionario())}
+          onPress={() => disparar(app, 'botão enviar solicitação retroativa', app.employee.solicitarRegistroRetroativoFuncionario())}
           testID="botao-enviar-retroativo"
         />
       </View>

@@ -2,8 +2,8 @@
 // the side menu beside or above the active section.
 import { View } from 'react-native';
 
-import type { SecaoFuncionario } from '../../core/state';
-import { useApp, useTerminal } from '../../core/useTerminal';
+import type { SecaoFuncionario } from '../../kernel/state';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { CabecalhoModulo, MenuLateralModulo, ModuloShell } from '../controls';
 import { BarraContexto } from './ContextBar';
 import { itensMenuFuncionario, resumoMenuFuncionario } from './employeeTexts';

@@ -2,8 +2,8 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import type { RegistroServidor } from '../../core/records/server';
-import { useApp, useTerminal } from '../../core/useTerminal';
+import type { RegistroServidor } from '../../kernel/records/server';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { CampoSeletorTemporal, PainelSecaoModulo } from '../controls';
 import { cores } from '../theme';
 import { Botao } from '../ui/Botao';
@@ -52,7 +52,7 @@ function SecaoAcesso() {
           <Botao rotulo="Sair" peso="discreto" onPress={() => app.employee.logoutFuncionario()} />
         </View>
       </Cartao>
-      <Botao rotulo="Atualizar painel" onPress={() => disparar(app.employee.atualizarPainelFuncionario('acesso'))} />
+      <Botao rotulo="Atualizar painel" onPress={() => disparar(app, 'botão atualizar painel', app.employee.atualizarPainelFuncionario('acesso'))} />
     </View>
   );
 }
@@ -79,7 +79,7 @@ function SecaoEspelho() {
         ]}
       />
       <View style={[estilosArea.botoes, estilosArea.cartao]}>
-        <Botao rotulo="Atualizar espelho" onPress={() => disparar(app.employee.carregarEspelhoFuncionario())} />
+        <Botao rotulo="Atualizar espelho" onPress={() => disparar(app, 'botão atualizar espelho', app.employee.carregarEspelhoFuncionario())} />
       </View>
       <Cartao estilo={estilosArea.cartao}>
         <Text style={estilosArea.tituloCartao}>Filtrar espelho por período</Text>
@@ -94,9 +94,9 @@ function SecaoEspelho() {
         <View style={estilosArea.botoes}>
           <Botao
             rotulo="Buscar período"
-            onPress={() => disparar(app.employee.carregarEspelhoFuncionario(undefined, { data_inicio: inicio, data_fim: fim }))}
+            onPress={() => disparar(app, 'botão buscar período', app.employee.carregarEspelhoFuncionario(undefined, { data_inicio: inicio, data_fim: fim }))}
           />
-          <Botao rotulo="Mês atual" peso="secundario" onPress={() => disparar(app.employee.carregarEspelhoMesAtual())} />
+          <Botao rotulo="Mês atual" peso="secundario" onPress={() => disparar(app, 'botão mês atual', app.employee.carregarEspelhoMesAtual())} />
         </View>
       </Cartao>
       <Text style={estilosArea.tituloSecao}>Espelho de registro</Text>
@@ -144,7 +144,7 @@ function SecaoCorrecoes() {
         stats={[{ label: 'Solicitações', value: String(itens.length) }]}
       />
       <View style={estilosArea.botoes}>
-        <Botao rotulo="Atualizar tratativas" onPress={() => disparar(app.employee.atualizarPainelFuncionario('correcoes'))} />
+        <Botao rotulo="Atualizar tratativas" onPress={() => disparar(app, 'botão atualizar tratativas', app.employee.atualizarPainelFuncionario('correcoes'))} />
       </View>
       <ListaCartoes titulo="Correções solicitadas" vazio="Nenhuma correção enviada até o momento." itens={itens} Cartao={CartaoCorrecao} />
     </View>
@@ -164,7 +164,7 @@ function SecaoRetroativos() {
       />
       <View style={estilosArea.botoes}>
         <Botao rotulo="Novo pedido retroativo" onPress={() => app.employee.abrirSolicitacaoRetroativa()} />
-        <Botao rotulo="Atualizar lista" peso="secundario" onPress={() => disparar(app.employee.atualizarPainelFuncionario('retroativos'))} />
+        <Botao rotulo="Atualizar lista" peso="secundario" onPress={() => disparar(app, 'botão atualizar retroativos', app.employee.atualizarPainelFuncionario('retroativos'))} />
       </View>
       <ListaCartoes
         titulo="Registros retroativos solicitados"

@@ -1,7 +1,7 @@
 // The sign-in panel, shown while nobody is signed in.
 import { Text, TextInput, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { PainelSecaoModulo } from '../controls';
 import { cores } from '../theme';
 import { Botao } from '../ui/Botao';
@@ -46,13 +46,13 @@ export function PainelLogin() {
           accessibilityLabel="Senha/PIN do app"
           testID="campo-senha-funcionario"
           style={estilosCampo.campo}
-          onSubmitEditing={() => disparar(app.employee.loginFuncionario())}
+          onSubmitEditing={() => disparar(app, 'botão acessar portal', app.employee.loginFuncionario())}
         />
       </View>
       <Botao
         rotulo={entrando ? 'Entrando...' : 'Acessar portal'}
         desabilitado={entrando}
-        onPress={() => disparar(app.employee.loginFuncionario())}
+        onPress={() => disparar(app, 'botão acessar portal', app.employee.loginFuncionario())}
         testID="botao-acessar-portal"
       />
       </Cartao>

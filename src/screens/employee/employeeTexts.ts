@@ -1,8 +1,8 @@
 // What the employee area writes: the context bar, the pills, the side menu and its summary, and the
 // lines of the day, correction and request cards.
-import type { RegistroServidor } from '../../core/records/server';
-import type { SecaoFuncionario } from '../../core/state';
-import { comoTexto, formatarDataHoraLocal, formatarTipoBatida, normalizarDataParaIso } from '../../core/values';
+import type { RegistroServidor } from '../../kernel/records/server';
+import type { SecaoFuncionario } from '../../kernel/state';
+import { comoTexto, formatarDataHoraLocal, formatarTipoBatida, normalizarDataParaIso } from '../../kernel/values';
 import { formatarTotalMinutos, type DiaEspelho } from '../../employee/operations';
 import type { ItemMenu, ResumoMenu, StatPill } from '../controls';
 
