@@ -107,6 +107,17 @@ describe('the employee area', () => {
     await pagina.getByRole('button', { name: 'Pedir correção' }).first().click();
     const dialogo = pagina.getByTestId('dialogo-retificacao');
     await dialogo.waitFor();
+    // the time picker from the dialog, one minute on
+    const hora = dialogo.getByLabel('Hora');
+    const [h, m] = (await hora.inputValue()).split(':').map(Number);
+    await dialogo.getByRole('button', { name: 'Selecionar' }).click();
+    const picker = pagina.getByTestId('picker-data-hora');
+    await picker.waitFor();
+    await picker.getByRole('button', { name: 'Aumentar Minuto' }).click();
+    await picker.getByRole('button', { name: 'Confirmar' }).click();
+    await picker.waitFor({ state: 'detached' });
+    const horaEscolhida = `${String(h).padStart(2, '0')}:${String((m + 1) % 60).padStart(2, '0')}`;
+    expect(await hora.inputValue()).toBe(horaEscolhida);
     await pagina.getByTestId('campo-motivo-retificacao').fill('1234567');
     await pagina.getByTestId('botao-enviar-correcao').click();
     await fecharAlerta('Descreva o motivo com pelo menos 8 caracteres.');
@@ -119,7 +130,7 @@ describe('the employee area', () => {
     await mensagem().getByText(/^Correção solicitada com sucesso \(ID \d+\)$/).waitFor();
     await pagina.getByTestId('secao-correcoes').getByText(`Motivo: ${motivo}`).waitFor();
     const guardadas = await b.sandbox.control.store('retificacoes');
-    expect(guardadas.some((r) => r.motivo === motivo)).toBe(true);
+    expect(String(guardadas.find((r) => r.motivo === motivo)?.data_hora_sugerida)).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2}T${horaEscolhida}:00$`));
     // the demo's answered correction shows the RH's answer
     const respondida = pagina.getByTestId('cartao-correcao').filter({ hasText: /Resposta do RH: .+/ }).first();
     await respondida.waitFor();
