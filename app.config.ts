@@ -30,6 +30,8 @@ const config: ExpoConfig = {
       'READ_MEDIA_VIDEO',
       'READ_MEDIA_AUDIO',
       'ACCESS_MEDIA_LOCATION',
+      // Android 8+ refuses to install a package opened by an app without it: the self-update needs it.
+      'REQUEST_INSTALL_PACKAGES',
     ],
   },
   web: { bundler: 'metro', output: 'single' },

@@ -12,6 +12,7 @@ import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
+import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import type { Terminal } from './context';
 import { executarPreflightPermissoes } from './permissions';
 import { reacao, type Reacao } from './reactionEngine';
@@ -151,6 +152,13 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.empresaLogada ? s.empresaLogada.id : null, s.tokenTablet, s.sessaoEncerradaManual, s.filaPendentes.length] as const,
     condicao: (s, [, token, encerradaManual]) => s.empresaLogada !== null && !token && !encerradaManual,
     executar: (t, [, , , tamanhoFila]) => iniciarReconexaoAutomatica(t, tamanhoFila > 0),
+  }),
+  reacao({
+    no: 15,
+    nome: 'primeira verificação de atualização',
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t) => agendarPrimeiraVerificacaoAtualizacao(t),
   }),
   reacao({
     no: 18,

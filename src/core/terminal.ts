@@ -30,6 +30,7 @@ import { encerrarSessaoOperacional } from '../server/sessionEnd';
 import { comTimeout } from '../server/timeout';
 import { montarSnapshotAtual, persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
+import { operacoesAtualizacao } from '../update/operations';
 import type { TerminalConfig } from './config';
 import { criarGuards, type Guards, type Terminal } from './context';
 import { adicionarDigito, limparCodigo } from './keypad';
@@ -86,6 +87,7 @@ export class AppContent implements Terminal {
   readonly records;
   readonly roster;
   readonly logs;
+  readonly update;
 
   constructor(
     readonly platform: Platform,
@@ -139,6 +141,7 @@ export class AppContent implements Terminal {
     this.records = vincular(this, operacoesRegistros);
     this.roster = vincular(this, operacoesFuncionarios);
     this.logs = vincular(this, operacoesLogs);
+    this.update = vincular(this, operacoesAtualizacao);
     instalarEnvioLogsAoRegistrarErro(this);
     definirGanchosSessao(this, {
       baixarFuncionarios: (t, token) => sincronizarFuncionariosDispositivo(t, token),
