@@ -31,6 +31,7 @@ import { comTimeout } from '../server/timeout';
 import { montarSnapshotAtual, persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 import { operacoesAtualizacao } from '../update/operations';
+import { operacoesTelaGestao } from '../management/navigation';
 import type { TerminalConfig } from './config';
 import { criarGuards, type Guards, type Terminal } from './context';
 import { adicionarDigito, limparCodigo } from './keypad';
@@ -135,7 +136,14 @@ export class AppContent implements Terminal {
       trocarEmpresaTablet,
       retomarOperacaoDispositivo,
     });
-    this.management = vincular(this, { abrirGestaoProtegida, desbloquearAdmin, login, aplicarAcessoAdmin, bloquearGestao });
+    this.management = vincular(this, {
+      abrirGestaoProtegida,
+      desbloquearAdmin,
+      login,
+      aplicarAcessoAdmin,
+      bloquearGestao,
+      ...operacoesTelaGestao,
+    });
     this.printer = vincular(this, operacoesImpressora);
     this.backup = vincular(this, operacoesBackup);
     this.records = vincular(this, operacoesRegistros);
