@@ -7,8 +7,21 @@ import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform
 import { AppContent } from './src/core/terminal';
 import { TerminalProvider } from './src/core/useTerminal';
 import { Moldura } from './src/screens/Frame';
+import type { AcoesAtualizacao } from './src/screens/frame/DialogoAtualizacaoObrigatoria';
+import { TelaGestao } from './src/screens/management/TelaGestao';
+import { disparar } from './src/screens/ui/disparar';
 
 let unico: AppContent | null = null;
+
+const telas = { admin: TelaGestao };
+
+/** The mandatory dialog's buttons: a silent check again, or the download and install. */
+function acoesAtualizacao(app: AppContent): AcoesAtualizacao {
+  return {
+    verificar: () => disparar(app.update.verificarAtualizacaoApp(true)),
+    baixar: () => disparar(app.update.abrirAtualizacaoApp()),
+  };
+}
 
 /** One terminal per run of the app. */
 function terminalDaBuild(): AppContent {
@@ -19,6 +32,7 @@ function terminalDaBuild(): AppContent {
 export default function App(props: { app?: AppContent }) {
   const recebido = props.app;
   const [app] = useState(() => recebido ?? terminalDaBuild());
+  const [atualizacao] = useState(() => acoesAtualizacao(app));
   useEffect(() => {
     if (recebido) recebido.iniciar();
   }, [recebido]);
@@ -26,7 +40,7 @@ export default function App(props: { app?: AppContent }) {
     <SafeAreaProvider>
       <TerminalProvider app={app}>
         <StatusBar style="dark" />
-        <Moldura alertas={filaAlertasDaBuild()} />
+        <Moldura alertas={filaAlertasDaBuild()} telas={telas} atualizacao={atualizacao} />
       </TerminalProvider>
     </SafeAreaProvider>
   );
