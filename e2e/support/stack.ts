@@ -35,6 +35,8 @@ export async function montarBancada(): Promise<Bancada> {
   try {
     await garantirBuildWeb(sandbox.url, saida);
     web = await startWebHost({ raiz: saida, port: 0 });
+    // The sandbox allows no browser origin by default; the page's is known only now.
+    sandbox.allowOrigin(web.url);
     const browser = await chromium.launch({
       executablePath: '/usr/bin/chromium',
       headless: true,
