@@ -100,9 +100,10 @@ describe('the check', () => {
     expect(c.app.store.get().infoAtualizacao).toBe(antes);
     expect(c.app.store.get().mensagem).toBe('');
 
-    await publicar('2.1.1', false);
+    expect(await uso.sb.control.unpublishVersion('2.1.0')).toBe(true);
     await c.app.update.verificarAtualizacaoApp(true);
     expect(atualizacaoObrigatoriaEmVigor(c.app.store.get().infoAtualizacao)).toBe(false);
+    expect(c.app.store.get().infoAtualizacao?.versaoServidor).toBe('2.0.3');
   });
 });
 
@@ -150,10 +151,13 @@ describe('the download', () => {
   });
 
   test('without a share sheet the file goes to the system opener; reports without a size keep the percentage', async () => {
-    await comVersaoPublicada();
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
+    await uso.sb.control.publishVersion({ versao: '2.1.0', arquivo: 'app release 2.1.0.apk', pacote_base64: Buffer.from(bytes).toString('base64') });
+    c = await montarCena(uso.sb);
+    await c.app.update.verificarAtualizacaoApp(true);
     c.plataforma.share.available = false;
     c.plataforma.downloader.roteiro = {
-      bytes: new Uint8Array([0x50, 0x4b, 3, 4]),
+      bytes,
       relatorios: [
         { bytesWritten: 250, bytesExpected: 1000 },
         { bytesWritten: 600, bytesExpected: 0 },
@@ -173,10 +177,9 @@ describe('the download', () => {
     ['a wrong sha256', { sha256: 'f'.repeat(64) }, null, ERRO_DIGEST, 1],
     ['a foreign plain-HTTP address', { download_url: 'http://192.0.2.10/velto.apk' }, null, ERRO_SEM_HTTPS, 0],
     ['no file from the platform', {}, semArquivo, 'Download do APK não retornou arquivo válido.', 1],
-  ])('%s ends in "Erro download app:" with nothing handed to the installer', async (_caso, campos, roteiro, erro, downloads) => {
+  ])('%s ends in "Erro download app:" with nothing handed to the installer', async (_caso, anuncio, roteiro, erro, downloads) => {
+    await uso.sb.control.publishVersion({ versao: '2.1.0', obrigatoria: true, arquivo: 'velto.apk', ...anuncio });
     c = await montarCena(uso.sb);
-    const pacote = `${uso.sb.url}/api/atualizacoes/apps/velto_ponto_empresa/download/2.0.3`;
-    await responderCom({ versao_servidor: '2.1.0', atualizacao_disponivel: true, obrigatoria: true, download_url: pacote, arquivo: 'velto.apk', ...campos });
     await c.app.update.verificarAtualizacaoApp(true);
     c.plataforma.downloader.roteiro = roteiro;
     await c.app.update.abrirAtualizacaoApp();
@@ -192,14 +195,13 @@ describe('the download', () => {
     expect((await c.b.files.getInfo('file:///app/cache/updates/velto.apk')).exists).toBe(false);
   });
 
-  test('the right sha256 lets the package through', async () => {
+  test('the published sha256 of a package of its own lets it through', async () => {
+    const bytes = Buffer.from('PK\u0003\u0004 pacote de teste com conteúdo próprio');
+    const publicado = await uso.sb.control.publishVersion({ versao: '2.1.0', pacote_base64: bytes.toString('base64') });
+    expect(publicado.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
     c = await montarCena(uso.sb);
-    await publicar('2.1.0', false);
-    const pacote = `${uso.sb.url}/api/atualizacoes/apps/velto_ponto_empresa/download/2.1.0`;
-    const bytes = Buffer.from(await (await fetch(pacote)).arrayBuffer());
-    const sha256 = createHash('sha256').update(bytes).digest('hex').toUpperCase();
-    await responderCom({ versao_servidor: '2.1.0', atualizacao_disponivel: true, download_url: pacote, sha256 });
     await c.app.update.verificarAtualizacaoApp(true);
+    expect(c.app.store.get().infoAtualizacao?.sha256).toBe(publicado.sha256);
     await c.app.update.abrirAtualizacaoApp();
     expect(c.app.store.get().mensagem).toBe('APK 2.1.0 baixado. Conclua a instalação no Android.');
     expect(c.plataforma.share.compartilhados).toHaveLength(1);
