@@ -37,8 +37,10 @@ describe('montarInfoAtualizacao', () => {
 
   test.each([
     ['  ABCDEF0123456789ABCDEF0123456789ABCDEF0123456789ABCDEF0123456789 ', 'abcdef0123456789abcdef0123456789abcdef0123456789abcdef0123456789'],
-    ['abc', undefined],
-    [42, undefined],
+    ['abc', 'abc'],
+    ['  ', undefined],
+    [42, '42'],
+    [null, undefined],
   ])('sha256 %p is kept as %p', (sha256, esperado) => {
     expect(montarInfoAtualizacao({ sha256 }, INSTALADA).sha256).toBe(esperado);
   });

@@ -21,12 +21,9 @@ function lerTamanho(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0;
 }
 
-const SHA256_HEX = /^[0-9a-f]{64}$/;
-
-/** A published digest is kept only in its one valid form; anything else counts as "not published". */
+/** Lower-cased for the comparison; a malformed digest is kept as it came, so no package can match it. */
 function lerSha256(v: unknown): string | undefined {
-  const texto = textoOpcional(v)?.toLowerCase();
-  return texto && SHA256_HEX.test(texto) ? texto : undefined;
+  return textoOpcional(v)?.toLowerCase();
 }
 
 export function montarInfoAtualizacao(data: unknown, versaoInstalada: string, origemConsulta?: string): InfoAtualizacao {
