@@ -59,6 +59,8 @@ export const webDownloader = {
   available: typeof fetch === 'function',
 
   async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void): Promise<string | null> {
+    // a file of that name is replaced, never left behind a failed download
+    baixados.delete(fileUri);
     const resposta = await fetch(url);
     if (!resposta.ok) throw new Error(`HTTP ${resposta.status} ao baixar o pacote.`);
     baixados.set(fileUri, await lerComProgresso(resposta, onProgress));
