@@ -23,6 +23,8 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
   }
   const versao = info.versaoServidor || t.config.appVersion;
   const { files, downloader, share, opener } = t.platform;
+  // busy from the first step, so a second press meanwhile finds the flag
+  t.store.set({ baixandoAtualizacao: true, progressoDownload: 0 });
   try {
     const origem = decidirOrigemDownload(url, info.origemConsulta);
     if (!origem.permitido) throw new Error(origem.erro);
@@ -32,7 +34,6 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
     const destino = `${pasta}${nomeArquivoPacote(info.arquivo, versao)}`;
     if ((await files.getInfo(destino)).exists) await files.delete(destino);
 
-    t.store.set({ baixandoAtualizacao: true, progressoDownload: 0 });
     const uri = await downloader.download(url, destino, (r) => {
       if (t.destruido) return;
       t.store.update((s) => ({ progressoDownload: progressoDoRelatorio(s.progressoDownload, r.bytesWritten, r.bytesExpected) }));

@@ -207,6 +207,13 @@ describe('the download', () => {
     expect(c.plataforma.share.compartilhados).toHaveLength(1);
   });
 
+  test('a second press while the download runs starts no second download', async () => {
+    await comVersaoPublicada();
+    await Promise.all([c.app.update.abrirAtualizacaoApp(), c.app.update.abrirAtualizacaoApp()]);
+    expect(c.plataforma.downloader.pedidos).toHaveLength(1);
+    expect(c.plataforma.share.compartilhados).toHaveLength(1);
+  });
+
   test('with no published package the alert says so and nothing is fetched', async () => {
     c = await montarCena(uso.sb);
     await responderCom({ versao_servidor: '2.1.0', atualizacao_disponivel: true });
