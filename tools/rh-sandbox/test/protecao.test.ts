@@ -57,6 +57,7 @@ describe('limite de tentativas', () => {
     for (let i = 0; i < 10; i += 1) await errar();
     const r = await errar();
     expect(r.status).toBe(429);
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     const segundos = Number(r.headers.get('retry-after'));
     expect(segundos).toBeGreaterThan(0);
     expect(segundos).toBeLessThanOrEqual(15 * 60);
