@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lerConfigDaBuild } from './src/entry/buildConfig';
 import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
-import { AppContent } from './src/core/terminal';
-import { TerminalProvider } from './src/core/useTerminal';
+import { AppContent } from './src/app/appContent';
+import { TerminalProvider } from './src/app/useTerminal';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/DialogoAtualizacaoObrigatoria';
 import { TelaGestao } from './src/screens/management/TelaGestao';
@@ -18,8 +18,8 @@ const telas = { admin: TelaGestao };
 /** The mandatory dialog's buttons: a silent check again, or the download and install. */
 function acoesAtualizacao(app: AppContent): AcoesAtualizacao {
   return {
-    verificar: () => disparar(app.update.verificarAtualizacaoApp(true)),
-    baixar: () => disparar(app.update.abrirAtualizacaoApp()),
+    verificar: () => disparar(app, 'diálogo de atualização: verificar', app.update.verificarAtualizacaoApp(true)),
+    baixar: () => disparar(app, 'diálogo de atualização: baixar', app.update.abrirAtualizacaoApp()),
   };
 }
 

@@ -1,6 +1,6 @@
-import type { BatidaPendente } from '../core/records/punch';
-import { criarConfigTerminal } from '../core/config';
-import { criarEstadoInicial, type TerminalState } from '../core/state';
+import type { BatidaPendente } from '../kernel/records/punch';
+import { criarConfigTerminal } from '../kernel/config';
+import { criarEstadoInicial, type TerminalState } from '../kernel/state';
 import { calcularMetricasDispositivo, palavraConexao, selecionarFilaContexto, selecionarMetricasDispositivo, ultimos8 } from './deviceMetrics';
 
 const batida = (id: string, empresa_id: string, dispositivo_uuid = 'tablet_1_abcdefghij'): BatidaPendente => ({

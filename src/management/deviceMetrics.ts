@@ -1,8 +1,8 @@
 // The device's health figures: the queue of this context, the connection word and the six metrics.
-import type { BatidaPendente } from '../core/records/punch';
-import type { EventoLocal } from '../core/records/eventlog';
-import type { StatusConexao, TerminalState } from '../core/state';
-import { formatarDataHoraLocal } from '../core/values';
+import type { BatidaPendente } from '../kernel/records/punch';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import type { StatusConexao, TerminalState } from '../kernel/state';
+import { formatarDataHoraLocal } from '../kernel/values';
 import { batidaPendentePertenceEstritamenteAoEscopo, montarEscopoFila } from '../punch/scope';
 import { derivarDeEntradas } from './memo';
 

@@ -1,6 +1,6 @@
 // Moving between the management sections and typing into its access forms.
-import type { Terminal } from '../core/context';
-import type { SecaoDispositivo, SecaoGestao } from '../core/state';
+import type { Terminal } from '../kernel/terminal';
+import type { SecaoDispositivo, SecaoGestao } from '../kernel/state';
 
 const SECOES: readonly SecaoGestao[] = ['dispositivo', 'cadastros', 'folha', 'pendencias'];
 const SECOES_DISPOSITIVO: readonly SecaoDispositivo[] = ['visao_geral', 'impressao', 'backup', 'atualizacao', 'funcionarios', 'eventos'];

@@ -1,7 +1,7 @@
 // The overview panel's texts: the contingency summary and the warning boxes, in their order.
-import type { BatidaPendente } from '../core/records/punch';
-import type { ResumoCacheOffline } from '../core/records/roster';
-import { formatarDataHoraLocal } from '../core/values';
+import type { BatidaPendente } from '../kernel/records/punch';
+import type { ResumoCacheOffline } from '../kernel/records/roster';
+import { formatarDataHoraLocal } from '../kernel/values';
 import { descreverFuncionarioFila } from '../punch/pending';
 import { saudeFila } from './queueHealth';
 

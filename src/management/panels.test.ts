@@ -1,4 +1,4 @@
-import type { InfoAtualizacao } from '../core/records/update';
+import type { InfoAtualizacao } from '../kernel/records/update';
 import { botoesBackup, linhasFuncionarioOffline, textosEventoLocal, textosPainelAtualizacao } from './panels';
 
 const info = (parcial: Partial<InfoAtualizacao> = {}): InfoAtualizacao => ({

@@ -1,8 +1,8 @@
 // The texts of the printer, backup, update, offline-employee and event panels.
-import type { EventoLocal } from '../core/records/eventlog';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import type { InfoAtualizacao } from '../core/records/update';
-import { comoTexto, formatarDataHoraLocal, formatarDataParaCampo, formatarTamanhoArquivo, montarBadgeStatusVisual } from '../core/values';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import type { InfoAtualizacao } from '../kernel/records/update';
+import { comoTexto, formatarDataHoraLocal, formatarDataParaCampo, formatarTamanhoArquivo, montarBadgeStatusVisual } from '../kernel/values';
 
 export const rotuloImpressaoLocal = (ativa: boolean): string => (ativa ? 'Impressão local: ATIVA' : 'Impressão local: INATIVA');
 

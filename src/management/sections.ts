@@ -1,8 +1,8 @@
 // The management screen's sections: the main menu, its summary, the device's inner menu and the titles
 // of the context bar.
-import type { SecaoCadastros, SecaoDispositivo, SecaoGestao } from '../core/state';
-import { comoTexto } from '../core/values';
-import type { RegistroServidor } from '../core/records/server';
+import type { SecaoCadastros, SecaoDispositivo, SecaoGestao } from '../kernel/state';
+import { comoTexto } from '../kernel/values';
+import type { RegistroServidor } from '../kernel/records/server';
 import type { PalavraConexao } from './deviceMetrics';
 
 export interface ItemSecao {

@@ -1,7 +1,7 @@
 // Asking the RH server which version of the app is published.
-import type { Terminal } from '../core/context';
-import type { InfoAtualizacao } from '../core/records/update';
-import { comoTexto } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { InfoAtualizacao } from '../kernel/records/update';
+import { comoTexto } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, mensagemDe } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';

@@ -1,6 +1,6 @@
 // How the answer of the update check becomes the terminal's `InfoAtualizacao`.
-import type { InfoAtualizacao } from '../core/records/update';
-import { comoTexto } from '../core/values';
+import type { InfoAtualizacao } from '../kernel/records/update';
+import { comoTexto } from '../kernel/values';
 
 type Registro = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // Downloading the published package and handing it to the system installer.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { textoDaFalha } from '../server/answers';
 import { decidirOrigemDownload } from './downloadOrigin';

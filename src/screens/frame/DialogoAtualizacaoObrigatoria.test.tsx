@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
-import type { InfoAtualizacao } from '../../core/records/update';
+import type { InfoAtualizacao } from '../../kernel/records/update';
 import { DialogoAtualizacaoObrigatoria } from './DialogoAtualizacaoObrigatoria';
 
 let b: Bancada;

@@ -1,8 +1,8 @@
 // The context bar of the unlocked area: where the manager is, and the four figures that matter.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTerminal } from '../../core/useTerminal';
-import { comoTexto } from '../../core/values';
+import { useTerminal } from '../../app/useTerminal';
+import { comoTexto } from '../../kernel/values';
 import { palavraConexao } from '../../management/deviceMetrics';
 import { tituloSecaoGestao } from '../../management/sections';
 import { estilosPilulaEstatistica } from '../controls/PainelSecaoModulo';

@@ -1,8 +1,8 @@
 // Management unlocked: the mark with "Bloquear", the context bar, the main menu and the section.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
-import { comoTexto } from '../../core/values';
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { comoTexto } from '../../kernel/values';
 import { palavraConexao } from '../../management/deviceMetrics';
 import { itensMenuGestao, resumoMenuGestao } from '../../management/sections';
 import { MenuLateralModulo, ModuloShell } from '../controls';

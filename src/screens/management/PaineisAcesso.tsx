@@ -2,7 +2,7 @@
 // with the system's credentials.
 import { Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
 import { disparar } from '../ui/disparar';
@@ -24,10 +24,10 @@ export function PainelSenhaAdmin() {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          onSubmitEditing={() => disparar(app.management.desbloquearAdmin())}
+          onSubmitEditing={() => disparar(app, 'gestão: desbloquearAdmin', app.management.desbloquearAdmin())}
           testID="campo-senha-admin"
         />
-        <Botao rotulo="Liberar gestão" onPress={() => disparar(app.management.desbloquearAdmin())} />
+        <Botao rotulo="Liberar gestão" onPress={() => disparar(app, 'gestão: desbloquearAdmin', app.management.desbloquearAdmin())} />
       </View>
     </Cartao>
   );
@@ -61,7 +61,7 @@ export function CartaoCredenciais() {
           autoCorrect={false}
           testID="campo-senha-login-gestao"
         />
-        <Botao rotulo="Entrar na gestão" onPress={() => disparar(app.management.login())} />
+        <Botao rotulo="Entrar na gestão" onPress={() => disparar(app, 'gestão: login', app.management.login())} />
       </View>
     </Cartao>
   );

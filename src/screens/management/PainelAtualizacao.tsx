@@ -1,7 +1,7 @@
 // The installed and the published version, the changelog and the package.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { textosPainelAtualizacao } from '../../management/panels';
 import { PainelSecaoModulo } from '../controls';
 import { cores, espaco, fonte, raio } from '../theme';
@@ -58,9 +58,9 @@ export function PainelAtualizacao() {
               rotulo={t.botaoBuscar}
               peso="secundario"
               desabilitado={t.buscarDesabilitado}
-              onPress={() => disparar(app.update.verificarAtualizacaoApp(false))}
+              onPress={() => disparar(app, 'gestão: verificarAtualizacaoApp', app.update.verificarAtualizacaoApp(false))}
             />
-            <Botao rotulo={t.botaoBaixar} desabilitado={t.baixarDesabilitado} onPress={() => disparar(app.update.abrirAtualizacaoApp())} />
+            <Botao rotulo={t.botaoBaixar} desabilitado={t.baixarDesabilitado} onPress={() => disparar(app, 'gestão: abrirAtualizacaoApp', app.update.abrirAtualizacaoApp())} />
           </LinhaBotoes>
           {t.progresso ? <Text style={estilos.progresso}>{t.progresso}</Text> : null}
         </View>

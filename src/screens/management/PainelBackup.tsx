@@ -1,7 +1,7 @@
 // The external backup and the manual export of the offline queue.
 import { Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { botoesBackup, linhasProtecaoLocal } from '../../management/panels';
 import { PainelSecaoModulo } from '../controls';
 import { Botao } from '../ui/Botao';
@@ -42,7 +42,7 @@ export function PainelBackup() {
         <Botao
           rotulo={processando ? 'Processando backup...' : 'Salvar backup externo'}
           desabilitado={botoes.backupDesabilitado}
-          onPress={() => disparar(app.backup.executarBackupExternoManual())}
+          onPress={() => disparar(app, 'gestão: executarBackupExternoManual', app.backup.executarBackupExternoManual())}
         />
         <Botao
           rotulo="Restaurar backup externo"
@@ -56,7 +56,7 @@ export function PainelBackup() {
           rotulo={exportando ? 'Exportando...' : 'Exportar registros'}
           peso="secundario"
           desabilitado={botoes.exportarDesabilitado}
-          onPress={() => disparar(app.records.exportarRegistrosOfflineManual())}
+          onPress={() => disparar(app, 'gestão: exportarRegistrosOfflineManual', app.records.exportarRegistrosOfflineManual())}
         />
       </LinhaBotoes>
       {filaVazia ? (

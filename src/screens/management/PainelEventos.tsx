@@ -1,7 +1,7 @@
 // The local event log, newest first, with each entry's send state.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { textosEventoLocal } from '../../management/panels';
 import { PainelSecaoModulo } from '../controls';
 import { cores, espaco, fonte } from '../theme';
@@ -27,7 +27,7 @@ export function PainelEventos() {
         <Botao
           rotulo={enviando ? 'Enviando logs...' : 'Sincronizar logs'}
           desabilitado={enviando}
-          onPress={() => disparar(app.logs.sincronizarLogsManual())}
+          onPress={() => disparar(app, 'gestão: sincronizarLogsManual', app.logs.sincronizarLogsManual())}
         />
       </View>
       {historico.length === 0 ? <Text style={estilosGestao.texto}>Ainda não há eventos locais nesta sessão.</Text> : null}

@@ -1,8 +1,8 @@
 // The roster kept on the tablet, for offline identification.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTerminal } from '../../core/useTerminal';
-import { comoTexto } from '../../core/values';
+import { useTerminal } from '../../app/useTerminal';
+import { comoTexto } from '../../kernel/values';
 import { linhasFuncionarioOffline } from '../../management/panels';
 import { PainelSecaoModulo } from '../controls';
 import { cores, espaco, fonte } from '../theme';

@@ -1,7 +1,7 @@
 // The thermal printer: on or off, its address, and a test receipt.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { rotuloImpressaoLocal } from '../../management/panels';
 import { ChipToggle, PainelSecaoModulo } from '../controls';
 import { espaco } from '../theme';
@@ -62,7 +62,7 @@ export function PainelImpressora() {
           <Botao
             rotulo={testando ? 'Imprimindo...' : 'Teste impressão 80mm'}
             desabilitado={testando}
-            onPress={() => disparar(app.printer.testarImpressaoLocal())}
+            onPress={() => disparar(app, 'gestão: testarImpressaoLocal', app.printer.testarImpressaoLocal())}
           />
         </View>
       </Cartao>

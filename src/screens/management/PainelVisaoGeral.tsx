@@ -1,9 +1,9 @@
 // Overview: the contingency, the queue and the device's health at a glance.
 import { Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { caixasAvisoVisaoGeral, linhasResumoContingencia, type EntradaVisaoGeral } from '../../management/overview';
-import { formatarDataHoraLocal } from '../../core/values';
+import { formatarDataHoraLocal } from '../../kernel/values';
 import { PainelSecaoModulo } from '../controls';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
@@ -20,7 +20,7 @@ export function BotaoAtualizarFuncionarios() {
       rotulo={atualizando ? 'Atualizando...' : 'Atualizar funcionários'}
       peso="secundario"
       desabilitado={atualizando}
-      onPress={() => disparar(app.roster.atualizarFuncionariosOffline())}
+      onPress={() => disparar(app, 'gestão: atualizarFuncionariosOffline', app.roster.atualizarFuncionariosOffline())}
     />
   );
 }
@@ -77,12 +77,12 @@ export function PainelVisaoGeral() {
           rotulo={retomando ? 'Retomando...' : 'Retomar operação'}
           peso="secundario"
           desabilitado={retomando}
-          onPress={() => disparar(app.session.retomarOperacaoDispositivo())}
+          onPress={() => disparar(app, 'gestão: retomarOperacaoDispositivo', app.session.retomarOperacaoDispositivo())}
         />
-        <Botao rotulo="Trocar empresa" peso="secundario" onPress={() => disparar(app.session.trocarEmpresaTablet())} />
+        <Botao rotulo="Trocar empresa" peso="secundario" onPress={() => disparar(app, 'gestão: trocarEmpresaTablet', app.session.trocarEmpresaTablet())} />
       </LinhaBotoes>
       <LinhaBotoes>
-        <Botao rotulo="Encerrar sessão" peso="perigo" onPress={() => disparar(app.session.logout())} />
+        <Botao rotulo="Encerrar sessão" peso="perigo" onPress={() => disparar(app, 'gestão: logout', app.session.logout())} />
       </LinhaBotoes>
       {caixasAvisoVisaoGeral(entrada).map((c) => (
         <CaixaAviso key={c.titulo} titulo={c.titulo} linhas={c.linhas} />

@@ -2,7 +2,7 @@
 // they are, the section says where the manager is and that its content comes with them.
 import { Text } from 'react-native';
 
-import type { SecaoGestao } from '../../core/state';
+import type { SecaoGestao } from '../../kernel/state';
 import { PainelSecaoModulo } from '../controls';
 import { Cartao } from '../ui/Cartao';
 import { estilosGestao } from './pecas';

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { definirJanela, renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
-import type { BatidaPendente } from '../../core/records/punch';
-import type { TerminalState } from '../../core/state';
-import type { AppContent } from '../../core/terminal';
+import type { BatidaPendente } from '../../kernel/records/punch';
+import type { TerminalState } from '../../kernel/state';
+import type { AppContent } from '../../app/appContent';
 import type { PlataformaNode } from '../../platform/node';
 import { TelaGestao } from './TelaGestao';
 

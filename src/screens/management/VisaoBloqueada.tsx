@@ -2,7 +2,7 @@
 // the session actions.
 import { View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
 import { disparar } from '../ui/disparar';
@@ -13,8 +13,8 @@ export function BotoesSessao() {
   const app = useApp();
   return (
     <LinhaBotoes>
-      <Botao rotulo="Trocar empresa" peso="secundario" onPress={() => disparar(app.session.trocarEmpresaTablet())} />
-      <Botao rotulo="Encerrar sessão" peso="perigo" onPress={() => disparar(app.session.logout())} />
+      <Botao rotulo="Trocar empresa" peso="secundario" onPress={() => disparar(app, 'gestão: trocarEmpresaTablet', app.session.trocarEmpresaTablet())} />
+      <Botao rotulo="Encerrar sessão" peso="perigo" onPress={() => disparar(app, 'gestão: logout', app.session.logout())} />
     </LinhaBotoes>
   );
 }
@@ -26,7 +26,7 @@ export function BotaoEnviarFila() {
     <Botao
       rotulo={enviando ? 'Enviando...' : 'Enviar fila offline'}
       desabilitado={enviando}
-      onPress={() => disparar(app.queue.sincronizarFilaLocal({ silencioso: false }))}
+      onPress={() => disparar(app, 'gestão: sincronizarFilaLocal', app.queue.sincronizarFilaLocal({ silencioso: false }))}
     />
   );
 }
@@ -41,7 +41,7 @@ export function VisaoBloqueada() {
         <GradeMetricas metricas={metricas} testID="metricas-dispositivo" />
         <LinhaBotoes>
           <BotaoEnviarFila />
-          <Botao rotulo="Sincronizar agora" peso="secundario" onPress={() => disparar(app.queue.forcarSync())} />
+          <Botao rotulo="Sincronizar agora" peso="secundario" onPress={() => disparar(app, 'gestão: forcarSync', app.queue.forcarSync())} />
         </LinhaBotoes>
         {erro ? <CaixaAviso titulo="Último erro de conexão" linhas={[erro]} /> : null}
         <BotoesSessao />

@@ -2,12 +2,12 @@
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { codigoCompleto } from '../../core/keypad';
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { codigoCompleto } from '../../kernel/values';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';
-import { CameraPreview } from './CameraPreview';
+import { LiveCamera } from './LiveCamera';
 
 function Contagem({ topo }: { topo: number }) {
   const n = useTerminal((s) => s.contagemRegressiva);
@@ -23,7 +23,8 @@ export function TelaCaptura() {
   const app = useApp();
   const visivel = useTerminal((s) => s.cameraVisivel);
   const chave = useTerminal((s) => s.chaveCamera);
-  const codigo = useTerminal((s) => s.codigoDigitado);
+  // Hidden, the capture screen does not follow the keypad.
+  const codigo = useTerminal((s) => (s.cameraVisivel ? s.codigoDigitado : ''));
   const cameraPronta = useTerminal((s) => s.cameraPronta);
   const contagemAtiva = useTerminal((s) => s.contagemAtiva);
   const { width, height } = useWindowDimensions();
@@ -34,7 +35,7 @@ export function TelaCaptura() {
   return (
     <Modal visible animationType="none" onRequestClose={() => app.punch.cancelarFluxoCamera()} statusBarTranslucent>
       <View style={estilos.raiz} testID="tela-captura">
-        <CameraPreview key={chave} />
+        <LiveCamera key={chave} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
           <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />
         </View>
