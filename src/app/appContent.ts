@@ -18,6 +18,8 @@ import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } f
 import { operacoesFuncionarios } from '../roster/operations';
 import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
+import { operacoesTelaGestao } from '../management/navigation';
+import { operacoesAtualizacao } from '../update/operations';
 import { tabelaReacoes } from './reactions';
 import { wiringDoTerminal } from './wiring';
 
@@ -35,13 +37,14 @@ const OPERACOES = {
   picker: operacoesPicker,
   server: operacoesServidor,
   session: operacoesSessao,
-  management: operacoesGestao,
+  management: { ...operacoesGestao, ...operacoesTelaGestao },
   printer: operacoesImpressora,
   backup: operacoesBackup,
   records: operacoesRegistros,
   roster: operacoesFuncionarios,
   logs: operacoesLogs,
   employee: operacoesFuncionario,
+  update: operacoesAtualizacao,
 };
 
 type Operacao = (t: Terminal, ...args: never[]) => unknown;

@@ -14,6 +14,7 @@ import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
+import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/semEsperar';
@@ -160,6 +161,13 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.empresaLogada ? s.empresaLogada.id : null, s.tokenTablet, s.sessaoEncerradaManual, s.filaPendentes.length] as const,
     condicao: (s, [, token, encerradaManual]) => s.empresaLogada !== null && !token && !encerradaManual,
     executar: (t, [, , , tamanhoFila]) => iniciarReconexaoAutomatica(t, tamanhoFila > 0),
+  }),
+  reacao({
+    no: 15,
+    nome: 'primeira verificação de atualização',
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t, _e, origem) => agendarPrimeiraVerificacaoAtualizacao(t, origem),
   }),
   reacao({
     no: 18,

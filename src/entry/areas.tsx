@@ -2,6 +2,7 @@
 // apart (areas.web.tsx).
 import { DialogosFuncionario } from '../screens/employee/Dialogs';
 import { AreaFuncionario } from '../screens/employee/EmployeeArea';
+import { TelaGestao } from '../screens/management/TelaGestao';
 
-export const TELAS = { funcionario: AreaFuncionario };
+export const TELAS = { funcionario: AreaFuncionario, admin: TelaGestao };
 export { DialogosFuncionario };

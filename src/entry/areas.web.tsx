@@ -5,6 +5,7 @@ const AGUARDANDO = { aguardando: 'Carregando...', falhou: 'Não foi possível ab
 
 export const TELAS = {
   funcionario: carregadoAParte(() => import('../screens/employee/EmployeeArea').then((m) => m.AreaFuncionario), AGUARDANDO),
+  admin: carregadoAParte(() => import('../screens/management/TelaGestao').then((m) => m.TelaGestao), AGUARDANDO),
 };
 // The employee dialogs draw nothing until the area opens one, so they wait quietly.
 export const DialogosFuncionario = carregadoAParte(() => import('../screens/employee/Dialogs').then((m) => m.DialogosFuncionario), {

@@ -117,6 +117,8 @@ export interface LocationPort {
 export type { TcpPort } from './tcp';
 // --- shared storage and share sheet (owned by the backup work) ---
 export type { SharedFolder, SharePort } from './sharedStorage';
+// --- package download and the installer (owned by the update work) ---
+export type { Downloader, Opener, RelatorioDownload } from './download';
 
 export interface Platform {
   readonly name: 'native' | 'web' | 'node';
@@ -130,6 +132,8 @@ export interface Platform {
   readonly tcp: import('./tcp').TcpPort;
   readonly sharedFolder: import('./sharedStorage').SharedFolder;
   readonly share: import('./sharedStorage').SharePort;
+  readonly downloader: import('./download').Downloader;
+  readonly opener: import('./download').Opener;
   /** Runs fn once the next frame has been drawn. */
   nextFrame(fn: () => void): void;
 }

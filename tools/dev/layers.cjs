@@ -11,7 +11,7 @@ module.exports = [
   ['roster', 'logupload', 'employee'],
   ['punch'],
   ['backup'],
-  ['management'],
+  ['management', 'update'],
   ['app'],
   ['assets'],
   ['screens'],

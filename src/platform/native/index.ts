@@ -3,6 +3,7 @@
 import type { Platform } from '../ports';
 import { createTimerClock } from './clock';
 import { expoPermissions, nativeAlert } from './devices';
+import { nativeDownloader, nativeOpener } from './download';
 import { expoFileStore } from './files';
 import { fetchHttp } from './http';
 import { expoLocation } from './location';
@@ -23,6 +24,8 @@ export function createNativePlatform(): Platform {
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
     share: createShare(),
+    downloader: nativeDownloader,
+    opener: nativeOpener,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -4,6 +4,7 @@ import type { Clock, Http, Platform, SettingsStore } from '../ports';
 import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices';
 import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
 import { createTcp, type NodeTcp } from './tcp';
+import { RecordingOpener, ScriptedDownloader } from './download';
 import { NodeFileStore } from './files';
 import { fetchHttp } from './http';
 import { MemorySettingsStore } from './settings';
@@ -30,6 +31,8 @@ export interface PlataformaNode extends Platform {
   readonly sharedFolder: NodeSharedFolder;
   readonly share: RecordingShare;
   readonly tcp: NodeTcp;
+  readonly downloader: ScriptedDownloader;
+  readonly opener: RecordingOpener;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -47,6 +50,8 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     tcp: createTcp(),
     sharedFolder: createSharedFolder(files, { indisponivel: opcoes.semArmazenamentoCompartilhado }),
     share: createShare({ indisponivel: opcoes.semCompartilhamento }),
+    downloader: new ScriptedDownloader(files),
+    opener: new RecordingOpener(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
@@ -59,3 +64,4 @@ export { NodeFileStore } from './files';
 export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices';
 export { NodeSharedFolder, RecordingShare } from './sharedStorage';
 export { NodeTcp } from './tcp';
+export { ScriptedDownloader, RecordingOpener, type RoteiroDownload } from './download';

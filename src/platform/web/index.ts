@@ -3,6 +3,7 @@
 import type { AlertPort, Platform } from '../ports';
 import { createWebClock } from './clock';
 import { browserAlert, webPermissions } from './devices';
+import { webDownloader, webOpener } from './download';
 import { WebFileStore } from './files';
 import { webHttp } from './http';
 import { browserLocation } from './location';
@@ -29,6 +30,8 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
     share: createShare(files),
+    downloader: webDownloader,
+    opener: webOpener,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },
