@@ -2,6 +2,7 @@
 // Siblings: ../web/index.ts, ../node/index.ts.
 import type { Platform } from '../ports';
 import { createTimerClock } from './clock';
+import { criarSomExpo, telaAcesaExpo, vibracaoExpo } from '../expoFeedback';
 import { expoPermissions, nativeAlert } from './devices';
 import { expoFileStore } from './files';
 import { fetchHttp } from './http';
@@ -23,6 +24,9 @@ export function createNativePlatform(): Platform {
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
     share: createShare(),
+    som: criarSomExpo(),
+    vibracao: vibracaoExpo,
+    telaAcesa: telaAcesaExpo,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

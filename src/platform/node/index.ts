@@ -2,6 +2,7 @@
 // Siblings: ../native/index.ts, ../web/index.ts.
 import type { Clock, Http, Platform, SettingsStore } from '../ports';
 import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices';
+import { RecordingSom, RecordingTelaAcesa, RecordingVibracao } from './feedback';
 import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
 import { createTcp, type NodeTcp } from './tcp';
 import { NodeFileStore } from './files';
@@ -30,6 +31,9 @@ export interface PlataformaNode extends Platform {
   readonly sharedFolder: NodeSharedFolder;
   readonly share: RecordingShare;
   readonly tcp: NodeTcp;
+  readonly som: RecordingSom;
+  readonly vibracao: RecordingVibracao;
+  readonly telaAcesa: RecordingTelaAcesa;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -47,6 +51,9 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     tcp: createTcp(),
     sharedFolder: createSharedFolder(files, { indisponivel: opcoes.semArmazenamentoCompartilhado }),
     share: createShare({ indisponivel: opcoes.semCompartilhamento }),
+    som: new RecordingSom(),
+    vibracao: new RecordingVibracao(),
+    telaAcesa: new RecordingTelaAcesa(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
@@ -59,3 +66,4 @@ export { NodeFileStore } from './files';
 export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices';
 export { NodeSharedFolder, RecordingShare } from './sharedStorage';
 export { NodeTcp } from './tcp';
+export { RecordingSom, RecordingVibracao, RecordingTelaAcesa } from './feedback';

@@ -1,6 +1,7 @@
 // The browser platform: the ports on IndexedDB, WebCrypto, fetch and the Expo modules' web support.
 // Siblings: ../native/index.ts, ../node/index.ts.
 import type { AlertPort, Platform } from '../ports';
+import { criarSomExpo, telaAcesaExpo, vibracaoExpo } from '../expoFeedback';
 import { createWebClock } from './clock';
 import { browserAlert, webPermissions } from './devices';
 import { WebFileStore } from './files';
@@ -29,6 +30,9 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
     share: createShare(files),
+    som: criarSomExpo(),
+    vibracao: vibracaoExpo,
+    telaAcesa: telaAcesaExpo,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },
