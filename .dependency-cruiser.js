@@ -1,5 +1,5 @@
 // The layers of the terminal, enforced: imports point down only.
-const SUBSISTEMAS = '^src/(server|punch|roster|eventlog|printing|backup|employee|management|update|storage)/';
+const SUBSISTEMAS = '^src/(server|punch|roster|eventlog|printing|backup|employee|management|update|storage|feedback)/';
 
 module.exports = {
   forbidden: [

@@ -4,6 +4,7 @@
 import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { agendarEnvioLogs } from '../eventlog/uploadReactions';
+import { mostrarAvisoDaMensagem } from '../feedback/aviso';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
 import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queuePersistence';
@@ -203,6 +204,13 @@ export const tabelaReacoes: readonly Reacao[] = [
       const h = clock.setInterval(() => t.store.set({ agora: clock.now() }), PERIODO_RELOGIO_MS);
       return () => clock.clear(h);
     },
+  }),
+  reacao({
+    no: 25,
+    nome: 'aviso da mensagem',
+    aguardaInicializado: false,
+    entradas: (s) => [s.mensagem] as const,
+    executar: (t, [mensagem]) => mostrarAvisoDaMensagem(t, mensagem),
   }),
 ];
 

@@ -7,6 +7,7 @@ import type { FuncionarioDispositivo } from '../core/records/roster';
 import { solicitarPermissoesOperacionais } from '../core/permissions';
 import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../core/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
+import { sinalizarBatida } from '../feedback/sinais';
 import type { CameraHandle } from '../platform/ports';
 import { registrarBatidaEmArquivoSeguro } from '../backup/recordFiles';
 import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
@@ -164,6 +165,7 @@ function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number
     },
     motivo,
   );
+  if (!r.adicionada) sinalizarBatida(t, 'recusada');
   return r.adicionada ? { total: r.total } : null;
 }
 
@@ -178,6 +180,7 @@ function mostrarContingencia(t: Terminal, c: Captura): void {
     codigoDigitado: '',
     funcionarioIdentificado: null,
   });
+  sinalizarBatida(t, 'registrada');
   cancelarFluxoCamera(t);
 }
 
@@ -185,6 +188,7 @@ function recusarSemFuncionario(t: Terminal, titulo: string, texto: string, event
   t.store.set({ mensagem: texto });
   registrarEventoLocal(t, 'error', evento, detalhe);
   t.platform.alert.alert(titulo, texto);
+  sinalizarBatida(t, 'recusada');
   cancelarFluxoCamera(t);
 }
 
@@ -246,6 +250,7 @@ async function concluirOnline(t: Terminal, c: Captura, data: ValorJson): Promise
     'Batida registrada com foto',
     `${comoTexto(tipo) || 'registro'} em ${dataHora || '-'}.${sufixoGps(c.coordenadas)}`,
   );
+  sinalizarBatida(t, 'registrada');
   cancelarFluxoCamera(t);
 }
 
@@ -290,6 +295,8 @@ export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
   const funcionario = resolverFuncionarioOffline(t, codigo, s.funcionarioIdentificado);
   try {
     const imagem = await tirarFoto(t);
+    // the picture is taken: from here the punch cannot be taken back
+    t.store.set({ enviandoBatida: true });
     const coordenadas = await capturarCoordenadasRegistro(t);
     const criadoEm = agoraIso(t);
     const saldo = comoTexto(funcionario?.banco_horas_saldo_hhmm).trim();
@@ -371,6 +378,9 @@ export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
       chaveCamera: atual.chaveCamera + 1,
     }));
     registrarEventoLocal(t, 'error', 'Falha ao registrar batida', texto);
+    sinalizarBatida(t, 'recusada');
+  } finally {
+    t.store.set({ enviandoBatida: false });
   }
 }
 

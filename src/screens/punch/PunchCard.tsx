@@ -42,7 +42,10 @@ export function CartaoPonto({ t }: { t: TamanhosPonto }) {
         <Text style={estilos.rotuloCodigo}>Código do funcionário</Text>
         <Text
           style={[estilos.codigo, { fontSize: t.fonteCodigo, letterSpacing: t.espacamentoCodigo }]}
+          // a picture of the code for assistive technology: the count is read, never the digits
+          role="img"
           accessibilityLabel={`Código digitado: ${codigo.length} de 6 números`}
+          accessibilityLiveRegion="polite"
           testID="codigo-digitado"
         >
           {exibicaoCodigo(codigo)}
