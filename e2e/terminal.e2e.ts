@@ -27,6 +27,16 @@ beforeAll(async () => {
   codigo = funcionario.codigo;
   nome = funcionario.nome;
   ({ contexto, pagina } = await novaPagina(b));
+  // what the page plays, from its next load on
+  await contexto.addInitScript(() => {
+    const w = window as unknown as { sonsTocados: string[] };
+    w.sonsTocados = [];
+    const tocar = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.sonsTocados.push(this.currentSrc || this.src);
+      return tocar.call(this);
+    };
+  });
 });
 
 // Every flow runs under the page's Content-Security-Policy; whatever it refused fails the flow that did it.
@@ -198,6 +208,10 @@ describe('what a person at the terminal sees and can reach', () => {
       expect(caixa.y + caixa.height).toBeLessThanOrEqual(800);
     }
     expect(await aviso().innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
+    // the refusal's own sound (the reload before this part installed the recorder)
+    expect(await pagina.evaluate(() => (window as unknown as { sonsTocados: string[] }).sonsTocados)).toEqual([
+      expect.stringContaining('batida-recusada'),
+    ]);
     await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/erro-batida-1280x800.png` });
     // the capture stays open for another try, and its close buttons work again
     await captura().getByRole('button', { name: 'Cancelar' }).click();
