@@ -54,6 +54,8 @@ export async function montarBancada(): Promise<Bancada> {
       ponteTcp: { portasImpressora: [impressora.port] },
     };
     web = await startWebHost({ ...opcoesWeb, port: 0 });
+    // The sandbox allows no browser origin by default; the page's is known only now (a restart keeps its port).
+    sandbox.allowOrigin(web.url);
     const browser = await chromium.launch({
       executablePath: '/usr/bin/chromium',
       headless: true,
