@@ -209,7 +209,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     no: 25,
     nome: 'aviso da mensagem',
     aguardaInicializado: false,
-    entradas: (s) => [s.mensagem] as const,
+    entradas: (s) => [s.mensagem, s.mensagemRepetida] as const,
     executar: (t, [mensagem]) => mostrarAvisoDaMensagem(t, mensagem),
   }),
 ];

@@ -147,6 +147,8 @@ export interface TerminalState {
 
   // what the person at the terminal sees at once: the latest message for a few seconds, the send
   avisoMensagem: string;
+  /** Counts the times `mensagem` was set again to the text it already had. */
+  mensagemRepetida: number;
   /** From the picture taken until the punch is recorded, queued or refused. */
   enviandoBatida: boolean;
 
@@ -277,6 +279,7 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
     registroEmReimpressao: '',
 
     avisoMensagem: '',
+    mensagemRepetida: 0,
     enviandoBatida: false,
 
     pickerVisivel: false,

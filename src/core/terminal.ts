@@ -26,6 +26,7 @@ import {
   revalidarSessaoTablet,
   trocarEmpresaTablet,
 } from '../server/session';
+import { contarMensagensRepetidas } from '../feedback/mensagemRepetida';
 import { encerrarSessaoOperacional } from '../server/sessionEnd';
 import { comTimeout } from '../server/timeout';
 import { montarSnapshotAtual, persistirSnapshotCritico } from '../storage/snapshot';
@@ -92,7 +93,7 @@ export class AppContent implements Terminal {
     readonly config: TerminalConfig,
     tabela: readonly Reacao[] = tabelaReacoes,
   ) {
-    this.store = createStore(criarEstadoInicial(config, platform.clock.now()));
+    this.store = contarMensagensRepetidas(createStore(criarEstadoInicial(config, platform.clock.now())));
     this.motor = criarMotorReacoes(this, tabela);
     this.nav = vincular(this, {
       voltarParaTelaPonto,

@@ -51,6 +51,26 @@ describe('the message toast', () => {
     expect(screen.getByTestId('linha-mensagem').props.children).toBe('Batida OK: entrada 2026-01-15T12:00:00Z');
   });
 
+  test('the same text set again after the toast left is shown again', async () => {
+    const app = await montar();
+    const texto = 'Erro sync: Network request failed';
+    await definir(app, { mensagem: texto });
+    await act(() => b.clock.advance(DURACAO_AVISO_MS));
+    expect(aviso()).toBeNull();
+    await definir(app, { mensagem: texto });
+    expect(textoDoAviso()).toBe(texto);
+    // and a repeat while it shows keeps it for a whole new time
+    await act(() => b.clock.advance(DURACAO_AVISO_MS - 100));
+    await act(async () => {
+      app.store.update(() => ({ mensagem: texto }));
+      await b.clock.advance(0);
+    });
+    await act(() => b.clock.advance(DURACAO_AVISO_MS - 1));
+    expect(textoDoAviso()).toBe(texto);
+    await act(() => b.clock.advance(1));
+    expect(aviso()).toBeNull();
+  });
+
   test('on the screens it is hidden from assistive technology (the line announces it); on the capture screen it is announced', async () => {
     const app = await montar();
     await definir(app, { mensagem: 'Fila enviada.' });
