@@ -1,6 +1,6 @@
 // The latest status message, shown for a few seconds where the person at the terminal is looking; the
 // message line keeps it after that. Reaction 25 owns the timer: a new message restarts it.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 
 export const DURACAO_AVISO_MS = 4000;
 

@@ -1,8 +1,8 @@
 // The same text set again is a new message for the person at the terminal (the same wrong code twice,
 // "Enviar fila" pressed twice while offline), but the store drops a write that changes nothing. This
 // wrapper counts such repeats, so the toast's reaction sees them.
-import type { TerminalState } from '../core/state';
-import type { Store } from '../core/store';
+import type { TerminalState } from '../kernel/state';
+import type { Store } from '../kernel/store';
 
 export function contarMensagensRepetidas(store: Store<TerminalState>): Store<TerminalState> {
   const marcar = (patch: Partial<TerminalState>): Partial<TerminalState> => {

@@ -128,14 +128,17 @@ export function salvarJsonLocal(files: FileStore, caminho: string | null | undef
   return pendente.promessa;
 }
 
+/** False when not written; `aoFalhar` hears why, for callers that have nothing else to say it with. */
 export async function persistirJsonLocalSeguro(
   files: FileStore,
   caminho: string | null | undefined,
   valor: unknown,
+  aoFalhar?: (falha: unknown) => void,
 ): Promise<boolean> {
   try {
     return await salvarJsonLocal(files, caminho, valor);
-  } catch {
+  } catch (falha) {
+    aoFalhar?.(falha);
     return false;
   }
 }

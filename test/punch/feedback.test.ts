@@ -1,7 +1,7 @@
 // What the person at the terminal hears and feels: one sound and one vibration per punch that ends,
 // distinct for a refusal, and the capture screen held while the punch is on its way.
-import type { TerminalConfig } from '../../src/core/config';
-import type { BatidaPendente } from '../../src/core/records/punch';
+import type { TerminalConfig } from '../../src/kernel/config';
+import type { BatidaPendente } from '../../src/kernel/records/punch';
 import type { FaultSpec } from '../../tools/rh-sandbox/src/control/falhas';
 import { aguardarCom, baterPonto, CameraRoteirizada, funcionarioCadastro } from '../support/punch';
 import { montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';

@@ -1,6 +1,6 @@
 // An RH sandbox on loopback and a terminal pointed at it, for the server scenarios.
-import type { TerminalConfig } from '../../src/core/config';
-import type { AppContent } from '../../src/core/terminal';
+import type { TerminalConfig } from '../../src/kernel/config';
+import type { AppContent } from '../../src/app/appContent';
 import type { PlataformaNode } from '../../src/platform/node';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from './terminal';

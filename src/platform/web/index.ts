@@ -1,4 +1,4 @@
-// The browser platform: the ports on IndexedDB, WebCrypto, fetch and the Expo modules' web support.
+// The browser platform: the ports on IndexedDB, WebCrypto, fetch and the browser's camera and geolocation.
 // Siblings: ../native/index.ts, ../node/index.ts.
 import type { AlertPort, Platform } from '../ports';
 import { criarSomExpo, telaAcesaExpo, vibracaoExpo } from '../expoFeedback';
@@ -6,7 +6,7 @@ import { createWebClock } from './clock';
 import { browserAlert, webPermissions } from './devices';
 import { WebFileStore } from './files';
 import { webHttp } from './http';
-import { expoLocation } from './location';
+import { browserLocation } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
 import { createTcp } from './tcp';
 import { WebSettingsStore } from './settings';
@@ -26,7 +26,7 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     permissions: webPermissions,
     alert: opts.alert ?? browserAlert,
     http: webHttp,
-    location: expoLocation,
+    location: browserLocation,
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
     share: createShare(files),

@@ -5,7 +5,7 @@
 // toast is hidden from assistive technology there.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTerminal } from '../../core/useTerminal';
+import { useTerminal } from '../../app/useTerminal';
 import { tomDaMensagem } from '../rules/messageTone';
 import { espaco, fonte, raio, sombra, tons } from '../theme';
 

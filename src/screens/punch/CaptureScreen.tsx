@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { codigoCompleto } from '../../core/keypad';
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { codigoCompleto } from '../../kernel/values';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';
 import { AvisoMensagem } from '../frame/AvisoMensagem';
-import { CameraPreview } from './CameraPreview';
+import { LiveCamera } from './LiveCamera';
 
 export const TEXTO_ENVIANDO = 'Enviando o registro… não feche esta tela.';
 
@@ -27,7 +27,8 @@ export function TelaCaptura() {
   const app = useApp();
   const visivel = useTerminal((s) => s.cameraVisivel);
   const chave = useTerminal((s) => s.chaveCamera);
-  const codigo = useTerminal((s) => s.codigoDigitado);
+  // Hidden, the capture screen does not follow the keypad.
+  const codigo = useTerminal((s) => (s.cameraVisivel ? s.codigoDigitado : ''));
   const cameraPronta = useTerminal((s) => s.cameraPronta);
   const contagemAtiva = useTerminal((s) => s.contagemAtiva);
   const enviando = useTerminal((s) => s.enviandoBatida);
@@ -44,7 +45,7 @@ export function TelaCaptura() {
   return (
     <Modal visible animationType="none" onRequestClose={fechar} statusBarTranslucent>
       <View style={estilos.raiz} testID="tela-captura" role="dialog" aria-modal accessibilityViewIsModal aria-label="Captura da batida">
-        <CameraPreview key={chave} />
+        <LiveCamera key={chave} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
           <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />
         </View>

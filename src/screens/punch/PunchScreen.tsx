@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../core/useTerminal';
+import { useApp } from '../../app/useTerminal';
 import { disparar } from '../ui/disparar';
 import { espaco } from '../theme';
 import { PainelOperacao } from './OperationsPanel';
@@ -15,8 +15,8 @@ function useTelaAcesa(): void {
   const app = useApp();
   useEffect(() => {
     const tela = app.platform.telaAcesa;
-    disparar(tela.manter(true));
-    return () => disparar(tela.manter(false));
+    disparar(app, 'tela acesa', tela.manter(true));
+    return () => disparar(app, 'tela acesa', tela.manter(false));
   }, [app]);
 }
 

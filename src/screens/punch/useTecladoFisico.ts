@@ -2,7 +2,7 @@
 // focus and no dialog is open. Sibling: useTecladoFisico.native.ts (the tablet has none).
 import { useEffect } from 'react';
 
-import type { AppContent } from '../../core/terminal';
+import type { AppContent } from '../../app/appContent';
 import { acaoDaTecla } from '../rules/physicalKeys';
 import { disparar } from '../ui/disparar';
 
@@ -32,7 +32,7 @@ export function useTecladoFisico(app: AppContent): void {
       e.stopPropagation();
       if (acao.tipo === 'digito') app.keypad.adicionarDigito(acao.digito);
       else if (acao.tipo === 'limpar') app.keypad.limparCodigo();
-      else disparar(app.punch.confirmarCodigo());
+      else disparar(app, 'teclado físico: confirmar código', app.punch.confirmarCodigo());
     };
     document.addEventListener('keydown', aoTeclar, true);
     return () => document.removeEventListener('keydown', aoTeclar, true);
