@@ -6,7 +6,11 @@ import { lerConfigDaBuild } from './src/entry/buildConfig';
 import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
 import { AppContent } from './src/app/appContent';
 import { TerminalProvider } from './src/app/useTerminal';
+import { AreaFuncionario } from './src/screens/employee/EmployeeArea';
+import { DialogosFuncionario } from './src/screens/employee/Dialogs';
 import { Moldura } from './src/screens/Frame';
+
+const TELAS = { funcionario: AreaFuncionario };
 
 let unico: AppContent | null = null;
 
@@ -26,7 +30,7 @@ export default function App(props: { app?: AppContent }) {
     <SafeAreaProvider>
       <TerminalProvider app={app}>
         <StatusBar style="dark" />
-        <Moldura alertas={filaAlertasDaBuild()} />
+        <Moldura alertas={filaAlertasDaBuild()} telas={TELAS} dialogos={<DialogosFuncionario />} />
       </TerminalProvider>
     </SafeAreaProvider>
   );

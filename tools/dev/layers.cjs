@@ -8,7 +8,7 @@ module.exports = [
   ['permissions', 'keypad', 'picker', 'navigation', 'feedback'],
   ['printing'],
   ['server', 'records'],
-  ['roster', 'logupload'],
+  ['roster', 'logupload', 'employee'],
   ['punch'],
   ['backup'],
   ['management'],
