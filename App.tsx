@@ -6,11 +6,8 @@ import { lerConfigDaBuild } from './src/entry/buildConfig';
 import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
 import { AppContent } from './src/app/appContent';
 import { TerminalProvider } from './src/app/useTerminal';
-import { AreaFuncionario } from './src/screens/employee/EmployeeArea';
-import { DialogosFuncionario } from './src/screens/employee/Dialogs';
+import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { Moldura } from './src/screens/Frame';
-
-const TELAS = { funcionario: AreaFuncionario };
 
 let unico: AppContent | null = null;
 
