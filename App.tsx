@@ -6,14 +6,16 @@ import { lerConfigDaBuild } from './src/entry/buildConfig';
 import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
 import { AppContent } from './src/app/appContent';
 import { TerminalProvider } from './src/app/useTerminal';
+import { AreaFuncionario } from './src/screens/employee/EmployeeArea';
+import { DialogosFuncionario } from './src/screens/employee/Dialogs';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/DialogoAtualizacaoObrigatoria';
 import { TelaGestao } from './src/screens/management/TelaGestao';
 import { disparar } from './src/screens/ui/disparar';
 
-let unico: AppContent | null = null;
+const TELAS = { funcionario: AreaFuncionario, admin: TelaGestao };
 
-const telas = { admin: TelaGestao };
+let unico: AppContent | null = null;
 
 /** The mandatory dialog's buttons: a silent check again, or the download and install. */
 function acoesAtualizacao(app: AppContent): AcoesAtualizacao {
@@ -40,7 +42,12 @@ export default function App(props: { app?: AppContent }) {
     <SafeAreaProvider>
       <TerminalProvider app={app}>
         <StatusBar style="dark" />
-        <Moldura alertas={filaAlertasDaBuild()} telas={telas} atualizacao={atualizacao} />
+        <Moldura
+          alertas={filaAlertasDaBuild()}
+          telas={TELAS}
+          atualizacao={atualizacao}
+          dialogos={<DialogosFuncionario />}
+        />
       </TerminalProvider>
     </SafeAreaProvider>
   );

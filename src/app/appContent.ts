@@ -1,5 +1,6 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
+import { operacoesFuncionario } from '../employee/operations';
 import { operacoesEventos } from '../eventlog/operations';
 import type { TerminalConfig } from '../kernel/config';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
@@ -43,6 +44,7 @@ const OPERACOES = {
   roster: operacoesFuncionarios,
   logs: operacoesLogs,
   update: operacoesAtualizacao,
+  employee: operacoesFuncionario,
 };
 
 type Operacao = (t: Terminal, ...args: never[]) => unknown;

@@ -2,6 +2,7 @@
 // A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
 // cancelled before its next run and when the terminal is torn down.
 import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
+import { aplicarControleLoginAoDigitarCpf, carregarPainelAoEntrar, cpfProntoParaControle } from '../employee/operations';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
@@ -59,6 +60,15 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: () => [],
     executar: (t, _e, origem) => semEsperar(t, origem, executarPreflightPermissoes(t)),
+  }),
+  reacao({
+    no: 3,
+    nome: 'controle de login do CPF digitado',
+    aguardaInicializado: true,
+    entradas: (s) => [s.cpfLoginFuncionario, s.tokenFuncionario] as const,
+    condicao: (_s, [cpf, token]) => cpfProntoParaControle(cpf, token),
+    // the returned cancel drops a read that a newer CPF or token has superseded
+    executar: (t, [cpf], origem) => aplicarControleLoginAoDigitarCpf(t, cpf, origem),
   }),
   reacao({
     no: 4,
@@ -174,6 +184,14 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.tokenTablet, s.empresaLogada ? s.empresaLogada.id : null, s.sincronizandoFuncionarios] as const,
     condicao: (s, [token]) => token !== '' && s.empresaLogada !== null,
     executar: (t) => agendarSyncFuncionariosPeriodico(t),
+  }),
+  reacao({
+    no: 20,
+    nome: 'painel do funcionário',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenFuncionario, s.telaAtual] as const,
+    condicao: (_s, [token, tela]) => token !== '' && tela === 'funcionario',
+    executar: (t, [token], origem) => carregarPainelAoEntrar(t, token, origem),
   }),
   reacao({
     no: 21,

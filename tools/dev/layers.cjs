@@ -8,7 +8,7 @@ module.exports = [
   ['permissions', 'keypad', 'picker', 'navigation'],
   ['printing'],
   ['server', 'records'],
-  ['roster', 'logupload'],
+  ['roster', 'logupload', 'employee'],
   ['punch'],
   ['backup'],
   ['management', 'update'],

@@ -18,7 +18,7 @@ export function ChipToggle({ label, active, onPress }: { label: string; active: 
 
 const estilos = StyleSheet.create({
   chip: {
-    minHeight: ALVO_TOQUE - 8,
+    minHeight: ALVO_TOQUE,
     paddingHorizontal: espaco.md,
     borderRadius: raio.pilula,
     borderWidth: 1,

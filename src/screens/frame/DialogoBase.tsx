@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { cores, espaco, fonte, raio } from '../theme';
+import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
 
 export interface PropsDialogoBase {
   visivel: boolean;
@@ -59,7 +59,7 @@ const estilos = StyleSheet.create({
     gap: espaco.md,
   },
   titulo: { color: cores.texto, fontSize: fonte.subtitulo + 2, fontWeight: '800', flexShrink: 1 },
-  fechar: { minHeight: 44, justifyContent: 'center', paddingHorizontal: espaco.sm },
+  fechar: { minHeight: ALVO_TOQUE, justifyContent: 'center', paddingHorizontal: espaco.sm },
   fecharTexto: { color: cores.marca, fontSize: fonte.corpo, fontWeight: '700' },
   conteudo: { paddingHorizontal: espaco.lg, paddingBottom: espaco.xl, gap: espaco.md },
 });
