@@ -6,14 +6,10 @@ import { lerConfigDaBuild } from './src/entry/buildConfig';
 import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
 import { AppContent } from './src/app/appContent';
 import { TerminalProvider } from './src/app/useTerminal';
-import { AreaFuncionario } from './src/screens/employee/EmployeeArea';
-import { DialogosFuncionario } from './src/screens/employee/Dialogs';
+import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/DialogoAtualizacaoObrigatoria';
-import { TelaGestao } from './src/screens/management/TelaGestao';
 import { disparar } from './src/screens/ui/disparar';
-
-const TELAS = { funcionario: AreaFuncionario, admin: TelaGestao };
 
 let unico: AppContent | null = null;
 
@@ -42,12 +38,7 @@ export default function App(props: { app?: AppContent }) {
     <SafeAreaProvider>
       <TerminalProvider app={app}>
         <StatusBar style="dark" />
-        <Moldura
-          alertas={filaAlertasDaBuild()}
-          telas={TELAS}
-          atualizacao={atualizacao}
-          dialogos={<DialogosFuncionario />}
-        />
+        <Moldura alertas={filaAlertasDaBuild()} telas={TELAS} atualizacao={atualizacao} dialogos={<DialogosFuncionario />} />
       </TerminalProvider>
     </SafeAreaProvider>
   );

@@ -44,8 +44,8 @@ const OPERACOES = {
   records: operacoesRegistros,
   roster: operacoesFuncionarios,
   logs: operacoesLogs,
-  update: operacoesAtualizacao,
   employee: operacoesFuncionario,
+  update: operacoesAtualizacao,
 };
 
 type Operacao = (t: Terminal, ...args: never[]) => unknown;
