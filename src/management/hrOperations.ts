@@ -15,6 +15,7 @@ import {
 import {
   abrirAjusteFolhaAdmin,
   carregarEspelhoAdmin,
+  confirmarInativacaoAjuste,
   definirCampoAjuste,
   definirPeriodoFolha,
   definirTipoAjuste,
@@ -53,4 +54,5 @@ export const operacoesRh = {
   definirCampoAjuste,
   definirTipoAjuste,
   salvarAjusteFolhaAdmin,
+  confirmarInativacaoAjuste,
 };

@@ -6,6 +6,7 @@ import { comoTexto, ehObjetoSimples, periodoMesAtual } from '../kernel/values';
 import { falhaDaResposta, mensagemDe, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
 import { registrosDaLista } from './approvalRules';
+import { semEsperar } from '../kernel/semEsperar';
 import {
   ajusteRecusado,
   camposAberturaAjuste,
@@ -115,4 +116,12 @@ export async function salvarAjusteFolhaAdmin(t: Terminal, acao: AcaoAjuste = 'sa
   } finally {
     if (!t.destruido) t.store.set({ salvandoAjuste: false });
   }
+}
+
+/** "Inativar" in the dialog asks first; only the alert's "Inativar" sends the inactivation. */
+export function confirmarInativacaoAjuste(t: Terminal): void {
+  t.platform.alert.alert('Inativar registro', 'Deseja realmente inativar este registro da folha?', [
+    { text: 'Cancelar', style: 'cancel' },
+    { text: 'Inativar', style: 'destructive', onPress: () => semEsperar(t, 'confirmação de inativar registro', salvarAjusteFolhaAdmin(t, 'inativar')) },
+  ]);
 }
