@@ -25,12 +25,12 @@ function useBaseSugestoes(): RegistroServidor[] {
   return useMemo(() => [...gestao, ...(dispositivo as (FuncionarioDispositivo & RegistroServidor)[])], [gestao, dispositivo]);
 }
 
-function CampoComSugestoes({ rotulo, campo, base }: { rotulo: string; campo: CampoSugerido; base: RegistroServidor[] }) {
+function CampoComSugestoes({ rotulo, campo, base, metade = false }: { rotulo: string; campo: CampoSugerido; base: RegistroServidor[]; metade?: boolean }) {
   const app = useApp();
   const digitado = useTerminal((s) => s.formFuncionario[campo]);
   const sugestoes = useMemo(() => coletarSugestoesCampoRh(base, CAMPO_REGISTRO[campo], digitado), [base, campo, digitado]);
   return (
-    <View style={[estilosRh.campo, estilosRh.metade]}>
+    <View style={[estilosRh.campo, metade && estilosRh.metade]}>
       <CampoFormulario rotulo={rotulo} campo={campo} />
       {renderSugestoesCampo(sugestoes, (valor) => app.management.atualizarForm(campo, valor))}
     </View>
@@ -149,8 +149,8 @@ export function FormularioFuncionario() {
           <CampoFormulario rotulo="Código batida" campo="codigoBatida" metade keyboardType="number-pad" maxLength={6} />
         </ParCampos>
         <ParCampos>
-          <CampoComSugestoes rotulo="Cargo" campo="cargo" base={base} />
-          <CampoComSugestoes rotulo="Departamento" campo="departamento" base={base} />
+          <CampoComSugestoes rotulo="Cargo" campo="cargo" base={base} metade />
+          <CampoComSugestoes rotulo="Departamento" campo="departamento" base={base} metade />
         </ParCampos>
         <CampoComSugestoes rotulo="Local de trabalho" campo="localTrabalho" base={base} />
         <CampoAdmissao />
