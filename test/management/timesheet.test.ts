@@ -1,5 +1,6 @@
 // One employee's timesheet and its manual adjustments, against the RH sandbox.
-import { usarSandbox, type Cena } from '../support/rhSandbox';
+import { aguardar, usarSandbox, type Cena } from '../support/rhSandbox';
+import { esperaReal } from '../support/terminal';
 import { AJUSTE, ESPELHO, eventos, funcionarioGestao, gestaoLiberada } from './support';
 
 const uso = usarSandbox();
@@ -80,7 +81,16 @@ test('"inativar" with an empty time is still sent, and the server message is sho
   c.app.management.abrirAjusteFolhaAdmin(ana, registro);
   c.app.management.definirCampoAjuste('horaAjuste', '');
   c.app.management.definirCampoAjuste('dataAjuste', '');
-  await c.app.management.salvarAjusteFolhaAdmin('inativar');
+  // the dialog's "Inativar" asks first: "Cancelar" sends nothing, the alert's "Inativar" sends it
+  c.app.management.confirmarInativacaoAjuste();
+  expect(c.plataforma.alert.alertas.at(-1)).toMatchObject({ title: 'Inativar registro', message: 'Deseja realmente inativar este registro da folha?' });
+  c.plataforma.alert.pressionar('Cancelar');
+  await esperaReal(100);
+  expect(await uso.sb.control.requests({ path: AJUSTE })).toEqual([]);
+  c.app.management.confirmarInativacaoAjuste();
+  c.plataforma.alert.pressionar('Inativar');
+  await aguardar(() => c.app.store.get().mensagem === 'Registro inativado com sucesso.');
+  await aguardar(() => !c.app.store.get().carregandoFolha);
   const [envio] = await uso.sb.control.requests({ path: AJUSTE });
   expect(envio.body).toMatchObject({ registro_id: registro.id, registro_uuid: registro.registro_uuid, acao: 'inativar', hora: '', data: '' });
   const s = c.app.store.get();
