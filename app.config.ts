@@ -49,7 +49,7 @@ const config: ExpoConfig = {
     // The private folder holds pictures and the queue; the external backup is the supported copy.
     allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [
     ['expo-camera', { cameraPermission: cameraPrompt, recordAudioAndroid: false }],
     ['expo-location', { locationWhenInUsePermission: locationPrompt }],
@@ -63,6 +63,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     rhServerUrl: process.env.EXPO_PUBLIC_RH_SERVER_URL || DEFAULT_RH_SERVER_URL,
+    // EXPO_PUBLIC_SOM_BATIDA=off builds a terminal that only vibrates on a punch
+    somBatida: !/^(off|0|false|nao|não)$/i.test(process.env.EXPO_PUBLIC_SOM_BATIDA ?? ''),
   },
 };
 

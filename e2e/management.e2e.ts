@@ -45,7 +45,7 @@ async function liberar(senha: string): Promise<void> {
 describe('the management area', () => {
   test('a wrong administrative password stays locked; the demo one unlocks', async () => {
     await abrirGestao();
-    await pagina.getByText('Informe a senha administrativa para liberar a gestão do ponto.').waitFor();
+    await mensagem().getByText('Informe a senha administrativa para liberar a gestão do ponto.').waitFor();
     await liberar('senha-errada');
     await mensagem().getByText(/^Erro admin: /).waitFor();
     expect(await pagina.getByTestId('gestao-liberada').count()).toBe(0);

@@ -5,6 +5,7 @@ import { operacoesEventos } from '../eventlog/operations';
 import type { TerminalConfig } from '../kernel/config';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
 import { criarEstadoInicial, type TerminalState } from '../kernel/state';
+import { contarMensagensRepetidas } from '../feedback/mensagemRepetida';
 import { createStore, type Store } from '../kernel/store';
 import { criarGuards, type Guards, type Terminal, type Wiring } from '../kernel/terminal';
 import { operacoesTeclado } from '../keypad/keypad';
@@ -85,7 +86,7 @@ export class AppContent implements Terminal {
     tabela: readonly Reacao[] = tabelaReacoes,
     readonly wiring: Wiring = wiringDoTerminal,
   ) {
-    this.store = createStore(criarEstadoInicial(config, platform.clock.now()));
+    this.store = contarMensagensRepetidas(createStore(criarEstadoInicial(config, platform.clock.now())));
     this.motor = criarMotorReacoes(this, tabela);
     Object.assign(this, vincularGrupos(this));
   }

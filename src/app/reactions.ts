@@ -4,6 +4,7 @@
 import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
 import { aplicarControleLoginAoDigitarCpf, carregarPainelAoEntrar, cpfProntoParaControle } from '../employee/operations';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
+import { mostrarAvisoDaMensagem } from '../feedback/aviso';
 import { agendarBuscaFuncionarios, carregarGestaoAoEntrar, gestaoAbertaComToken } from '../management/hrReactions';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
@@ -245,5 +246,12 @@ export const tabelaReacoes: readonly Reacao[] = [
       const h = clock.setInterval(() => t.store.set({ agora: clock.now() }), PERIODO_RELOGIO_MS);
       return () => clock.clear(h);
     },
+  }),
+  reacao({
+    no: 25,
+    nome: 'aviso da mensagem',
+    aguardaInicializado: false,
+    entradas: (s) => [s.mensagem, s.mensagemRepetida] as const,
+    executar: (t, [mensagem]) => mostrarAvisoDaMensagem(t, mensagem),
   }),
 ];

@@ -5,7 +5,7 @@ import { criarConfigTerminal, type TerminalConfig } from '../kernel/config';
 
 export function lerConfigDaBuild(): TerminalConfig {
   const expo = Constants.expoConfig;
-  const extra = (expo?.extra ?? {}) as { rhServerUrl?: unknown };
+  const extra = (expo?.extra ?? {}) as { rhServerUrl?: unknown; somBatida?: unknown };
   return criarConfigTerminal({
     nomeExibicao: expo?.name,
     appVersion: expo?.version,
@@ -14,5 +14,6 @@ export function lerConfigDaBuild(): TerminalConfig {
       typeof extra.rhServerUrl === 'string' && extra.rhServerUrl
         ? extra.rhServerUrl
         : process.env.EXPO_PUBLIC_RH_SERVER_URL,
+    somBatida: extra.somBatida !== false,
   });
 }

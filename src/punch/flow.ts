@@ -7,6 +7,7 @@ import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { solicitarPermissoesOperacionais } from '../permissions/permissions';
 import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
+import { sinalizarBatida } from '../feedback/sinais';
 import type { CameraHandle } from '../platform/ports';
 import { registrarBatidaEmArquivoSeguro } from '../records/recordFiles';
 import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
@@ -163,6 +164,7 @@ function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number
     },
     motivo,
   );
+  if (!r.adicionada) sinalizarBatida(t, 'recusada');
   return r.adicionada ? { total: r.total } : null;
 }
 
@@ -177,6 +179,7 @@ function mostrarContingencia(t: Terminal, c: Captura): void {
     codigoDigitado: '',
     funcionarioIdentificado: null,
   });
+  sinalizarBatida(t, 'registrada');
   cancelarFluxoCamera(t);
 }
 
@@ -184,6 +187,7 @@ function recusarSemFuncionario(t: Terminal, titulo: string, texto: string, event
   t.store.set({ mensagem: texto });
   registrarEventoLocal(t, 'error', evento, detalhe);
   t.platform.alert.alert(titulo, texto);
+  sinalizarBatida(t, 'recusada');
   cancelarFluxoCamera(t);
 }
 
@@ -245,6 +249,7 @@ async function concluirOnline(t: Terminal, c: Captura, data: ValorJson): Promise
     'Batida registrada com foto',
     `${comoTexto(tipo) || 'registro'} em ${dataHora || '-'}.${sufixoGps(c.coordenadas)}`,
   );
+  sinalizarBatida(t, 'registrada');
   cancelarFluxoCamera(t);
 }
 
@@ -341,6 +346,8 @@ async function registrarEmContingencia(t: Terminal, c: Captura, k: Contingencia)
 /** The picture and the position, taken once the countdown ends. */
 async function capturar(t: Terminal, codigo: string, registroUuid: string, funcionario: FuncionarioDispositivo | null): Promise<Captura> {
   const imagem = await tirarFoto(t);
+  // the picture is taken: from here the punch cannot be taken back
+  t.store.set({ enviandoBatida: true });
   const coordenadas = await capturarCoordenadasRegistro(t);
   const criadoEm = agoraIso(t);
   const saldo = comoTexto(funcionario?.banco_horas_saldo_hhmm).trim();
@@ -371,6 +378,7 @@ function falharBatida(t: Terminal, erro: unknown): void {
     chaveCamera: atual.chaveCamera + 1,
   }));
   registrarEventoLocal(t, 'error', 'Falha ao registrar batida', texto);
+  sinalizarBatida(t, 'recusada');
 }
 
 export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
@@ -395,5 +403,7 @@ export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
     await registrarEmContingencia(t, c, contingenciaSemServidor(c, falha));
   } catch (erro) {
     falharBatida(t, erro);
+  } finally {
+    t.store.set({ enviandoBatida: false });
   }
 }

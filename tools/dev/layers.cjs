@@ -5,7 +5,7 @@ module.exports = [
   ['kernel'],
   ['storage'],
   ['eventlog'],
-  ['permissions', 'keypad', 'picker', 'navigation'],
+  ['permissions', 'keypad', 'picker', 'navigation', 'feedback'],
   ['printing'],
   ['server', 'records'],
   ['roster', 'logupload', 'employee'],

@@ -2,6 +2,7 @@
 // Siblings: ../web/index.ts, ../node/index.ts.
 import type { Platform } from '../ports';
 import { createTimerClock } from './clock';
+import { criarSomExpo, telaAcesaExpo, vibracaoExpo } from '../expoFeedback';
 import { expoPermissions, nativeAlert } from './devices';
 import { nativeDownloader, nativeOpener } from './download';
 import { expoFileStore } from './files';
@@ -26,6 +27,9 @@ export function createNativePlatform(): Platform {
     share: createShare(),
     downloader: nativeDownloader,
     opener: nativeOpener,
+    som: criarSomExpo(),
+    vibracao: vibracaoExpo,
+    telaAcesa: telaAcesaExpo,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -2,6 +2,7 @@
 // Siblings: ../native/index.ts, ../web/index.ts.
 import type { Clock, Http, Platform, SettingsStore } from '../ports';
 import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices';
+import { RecordingSom, RecordingTelaAcesa, RecordingVibracao } from './feedback';
 import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
 import { createTcp, type NodeTcp } from './tcp';
 import { RecordingOpener, ScriptedDownloader } from './download';
@@ -33,6 +34,9 @@ export interface PlataformaNode extends Platform {
   readonly tcp: NodeTcp;
   readonly downloader: ScriptedDownloader;
   readonly opener: RecordingOpener;
+  readonly som: RecordingSom;
+  readonly vibracao: RecordingVibracao;
+  readonly telaAcesa: RecordingTelaAcesa;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -52,6 +56,9 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     share: createShare({ indisponivel: opcoes.semCompartilhamento }),
     downloader: new ScriptedDownloader(files),
     opener: new RecordingOpener(),
+    som: new RecordingSom(),
+    vibracao: new RecordingVibracao(),
+    telaAcesa: new RecordingTelaAcesa(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
@@ -65,3 +72,4 @@ export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices
 export { NodeSharedFolder, RecordingShare } from './sharedStorage';
 export { NodeTcp } from './tcp';
 export { ScriptedDownloader, RecordingOpener, type RoteiroDownload } from './download';
+export { RecordingSom, RecordingVibracao, RecordingTelaAcesa } from './feedback';

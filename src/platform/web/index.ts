@@ -1,6 +1,7 @@
 // The browser platform: the ports on IndexedDB, WebCrypto, fetch and the browser's camera and geolocation.
 // Siblings: ../native/index.ts, ../node/index.ts.
 import type { AlertPort, Platform } from '../ports';
+import { criarSomExpo, telaAcesaExpo, vibracaoExpo } from '../expoFeedback';
 import { createWebClock } from './clock';
 import { browserAlert, webPermissions } from './devices';
 import { webDownloader, webOpener } from './download';
@@ -32,6 +33,9 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     share: createShare(files),
     downloader: webDownloader,
     opener: webOpener,
+    som: criarSomExpo(),
+    vibracao: vibracaoExpo,
+    telaAcesa: telaAcesaExpo,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -2,12 +2,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
+import { ariaWeb } from '../ui/ariaWeb';
 
 export function ChipToggle({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      {...ariaWeb({ pressionado: active })}
       onPress={onPress}
       style={[estilos.chip, active && estilos.ativo]}
     >

@@ -20,7 +20,14 @@ export function DialogoBase({ visivel, titulo, onFechar, children, testID }: Pro
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onFechar?.()} statusBarTranslucent>
       <View style={estilos.veu}>
-        <View style={[estilos.folha, { maxHeight: Math.round(height * 0.88) }]} testID={testID} accessibilityViewIsModal>
+        <View
+          style={[estilos.folha, { maxHeight: Math.round(height * 0.88) }]}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={titulo}
+          accessibilityViewIsModal
+        >
           <View style={estilos.topo}>
             <Text style={estilos.titulo} accessibilityRole="header">
               {titulo}

@@ -35,7 +35,10 @@ function VisorCodigo({ t }: { t: TamanhosPonto }) {
   return (
     <Text
       style={[estilos.codigo, { fontSize: t.fonteCodigo, letterSpacing: t.espacamentoCodigo }]}
+      // a picture of the code for assistive technology: the count is read, never the digits
+      role="img"
       accessibilityLabel={`Código digitado: ${codigo.length} de 6 números`}
+      accessibilityLiveRegion="polite"
       testID="codigo-digitado"
     >
       {exibicaoCodigo(codigo)}
