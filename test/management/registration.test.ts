@@ -142,3 +142,29 @@ describe('the management data load', () => {
     expect(busca?.query).toEqual({ ativos_apenas: '1', termo: 'Bruno' });
   });
 });
+
+test('the tablet session ending empties the management lists and leaves edit mode', async () => {
+  const c = await gestaoLiberada(uso.sb);
+  c.app.management.carregarFuncionarioParaEdicao(funcionarioGestao(c, 'Bruno'));
+  await c.app.management.carregarEspelhoAdmin(funcionarioGestao(c, 'Ana'));
+  c.app.management.abrirAjusteFolhaAdmin(funcionarioGestao(c, 'Ana'), null);
+  expect(c.app.store.get().pendencias.length).toBeGreaterThan(0);
+
+  await uso.sb.control.revokeDeviceTokens(c.app.store.get().deviceId);
+  await c.app.management.carregarPendenciasAdmin();
+  await ocioso(c);
+
+  expect((await uso.sb.control.requests({ path: PENDENCIAS }))[0].status).toBe(401);
+  // the reconnect timer may have linked a new session since: the lists stay empty all the same
+  expect(c.app.store.get()).toMatchObject({
+    gestaoLiberada: false,
+    senhaAdmin: '',
+    pendencias: [],
+    funcionariosGestao: [],
+    escalas: [],
+    funcionarioEmEdicaoId: '',
+    registrosFolha: [],
+    funcionarioFolha: null,
+    ajusteVisivel: false,
+  });
+});
