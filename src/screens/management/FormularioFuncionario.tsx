@@ -140,13 +140,14 @@ export function FormularioFuncionario() {
           </View>
         ) : null}
         <CampoFormulario rotulo="Nome *" campo="nome" />
+        {/* no maxLength on the digit fields: a pasted "123.456.789-09" would be cut before its digits are kept */}
         <ParCampos>
-          <CampoFormulario rotulo="CPF" campo="cpf" metade keyboardType="number-pad" maxLength={11} />
+          <CampoFormulario rotulo="CPF" campo="cpf" metade keyboardType="number-pad" />
           <CampoFormulario rotulo="Matrícula" campo="matricula" metade />
         </ParCampos>
         <ParCampos>
           <CampoFormulario rotulo="ID funcional" campo="idFuncional" metade />
-          <CampoFormulario rotulo="Código batida" campo="codigoBatida" metade keyboardType="number-pad" maxLength={6} />
+          <CampoFormulario rotulo="Código batida" campo="codigoBatida" metade keyboardType="number-pad" />
         </ParCampos>
         <ParCampos>
           <CampoComSugestoes rotulo="Cargo" campo="cargo" base={base} metade />
@@ -159,7 +160,7 @@ export function FormularioFuncionario() {
           <CampoFormulario rotulo="Regime jornada" campo="regimeJornada" metade autoCapitalize="none" />
         </ParCampos>
         <ParCampos>
-          <CampoFormulario rotulo="Carga semanal" campo="cargaHorariaSemanal" metade keyboardType="number-pad" maxLength={3} />
+          <CampoFormulario rotulo="Carga semanal" campo="cargaHorariaSemanal" metade keyboardType="number-pad" />
           <CampoFormulario rotulo="Salário base" campo="salarioBase" metade keyboardType="decimal-pad" />
         </ParCampos>
         <ParCampos>

@@ -54,6 +54,7 @@ describe('"cadastros"', () => {
       salario = app.store.get().formFuncionario.salarioBase;
     }
     expect(screen.getByLabelText('Salário base').props.value).toBe('R$\u00a01.234,56');
+    expect(screen.getByLabelText('CPF').props.maxLength).toBeUndefined();
     await act(async () => fireEvent.changeText(screen.getByLabelText('CPF'), '123.456.789-0955'));
     await act(async () => fireEvent.changeText(screen.getByLabelText('Código batida'), '9a87654321'));
     expect(app.store.get().formFuncionario).toMatchObject({ cpf: '12345678909', codigoBatida: '987654' });
