@@ -19,6 +19,7 @@ import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } f
 import { operacoesFuncionarios } from '../roster/operations';
 import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
+import { operacoesRh } from '../management/hrOperations';
 import { operacoesTelaGestao } from '../management/navigation';
 import { operacoesAtualizacao } from '../update/operations';
 import { tabelaReacoes } from './reactions';
@@ -39,7 +40,7 @@ const OPERACOES = {
   picker: operacoesPicker,
   server: operacoesServidor,
   session: operacoesSessao,
-  management: { ...operacoesGestao, ...operacoesTelaGestao },
+  management: { ...operacoesGestao, ...operacoesTelaGestao, ...operacoesRh },
   printer: operacoesImpressora,
   backup: operacoesBackup,
   records: operacoesRegistros,
@@ -88,13 +89,9 @@ export class AppContent implements Terminal {
     tabela: readonly Reacao[] = tabelaReacoes,
     readonly wiring: Wiring = wiringDoTerminal,
   ) {
-<<<<<<< HEAD
     // The same ports, with a settings store that skips writing a key the value it already holds.
     this.platform = Object.create(platform, { settings: { value: new ChavesLembradas(platform.settings), enumerable: true } }) as Platform;
-    this.store = createStore(criarEstadoInicial(config, platform.clock.now()));
-=======
     this.store = contarMensagensRepetidas(createStore(criarEstadoInicial(config, platform.clock.now())));
->>>>>>> storage
     this.motor = criarMotorReacoes(this, tabela);
     Object.assign(this, vincularGrupos(this));
   }

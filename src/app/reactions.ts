@@ -5,6 +5,7 @@ import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup
 import { aplicarControleLoginAoDigitarCpf, carregarPainelAoEntrar, cpfProntoParaControle } from '../employee/operations';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { mostrarAvisoDaMensagem } from '../feedback/aviso';
+import { agendarBuscaFuncionarios, carregarGestaoAoEntrar, gestaoAbertaComToken } from '../management/hrReactions';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
@@ -57,9 +58,6 @@ export const tabelaReacoes: readonly Reacao[] = [
     executar: (t, _e, origem) => semEsperar(t, origem, executarPreflightPermissoes(t)),
   }),
   reacao({
-<<<<<<< HEAD
-    no: LINHA_ARQUIVO_FILA,
-=======
     no: 3,
     nome: 'controle de login do CPF digitado',
     aguardaInicializado: true,
@@ -69,8 +67,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     executar: (t, [cpf], origem) => aplicarControleLoginAoDigitarCpf(t, cpf, origem),
   }),
   reacao({
-    no: 4,
->>>>>>> storage
+    no: LINHA_ARQUIVO_FILA,
     nome: 'arquivo da fila offline',
     aguardaInicializado: true,
     entradas: entradasArquivoFila,
@@ -168,6 +165,22 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: () => [],
     executar: (t, _e, origem) => agendarPrimeiraVerificacaoAtualizacao(t, origem),
+  }),
+  reacao({
+    no: 16,
+    nome: 'dados da gestão',
+    aguardaInicializado: false,
+    entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.tokenTablet] as const,
+    condicao: (s) => gestaoAbertaComToken(s),
+    executar: (t, _e, origem) => carregarGestaoAoEntrar(t, origem),
+  }),
+  reacao({
+    no: 17,
+    nome: 'busca de funcionários',
+    aguardaInicializado: false,
+    entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.secaoGestao, s.tokenTablet, s.termoBusca] as const,
+    condicao: (s, [, , secao]) => gestaoAbertaComToken(s) && secao === 'cadastros',
+    executar: (t, [, , , , termo], origem) => agendarBuscaFuncionarios(t, termo, origem),
   }),
   reacao({
     no: 18,

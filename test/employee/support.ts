@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { JANELA_SNAPSHOT } from '../../src/app/reactions';
 import type { MemorySettingsStore } from '../../src/platform/node';
 import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import type { Cena } from '../support/rhSandbox';
@@ -69,6 +70,8 @@ export function gravarChamadasDeLogin(c: Cena, segredos: string[] = []): Chamada
  */
 export async function conferirSemSegredos(c: Cena, segredos: readonly string[]): Promise<void> {
   if (segredos.length === 0) return;
+  // the snapshot follows a change once its window has passed
+  await c.b.clock.advance(JANELA_SNAPSHOT.janelaMs);
   await assentar(c.b);
   const v = varrerSegredos(c.b.raiz, c.b.settings as MemorySettingsStore, [...segredos]);
   expect(v.arquivos.some((a) => a.endsWith('estado_dispositivo.json'))).toBe(true);
