@@ -152,7 +152,7 @@ async function aplicarVinculo(t: Terminal, e: Escolhas, chaves: LeituraInicial['
   return !t.destruido;
 }
 
-/** The event log it set when that is the file's own list, unchanged; else null. */
+/** The event log it set when the file holds that list (as read, or as written from an older source); else null. */
 async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<EventoLocal[] | null> {
   const { historico, reescreverArquivo, comoNoArquivo } = escolherHistoricoInicial({
     arquivo: leitura.arquivos[ARQUIVO_HISTORICO_EVENTOS],
@@ -160,15 +160,16 @@ async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<
     snapshot: leitura.snapshot.historicoLocal,
   });
   t.store.set({ historicoLocal: historico });
+  let gravado = false;
   if (reescreverArquivo) {
-    await persistirJsonLocalSeguro(
+    gravado = await persistirJsonLocalSeguro(
       t.platform.files,
       caminhoDados(t.platform.files, ARQUIVO_HISTORICO_EVENTOS),
       historico,
       (f) => relatarFalha(t, 'arquivo do histórico de eventos', f),
     );
   }
-  return comoNoArquivo && !leitura.doBackup?.has(ARQUIVO_HISTORICO_EVENTOS) ? historico : null;
+  return gravado || (comoNoArquivo && !leitura.doBackup?.has(ARQUIVO_HISTORICO_EVENTOS)) ? historico : null;
 }
 
 export async function executarInicializacao(t: Terminal): Promise<void> {

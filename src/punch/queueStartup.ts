@@ -23,8 +23,9 @@ function listaDaChave(texto: string | null): unknown[] | null {
 }
 
 /**
- * The queue it set when that is exactly what the scope's own file holds (not its ".bak", nothing
- * normalised, nothing moved out), so writing it back would change nothing; else null.
+ * The queue it set when the scope's own file holds exactly that (as read: not its ".bak", nothing
+ * normalised, nothing moved out; or as it wrote it from an older source), so writing it again would
+ * change nothing; else null.
  */
 export async function carregarFilaInicial(
   t: Terminal,
@@ -58,11 +59,12 @@ export async function carregarFilaInicial(
       () => false,
     );
   }
+  let gravada = false;
   if (indice !== 0 && ativos.length > 0) {
-    await persistirJsonLocalSeguro(files, arquivo, ativos, (f) => relatarFalha(t, 'arquivo da fila offline', f));
+    gravada = await persistirJsonLocalSeguro(files, arquivo, ativos, (f) => relatarFalha(t, 'arquivo da fila offline', f));
   }
   // An older source stays until what it held is safely elsewhere.
   if (isolamentoGravado) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
   const intacta = indice === 0 && !lidoArquivo.doBackup && isolados.length === 0 && mesmoJson(normalizadas, bruta);
-  return intacta ? ativos : null;
+  return intacta || gravada ? ativos : null;
 }

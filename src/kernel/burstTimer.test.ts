@@ -1,0 +1,32 @@
+import { VirtualClock } from '../platform/node/clock';
+import { agendarAposRajada } from './burstTimer';
+import type { Terminal } from './terminal';
+
+const JANELA = { janelaMs: 300, esperaMaximaMs: 2000 };
+
+/** Calls the scheduler as a reaction row does: the previous run's cancel first. */
+function linha(t: Terminal, feitas: number[], clock: VirtualClock) {
+  let cancelar: (() => void) | null = null;
+  return () => {
+    cancelar?.();
+    cancelar = agendarAposRajada(t, 'teste', JANELA, () => feitas.push(clock.now()));
+  };
+}
+
+test.each([
+  ['a single change runs once, a window later', [0], [300]],
+  ['changes closer than the window run once, after the last', [0, 100, 250, 500], [800]],
+  ['a burst that never pauses still runs at the longest wait', Array.from({ length: 40 }, (_, i) => i * 100), [2000, 4000]],
+  ['a change after a forced run waits its own window', [0, 100, 1900, 2100], [2000, 2400]],
+])('%s', async (_nome, mudancas, esperado) => {
+  const clock = new VirtualClock(0);
+  const t = { platform: { clock } } as unknown as Terminal;
+  const feitas: number[] = [];
+  const mudou = linha(t, feitas, clock);
+  for (const quando of mudancas) {
+    await clock.advance(quando - clock.now());
+    mudou();
+  }
+  await clock.advance(5000);
+  expect(feitas).toEqual(esperado);
+});
