@@ -17,7 +17,7 @@ test.each([
   ['a single change runs once, a window later', [0], [300]],
   ['changes closer than the window run once, after the last', [0, 100, 250, 500], [800]],
   ['a burst that never pauses still runs at the longest wait', Array.from({ length: 40 }, (_, i) => i * 100), [2000, 4000]],
-  ['a change after a forced run waits its own window', [0, 100, 1900, 2100], [2000, 2400]],
+  ['two bursts apart run once each', [0, 100, 1900, 2100], [400, 2400]],
 ])('%s', async (_nome, mudancas, esperado) => {
   const clock = new VirtualClock(0);
   const t = { platform: { clock } } as unknown as Terminal;
