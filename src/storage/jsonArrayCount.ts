@@ -11,10 +11,10 @@ class Varredura {
   i = 0;
   constructor(private readonly texto: string) {}
 
+  /** `test`, not `exec`: no match object, no copy of the picture it ran over. */
   private casar(re: RegExp): boolean {
     re.lastIndex = this.i;
-    const m = re.exec(this.texto);
-    if (!m) return false;
+    if (!re.test(this.texto)) return false;
     this.i = re.lastIndex;
     return true;
   }
