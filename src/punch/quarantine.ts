@@ -4,7 +4,7 @@ import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { comoTexto, ehObjetoSimples } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { acompanharTarefa, lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';
 import { normalizarBatidaPendente } from './pending';
 import { escopoFilaAtual } from './scope';
@@ -34,7 +34,7 @@ function emSequencia<T>(t: Terminal, tarefa: () => Promise<T>): Promise<T> {
   const anterior = filas.get(t) ?? Promise.resolve();
   const proxima = anterior.then(tarefa, tarefa);
   filas.set(t, proxima.catch(() => undefined));
-  return proxima;
+  return acompanharTarefa(t.platform.files, proxima);
 }
 
 export function caminhoQuarentena(t: Terminal): string | null {

@@ -231,14 +231,39 @@ export function escritaEmAndamento(files: FileStore, caminho: string | null | un
   return Boolean(caminho) && (filasPorStore.get(files)?.get(caminho as string)?.emAndamento ?? 0) > 0;
 }
 
-/** Resolves once every write and delete handed over so far on this store has finished. */
+const tarefasPorStore = new WeakMap<FileStore, Set<Promise<unknown>>>();
+
+/**
+ * Work that reads a file and writes it back outside the writes above (a merge): it counts as a write
+ * handed over, so `aguardarEscritasPendentes` waits for it too.
+ */
+export function acompanharTarefa<T>(files: FileStore, tarefa: Promise<T>): Promise<T> {
+  let tarefas = tarefasPorStore.get(files);
+  if (!tarefas) {
+    tarefas = new Set();
+    tarefasPorStore.set(files, tarefas);
+  }
+  const conjunto = tarefas;
+  // its own failure is the caller's to handle; here it only ends the wait
+  const acompanhada: Promise<unknown> = tarefa.catch(() => undefined).finally(() => conjunto.delete(acompanhada));
+  conjunto.add(acompanhada);
+  return tarefa;
+}
+
+/** Resolves once every write, delete and merge handed over so far on this store has finished. */
 export async function aguardarEscritasPendentes(files: FileStore): Promise<void> {
-  const mapa = filasPorStore.get(files);
-  if (!mapa) return;
   for (;;) {
+    const tarefas = [...(tarefasPorStore.get(files) ?? [])];
+    if (tarefas.length > 0) {
+      await Promise.allSettled(tarefas);
+      continue;
+    }
+    const mapa = filasPorStore.get(files);
+    if (!mapa) return;
     const caudas = [...mapa.values()].map((f) => f.cauda);
     await Promise.allSettled(caudas);
-    if ([...mapa.values()].every((f, i) => f.cauda === caudas[i])) return;
+    const quietas = [...mapa.values()].every((f, i) => f.cauda === caudas[i]);
+    if (quietas && (tarefasPorStore.get(files)?.size ?? 0) === 0) return;
   }
 }
 
