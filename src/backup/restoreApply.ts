@@ -3,6 +3,7 @@
 import { agoraIso, type Terminal } from '../core/context';
 import type { SnapshotDispositivo } from '../core/records/snapshot';
 import { comoTexto, criarDeviceIdLocal } from '../core/values';
+import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { isolarBatidasFilaPorEscopo, resolverArquivoFilaOffline } from '../punch/queue';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
@@ -109,14 +110,17 @@ async function gravarChavesDoVinculo(t: Terminal, ctx: ContextoRestaurado): Prom
 }
 
 /** The restored document as the data folder keeps it, until the snapshot reaction rewrites it. */
-function snapshotGravado(t: Terminal, { snap, cadastro, impressora }: Restauracao): SnapshotDispositivo {
+function snapshotGravado(t: Terminal, { snap, ctx, cadastro, impressora }: Restauracao): SnapshotDispositivo {
   const doc: SnapshotDispositivo = {
     ...snap,
+    serverBase: ctx.serverBase,
     savedAt: agoraIso(t),
     appVersion: t.config.appVersion,
     funcionariosDispositivo: cadastro.lista,
     printLocalEnabled: impressora?.enabled ?? false,
   };
+  delete doc.baseUrl;
+  if (ctx.baseUrl) doc.baseUrl = ctx.baseUrl;
   delete doc.funcionariosDispositivoMeta;
   if (cadastro.meta) doc.funcionariosDispositivoMeta = cadastro.meta;
   delete doc.printLocalIp;
@@ -130,7 +134,12 @@ function snapshotGravado(t: Terminal, { snap, cadastro, impressora }: Restauraca
 
 function prepararRestauracao(t: Terminal, snap: SnapshotDispositivo): Restauracao {
   const agora = t.platform.clock.now();
-  const ctx = calcularContextoRestaurado(snap, t.store.get(), t.config.servidorPadrao, () => criarDeviceIdLocal(agora));
+  const ctx = calcularContextoRestaurado(
+    snap,
+    t.store.get(),
+    { servidorPadrao: t.config.servidorPadrao, permitidas: t.config.origensPermitidas },
+    () => criarDeviceIdLocal(agora),
+  );
   return {
     snap,
     ctx,
@@ -157,6 +166,14 @@ export async function aplicarSnapshotRestaurado(t: Terminal, snapshot: unknown):
     for (const p of faltam) isoladas.add(p.id);
   }
   trocarEstado(t, r);
+  if (r.ctx.origensRecusadas.length > 0) {
+    registrarEventoLocal(
+      t,
+      'warning',
+      'Servidor do backup ignorado',
+      `O backup indicava ${r.ctx.origensRecusadas.join(', ')}, que este aplicativo não reconhece. O servidor atual foi mantido.`,
+    );
+  }
 
   await Promise.all([...gravarChaves(t, r), ...gravarArquivos(t, r)]);
   if (r.fila.isolados.length > 0) {

@@ -24,6 +24,8 @@ afterEach(async () => {
   await b?.limpar();
 });
 
+// These backups come from the client's own servers, which its build lists.
+const BUILD_DO_CLIENTE = { origensPermitidas: ['https://rh.cliente.test', 'https://rh-secundario.exemplo.test'] };
 const MSG_AUTOMATICA =
   'Dados locais restaurados automaticamente. O vínculo foi mantido e o terminal será reconectado assim que houver conexão.';
 const MSG_MANUAL = 'Dados locais restaurados do backup. O vínculo foi mantido e o terminal será reconectado automaticamente.';
@@ -51,7 +53,7 @@ function titulos(historico: readonly { titulo: string }[]): string[] {
 
 describe('automatic restore on an empty start', () => {
   test('a fresh install restores the backup in Download/VeltoPonto, and its first backup comes only afterwards', async () => {
-    b = criarBancada();
+    b = criarBancada({ config: BUILD_DO_CLIENTE });
     escreverArquivo(
       b,
       BACKUP_DOWNLOAD_VELTO,
@@ -101,7 +103,7 @@ describe('automatic restore on an empty start', () => {
   });
 
   test('a terminal with one event in its log at start-up does not restore', async () => {
-    b = criarBancada();
+    b = criarBancada({ config: BUILD_DO_CLIENTE });
     escreverArquivo(b, `${DADOS}historico_eventos.json`, [EVENTO]);
     escreverArquivo(b, BACKUP_DOWNLOAD_VELTO, snapshotDeBackup());
     const { app } = await iniciarTerminal(b);
@@ -120,7 +122,7 @@ describe('automatic restore on an empty start', () => {
     ['an invalid file in the granted folder falls back to Download', { schema: 'outro_v1', empresaCodigo: 'PASTA' }, '12'],
     ['a broken file in the granted folder falls back to Download', '{"schema": ', '12'],
   ])('%s', async (_caso, naPasta, codigo) => {
-    b = criarBancada({ settings: new MemorySettingsStore({ [K.CHAVE_EXTERNAL_BACKUP_DIR]: PASTA_CONCEDIDA }) });
+    b = criarBancada({ config: BUILD_DO_CLIENTE, settings: new MemorySettingsStore({ [K.CHAVE_EXTERNAL_BACKUP_DIR]: PASTA_CONCEDIDA }) });
     escreverArquivo(b, `${PASTA_CONCEDIDA}${NOME_BACKUP}`, naPasta);
     escreverArquivo(b, BACKUP_DOWNLOAD, snapshotDeBackup());
     const { app } = await iniciarTerminal(b);
@@ -132,6 +134,7 @@ describe('automatic restore on an empty start', () => {
 /** A terminal linked to company A, with a session and an event in its log. */
 function bancadaDaEmpresaA(): Bancada {
   const bancada = criarBancada({
+    config: BUILD_DO_CLIENTE,
     settings: new MemorySettingsStore({
       [K.CHAVE_EMPRESA_CODIGO]: 'A1',
       [K.CHAVE_EMPRESA_INFO]: JSON.stringify({ id: 'emp-a', nome: 'Empresa A', codigo: 'A1' }),
