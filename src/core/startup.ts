@@ -11,7 +11,7 @@ import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/sett
 import type { Terminal } from './context';
 import type { EmpresaLogada } from './records/server';
 import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from './startupTypes';
-import { criarDeviceIdLocal } from './values';
+import { criarDeviceIdLocal, lerJson } from './values';
 
 export type { LeituraInicial, Escolhas } from './startupTypes';
 
@@ -37,7 +37,7 @@ function escolherTexto(chave: string | null, snapshot: unknown): ValorEscolhido<
 function lerEmpresaDaChave(texto: string | null): EmpresaLogada | null {
   if (!texto || !texto.trim()) return null;
   try {
-    const valor: unknown = JSON.parse(texto);
+    const valor = lerJson(texto);
     return ehRegistro(valor) ? (valor as EmpresaLogada) : null;
   } catch {
     return null;

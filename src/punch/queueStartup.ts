@@ -1,6 +1,7 @@
 // Loads the offline queue at start-up from the scope's file or, for older versions, the single queue
 // file, the settings key or the snapshot; punches of another scope go to quarantine silently.
 import type { Terminal } from '../core/context';
+import { lerJson } from '../core/values';
 import type { Escolhas, LeituraInicial } from '../core/startupTypes';
 import { deletarArquivoLocal, lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
@@ -12,7 +13,7 @@ import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEs
 function listaDaChave(texto: string | null): unknown[] | null {
   if (!texto) return null;
   try {
-    const valor: unknown = JSON.parse(texto);
+    const valor = lerJson(texto);
     return Array.isArray(valor) && valor.length > 0 ? valor : null;
   } catch {
     return null;

@@ -4,6 +4,7 @@ import type { Terminal } from '../core/context';
 import { logoutFuncionario } from '../core/navigation';
 import type { StatusConexao } from '../core/state';
 import { normalizarBaseUrl } from '../core/values';
+import { registrarEventoLocal } from '../eventlog/eventLog';
 import { mensagemDe } from './answers';
 import { obterCandidatos, endpoint } from './candidates';
 import { comoMapaCabecalhos, extrairBearerToken } from './headers';
@@ -19,6 +20,10 @@ import type { OpcoesRequisicao, RequisicaoServidor, RespostaServidor } from './t
 
 export const TIMEOUT_PADRAO_MS = 10000;
 
+/** No answer of the RH server is this large (a roster with pictures stays far below); a larger one is refused unread. */
+export const LIMITE_RESPOSTA_BYTES = 40 * 1024 * 1024;
+export const MENSAGEM_RESPOSTA_GRANDE = 'Resposta do servidor grande demais; ela foi recusada.';
+
 export function obterCandidatosDoTerminal(t: Terminal, path: string, preferCloud = false): string[] {
   const s = t.store.get();
   return obterCandidatos({ serverBase: s.serverBase, baseUrl: s.baseUrl, servidorPadrao: t.config.servidorPadrao }, path, preferCloud);
@@ -30,7 +35,7 @@ function marcarConexao(t: Terminal, status: StatusConexao, erro = ''): void {
 }
 
 type Tentativa =
-  | { tipo: 'resposta'; status: number; contentType: string; texto: string }
+  | { tipo: 'resposta'; status: number; contentType: string; texto: string; grandeDemais: boolean }
   | { tipo: 'falha'; falha: unknown };
 
 async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeoutMs: number): Promise<Tentativa> {
@@ -44,8 +49,15 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
       headers: comoMapaCabecalhos(req.headers),
       body: req.body,
       signal: controle.signal,
+      maxBodyBytes: LIMITE_RESPOSTA_BYTES,
     });
-    return { tipo: 'resposta', status: resposta.status, contentType: resposta.contentType, texto: resposta.text };
+    return {
+      tipo: 'resposta',
+      status: resposta.status,
+      contentType: resposta.contentType,
+      texto: resposta.text,
+      grandeDemais: resposta.tooLarge === true,
+    };
   } catch (falha) {
     // Our own abort is the time-out, whatever the client names it.
     if (controle.signal.aborted) return { tipo: 'falha', falha: { name: 'AbortError', message: 'Aborted' } };
@@ -83,6 +95,11 @@ export async function requisicaoComFailover(
     }
 
     const { status } = tentativa;
+    if (tentativa.grandeDemais) {
+      marcarConexao(t, 'online');
+      registrarEventoLocal(t, 'warning', 'Resposta do servidor recusada', `${path}: acima de ${LIMITE_RESPOSTA_BYTES} bytes (HTTP ${status}).`);
+      return { ok: false, status, data: { message: MENSAGEM_RESPOSTA_GRANDE }, baseUsada: base, erro: MENSAGEM_RESPOSTA_GRANDE };
+    }
     const { json, data } = lerCorpoResposta(tentativa.contentType, tentativa.texto);
     const mensagem = mensagemDe(data);
     const m = mensagem ?? `HTTP ${status}`;

@@ -1,4 +1,5 @@
 // Turning an answer's body into `data`, whatever the server sent.
+import { lerJson } from '../core/values';
 import type { ValorJson } from './types';
 
 export interface CorpoLido {
@@ -12,7 +13,7 @@ export function lerCorpoResposta(contentTypeBruto: string | null | undefined, te
   if (!texto) return { json, data: {} };
   if (json) {
     try {
-      return { json, data: JSON.parse(texto) as ValorJson };
+      return { json, data: lerJson(texto) as ValorJson };
     } catch {
       return { json, data: { message: 'Resposta JSON inválida do servidor.' } };
     }

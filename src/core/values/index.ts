@@ -4,3 +4,4 @@ export * from './numbers';
 export * from './money';
 export * from './ids';
 export * from './status';
+export * from './json';
