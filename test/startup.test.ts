@@ -104,6 +104,16 @@ describe('start-up', () => {
   });
 
   test.each([
+    ['the code alone (the built-in "1" a first start writes back)', { [K.CHAVE_EMPRESA_CODIGO]: '1' }, null],
+    ['a chosen code alone', { [K.CHAVE_EMPRESA_CODIGO]: '7' }, null],
+    ['a code beside a token', { [K.CHAVE_EMPRESA_CODIGO]: '7', [K.CHAVE_TOKEN]: 'tok' }, { id: '7', nome: 'Empresa vinculada', codigo: '7' }],
+  ])('with %s the placeholder company is %p', async (_caso, chaves, esperado) => {
+    b = criarBancada({ settings: new MemorySettingsStore(chaves) });
+    const { app } = await iniciarTerminal(b);
+    expect(app.store.get().empresaLogada).toEqual(esperado);
+  });
+
+  test.each([
     ['a list', '[1, 2, 3]'],
     ['a number', '42'],
     ['broken JSON', '{"empresaCodigo": '],
