@@ -42,6 +42,7 @@ export async function pedirPorFetch(req: HttpRequest): Promise<HttpAnswer> {
     body: req.body,
     signal: req.signal,
   });
+  req.onHead?.();
   const cabeca = { status: resposta.status, contentType: resposta.headers.get('content-type') ?? '' };
   if (req.maxBodyBytes === undefined) return { ...cabeca, text: await resposta.text() };
   const texto = await lerComLimite(resposta, req.maxBodyBytes);

@@ -74,6 +74,8 @@ export interface HttpRequest {
    * empty text. Counted while it streams where the platform streams, else on the text once read.
    */
   maxBodyBytes?: number;
+  /** Called once, as soon as the answer's head has arrived and before its body is read. */
+  onHead?: () => void;
 }
 
 export interface HttpAnswer {

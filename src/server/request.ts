@@ -20,6 +20,12 @@ import type { OpcoesRequisicao, RequisicaoServidor, RespostaServidor } from './t
 
 export const TIMEOUT_PADRAO_MS = 10000;
 
+/**
+ * The caller's time-out covers the wait for the answer's head; the body then gets this much more, so a
+ * slow roster with pictures is read whole while a body that stalls still cannot hold the terminal.
+ */
+export const LIMITE_CORPO_MS = 120_000;
+
 /** No answer of the RH server is this large (a roster with pictures stays far below); a larger one is refused unread. */
 export const LIMITE_RESPOSTA_BYTES = 40 * 1024 * 1024;
 export const MENSAGEM_RESPOSTA_GRANDE = 'Resposta do servidor grande demais; ela foi recusada.';
@@ -41,7 +47,11 @@ type Tentativa =
 async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeoutMs: number): Promise<Tentativa> {
   const clock = t.platform.clock;
   const controle = new AbortController();
-  const timer = clock.setTimeout(() => controle.abort(), timeoutMs);
+  let timer = clock.setTimeout(() => controle.abort(), timeoutMs);
+  const aoChegarCabecalho = (): void => {
+    clock.clear(timer);
+    timer = clock.setTimeout(() => controle.abort(), LIMITE_CORPO_MS);
+  };
   try {
     const resposta = await t.platform.http.request({
       url,
@@ -50,6 +60,7 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
       body: req.body,
       signal: controle.signal,
       maxBodyBytes: LIMITE_RESPOSTA_BYTES,
+      onHead: aoChegarCabecalho,
     });
     return {
       tipo: 'resposta',
