@@ -244,6 +244,27 @@ describe('after start-up', () => {
     expect(b.clock.pendentes()).toBe(0);
   });
 
+  test('the clock ticks and a confirmation clears while start-up is still reading', async () => {
+    let soltar: () => void = () => undefined;
+    const portao = new Promise<void>((r) => (soltar = r));
+    const lenta = new MemorySettingsStore();
+    const ler = lenta.getItem.bind(lenta);
+    jest.spyOn(lenta, 'getItem').mockImplementation(async (chave) => {
+      await portao;
+      return ler(chave);
+    });
+    b = criarBancada({ settings: lenta });
+    const { app } = b.novoTerminal();
+    app.iniciar();
+    const antes = app.store.get().agora;
+    app.store.set({ confirmacaoBatida: cartao('A') });
+    await b.clock.advance(5000);
+    expect(app.store.get()).toMatchObject({ inicializado: false, agora: antes + 5000, confirmacaoBatida: null });
+    soltar();
+    await app.aguardarInicializacao();
+    expect(app.store.get().inicializado).toBe(true);
+  });
+
   test('a confirmation card clears after 5 s, and a new one restarts the wait', async () => {
     b = criarBancada();
     const { app } = await iniciarTerminal(b);
