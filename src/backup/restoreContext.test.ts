@@ -55,7 +55,7 @@ describe('restored context', () => {
     expect(ctx.serverBase).toBe('https://rh.padrao.test');
   });
 
-  test('without code or company the code is "1"; missing values fall back to the current ones', () => {
+  test('without code or company the terminal runs with "1" but the queue is held to an empty code; missing values fall back to the current ones', () => {
     const ctx = calcularContextoRestaurado(base({}), ATUAL, PADRAO, () => 'novo');
     expect(ctx).toMatchObject({
       baseUrl: 'https://atual.test',
@@ -65,7 +65,7 @@ describe('restored context', () => {
       empresaCodigoEfetivo: '1',
       cnpjMatriz: '',
       deviceId: 'tablet_atual',
-      escopo: { empresaId: '1', empresaCodigo: '1', dispositivoUuid: 'tablet_atual' },
+      escopo: { empresaId: '', empresaCodigo: '', dispositivoUuid: 'tablet_atual' },
     });
   });
 

@@ -79,8 +79,8 @@ export function calcularContextoRestaurado(
     empresaCodigoEfetivo,
     cnpjMatriz: ap(snap.cnpjMatriz) || ap(empresaLogada?.cnpj),
     deviceId,
-    // The scope the queue persistence will hold the restored queue to.
-    escopo: montarEscopoFila(empresaLogada, empresaCodigoEfetivo, deviceId),
+    // The code as the snapshot gives it: a queue of no company is not taken for the built-in "1".
+    escopo: montarEscopoFila(empresaLogada, empresaCodigo, deviceId),
     origensRecusadas: [...new Set(origensRecusadas)],
   };
 }

@@ -272,12 +272,16 @@ describe('manual restore', () => {
     expect(await b.settings.getItem(K.CHAVE_FUNCIONARIOS_CACHE_AT)).toBe(mantido ? ontem : '');
   });
 
-  test('a snapshot without company code or company restores the code "1"', async () => {
+  test('a snapshot without company code or company restores the code "1"; its queue, bound to no company, waits in quarantine', async () => {
     b = bancadaDaEmpresaA();
-    escreverArquivo(b, BACKUP_DOWNLOAD_VELTO, { ...snapshotDeBackup(), empresaCodigo: undefined, empresaLogada: undefined });
+    const semEmpresa = batida('fila_sem_empresa', { empresa_id: '1', empresa_codigo: '1' });
+    escreverArquivo(b, BACKUP_DOWNLOAD_VELTO, { ...snapshotDeBackup({ filaPendentes: [semEmpresa] }), empresaCodigo: undefined, empresaLogada: undefined });
     const { app, plataforma } = await iniciarTerminal(b);
     await restaurarPelaTela(b, app, plataforma.alert);
-    expect(app.store.get()).toMatchObject({ mensagem: MSG_MANUAL, empresaCodigo: '1', empresaLogada: null });
+    expect(app.store.get()).toMatchObject({ mensagem: MSG_MANUAL, empresaCodigo: '1', empresaLogada: null, filaPendentes: [], pendentesBloqueados: 1 });
+    expect(lerArquivo(b, `${DADOS}fila_offline_quarentena.json`)).toEqual([
+      expect.objectContaining({ id: 'fila_sem_empresa', quarentena_motivo: 'restauracao_escopo_divergente' }),
+    ]);
     expect(await b.settings.getItem(K.CHAVE_EMPRESA_CODIGO)).toBe('1');
     expect(await b.settings.getItem(K.CHAVE_EMPRESA_INFO)).toBeNull();
   });
