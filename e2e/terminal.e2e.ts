@@ -1,8 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { caminhoCompleto, caminhoDaUri } from '../src/platform/web/filePaths';
+import { CACHE_WEB, DOCUMENTOS_WEB } from '../src/platform/web/files';
+import { SCHEMA_CONFIG_IMPRESSORA } from '../src/printing/config';
+import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../src/storage/paths';
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { baterPonto, botaoDesabilitado, digitarCodigo, esperarHabilitado, guardarTela, metrica, vincularTablet } from './support/flows';
-import { montarBancada, novaPagina, type Bancada } from './support/stack';
+import { montarBancada, novaPagina, vigiarCsp, type Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
 
@@ -23,6 +27,11 @@ beforeAll(async () => {
   codigo = funcionario.codigo;
   nome = funcionario.nome;
   ({ contexto, pagina } = await novaPagina(b));
+});
+
+// Every flow runs under the page's Content-Security-Policy; whatever it refused fails the flow that did it.
+afterEach(() => {
+  expect(b.violacoesCsp.splice(0)).toEqual([]);
 });
 
 afterAll(async () => {
@@ -123,6 +132,7 @@ test('the capture button stays disabled until the preview is ready', async () =>
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -23.5, longitude: -46.6 },
   });
+  vigiarCsp(b, segundo);
   // The camera answers 2.5 s late, so the preview reports ready only then.
   await segundo.addInitScript(() => {
     const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
@@ -141,5 +151,46 @@ test('the capture button stays disabled until the preview is ready', async () =>
     expect(await botaoDesabilitado(p, 'botao-capturar')).toBe(false);
   } finally {
     await segundo.close();
+  }
+});
+
+/**
+ * A print-settings file where the terminal looks for it on its first start, put into the page's file
+ * store before the app creates that store; the folders the app's own creation adds are added too.
+ */
+async function comConfigImpressora(contexto: BrowserContext, porta: number): Promise<void> {
+  const arquivo = caminhoDaUri(`${PASTAS_BASE_COMPARTILHADAS[0]}${ARQUIVO_CONFIG_IMPRESSORA}`);
+  const pastas = [...new Set([DOCUMENTOS_WEB, CACHE_WEB].flatMap((uri) => caminhoCompleto(caminhoDaUri(uri))))];
+  const conteudo = JSON.stringify({ schema: SCHEMA_CONFIG_IMPRESSORA, savedAt: new Date().toISOString(), enabled: true, ip: '127.0.0.1', port: String(porta) });
+  await contexto.addInitScript(
+    ({ arquivo, pastas, conteudo }) => {
+      const aberto = indexedDB.open('velto_ponto_empresa_arquivos', 1);
+      aberto.onupgradeneeded = () => {
+        const loja = aberto.result.createObjectStore('entradas');
+        for (const pasta of pastas) loja.put({ kind: 'dir' }, pasta);
+        loja.put({ kind: 'file', text: conteudo }, arquivo);
+      };
+      aberto.onsuccess = () => aberto.result.close();
+    },
+    { arquivo, pastas, conteudo },
+  );
+}
+
+test('a punch prints its receipt through the bridge, also from a page left open while the web host restarted', async () => {
+  const { contexto: c, pagina: p } = await novaPagina(b, 1280, 800, (cx) => comConfigImpressora(cx, b.impressora.port));
+  try {
+    await vincularTablet(p, d.cnpj, d.empresas[0].empresaId);
+    await p.getByText('Impressora 127.0.0.1').waitFor();
+    for (const rodada of [1, 2]) {
+      const antes = b.impressora.receipts.length;
+      await baterPonto(p, codigo);
+      await p.getByTestId('confirmacao-batida').waitFor({ timeout: 20000 });
+      const recebidos = await b.impressora.waitForReceipts(antes + 1, 15000);
+      expect(recebidos[antes].text).toContain(nome);
+      await p.getByTestId('confirmacao-batida').waitFor({ state: 'detached', timeout: 9000 });
+      if (rodada === 1) await b.reiniciarWeb();
+    }
+  } finally {
+    await c.close();
   }
 });

@@ -1,11 +1,13 @@
 // Everything a browser flow needs, on loopback: the RH sandbox, the web export built against it,
-// the web host serving it and Debian's Chromium with a fake camera and a fixed position.
+// the web host serving it, a virtual printer and Debian's Chromium with a fake camera and a fixed position.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src';
+import { startVirtualPrinter, type VirtualPrinter } from '../../tools/virtual-printer/src/server';
 import { startWebHost, type WebHost } from '../../tools/web-host/src/server';
 import { garantirBuildWeb } from './webBuild';
 
@@ -16,7 +18,12 @@ export const POSICAO = { latitude: -23.55052, longitude: -46.633308 };
 export interface Bancada {
   sandbox: SandboxHandle;
   web: WebHost;
+  impressora: VirtualPrinter;
   browser: Browser;
+  /** What Chromium refused under the page's Content-Security-Policy, in every page of every context. */
+  violacoesCsp: string[];
+  /** Stops the web host and starts it again on the same port and data folder, pages left open. */
+  reiniciarWeb(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -31,34 +38,69 @@ async function sandboxNaPorta(): Promise<SandboxHandle> {
 export async function montarBancada(): Promise<Bancada> {
   const sandbox = await sandboxNaPorta();
   const saida = path.join(tmpdir(), `velto-e2e-web-${sandbox.port}`);
+  const dadosWeb = mkdtempSync(path.join(tmpdir(), 'velto-e2e-web-host-'));
   let web: WebHost | null = null;
+  let impressora: VirtualPrinter | null = null;
   try {
     await garantirBuildWeb(sandbox.url, saida);
-    web = await startWebHost({ raiz: saida, port: 0 });
+    impressora = await startVirtualPrinter({ port: 0, quiet: true });
+    const opcoesWeb = {
+      raiz: saida,
+      origensConexao: [sandbox.url],
+      pastaDados: dadosWeb,
+      ponteTcp: { portasImpressora: [impressora.port] },
+    };
+    web = await startWebHost({ ...opcoesWeb, port: 0 });
+    // The sandbox allows no browser origin by default; the page's is known only now (a restart keeps its port).
+    sandbox.allowOrigin(web.url);
     const browser = await chromium.launch({
       executablePath: '/usr/bin/chromium',
       headless: true,
       args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--no-sandbox'],
     });
-    const host = web;
-    return {
+    const printer = impressora;
+    const bancada: Bancada = {
       sandbox,
-      web: host,
+      web,
+      impressora: printer,
       browser,
+      violacoesCsp: [],
+      async reiniciarWeb() {
+        await bancada.web.close();
+        bancada.web = await startWebHost({ ...opcoesWeb, port: bancada.web.port });
+      },
       async close() {
         await browser.close();
-        await host.close();
+        await bancada.web.close();
+        await printer.close();
         await sandbox.close();
+        rmSync(dadosWeb, { recursive: true, force: true });
       },
     };
+    return bancada;
   } catch (erro) {
     await web?.close();
+    await impressora?.close();
     await sandbox.close();
+    rmSync(dadosWeb, { recursive: true, force: true });
     throw erro;
   }
 }
 
-export async function novaPagina(b: Bancada, largura = 1280, altura = 800): Promise<{ contexto: BrowserContext; pagina: Page }> {
+/** Collects the console's CSP refusals of a context, so a flow that breaks under the policy is seen. */
+export function vigiarCsp(b: Bancada, contexto: BrowserContext): void {
+  contexto.on('console', (mensagem) => {
+    if (/Content Security Policy/i.test(mensagem.text())) b.violacoesCsp.push(mensagem.text());
+  });
+}
+
+/** `preparar` runs on the new context before its first page loads (an init script, say). */
+export async function novaPagina(
+  b: Bancada,
+  largura = 1280,
+  altura = 800,
+  preparar?: (contexto: BrowserContext) => Promise<void>,
+): Promise<{ contexto: BrowserContext; pagina: Page }> {
   const contexto = await b.browser.newContext({
     viewport: { width: largura, height: altura },
     geolocation: POSICAO,
@@ -66,6 +108,8 @@ export async function novaPagina(b: Bancada, largura = 1280, altura = 800): Prom
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
+  vigiarCsp(b, contexto);
+  await preparar?.(contexto);
   const pagina = await contexto.newPage();
   await pagina.goto(b.web.url);
   return { contexto, pagina };

@@ -29,17 +29,24 @@ async function principal(): Promise<void> {
     });
     if (r.status !== 0) throw new Error('expo export falhou');
   }
-  const web = await startWebHost({ raiz: saidaWeb, port: portaWeb });
+  const impressora = await startVirtualPrinter({
+    port: portaImpressora,
+    outDir: path.join(raiz, 'tools', 'virtual-printer', 'out'),
+  });
+  const web = await startWebHost({
+    raiz: saidaWeb,
+    port: portaWeb,
+    origensConexao: [origemSandbox],
+    // The bridge token is kept here, so a page left open still prints after a restart.
+    pastaDados: path.join(dados, 'web-host'),
+    ponteTcp: { portasImpressora: [impressora.port] },
+  });
   const sandbox = await startSandbox({
     port: portaSandbox,
     dbPath: path.join(dados, 'rh-sandbox.sqlite'),
     seed: 'demo',
     corsOrigins: [web.url, `http://localhost:${web.port}`],
     quiet: true,
-  });
-  const impressora = await startVirtualPrinter({
-    port: portaImpressora,
-    outDir: path.join(raiz, 'tools', 'virtual-printer', 'out'),
   });
   const demo = sandbox.demo;
   const codigos = (demo?.funcionarios ?? []).slice(0, 2).map((f) => `${f.codigo} (${f.nome})`);

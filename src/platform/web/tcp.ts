@@ -16,7 +16,12 @@ export interface RespostaPonteTcp {
   id?: string;
   erro?: string;
   timeout?: boolean;
+  /** The bridge did not recognise the page (a host restarted without its token, another page). */
+  recusado?: boolean;
 }
+
+/** A refused page can only be fixed by loading it again from the host, so the failure says so. */
+export const TEXTO_PONTE_RECUSOU = 'Ponte de impressão recusou esta página (403). Recarregue a página do terminal.';
 
 type Buscar = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -37,6 +42,7 @@ async function lerResposta(resposta: Response): Promise<RespostaPonteTcp> {
 }
 
 function erroDaPonte(resposta: Response, dados: RespostaPonteTcp): Error {
+  if (resposta.status === 403 && (dados.recusado || !dados.erro)) return new Error(TEXTO_PONTE_RECUSOU);
   return new Error(dados.erro || `Ponte de impressão respondeu ${resposta.status}.`);
 }
 

@@ -1,4 +1,5 @@
 /** Everything one running sandbox holds. */
+import type { LimiteDeTentativas } from './auth/tentativas';
 import type { Banco } from './db/abrir';
 import type { FilaDeFalhas } from './control/falhas';
 import type { RegistroDeRequisicoes } from './control/requisicoes';
@@ -10,6 +11,9 @@ export interface EstadoSandbox {
   seed: 'demo' | 'none';
   falhas: FilaDeFalhas;
   requisicoes: RegistroDeRequisicoes;
+  tentativas: LimiteDeTentativas;
+  /** Host header values of this server (filled once it listens). */
+  hosts: Set<string>;
   /** Resolves after ms, or at once when the sandbox closes. */
   esperar(ms: number): Promise<void>;
   /** Set once close() has begun. */

@@ -30,6 +30,7 @@ async function principal(): Promise<number> {
       seed: opcoes.seed,
       control: opcoes.control,
       corsOrigins: opcoes.corsOrigins,
+      deviceApproval: opcoes.deviceApproval,
       adminPassword: opcoes.adminPassword,
       quiet: opcoes.quiet,
     });
@@ -37,7 +38,7 @@ async function principal(): Promise<number> {
     process.stderr.write(`rh-sandbox não iniciou: ${(falha as Error).message}\n`);
     return 1;
   }
-  process.stdout.write(`rh-sandbox ouvindo em ${sandbox.url} (banco ${opcoes.dbPath}${opcoes.control ? ', API de controle ligada' : ''})\n`);
+  process.stdout.write(`rh-sandbox ouvindo em ${sandbox.url} (banco ${opcoes.dbPath}${opcoes.control ? ', API de controle ligada' : ''}${opcoes.deviceApproval ? ', tablets novos aguardam aprovação' : ''})\n`);
   if (sandbox.demo) process.stdout.write(`${textoDemo(sandbox.demo, sandbox.url)}\n`);
   else if (opcoes.seed === 'demo') process.stdout.write('O banco já tem dados que não são da demonstração; nada foi semeado.\n');
 

@@ -8,6 +8,7 @@ export interface OpcoesLinha {
   seed: 'demo' | 'none';
   control: boolean;
   corsOrigins: string[];
+  deviceApproval: boolean;
   adminPassword: string | undefined;
   quiet: boolean;
   help: boolean;
@@ -19,7 +20,9 @@ export const AJUDA = `Uso: npx tsx tools/rh-sandbox/src/main.ts [opções]
   --db CAMINHO          arquivo SQLite (ou RH_SANDBOX_DB; padrão tools/rh-sandbox/data/rh-sandbox.sqlite; ":memory:" aceito)
   --seed demo|none      semeia a empresa de demonstração se o banco estiver vazio
   --control             liga a API de controle de testes em /__control/
-  --cors-origin ORIGEM  origem web permitida (repetível; ou RH_SANDBOX_CORS_ORIGINS separado por vírgulas)
+  --cors-origin ORIGEM  origem web permitida, exata, ex. http://127.0.0.1:8080 (repetível; ou RH_SANDBOX_CORS_ORIGINS
+                        separado por vírgulas; sem ela nenhuma página de navegador é atendida)
+  --device-approval     tablet novo na filial só vincula depois de aprovado pela API de controle
   --admin-password S    senha administrativa da demonstração (ou RH_SANDBOX_ADMIN_PASSWORD)
   --quiet               sem o registro de requisições no console`;
 
@@ -33,6 +36,7 @@ export function lerOpcoes(args: string[], env: Ambiente, dbPadrao: string): Resu
     seed: 'none',
     control: false,
     corsOrigins: (env.RH_SANDBOX_CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    deviceApproval: false,
     adminPassword: env.RH_SANDBOX_ADMIN_PASSWORD || undefined,
     quiet: false,
     help: false,
@@ -53,6 +57,7 @@ export function lerOpcoes(args: string[], env: Ambiente, dbPadrao: string): Resu
         break;
       }
       case '--control': opcoes.control = true; break;
+      case '--device-approval': opcoes.deviceApproval = true; break;
       case '--cors-origin': {
         const o = valor();
         if (!o) return falha(2, '--cors-origin precisa de uma origem.');

@@ -5,7 +5,9 @@ import { FilaDeFalhas } from './control/falhas';
 import { RegistroDeRequisicoes } from './control/requisicoes';
 import { SandboxControl, criarClienteControle } from './control/cliente';
 import type { EstadoSandbox } from './estado';
-import { ORIGENS_PADRAO } from './http/cors';
+import { LIMITES_PADRAO, LimiteDeTentativas } from './auth/tentativas';
+import { lerOrigem } from './http/cors';
+import { hostsProprios } from './http/hosts';
 import { criarServidorHttp } from './server';
 import { DemoSeedInfo, descreverDemo, semearDemo } from './seed/demo';
 import { SENHA_ADMIN_PADRAO } from './seed/definicoes';
@@ -18,9 +20,14 @@ export interface SandboxOptions {
   /** A file path or ":memory:" (default). */
   dbPath?: string;
   seed?: 'demo' | 'none';
-  /** The control API under /__control/. Default true here (tests); the command line asks for it with --control. */
+  /** The control API under /__control/. Off unless asked (tests pass true; the command line asks with --control). */
   control?: boolean;
+  /** Exact web origins ("http://127.0.0.1:8080") allowed to call from a browser. None by default; no patterns. */
   corsOrigins?: string[];
+  /** Failed secrets allowed per account and per client within the window before a 429. Default 10, 30, 15 min. */
+  attemptLimits?: { perAccount?: number; perClient?: number; windowMs?: number };
+  /** A tablet linking to a branch for the first time is refused until approved through the control API. */
+  deviceApproval?: boolean;
   adminPassword?: string;
   quiet?: boolean;
   tabletTokenTtlMs?: number;
@@ -32,11 +39,19 @@ export interface SandboxHandle {
   port: number;
   demo: DemoSeedInfo | null;
   control: SandboxControl;
+  /** Allows one more exact web origin, for a page whose port is known only after the sandbox started. */
+  allowOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
 export const HOSTS_LOOPBACK = ['127.0.0.1', '::1', 'localhost'];
 const DIA_MS = 24 * 60 * 60 * 1000;
+
+function origemValida(texto: string): string {
+  const lida = lerOrigem(texto);
+  if (!lida.ok) throw new Error(lida.message);
+  return lida.valor;
+}
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHandle> {
   const host = opts.host ?? '127.0.0.1';
@@ -44,6 +59,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const aberto = abrirBanco(opts.dbPath ?? ':memory:');
   if (!aberto.ok) throw new Error(aberto.message);
   const db = aberto.valor;
+  const origens = new Set<string>();
+  for (const o of opts.corsOrigins ?? []) origens.add(origemValida(o));
   const adminPassword = opts.adminPassword ?? SENHA_ADMIN_PADRAO;
   const seed = opts.seed ?? 'none';
 
@@ -54,13 +71,20 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     seed,
     falhas: new FilaDeFalhas(),
     requisicoes: new RegistroDeRequisicoes(),
+    tentativas: new LimiteDeTentativas({
+      porConta: opts.attemptLimits?.perAccount ?? LIMITES_PADRAO.porConta,
+      porCliente: opts.attemptLimits?.perClient ?? LIMITES_PADRAO.porCliente,
+      janelaMs: opts.attemptLimits?.windowMs ?? LIMITES_PADRAO.janelaMs,
+    }),
+    hosts: new Set(),
     encerrando: false,
     config: {
       adminPassword,
       validadeTokenTabletMs: opts.tabletTokenTtlMs ?? 30 * DIA_MS,
       validadeTokenFuncionarioMs: opts.employeeTokenTtlMs ?? DIA_MS / 2,
-      corsOrigins: opts.corsOrigins && opts.corsOrigins.length > 0 ? opts.corsOrigins : ORIGENS_PADRAO,
-      controle: opts.control ?? true,
+      corsOrigins: origens,
+      controle: opts.control ?? false,
+      aprovacaoDispositivo: opts.deviceApproval ?? false,
       quiet: opts.quiet ?? true,
       urlPublica: () => `http://${host === '::1' ? '[::1]' : '127.0.0.1'}:${porta}`,
       agora: () => new Date(),
@@ -97,6 +121,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   });
   const endereco = servidor.address();
   porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+  estado.hosts = hostsProprios(host === 'localhost' ? '127.0.0.1' : host, porta);
   const url = estado.config.urlPublica();
 
   let fechando: Promise<void> | null = null;
@@ -105,6 +130,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     port: porta,
     demo: await descreverDemo(db, adminPassword),
     control: criarClienteControle(url),
+    allowOrigin(origin) {
+      origens.add(origemValida(origin));
+    },
     close() {
       fechando ??= new Promise<void>((resolve) => {
         estado.encerrando = true;

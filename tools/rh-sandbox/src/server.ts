@@ -4,12 +4,13 @@ import { conferirSenhaAdministrativa } from './auth/admin';
 import { autenticarFuncionario, autenticarTablet } from './auth/sessao';
 import { PREFIXO_CONTROLE, atenderControle } from './control/api';
 import type { FaultSpec } from './control/falhas';
-import { RequisicaoRecebida, limparCorpo } from './control/requisicoes';
+import { RequisicaoRecebida, limparConsulta, limparCorpo } from './control/requisicoes';
 import type { Corpo } from './domain/resultado';
 import type { EstadoSandbox } from './estado';
 import { LIMITE_PADRAO, interpretarCorpoJson, lerCorpoBruto } from './http/corpo';
 import { cabecalhosCors, cabecalhosPreflight, origemPermitida } from './http/cors';
 import { escreverBruto, escreverResposta } from './http/escrita';
+import { hostProprio } from './http/hosts';
 import { deFalha, erro } from './http/respostas';
 import { encontrarRota } from './http/rotas';
 import type { Contexto, Resposta, Rota } from './http/tipos';
@@ -26,13 +27,13 @@ async function executarRota(rota: Rota, ctx: Contexto): Promise<Resposta> {
     const sessao = autenticarFuncionario(ctx.db, ctx.cabecalhos, ctx.dispositivoCabecalho, ctx.agora);
     return sessao.ok ? rota.executar({ ...ctx, sessao: sessao.valor }) : deFalha(sessao);
   }
-  const sessao = autenticarTablet(ctx.db, ctx.cabecalhos, ctx.dispositivoCabecalho, ctx.agora);
+  const sessao = autenticarTablet(ctx.db, ctx.cabecalhos, ctx.dispositivoCabecalho, ctx.agora, !rota.semCabecalhoDispositivo);
   if (!sessao.ok) return deFalha(sessao);
   if (rota.senhaAdmin) {
     const cabecalho = ctx.cabecalhos['x-admin-password'];
     const doCorpo = typeof ctx.corpo.admin_password === 'string' ? ctx.corpo.admin_password : '';
     const senha = (rota.senhaAdmin === 'corpo' && doCorpo ? doCorpo : typeof cabecalho === 'string' ? cabecalho : '').trim();
-    const conferida = await conferirSenhaAdministrativa(sessao.valor, senha);
+    const conferida = await conferirSenhaAdministrativa(ctx, sessao.valor, senha);
     if (!conferida.ok) return deFalha(conferida);
   }
   return rota.executar({ ...ctx, sessao: sessao.valor });
@@ -59,6 +60,9 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
     return;
   }
   const caminho = url.pathname;
+  if (!hostProprio(req.headers.host, estado.hosts)) {
+    return escreverResposta(res, erro(421, 'Este servidor só atende pelo próprio endereço de loopback e porta.'), { Connection: 'close' });
+  }
   const origem = textoCabecalho(req.headers.origin);
   const permitida = origemPermitida(origem, estado.config.corsOrigins);
   const cors = permitida ? cabecalhosCors(origem) : {};
@@ -74,6 +78,8 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
     return escreverResposta(res, await atenderControle(estado, metodo, caminho, corpo.valor));
   }
 
+  // A page of a foreign origin gets nothing done, not even a "simple" request its browser would send blind.
+  if (origem && !permitida) return escreverResposta(res, erro(403, 'Origem não permitida.'), { Connection: 'close' });
   if (metodo === 'OPTIONS') {
     if (!permitida) return escreverResposta(res, erro(403, 'Origem não permitida.'));
     return escreverResposta(res, { status: 204 }, cabecalhosPreflight(origem));
@@ -87,7 +93,7 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
   const registro: RequisicaoRecebida = estado.requisicoes.registrar({
     method: metodo,
     path: caminho,
-    query: Object.fromEntries(url.searchParams),
+    query: limparConsulta(url.searchParams),
     at: new Date().toISOString(),
     headerNames: Object.keys(req.headers),
     body: corpo.ok ? limparCorpo(corpo.valor) : null,
@@ -143,6 +149,8 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
       corpo: corpo.valor as Corpo,
       query: url.searchParams,
       cabecalhos: req.headers,
+      cliente: req.socket.remoteAddress ?? '',
+      tentativas: estado.tentativas,
       dispositivoCabecalho: textoCabecalho(req.headers['x-device-uuid']),
       segmento: encontro.segmento,
     };

@@ -13,7 +13,7 @@ export interface Chamada {
 }
 
 export async function iniciar(opcoes: Parameters<typeof startSandbox>[0] = {}): Promise<SandboxHandle & { demo: NonNullable<SandboxHandle['demo']> }> {
-  const sb = await startSandbox({ seed: 'demo', ...opcoes });
+  const sb = await startSandbox({ seed: 'demo', control: true, ...opcoes });
   if (!sb.demo) throw new Error('sandbox sem dados de demonstração');
   return sb as SandboxHandle & { demo: NonNullable<SandboxHandle['demo']> };
 }

@@ -53,10 +53,11 @@ describe('batidas pelo tablet', () => {
       String(((await chamar(sb.url, 'POST', REGISTRAR, corpoBatida(codigo), cabecalhos)).json.comprovante as { protocolo: string }).protocolo);
     const [m1, f1, m2, f2] = [await protocolo('100002', matriz), await protocolo('200001', filial), await protocolo('100002', matriz), await protocolo('200002', filial)];
     const numero = (p: string) => Number(p.split('-')[1]);
-    expect(m1.startsWith('0001-')).toBe(true);
-    expect(f1).toBe('0002-000001');
+    // The seeded days already used numbers of both branches; each branch still counts on its own.
+    expect([m1, m2].every((p) => p.startsWith('0001-'))).toBe(true);
+    expect([f1, f2].every((p) => /^0002-\d{6}$/.test(p))).toBe(true);
     expect(numero(m2)).toBe(numero(m1) + 1);
-    expect(f2).toBe('0002-000002');
+    expect(numero(f2)).toBe(numero(f1) + 1);
   });
 
   test('registro-status diz se o servidor já tem a batida', async () => {

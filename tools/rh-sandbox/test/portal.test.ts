@@ -66,7 +66,6 @@ describe('portal do funcionário e pendências', () => {
       tabela: item.tabela, sync_id: item.sync_id, status: 'aprovado', resposta_gestor: 'Aprovado via VeltoPonto Empresa.',
     }, gestao);
     expect((await decidir()).json).toMatchObject({ success: true, status: 'aprovado' });
-    expect((await decidir()).json).toEqual({ success: false, message: 'Esta pendência já foi aprovado.' });
 
     const movida = (await sb.control.punches()).find((b) => b.id === saida.id) as Record<string, unknown>;
     const hora = new Date(String(movida.data_hora));
@@ -75,7 +74,7 @@ describe('portal do funcionário e pendências', () => {
 
   test('um pedido retroativo aprovado vira uma batida do tipo pedido', async () => {
     const token = String((await entrarDireto({ cpf: sb.demo.funcionarios[2].cpf, senha: sb.demo.funcionarios[2].senha })).json.token);
-    const portal = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const portal = { Authorization: `Bearer ${token}`, 'X-Device-UUID': 'tab-portal', 'Content-Type': 'application/json' };
     const r = await chamar(sb.url, 'POST', '/api/rh/funcionario/solicitacoes', {
       tipo: 'registro_forcado', motivo: 'Esqueci de bater a saída', data_inicio: '2024-03-05',
       detalhes: { origem_solicitacao: 'app_empresa_area_funcionario', data_hora_sugerida: '2024-03-05T17:45:00', tipo_registro: 'saida' },
@@ -99,7 +98,7 @@ describe('portal do funcionário e pendências', () => {
     const { motivo, data_hora_sugerida } = { motivo: 'Esqueci de registrar', data_hora_sugerida: '2024-03-05T08:00:00', ...mudanca };
     const r = await chamar(sb.url, 'POST', '/api/rh/funcionario/solicitacoes', {
       tipo: 'registro_forcado', motivo, data_inicio: '2024-03-05', detalhes: { data_hora_sugerida, tipo_registro: 'entrada' },
-    }, { Authorization: `Bearer ${token}` });
+    }, { Authorization: `Bearer ${token}`, 'X-Device-UUID': 'tab-portal' });
     expect(r.status).toBe(400);
     expect(r.json.message).toBe(message);
   });

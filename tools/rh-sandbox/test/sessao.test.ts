@@ -41,12 +41,12 @@ describe('empresa e sessão do tablet', () => {
 
   test('o vínculo dá um token que some com a revogação, com frase de sessão encerrada', async () => {
     const token = await vincular(sb, 'tab-revoga');
-    const roster = await chamar(sb.url, 'GET', '/api/rh/ponto/empresa/funcionarios-dispositivo', undefined, { Authorization: `Bearer ${token}` });
+    const roster = await chamar(sb.url, 'GET', '/api/rh/ponto/empresa/funcionarios-dispositivo', undefined, tablet(token, 'tab-revoga'));
     expect(roster.status).toBe(200);
     expect((roster.json.itens as unknown[]).length).toBe(4);
 
     expect(await sb.control.revokeDeviceTokens('tab-revoga')).toBe(1);
-    const depois = await chamar(sb.url, 'GET', '/api/rh/ponto/empresa/funcionarios-dispositivo', undefined, { Authorization: `Bearer ${token}` });
+    const depois = await chamar(sb.url, 'GET', '/api/rh/ponto/empresa/funcionarios-dispositivo', undefined, tablet(token, 'tab-revoga'));
     expect(depois.status).toBe(401);
     expect(depois.json).toEqual({ success: false, message: MENSAGENS_SESSAO.encerrada });
     expect(indicaSessaoEncerrada(depois.json.message)).toBe(true);

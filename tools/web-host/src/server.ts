@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { PONTE_TCP } from '../../../src/platform/web/tcp';
+import { cabecalhosSeguranca, origemConexao, politicaConteudo } from './politicaConteudo';
 import { criarPonteTcp, type LimitesPonte } from './tcpBridge';
+import { tokenPonteDaPasta } from './tokenPonteArquivo';
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,14 +26,18 @@ const TIPOS: Record<string, string> = {
 export interface OpcoesWebHost {
   raiz: string;
   port?: number;
+  /** RH server origins the page may call (its Content-Security-Policy's connect-src). */
+  origensConexao?: readonly string[];
+  /** Where the bridge token is kept across restarts; without it each run draws its own. */
+  pastaDados?: string;
   /** The printer bridge is on unless this is false. */
-  ponteTcp?: false | { permitirDestino?: (host: string) => boolean; limites?: Partial<LimitesPonte> };
+  ponteTcp?: false | { portasImpressora?: readonly number[]; limites?: Partial<LimitesPonte> };
 }
 
 export interface WebHost {
   url: string;
   port: number;
-  /** The run's bridge token, as injected into index.html; empty when the bridge is off. */
+  /** The bridge token, as injected into index.html; empty when the bridge is off. */
   tokenPonte: string;
   close(): Promise<void>;
 }
@@ -56,73 +62,114 @@ export function resolverArquivo(raiz: string, urlPedido: string): string | null 
   }
   const base = path.resolve(raiz);
   const alvo = path.resolve(base, `.${caminho}`);
-  if (alvo !== base && !alvo.startsWith(base + path.sep)) return null;
-  return alvo;
+  return dentro(base, alvo) ? alvo : null;
 }
 
-async function servirIndice(res: http.ServerResponse, indice: string, token: string, soCabecalho: boolean): Promise<void> {
-  let html: string;
+function dentro(base: string, alvo: string): boolean {
+  return alvo === base || alvo.startsWith(base + path.sep);
+}
+
+type Busca = { tipo: 'arquivo'; caminho: string } | { tipo: 'ausente' } | { tipo: 'fora' };
+
+/** The file to serve with every link resolved, so a link inside the root never leads out of it. */
+async function arquivoReal(raizReal: string, alvo: string): Promise<Busca> {
+  let real: string;
   try {
-    html = await fs.readFile(indice, 'utf8');
+    real = await fs.realpath(alvo);
+    if ((await fs.stat(real)).isDirectory()) real = await fs.realpath(path.join(real, 'index.html'));
   } catch {
-    res.writeHead(404).end();
-    return;
+    return { tipo: 'ausente' };
   }
-  res.writeHead(200, {
-    'Content-Type': TIPOS['.html'],
-    // The token is this run's; a cached page would carry a stale one.
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  res.end(soCabecalho ? undefined : injetarTokenPonte(html, token));
+  return dentro(raizReal, real) ? { tipo: 'arquivo', caminho: real } : { tipo: 'fora' };
+}
+
+interface Pagina {
+  html: string;
+  politica: string;
 }
 
 export async function startWebHost(opcoes: OpcoesWebHost): Promise<WebHost> {
-  const raiz = path.resolve(opcoes.raiz);
+  const raiz = await fs.realpath(path.resolve(opcoes.raiz));
   const indice = path.join(raiz, 'index.html');
+  const origens = (opcoes.origensConexao ?? []).map(origemConexao);
+  const politicaArquivos = politicaConteudo({ origensConexao: origens });
   let proprios: ReadonlySet<string> = new Set();
   const ponte =
-    opcoes.ponteTcp === false ? null : criarPonteTcp({ hostsProprios: () => proprios, ...opcoes.ponteTcp });
+    opcoes.ponteTcp === false
+      ? null
+      : criarPonteTcp({
+          hostsProprios: () => proprios,
+          token: opcoes.pastaDados ? await tokenPonteDaPasta(opcoes.pastaDados) : undefined,
+          ...opcoes.ponteTcp,
+        });
+
+  async function pagina(): Promise<Pagina | null> {
+    const busca = await arquivoReal(raiz, indice);
+    if (busca.tipo !== 'arquivo') return null;
+    let html: string;
+    try {
+      html = await fs.readFile(busca.caminho, 'utf8');
+    } catch {
+      return null;
+    }
+    if (ponte) html = injetarTokenPonte(html, ponte.token);
+    return { html, politica: politicaConteudo({ origensConexao: origens, html }) };
+  }
+
+  async function servirPagina(res: http.ServerResponse, soCabecalho: boolean): Promise<void> {
+    const p = await pagina();
+    if (!p) {
+      res.writeHead(404, cabecalhosSeguranca(politicaArquivos)).end();
+      return;
+    }
+    res.writeHead(200, {
+      ...cabecalhosSeguranca(p.politica),
+      'Content-Type': TIPOS['.html'],
+      // The page carries the bridge token; a cached copy may outlive it.
+      'Cache-Control': 'no-store',
+    });
+    res.end(soCabecalho ? undefined : p.html);
+  }
+
   const servidor = http.createServer(async (req, res) => {
     // A foreign Host is a page of another site rebound to loopback: it gets nothing, the token least of all.
     if (!proprios.has(req.headers.host ?? '')) {
       req.resume();
-      res.writeHead(403).end();
+      res.writeHead(403, cabecalhosSeguranca(politicaArquivos)).end();
       return;
     }
     if (ponte?.atender(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...cabecalhosSeguranca(politicaArquivos), Allow: 'GET, HEAD' }).end();
       return;
     }
     const alvo = resolverArquivo(raiz, req.url ?? '/');
     if (!alvo) {
-      res.writeHead(400).end();
+      res.writeHead(400, cabecalhosSeguranca(politicaArquivos)).end();
       return;
     }
-    let arquivo = alvo;
-    try {
-      const st = await fs.stat(alvo);
-      if (st.isDirectory()) arquivo = path.join(alvo, 'index.html');
-      await fs.access(arquivo);
-    } catch {
-      // Unknown paths are the app's own routes.
-      arquivo = indice;
-    }
-    if (ponte && arquivo === indice) {
-      await servirIndice(res, indice, ponte.token, req.method === 'HEAD');
+    const busca = await arquivoReal(raiz, alvo);
+    if (busca.tipo === 'fora') {
+      // A link out of the folder: as if it were not there, and not the app either.
+      res.writeHead(404, cabecalhosSeguranca(politicaArquivos)).end();
       return;
     }
+    // Unknown paths are the app's own routes.
+    if (busca.tipo === 'ausente' || busca.caminho === indice) {
+      await servirPagina(res, req.method === 'HEAD');
+      return;
+    }
+    const real = busca.caminho;
     res.writeHead(200, {
-      'Content-Type': TIPOS[path.extname(arquivo).toLowerCase()] ?? 'application/octet-stream',
+      ...cabecalhosSeguranca(politicaArquivos),
+      'Content-Type': TIPOS[path.extname(real).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
     });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(arquivo)
+    createReadStream(real)
       .on('error', () => res.destroy())
       .pipe(res);
   });

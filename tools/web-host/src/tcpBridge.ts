@@ -1,11 +1,11 @@
 // The web platform's TCP port: the page asks its own host to open a printer connection and write to
-// it. Only the page this host served can ask: a per-run token it injected, its own Host and Origin.
+// it. Only the page this host served can ask: the token it injected, its own Host and Origin.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 import net from 'node:net';
 
-import { PONTE_TCP } from '../../../src/platform/web/tcp';
-import { destinoLocalPermitido } from './destinos';
+import { PONTE_TCP, type RespostaPonteTcp } from '../../../src/platform/web/tcp';
+import { recusaDestino } from './destinos';
 
 export interface LimitesPonte {
   /** Open or opening printer connections at once. */
@@ -30,7 +30,10 @@ export const LIMITES_PONTE: LimitesPonte = {
 export interface OpcoesPonte {
   /** Host headers this host answers to ("127.0.0.1:8080" and the like). */
   hostsProprios(): ReadonlySet<string>;
-  permitirDestino?: (host: string) => boolean;
+  /** The only ports the bridge may reach on this computer (the virtual printer's); none by default. */
+  portasImpressora?: readonly number[];
+  /** A token kept from an earlier run, so pages still open keep printing; a fresh one otherwise. */
+  token?: string;
   limites?: Partial<LimitesPonte>;
 }
 
@@ -48,6 +51,10 @@ interface Sessao {
 }
 
 const TIMEOUT_PADRAO = 2500;
+
+export function novoTokenPonte(): string {
+  return randomBytes(32).toString('hex');
+}
 
 class ErroPedido extends Error {
   constructor(
@@ -105,7 +112,7 @@ interface Destino {
   timeoutMs: number;
 }
 
-function lerDestino(corpo: Buffer, permitir: (host: string) => boolean): Destino {
+function lerDestino(corpo: Buffer, portasLoopback: ReadonlySet<number>): Destino {
   let dados: unknown;
   try {
     dados = JSON.parse(corpo.toString('utf8'));
@@ -115,18 +122,19 @@ function lerDestino(corpo: Buffer, permitir: (host: string) => boolean): Destino
   const { host, port, timeoutMs } = (typeof dados === 'object' && dados !== null ? dados : {}) as Record<string, unknown>;
   const endereco = typeof host === 'string' ? host.trim() : '';
   if (!endereco) throw new ErroPedido(400, 'Informe o IP da impressora.');
-  if (!permitir(endereco)) throw new ErroPedido(403, `Endereço não permitido para impressão: ${endereco}. Use o IP da impressora na rede local.`);
   if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) {
     throw new ErroPedido(400, 'Porta da impressora inválida.');
   }
+  const recusa = recusaDestino(endereco, port, portasLoopback);
+  if (recusa) throw new ErroPedido(403, recusa);
   const prazo = typeof timeoutMs === 'number' && timeoutMs >= 500 && timeoutMs <= 15000 ? Math.floor(timeoutMs) : TIMEOUT_PADRAO;
   return { host: endereco, port, timeoutMs: prazo };
 }
 
 export function criarPonteTcp(opcoes: OpcoesPonte): PonteTcp {
   const limites: LimitesPonte = { ...LIMITES_PONTE, ...opcoes.limites };
-  const permitir = opcoes.permitirDestino ?? destinoLocalPermitido;
-  const token = randomBytes(32).toString('hex');
+  const portasLoopback = new Set(opcoes.portasImpressora ?? []);
+  const token = opcoes.token ?? novoTokenPonte();
   const tokenBytes = Buffer.from(token);
   const sessoes = new Map<string, Sessao>();
   let pendentes = 0;
@@ -191,7 +199,7 @@ export function criarPonteTcp(opcoes: OpcoesPonte): PonteTcp {
     }
     pendentes += 1;
     try {
-      const destino = lerDestino(await lerCorpo(req, limites.maxCorpoConexao, limites.prazoCorpoMs), permitir);
+      const destino = lerDestino(await lerCorpo(req, limites.maxCorpoConexao, limites.prazoCorpoMs), portasLoopback);
       return await conectar(destino);
     } finally {
       pendentes -= 1;
@@ -226,7 +234,7 @@ export function criarPonteTcp(opcoes: OpcoesPonte): PonteTcp {
       if (!caminhos.includes(url.pathname)) return false;
       if (!autorizado(req)) {
         req.resume();
-        responder(res, 403, { erro: 'Pedido recusado.' });
+        responder(res, 403, { erro: 'Pedido recusado.', recusado: true } satisfies RespostaPonteTcp);
         return true;
       }
       if (req.method !== 'POST') {

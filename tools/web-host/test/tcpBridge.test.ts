@@ -6,35 +6,52 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createRealClock } from '../../../src/platform/realClock';
-import { criarTcpPonte, PONTE_TCP } from '../../../src/platform/web/tcp';
+import { criarTcpPonte, PONTE_TCP, TEXTO_PONTE_RECUSOU } from '../../../src/platform/web/tcp';
 import { montarBytesEscPosComprovante80mm } from '../../../src/printing/receipt';
 import { enviarBytesImpressora } from '../../../src/printing/send';
 import { startVirtualPrinter, type VirtualPrinter } from '../../virtual-printer/src/server';
-import { destinoLocalPermitido } from '../src/destinos';
+import { classificarEndereco, recusaDestino, type ClasseEndereco } from '../src/destinos';
 import { startWebHost, type WebHost } from '../src/server';
 
 let raiz: string;
 let host: WebHost;
 let impressora: VirtualPrinter;
-// Counts every connection that reaches it, to show a refused request opened none.
+// Count every connection that reaches them, to show a refused request opened none. The first is on a
+// port the bridge was given, the second (a local service that is not a printer) on one it was not.
 let contador: net.Server;
 let conexoesContadas = 0;
+let servicoLocal: net.Server;
+let conexoesServicoLocal = 0;
+/** A loopback port the bridge may use where nothing listens. */
+let portaLivre: number;
+
+async function ouvir(aoConectar: () => void): Promise<net.Server> {
+  const servidor = net.createServer((socket) => {
+    aoConectar();
+    socket.destroy();
+  });
+  await new Promise<void>((resolve) => servidor.listen(0, '127.0.0.1', resolve));
+  return servidor;
+}
+
+const portaDe = (s: net.Server) => (s.address() as net.AddressInfo).port;
 
 beforeAll(async () => {
   raiz = mkdtempSync(path.join(tmpdir(), 'web-host-ponte-'));
   writeFileSync(path.join(raiz, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
-  host = await startWebHost({ raiz });
   impressora = await startVirtualPrinter({ port: 0, quiet: true });
-  contador = net.createServer((socket) => {
-    conexoesContadas += 1;
-    socket.destroy();
-  });
-  await new Promise<void>((resolve) => contador.listen(0, '127.0.0.1', resolve));
+  contador = await ouvir(() => (conexoesContadas += 1));
+  servicoLocal = await ouvir(() => (conexoesServicoLocal += 1));
+  const livre = await ouvir(() => undefined);
+  portaLivre = portaDe(livre);
+  await new Promise((resolve) => livre.close(resolve));
+  host = await startWebHost({ raiz, ponteTcp: { portasImpressora: [impressora.port, portaDe(contador), portaLivre] } });
 });
 afterAll(async () => {
   await host.close();
   await impressora.close();
   await new Promise((resolve) => contador.close(resolve));
+  await new Promise((resolve) => servicoLocal.close(resolve));
   rmSync(raiz, { recursive: true, force: true });
 });
 
@@ -88,7 +105,7 @@ test.each([
 ])('refuses a connect %s with 403 and opens nothing', async (_nome, alterar) => {
   const cabecalhos = cabecalhosProprios();
   alterar(cabecalhos);
-  const alvo = JSON.stringify({ host: '127.0.0.1', port: (contador.address() as net.AddressInfo).port, timeoutMs: 2500 });
+  const alvo = JSON.stringify({ host: '127.0.0.1', port: portaDe(contador), timeoutMs: 2500 });
   const resposta = await pedir(PONTE_TCP.conectar, cabecalhos, alvo);
   expect(resposta.status).toBe(403);
   expect(resposta.corpo).not.toContain('"id"');
@@ -96,8 +113,11 @@ test.each([
   expect(conexoesContadas).toBe(0);
 });
 
-test('the same request with the token, its own Host and Origin does connect', async () => {
-  const alvo = JSON.stringify({ host: '127.0.0.1', port: (contador.address() as net.AddressInfo).port, timeoutMs: 2500 });
+test.each([
+  ['with the token, its own Host and Origin', '127.0.0.1'],
+  ['to a mapped loopback address on the printer port', '::ffff:127.0.0.1'],
+])('the same request %s does connect', async (_nome, endereco) => {
+  const alvo = JSON.stringify({ host: endereco, port: portaDe(contador), timeoutMs: 2500 });
   const resposta = await pedir(PONTE_TCP.conectar, cabecalhosProprios(), alvo);
   expect(resposta.status).toBe(200);
   const { id } = JSON.parse(resposta.corpo) as { id: string };
@@ -108,13 +128,19 @@ test('the same request with the token, its own Host and Origin does connect', as
 });
 
 test.each([
-  ['a public address', { host: '8.8.8.8', port: 9100 }, 403],
-  ['a host name', { host: 'impressora.local', port: 9100 }, 403],
-  ['a port out of range', { host: '127.0.0.1', port: 70000 }, 400],
-])('refuses to connect to %s', async (_nome, destino, status) => {
-  const resposta = await pedir(PONTE_TCP.conectar, cabecalhosProprios(), JSON.stringify(destino));
+  ['a public address', () => ({ host: '8.8.8.8', port: 9100 }), 403],
+  ['a host name', () => ({ host: 'impressora.local', port: 9100 }), 403],
+  ['a port out of range', () => ({ host: '127.0.0.1', port: 70000 }), 400],
+  ['the metadata address', () => ({ host: '169.254.169.254', port: 80 }), 403],
+  ['the metadata address mapped into IPv6', () => ({ host: '::ffff:169.254.169.254', port: 80 }), 403],
+  ['a loopback port other than the printers', () => ({ host: '127.0.0.1', port: portaDe(servicoLocal) }), 403],
+  ['that port through a mapped loopback address', () => ({ host: '::ffff:7f00:1', port: portaDe(servicoLocal) }), 403],
+])('refuses to connect to %s and opens nothing', async (_nome, destino, status) => {
+  const resposta = await pedir(PONTE_TCP.conectar, cabecalhosProprios(), JSON.stringify(destino()));
   expect(resposta.status).toBe(status);
   expect(JSON.parse(resposta.corpo).erro).toEqual(expect.any(String));
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect(conexoesServicoLocal).toBe(0);
 });
 
 test('refuses a write larger than a receipt could be', async () => {
@@ -126,24 +152,64 @@ test('refuses a write larger than a receipt could be', async () => {
   await pedir(`${PONTE_TCP.fechar}?id=${id}`, cabecalhosProprios());
 });
 
-test.each([
-  ['localhost', true],
-  ['127.0.0.1', true],
-  ['192.168.0.120', true],
-  ['10.1.2.3', true],
-  ['172.16.0.1', true],
-  ['172.32.0.1', false],
-  ['169.254.10.10', true],
-  ['::1', true],
-  ['fe80::1', true],
-  ['fd12:3456::1', true],
-  ['::ffff:192.168.1.5', true],
-  ['::ffff:8.8.8.8', false],
-  ['2001:db8::1', false],
-  ['1.1.1.1', false],
-])('printer address %s allowed: %s', (endereco, permitido) => {
-  // "localhost" is a name, not an address: the bridge never resolves names.
-  expect(destinoLocalPermitido(endereco)).toBe(endereco === 'localhost' ? false : permitido);
+describe('which addresses are the local network', () => {
+  const casos: [string, ClasseEndereco][] = [
+    ['192.168.0.120', 'rede-local'],
+    ['10.1.2.3', 'rede-local'],
+    ['172.16.0.1', 'rede-local'],
+    ['fd12:3456::1', 'rede-local'],
+    ['::ffff:192.168.1.5', 'rede-local'],
+    ['::ffff:c0a8:105', 'rede-local'],
+    ['127.0.0.1', 'loopback'],
+    ['127.8.9.10', 'loopback'],
+    ['::1', 'loopback'],
+    ['0:0:0:0:0:0:0:1', 'loopback'],
+    ['::ffff:127.0.0.1', 'loopback'],
+    ['::ffff:7f00:1', 'loopback'],
+    ['::127.0.0.1', 'loopback'],
+    // link-local and the metadata services, in every spelling the parser takes
+    ['169.254.169.254', 'recusado'],
+    ['169.254.10.10', 'recusado'],
+    ['::ffff:169.254.169.254', 'recusado'],
+    ['::FFFF:A9FE:A9FE', 'recusado'],
+    ['0:0:0:0:0:ffff:a9fe:a9fe', 'recusado'],
+    ['::ffff:0:169.254.169.254', 'recusado'],
+    ['::169.254.169.254', 'recusado'],
+    ['64:ff9b::169.254.169.254', 'recusado'],
+    ['fe80::1', 'recusado'],
+    ['febf::1', 'recusado'],
+    ['fe80::1%eth0', 'recusado'],
+    ['fd00:ec2::254', 'recusado'],
+    // literals a lenient parser reads as 169.254.169.254 or 127.0.0.1: never addresses here
+    ['2852039166', 'recusado'],
+    ['0xa9fea9fe', 'recusado'],
+    ['0xa9.0xfe.0xa9.0xfe', 'recusado'],
+    ['0251.0376.0251.0376', 'recusado'],
+    ['169.254.43518', 'recusado'],
+    ['127.1', 'recusado'],
+    ['0177.0.0.1', 'recusado'],
+    ['169.254.169.254.', 'recusado'],
+    ['[::1]', 'recusado'],
+    // nowhere, or anywhere
+    ['0.0.0.0', 'recusado'],
+    ['::', 'recusado'],
+    ['172.32.0.1', 'recusado'],
+    ['::ffff:8.8.8.8', 'recusado'],
+    ['2001:db8::1', 'recusado'],
+    ['1.1.1.1', 'recusado'],
+    ['localhost', 'recusado'],
+  ];
+  test.each(casos)('%s is %s', (endereco, classe) => {
+    expect(classificarEndereco(endereco)).toBe(classe);
+  });
+
+  test('loopback only on the printer ports; the local network on any', () => {
+    const portas = new Set([9100]);
+    expect(recusaDestino('127.0.0.1', 9100, portas)).toBeNull();
+    expect(recusaDestino('127.0.0.1', 8787, portas)).toContain('Porta 8787 não permitida');
+    expect(recusaDestino('::1', 9100, new Set())).toContain('não há impressora configurada');
+    expect(recusaDestino('192.168.0.120', 8787, portas)).toBeNull();
+  });
 });
 
 describe('printing through the bridge', () => {
@@ -166,19 +232,14 @@ describe('printing through the bridge', () => {
   });
 
   test('a refused port comes back as the socket error', async () => {
-    const livre = await new Promise<number>((resolve) => {
-      const s = http.createServer().listen(0, '127.0.0.1', () => {
-        const porta = (s.address() as { port: number }).port;
-        s.close(() => resolve(porta));
-      });
-    });
+    const livre = portaLivre;
     const resultado = await enviarBytesImpressora({ platform: { clock: createRealClock(), tcp: tcp() } }, '127.0.0.1', livre, 2500, Uint8Array.from([27, 64]));
     expect(resultado).toEqual({ ok: false, erro: `connect ECONNREFUSED 127.0.0.1:${livre}` });
   });
 
-  test('without the token the page reports a failure, not a crash', async () => {
+  test('without the token the page reports a failure that says what to do, not a crash', async () => {
     const semToken = criarTcpPonte({ token: 'errado', origem: host.url });
     const resultado = await enviarBytesImpressora({ platform: { clock: createRealClock(), tcp: semToken } }, '127.0.0.1', impressora.port, 2500, Uint8Array.from([27, 64]));
-    expect(resultado).toEqual({ ok: false, erro: 'Pedido recusado.' });
+    expect(resultado).toEqual({ ok: false, erro: TEXTO_PONTE_RECUSOU });
   });
 });

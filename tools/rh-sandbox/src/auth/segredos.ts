@@ -18,13 +18,17 @@ export async function gerarHashSegredo(segredo: string): Promise<string> {
   return ['scrypt', CUSTO.N, CUSTO.r, CUSTO.p, sal.toString('base64'), chave.toString('base64')].join('$');
 }
 
-/** Constant-time comparison; a malformed or absent hash never matches. */
+/** Stands in for an absent or unreadable hash, so a wrong secret costs the same whether the account exists or not. */
+const SAL_FICTICIO = randomBytes(16);
+
+/** Constant-time comparison; a malformed or absent hash never matches but still costs one derivation. */
 export async function conferirSegredo(segredo: string, hash: string | null): Promise<boolean> {
-  if (!hash || !segredo) return false;
-  const partes = hash.split('$');
-  if (partes.length !== 6 || partes[0] !== 'scrypt') return false;
-  const [N, r, p] = partes.slice(1, 4).map(Number);
-  if (N !== CUSTO.N || r !== CUSTO.r || p !== CUSTO.p) return false;
+  const partes = (hash ?? '').split('$');
+  const legivel = partes.length === 6 && partes[0] === 'scrypt' && partes.slice(1, 4).map(Number).join() === [CUSTO.N, CUSTO.r, CUSTO.p].join();
+  if (!legivel || !segredo) {
+    await derivar(segredo || '-', SAL_FICTICIO);
+    return false;
+  }
   const esperado = Buffer.from(partes[5], 'base64');
   const chave = await derivar(segredo, Buffer.from(partes[4], 'base64'));
   return chave !== null && chave.length === esperado.length && timingSafeEqual(chave, esperado);

@@ -14,6 +14,7 @@ export const MENSAGENS_SESSAO = {
   expirado: 'Token expirado. Faça login novamente.',
   encerrada: 'Sessão encerrada. Faça login novamente.',
   outroDispositivo: 'Token vinculado a outra sessão de dispositivo.',
+  semDispositivo: 'Token vinculado a um dispositivo: envie o X-Device-UUID. Faça login novamente.',
   tipoErrado: 'Sessão inválida para esta operação. Faça login novamente.',
   funcionarioInativo: 'Sessão encerrada: funcionário inativo. Faça login novamente.',
 } as const;
@@ -24,7 +25,8 @@ export function extrairBearer(cabecalhos: IncomingHttpHeaders): string {
   return m ? m[1].trim() : '';
 }
 
-function conferirToken(db: Banco, cabecalhos: IncomingHttpHeaders, dispositivo: string, tipo: TipoToken, agora: Date): Resultado<TokenLinha> {
+/** `exigirDispositivo` false only for the calls the terminal's protocol sends without device headers. */
+function conferirToken(db: Banco, cabecalhos: IncomingHttpHeaders, dispositivo: string, tipo: TipoToken, agora: Date, exigirDispositivo: boolean): Resultado<TokenLinha> {
   const texto = extrairBearer(cabecalhos);
   if (!texto) return falha(401, MENSAGENS_SESSAO.ausente);
   const token = tokenPorTexto(db, texto);
@@ -32,14 +34,14 @@ function conferirToken(db: Banco, cabecalhos: IncomingHttpHeaders, dispositivo: 
   if (token.revogado_em) return falha(401, MENSAGENS_SESSAO.encerrada);
   if (token.expira_em <= agora.toISOString()) return falha(401, MENSAGENS_SESSAO.expirado);
   if (token.tipo !== tipo) return falha(401, MENSAGENS_SESSAO.tipoErrado);
-  if (token.dispositivo_uuid && dispositivo && token.dispositivo_uuid !== dispositivo) {
-    return falha(401, MENSAGENS_SESSAO.outroDispositivo);
-  }
+  // A token bound to a device is worth nothing without that device's id beside it.
+  if (token.dispositivo_uuid && !dispositivo && exigirDispositivo) return falha(401, MENSAGENS_SESSAO.semDispositivo);
+  if (token.dispositivo_uuid && dispositivo && token.dispositivo_uuid !== dispositivo) return falha(401, MENSAGENS_SESSAO.outroDispositivo);
   return sucesso(token);
 }
 
-export function autenticarTablet(db: Banco, cabecalhos: IncomingHttpHeaders, dispositivo: string, agora: Date): Resultado<SessaoTablet> {
-  const token = conferirToken(db, cabecalhos, dispositivo, 'tablet', agora);
+export function autenticarTablet(db: Banco, cabecalhos: IncomingHttpHeaders, dispositivo: string, agora: Date, exigirDispositivo = true): Resultado<SessaoTablet> {
+  const token = conferirToken(db, cabecalhos, dispositivo, 'tablet', agora, exigirDispositivo);
   if (!token.ok) return token;
   const empresa = empresaPorId(db, token.valor.empresa_id);
   const grupo = empresa ? grupoPorId(db, empresa.grupo_id) : undefined;
@@ -49,7 +51,7 @@ export function autenticarTablet(db: Banco, cabecalhos: IncomingHttpHeaders, dis
 }
 
 export function autenticarFuncionario(db: Banco, cabecalhos: IncomingHttpHeaders, dispositivo: string, agora: Date): Resultado<SessaoFuncionario> {
-  const token = conferirToken(db, cabecalhos, dispositivo, 'funcionario', agora);
+  const token = conferirToken(db, cabecalhos, dispositivo, 'funcionario', agora, true);
   if (!token.ok) return token;
   const funcionario = token.valor.funcionario_id !== null ? funcionarioPorId(db, token.valor.funcionario_id) : undefined;
   const empresa = empresaPorId(db, token.valor.empresa_id);

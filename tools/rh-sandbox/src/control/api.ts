@@ -1,17 +1,18 @@
-/** The test control API under /__control/: faults, token revocation, stored data, received requests, reset. */
+/** The test control API under /__control/: faults, token revocation, devices, versions, stored data, received requests, reset. */
+import { createHash } from 'node:crypto';
 import { apagarDados } from '../db/abrir';
 import { listarEventos } from '../db/eventos';
 import { empresasDoGrupo } from '../db/empresas';
 import type { BatidaLinha, FuncionarioLinha, UsuarioLinha } from '../db/linhas';
 import { listarRetificacoes, listarSolicitacoes, pedidosDaEmpresa } from '../db/pedidos';
-import { expirarTokensDispositivo, listarDispositivos, listarTokens, revogarTokensDispositivo } from '../db/sessoes';
-import { listarVersoes, publicarVersao } from '../db/versoes';
+import { aprovarDispositivo, expirarTokensDispositivo, listarDispositivos, listarTokens, revogarTokensDispositivo } from '../db/sessoes';
+import { listarVersoes, publicarVersao, retirarVersao } from '../db/versoes';
 import { lerTexto } from '../domain/campos';
-import type { Corpo } from '../domain/resultado';
+import { Corpo, Resultado, falha, sucesso } from '../domain/resultado';
 import { deFalha, erro, ok } from '../http/respostas';
 import type { Resposta } from '../http/tipos';
 import type { EstadoSandbox } from '../estado';
-import { APP_TERMINAL } from '../routes/atualizacoes';
+import { APP_TERMINAL, CAMINHO_DOWNLOAD } from '../routes/atualizacoes';
 import { pendenciaJson } from '../routes/formatos';
 import { descreverDemo, pacoteFicticio, semearDemo } from '../seed/demo';
 import { lerFalha } from './falhas';
@@ -51,12 +52,43 @@ function lerDispositivoAlvo(corpo: Corpo) {
   return lerTexto(corpo, 'dispositivo_uuid', { obrigatorio: 'Informe o dispositivo (dispositivo_uuid).', max: 200 });
 }
 
+const PADRAO_VERSAO = /^\d+(\.\d+){0,3}$/;
+
+function lerVersao(corpo: Corpo) {
+  return lerTexto(corpo, 'versao', { obrigatorio: 'Informe a versão (versao).', padrao: PADRAO_VERSAO, mensagemPadrao: 'Versão inválida: use números separados por ponto.' });
+}
+
+/** What a test may announce instead of the package's own facts: another URL, size or digest. */
+function lerAnuncio(corpo: Corpo): Resultado<{ download_url: string | null; sha256: string | null; tamanho: number | null }> {
+  const url = lerTexto(corpo, 'download_url', { max: 2000 });
+  if (!url.ok) return url;
+  if (url.valor && !/^https?:\/\//i.test(url.valor)) return falha(400, 'download_url deve começar por http:// ou https://.');
+  const sha = lerTexto(corpo, 'sha256', { max: 64, padrao: /^[0-9a-fA-F]{64}$/, mensagemPadrao: 'sha256 deve ter 64 dígitos hexadecimais.' });
+  if (!sha.ok) return sha;
+  const tamanho = corpo.tamanho;
+  if (tamanho !== undefined && tamanho !== null && !(typeof tamanho === 'number' && Number.isInteger(tamanho) && tamanho >= 0)) {
+    return falha(400, 'tamanho deve ser um inteiro de bytes.');
+  }
+  return sucesso({ download_url: url.valor || null, sha256: sha.valor ? sha.valor.toLowerCase() : null, tamanho: typeof tamanho === 'number' ? tamanho : null });
+}
+
+function lerPacote(corpo: Corpo, versao: string): Resultado<Buffer> {
+  const base64 = corpo.pacote_base64;
+  if (base64 === undefined || base64 === null || base64 === '') return sucesso(pacoteFicticio(versao));
+  if (typeof base64 !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return falha(400, 'pacote_base64 deve ser base64.');
+  return sucesso(Buffer.from(base64, 'base64'));
+}
+
 function publicar(estado: EstadoSandbox, corpo: Corpo): Resposta {
-  const versao = lerTexto(corpo, 'versao', { obrigatorio: 'Informe a versão (versao).', padrao: /^\d+(\.\d+){0,3}$/, mensagemPadrao: 'Versão inválida: use números separados por ponto.' });
+  const versao = lerVersao(corpo);
   if (!versao.ok) return deFalha(versao);
   const changelog = Array.isArray(corpo.changelog) ? corpo.changelog.map(String).slice(0, 50) : [];
   const arquivo = lerTexto(corpo, 'arquivo', { max: 120 });
   if (!arquivo.ok) return deFalha(arquivo);
+  const anuncio = lerAnuncio(corpo);
+  if (!anuncio.ok) return deFalha(anuncio);
+  const pacote = lerPacote(corpo, versao.valor);
+  if (!pacote.ok) return deFalha(pacote);
   publicarVersao(estado.db, {
     app: APP_TERMINAL,
     versao: versao.valor,
@@ -64,9 +96,29 @@ function publicar(estado: EstadoSandbox, corpo: Corpo): Resposta {
     data_lancamento: estado.config.agora().toISOString().slice(0, 10),
     changelog_json: JSON.stringify(changelog),
     arquivo: arquivo.valor || `velto_ponto_empresa_${versao.valor}.apk`,
-    pacote: pacoteFicticio(versao.valor),
+    pacote: pacote.valor,
+    ...anuncio.valor,
   });
-  return ok({ versao: versao.valor });
+  return ok({
+    versao: versao.valor,
+    download_url: anuncio.valor.download_url ?? `${estado.config.urlPublica()}${CAMINHO_DOWNLOAD}/${encodeURIComponent(versao.valor)}`,
+    tamanho: pacote.valor.length,
+    sha256: createHash('sha256').update(pacote.valor).digest('hex'),
+  });
+}
+
+function retirar(estado: EstadoSandbox, corpo: Corpo): Resposta {
+  const versao = lerVersao(corpo);
+  if (!versao.ok) return deFalha(versao);
+  return ok({ retirada: retirarVersao(estado.db, APP_TERMINAL, versao.valor) });
+}
+
+function aprovar(estado: EstadoSandbox, corpo: Corpo): Resposta {
+  const alvo = lerDispositivoAlvo(corpo);
+  if (!alvo.ok) return deFalha(alvo);
+  const empresa = lerTexto(corpo, 'empresa_id', { max: 20, padrao: /^\d+$/, mensagemPadrao: 'empresa_id deve ser o número da filial.' });
+  if (!empresa.ok) return deFalha(empresa);
+  return ok({ aprovados: aprovarDispositivo(estado.db, alvo.valor, empresa.valor ? Number(empresa.valor) : null) });
 }
 
 async function reiniciarDados(estado: EstadoSandbox, corpo: Corpo): Promise<Resposta> {
@@ -74,6 +126,7 @@ async function reiniciarDados(estado: EstadoSandbox, corpo: Corpo): Promise<Resp
   apagarDados(estado.db);
   estado.falhas.limpar();
   estado.requisicoes.limpar();
+  estado.tentativas.limpar();
   if (seed === 'demo') await semearDemo(estado.db, estado.config.adminPassword, estado.config.agora());
   return ok({ demo: await descreverDemo(estado.db, estado.config.adminPassword) });
 }
@@ -112,6 +165,13 @@ export async function atenderControle(estado: EstadoSandbox, metodo: string, cam
     }
     case 'POST /versions':
       return publicar(estado, corpo);
+    case 'POST /versions/unpublish':
+      return retirar(estado, corpo);
+    case 'POST /devices/approve':
+      return aprovar(estado, corpo);
+    case 'POST /attempts/clear':
+      estado.tentativas.limpar();
+      return ok();
     case 'POST /reset':
       return reiniciarDados(estado, corpo);
     default: {

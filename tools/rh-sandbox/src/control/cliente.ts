@@ -7,6 +7,25 @@ export type Registro = Record<string, unknown>;
 
 export class SandboxControlError extends Error {}
 
+export interface VersaoPublicada {
+  versao: string;
+  obrigatoria?: boolean;
+  changelog?: string[];
+  arquivo?: string;
+  download_url?: string;
+  tamanho?: number;
+  sha256?: string;
+  /** The package's bytes; a few bytes of the sandbox's own when absent. */
+  pacote_base64?: string;
+}
+
+export interface PacotePublicado {
+  versao: string;
+  download_url: string;
+  tamanho: number;
+  sha256: string;
+}
+
 export interface SandboxControl {
   fault(path: string, spec: FaultSpec): Promise<number>;
   faults(): Promise<Registro[]>;
@@ -25,7 +44,13 @@ export interface SandboxControl {
   tokens(): Promise<Registro[]>;
   /** Any stored table by name (batidas, dispositivos, eventos, retificacoes, ...). */
   store(tabela: string): Promise<Registro[]>;
-  publishVersion(versao: { versao: string; obrigatoria?: boolean; changelog?: string[]; arquivo?: string }): Promise<void>;
+  /** Publishes a version; without `download_url`, `tamanho` or `sha256` the sandbox announces its own package's. */
+  publishVersion(versao: VersaoPublicada): Promise<PacotePublicado>;
+  unpublishVersion(versao: string): Promise<boolean>;
+  /** Lets a device waiting for approval link (every branch it asked for, or one). */
+  approveDevice(dispositivoUuid: string, empresaId?: string): Promise<number>;
+  /** Forgets every failed sign-in attempt. */
+  clearAttempts(): Promise<void>;
   demo(): Promise<DemoSeedInfo | null>;
   /** Wipes the data (and the faults and requests) and seeds again. */
   reset(seed?: 'demo' | 'none'): Promise<DemoSeedInfo | null>;
@@ -71,7 +96,14 @@ export function criarClienteControle(url: string): SandboxControl {
     employees: () => store('funcionarios'),
     tokens: () => store('tokens'),
     store,
-    publishVersion: async (versao) => void (await chamar('POST', '/versions', versao)),
+    publishVersion: async (versao) => {
+      const { download_url, tamanho, sha256 } = await chamar('POST', '/versions', versao);
+      return { versao: versao.versao, download_url: String(download_url), tamanho: Number(tamanho), sha256: String(sha256) };
+    },
+    unpublishVersion: async (versao) => (await chamar('POST', '/versions/unpublish', { versao })).retirada === true,
+    approveDevice: async (dispositivo_uuid, empresa_id) =>
+      (await chamar('POST', '/devices/approve', empresa_id ? { dispositivo_uuid, empresa_id } : { dispositivo_uuid })).aprovados as number,
+    clearAttempts: async () => void (await chamar('POST', '/attempts/clear')),
     demo: async () => (await chamar('GET', '/demo')).demo as DemoSeedInfo | null,
     reset: async (seed) => (await chamar('POST', '/reset', seed ? { seed } : {})).demo as DemoSeedInfo | null,
   };

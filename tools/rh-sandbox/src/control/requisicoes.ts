@@ -1,4 +1,4 @@
-/** The requests the sandbox received, for tests to assert on; pictures and passwords are never kept. */
+/** The requests the sandbox received, for tests to assert on; pictures, passwords, CPFs and salaries are never kept. */
 
 export interface RequisicaoRecebida {
   method: string;
@@ -15,8 +15,16 @@ export interface RequisicaoRecebida {
 const MAXIMO_REGISTROS = 500;
 const CAMPOS_IMAGEM = new Set(['imagem_base64', 'foto_base64']);
 const CAMPOS_SENHA = new Set(['senha', 'admin_password', 'senha_app', 'pin']);
+const CAMPOS_PESSOAIS = new Set(['cpf', 'salario_base']);
+/** A CPF in a query (a search term), with or without its dots and dash. */
+const PARECE_CPF = /(?<!\d)\d{3}\.?\d{3}\.?\d{3}-?\d{2}(?!\d)/g;
 
-/** A copy of a parsed body without pictures or passwords. */
+/** A copy of a query without CPFs. */
+export function limparConsulta(consulta: URLSearchParams): Record<string, string> {
+  return Object.fromEntries([...consulta].map(([chave, valor]) => [chave, CAMPOS_PESSOAIS.has(chave) ? '[omitido]' : valor.replace(PARECE_CPF, '[cpf omitido]')]));
+}
+
+/** A copy of a parsed body without pictures, passwords, CPFs or salaries. */
 export function limparCorpo(valor: unknown, profundidade = 0): unknown {
   if (profundidade > 8) return '[profundo demais]';
   if (Array.isArray(valor)) return valor.slice(0, 100).map((v) => limparCorpo(v, profundidade + 1));
@@ -25,6 +33,8 @@ export function limparCorpo(valor: unknown, profundidade = 0): unknown {
   for (const [chave, v] of Object.entries(valor)) {
     if (CAMPOS_IMAGEM.has(chave)) copia[chave] = typeof v === 'string' ? `[imagem omitida: ${v.length} caracteres]` : v;
     else if (CAMPOS_SENHA.has(chave)) copia[chave] = '[omitida]';
+    // Kept: whether one was sent and its length, which is what a test of a payload asks.
+    else if (CAMPOS_PESSOAIS.has(chave)) copia[chave] = v === '' || v === null || v === undefined ? v : `[omitido: ${String(v).length} caracteres]`;
     else copia[chave] = limparCorpo(v, profundidade + 1);
   }
   return copia;

@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { ESQUEMA, TABELAS_DADOS, VERSAO_ESQUEMA } from './schema';
+import { COLUNAS_ACRESCENTADAS, ESQUEMA, TABELAS_DADOS, VERSAO_ESQUEMA } from './schema';
 import { Resultado, falha, sucesso } from '../domain/resultado';
 
 export type Banco = Database.Database;
@@ -14,10 +14,18 @@ export function abrirBanco(caminho: string): Resultado<Banco> {
     if (caminho !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.exec(ESQUEMA);
+    acrescentarColunas(db);
     db.prepare('INSERT OR IGNORE INTO meta (chave, valor) VALUES (?, ?)').run('versao_esquema', String(VERSAO_ESQUEMA));
     return sucesso(db);
   } catch (erro) {
     return falha(500, `Não foi possível abrir o banco ${caminho}: ${(erro as Error).message}`);
+  }
+}
+
+function acrescentarColunas(db: Banco): void {
+  for (const { tabela, coluna, definicao } of COLUNAS_ACRESCENTADAS) {
+    const existentes = (db.prepare(`PRAGMA table_info(${tabela})`).all() as { name: string }[]).map((c) => c.name);
+    if (!existentes.includes(coluna)) db.exec(`ALTER TABLE ${tabela} ADD COLUMN ${coluna} ${definicao}`);
   }
 }
 

@@ -85,6 +85,8 @@ export interface DispositivoLinha {
   vinculado_em: string;
   ultimo_acesso_em: string;
   ultimo_sync_em: string | null;
+  /** 0 while waiting for approval (only when the sandbox requires it). */
+  aprovado: Flag;
 }
 
 export type TipoToken = 'tablet' | 'funcionario';
@@ -183,4 +185,9 @@ export interface VersaoLinha {
   changelog_json: string;
   arquivo: string;
   pacote: Buffer;
+  /** Set only to announce another place than the sandbox's own download route. */
+  download_url: string | null;
+  /** Set only to announce other values than the package's own (a test of a wrong digest or size). */
+  sha256: string | null;
+  tamanho: number | null;
 }

@@ -91,6 +91,7 @@ CREATE TABLE IF NOT EXISTS dispositivos (
   vinculado_em TEXT NOT NULL,
   ultimo_acesso_em TEXT NOT NULL,
   ultimo_sync_em TEXT,
+  aprovado INTEGER NOT NULL DEFAULT 1,
   UNIQUE (empresa_id, dispositivo_uuid)
 );
 
@@ -188,9 +189,20 @@ CREATE TABLE IF NOT EXISTS versoes (
   changelog_json TEXT NOT NULL DEFAULT '[]',
   arquivo TEXT NOT NULL,
   pacote BLOB NOT NULL,
+  download_url TEXT,
+  sha256 TEXT,
+  tamanho INTEGER,
   UNIQUE (app, versao)
 );
 `;
+
+/** Columns added after the first schema: a database file of an earlier run gets them on open. */
+export const COLUNAS_ACRESCENTADAS: { tabela: string; coluna: string; definicao: string }[] = [
+  { tabela: 'dispositivos', coluna: 'aprovado', definicao: 'INTEGER NOT NULL DEFAULT 1' },
+  { tabela: 'versoes', coluna: 'download_url', definicao: 'TEXT' },
+  { tabela: 'versoes', coluna: 'sha256', definicao: 'TEXT' },
+  { tabela: 'versoes', coluna: 'tamanho', definicao: 'INTEGER' },
+];
 
 /** Tables emptied by a data reset, children first. */
 export const TABELAS_DADOS = [

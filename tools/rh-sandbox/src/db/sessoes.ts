@@ -77,3 +77,28 @@ export function marcarSyncDispositivo(db: Banco, empresaId: number, dispositivoU
 export function listarDispositivos(db: Banco): DispositivoLinha[] {
   return db.prepare('SELECT * FROM dispositivos ORDER BY id').all() as DispositivoLinha[];
 }
+
+export type SituacaoDispositivo = 'aprovado' | 'pendente' | 'desconhecido';
+
+export function situacaoDispositivo(db: Banco, empresaId: number, dispositivoUuid: string): SituacaoDispositivo {
+  const linha = db.prepare('SELECT aprovado FROM dispositivos WHERE empresa_id = ? AND dispositivo_uuid = ?').get(empresaId, dispositivoUuid) as
+    | { aprovado: number }
+    | undefined;
+  if (!linha) return 'desconhecido';
+  return linha.aprovado === 1 ? 'aprovado' : 'pendente';
+}
+
+/** A device seen for the first time while approval is required: listed, not yet allowed. */
+export function registrarDispositivoPendente(db: Banco, empresaId: number, dispositivoUuid: string, descricao: string, agora: Date): void {
+  db.prepare(
+    `INSERT INTO dispositivos (empresa_id, dispositivo_uuid, descricao, vinculado_em, ultimo_acesso_em, aprovado) VALUES (?, ?, ?, ?, ?, 0)
+     ON CONFLICT (empresa_id, dispositivo_uuid) DO UPDATE SET ultimo_acesso_em = excluded.ultimo_acesso_em`,
+  ).run(empresaId, dispositivoUuid, descricao, agora.toISOString(), agora.toISOString());
+}
+
+/** Approves a device in every branch it asked for, or in one; gives how many rows changed. */
+export function aprovarDispositivo(db: Banco, dispositivoUuid: string, empresaId: number | null): number {
+  return empresaId === null
+    ? db.prepare('UPDATE dispositivos SET aprovado = 1 WHERE dispositivo_uuid = ? AND aprovado = 0').run(dispositivoUuid).changes
+    : db.prepare('UPDATE dispositivos SET aprovado = 1 WHERE dispositivo_uuid = ? AND empresa_id = ? AND aprovado = 0').run(dispositivoUuid, empresaId).changes;
+}

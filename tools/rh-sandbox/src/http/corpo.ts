@@ -43,10 +43,15 @@ export function lerCorpoBruto(req: IncomingMessage, limite: number): Promise<Lei
   });
 }
 
+/** The media type without its parameters, in lower case: "Application/JSON; charset=utf-8" is "application/json". */
+export function essenciaDoTipo(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
 /** An empty body is an empty object; anything else must be a JSON object under a JSON content type. */
 export function interpretarCorpoJson(bytes: Buffer, contentType: string | undefined): Resultado<Corpo> {
   if (bytes.length === 0) return sucesso({});
-  if (!/application\/json/i.test(contentType ?? '')) {
+  if (essenciaDoTipo(contentType) !== 'application/json') {
     return falha(415, 'Content-Type deve ser application/json.');
   }
   let valor: unknown;

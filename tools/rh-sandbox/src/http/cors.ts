@@ -1,22 +1,26 @@
-/** Which web origins may call the sandbox from a browser. Pure. */
-
-export const ORIGENS_PADRAO = ['http://127.0.0.1:*', 'http://localhost:*'];
+/** Which web origins may call the sandbox from a browser: only those named, each exactly. Pure. */
+import { Resultado, falha, sucesso } from '../domain/resultado';
 
 export const CABECALHOS_PERMITIDOS = ['Authorization', 'Content-Type', 'X-Device-UUID', 'X-Device-Label', 'X-Admin-Password'];
 
-function padraoParaRegex(padrao: string): RegExp {
-  const partes = padrao.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
-  let fonte = partes[0];
-  for (let i = 1; i < partes.length; i += 1) {
-    // After a colon the wildcard is a port, elsewhere one host label.
-    fonte += (partes[i - 1].endsWith(':') ? '\\d{1,5}' : '[A-Za-z0-9-]+') + partes[i];
+/** An origin as browsers send it ("http://127.0.0.1:8080"); patterns, paths and other schemes are refused. */
+export function lerOrigem(texto: string): Resultado<string> {
+  const bruto = texto.trim();
+  let url: URL;
+  try {
+    url = new URL(bruto);
+  } catch {
+    return falha(400, `Origem CORS inválida: ${bruto}. Use esquema, host e porta, por exemplo http://127.0.0.1:8080.`);
   }
-  return new RegExp(`^${fonte}$`);
+  const soOrigem = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password && !bruto.includes('*');
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !soOrigem) {
+    return falha(400, `Origem CORS inválida: ${bruto}. Use esquema, host e porta, por exemplo http://127.0.0.1:8080.`);
+  }
+  return sucesso(url.origin);
 }
 
-export function origemPermitida(origem: string, padroes: string[]): boolean {
-  if (!origem) return false;
-  return padroes.some((p) => (p.includes('*') ? padraoParaRegex(p).test(origem) : p === origem));
+export function origemPermitida(origem: string, permitidas: ReadonlySet<string>): boolean {
+  return origem !== '' && permitidas.has(origem);
 }
 
 export function cabecalhosCors(origem: string): Record<string, string> {

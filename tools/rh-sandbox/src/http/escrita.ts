@@ -2,9 +2,12 @@
 import type { ServerResponse } from 'node:http';
 import type { Resposta } from './tipos';
 
+/** Nothing the sandbox answers is a page to render or to cache: a browser takes every type as sent. */
+const CABECALHOS_FIXOS = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
+
 export function escreverResposta(res: ServerResponse, resposta: Resposta, extras: Record<string, string> = {}): void {
   if (res.headersSent || res.destroyed) return;
-  const cabecalhos: Record<string, string> = { 'Cache-Control': 'no-store', ...extras, ...(resposta.cabecalhos ?? {}) };
+  const cabecalhos: Record<string, string> = { ...CABECALHOS_FIXOS, ...extras, ...(resposta.cabecalhos ?? {}) };
   let corpo: Buffer;
   if (resposta.bruto) {
     corpo = resposta.bruto.bytes;
@@ -24,7 +27,7 @@ export function escreverResposta(res: ServerResponse, resposta: Resposta, extras
 export function escreverBruto(res: ServerResponse, status: number, contentType: string | null, corpo: string, extras: Record<string, string>): void {
   if (res.headersSent || res.destroyed) return;
   const bytes = Buffer.from(corpo, 'utf8');
-  const cabecalhos: Record<string, string> = { 'Cache-Control': 'no-store', ...extras, 'Content-Length': String(bytes.length) };
+  const cabecalhos: Record<string, string> = { ...CABECALHOS_FIXOS, ...extras, 'Content-Length': String(bytes.length) };
   if (contentType) cabecalhos['Content-Type'] = contentType;
   res.writeHead(status, cabecalhos);
   res.end(bytes);

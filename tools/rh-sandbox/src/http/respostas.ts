@@ -11,5 +11,6 @@ export function erro(status: number, message: string, extra: Record<string, unkn
 }
 
 export function deFalha(f: Falha): Resposta {
-  return erro(f.status, f.message);
+  const resposta = erro(f.status, f.message);
+  return f.cabecalhos ? { ...resposta, cabecalhos: f.cabecalhos } : resposta;
 }

@@ -1,5 +1,6 @@
 /** What a route receives and gives back. */
 import type { IncomingHttpHeaders } from 'node:http';
+import type { LimiteDeTentativas } from '../auth/tentativas';
 import type { Banco } from '../db/abrir';
 import type { EmpresaLinha, FuncionarioLinha, GrupoLinha, TokenLinha, UsuarioLinha } from '../db/linhas';
 import type { Corpo } from '../domain/resultado';
@@ -16,8 +17,11 @@ export interface ConfigServidor {
   adminPassword: string;
   validadeTokenTabletMs: number;
   validadeTokenFuncionarioMs: number;
-  corsOrigins: string[];
+  /** Exact web origins allowed to call from a browser; the handle may add more after the start. */
+  corsOrigins: Set<string>;
   controle: boolean;
+  /** A tablet never linked to the branch waits for approval through the control API. */
+  aprovacaoDispositivo: boolean;
   quiet: boolean;
   /** Origin that download links point at: the loopback address the server listens on. */
   urlPublica: () => string;
@@ -31,6 +35,9 @@ export interface Contexto {
   corpo: Corpo;
   query: URLSearchParams;
   cabecalhos: IncomingHttpHeaders;
+  /** The peer's address: the client key of the attempt limits. */
+  cliente: string;
+  tentativas: LimiteDeTentativas;
   /** X-Device-UUID, trimmed; "" when absent. */
   dispositivoCabecalho: string;
   /** The last path segment matched by a route ending in "/*"; "" otherwise. */
@@ -60,6 +67,11 @@ export type Rota =
   | (Base & { auth: 'nenhuma'; executar: (ctx: Contexto) => Promise<Resposta> | Resposta })
   | (Base & {
       auth: 'tablet';
+      /**
+       * The terminal sends this call with the bearer alone (no X-Device-UUID), so a device-bound token
+       * cannot be asked for its device here; a device header that is sent must still match.
+       */
+      semCabecalhoDispositivo?: true;
       /** Where the administrative password travels, when the call needs it. */
       senhaAdmin?: 'cabecalho' | 'corpo';
       executar: (ctx: ContextoTablet) => Promise<Resposta> | Resposta;

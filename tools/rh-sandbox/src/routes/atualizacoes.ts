@@ -1,4 +1,5 @@
 /** Update check of the terminal app and the download of the published package. */
+import { createHash } from 'node:crypto';
 import { versaoMaisRecente, versaoPorNumero } from '../db/versoes';
 import { compararVersoes } from '../domain/tipos';
 import { erro, ok } from '../http/respostas';
@@ -36,9 +37,10 @@ const verificar: Rota = {
       obrigatoria: disponivel && publicada.obrigatoria === 1,
       data_lancamento: publicada.data_lancamento,
       changelog: lerChangelog(publicada.changelog_json),
-      download_url: `${ctx.config.urlPublica()}${CAMINHO_DOWNLOAD}/${encodeURIComponent(publicada.versao)}`,
+      download_url: publicada.download_url ?? `${ctx.config.urlPublica()}${CAMINHO_DOWNLOAD}/${encodeURIComponent(publicada.versao)}`,
       arquivo: publicada.arquivo,
-      tamanho: publicada.pacote.length,
+      tamanho: publicada.tamanho ?? publicada.pacote.length,
+      sha256: publicada.sha256 ?? createHash('sha256').update(publicada.pacote).digest('hex'),
       fonte_download: 'rh-sandbox',
       mensagem: disponivel ? `Nova versão ${publicada.versao} publicada.` : `Versão ${publicada.versao} é a mais recente.`,
     });

@@ -19,6 +19,7 @@ function gestaoJson(ctx: ContextoTablet, f: FuncionarioLinha) {
 const escalas: Rota = {
   metodo: 'GET',
   caminho: '/api/rh/ponto/empresa/escalas',
+  semCabecalhoDispositivo: true,
   auth: 'tablet',
   senhaAdmin: 'cabecalho',
   executar(ctx) {
@@ -29,6 +30,7 @@ const escalas: Rota = {
 const listar: Rota = {
   metodo: 'GET',
   caminho: '/api/rh/ponto/empresa/funcionarios',
+  semCabecalhoDispositivo: true,
   auth: 'tablet',
   senhaAdmin: 'cabecalho',
   executar(ctx) {

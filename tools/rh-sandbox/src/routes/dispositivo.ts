@@ -11,6 +11,7 @@ const MAX_EVENTOS = 200;
 const funcionariosDispositivo: Rota = {
   metodo: 'GET',
   caminho: '/api/rh/ponto/empresa/funcionarios-dispositivo',
+  semCabecalhoDispositivo: true,
   auth: 'tablet',
   executar(ctx) {
     const itens = funcionariosDoDispositivo(ctx.db, ctx.sessao.empresa.id).map(funcionarioDispositivoJson);

@@ -1,14 +1,14 @@
 /** Finding the company by CNPJ, linking a tablet, and the management sign-ins. */
 import { autenticarUsuario, conferirSenhaAdministrativa, podeAdministrar } from '../auth/admin';
 import { empresaPorReferencia, empresasDoGrupo, grupoPorCnpj, grupoPorId } from '../db/empresas';
-import { dispositivoConhecido, emitirToken, registrarDispositivo } from '../db/sessoes';
+import { dispositivoConhecido, emitirToken, registrarDispositivo, registrarDispositivoPendente, situacaoDispositivo } from '../db/sessoes';
 import { lerTexto } from '../domain/campos';
 import { cnpjValido, somenteDigitos } from '../domain/documentos';
 import { Resultado, falha, sucesso } from '../domain/resultado';
 import type { GrupoLinha } from '../db/linhas';
 import { deFalha, erro, ok } from '../http/respostas';
-import type { Contexto, Rota } from '../http/tipos';
-import { lerDispositivo, lerReferenciaEmpresa } from './comum';
+import type { Contexto, Resposta, Rota } from '../http/tipos';
+import { Dispositivo, lerDispositivo, lerReferenciaEmpresa } from './comum';
 import { USUARIO_TERMINAL, empresaDisponivelJson, empresaJson, grupoJson, permissoesJson, usuarioJson } from './formatos';
 
 const CNPJ_14 = 'Informe o CNPJ da matriz (cnpj_matriz) com 14 dígitos.';
@@ -34,6 +34,17 @@ function tokenTablet(ctx: Contexto, empresaId: number, dispositivoUuid: string, 
 function grupoDoCnpj(ctx: Contexto, cnpj: string): Resultado<GrupoLinha> {
   const grupo = grupoPorCnpj(ctx.db, cnpj);
   return grupo ? sucesso(grupo) : falha(404, 'Nenhuma empresa encontrada para o CNPJ informado.');
+}
+
+export const AGUARDANDO_APROVACAO = 'Tablet aguardando aprovação do RH. Peça a liberação deste dispositivo e tente vincular novamente.';
+
+/** With approval required, a device new to the branch is listed as waiting and refused until approved. */
+function aguardarAprovacao(ctx: Contexto, empresaId: number, dispositivo: Dispositivo): Resposta | null {
+  if (!dispositivo.uuid) return erro(400, 'Informe o identificador do dispositivo (dispositivo_uuid) para a aprovação do RH.');
+  const situacao = situacaoDispositivo(ctx.db, empresaId, dispositivo.uuid);
+  if (situacao === 'aprovado') return null;
+  if (situacao === 'desconhecido') registrarDispositivoPendente(ctx.db, empresaId, dispositivo.uuid, dispositivo.descricao, ctx.agora);
+  return erro(403, AGUARDANDO_APROVACAO);
 }
 
 const sincronizarCnpj: Rota = {
@@ -78,6 +89,10 @@ const vincularTablet: Rota = {
     // A reconnect may come without the CNPJ; only a tablet already linked to that branch may do so.
     if (!cnpj.valor && !dispositivoConhecido(ctx.db, empresa.id, dispositivo.valor.uuid)) return erro(400, CNPJ_14);
     const grupo = grupoPorId(ctx.db, empresa.grupo_id) as GrupoLinha;
+    if (ctx.config.aprovacaoDispositivo) {
+      const aguardando = aguardarAprovacao(ctx, empresa.id, dispositivo.valor);
+      if (aguardando) return aguardando;
+    }
 
     registrarDispositivo(ctx.db, empresa.id, dispositivo.valor.uuid, dispositivo.valor.descricao, ctx.agora);
     const token = tokenTablet(ctx, empresa.id, dispositivo.valor.uuid);
@@ -109,7 +124,7 @@ const login: Rota = {
     const empresa = empresaPorReferencia(ctx.db, null, ref.valor);
     if (!empresa) return erro(404, 'Empresa não encontrada.');
     const grupo = grupoPorId(ctx.db, empresa.grupo_id) as GrupoLinha;
-    const usuario = await autenticarUsuario(ctx.db, grupo, username.valor, senha.valor);
+    const usuario = await autenticarUsuario(ctx, grupo, username.valor, senha.valor);
     if (!usuario.ok) return deFalha(usuario);
 
     registrarDispositivo(ctx.db, empresa.id, dispositivo.valor.uuid, dispositivo.valor.descricao, ctx.agora);
@@ -138,7 +153,7 @@ const verificarSenha: Rota = {
     const empresa = empresaJson(sessao.empresa, sessao.grupo);
 
     if (!username.valor) {
-      const conferida = await conferirSenhaAdministrativa(sessao, senha.valor);
+      const conferida = await conferirSenhaAdministrativa(ctx, sessao, senha.valor);
       if (!conferida.ok) return deFalha(conferida);
       return ok({
         message: 'Senha administrativa validada.',
@@ -149,8 +164,8 @@ const verificarSenha: Rota = {
     }
 
     if (!senha.valor) return erro(403, 'Informe a senha administrativa.');
-    const usuario = await autenticarUsuario(ctx.db, sessao.grupo, username.valor, senha.valor);
-    if (!usuario.ok) return erro(403, 'Senha administrativa inválida.');
+    const usuario = await autenticarUsuario(ctx, sessao.grupo, username.valor, senha.valor);
+    if (!usuario.ok) return usuario.status === 429 ? deFalha(usuario) : erro(403, 'Senha administrativa inválida.');
     if (!podeAdministrar(usuario.valor)) return erro(403, 'Este usuário não possui perfil gestor/admin.');
     // The session now belongs to that manager, so their own password unlocks the management calls.
     const token = tokenTablet(ctx, sessao.empresa.id, sessao.token.dispositivo_uuid, usuario.valor.id);

@@ -22,6 +22,7 @@ function funcionarioDaEmpresa(ctx: ContextoTablet, idTexto: string): Resultado<F
 const espelho: Rota = {
   metodo: 'GET',
   caminho: '/api/rh/ponto/empresa/espelho-funcionario',
+  semCabecalhoDispositivo: true,
   auth: 'tablet',
   senhaAdmin: 'cabecalho',
   executar(ctx) {

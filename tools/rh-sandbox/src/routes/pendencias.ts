@@ -18,6 +18,7 @@ import { pendenciaJson } from './formatos';
 const listar: Rota = {
   metodo: 'GET',
   caminho: '/api/rh/ponto/empresa/pendencias',
+  semCabecalhoDispositivo: true,
   auth: 'tablet',
   senhaAdmin: 'cabecalho',
   executar(ctx) {
@@ -90,19 +91,25 @@ const decidir: Rota = {
     if (!resposta.ok) return deFalha(resposta);
 
     const decisao = status.valor as StatusPedido;
-    const resultado = ctx.db.transaction((): Resultado<Pedido> => {
+    const resultado = ctx.db.transaction((): Resultado<{ pedido: Pedido; registrada: StatusPedido | null }> => {
       const pedido = localizar(ctx.db, ctx.sessao.empresa, tabela.valor, syncId.valor);
       if (!pedido.ok) return pedido;
-      if (pedido.valor.linha.status !== 'pendente') return falha(409, `Esta pendência já foi ${pedido.valor.linha.status}.`);
+      // Decided already: nothing changes, and the answer carries what was recorded.
+      if (pedido.valor.linha.status !== 'pendente') return sucesso({ pedido: pedido.valor, registrada: pedido.valor.linha.status });
       const agora = ctx.agora.toISOString();
       const batidaId = decisao === 'aprovado' ? aplicarAprovacao(ctx.db, pedido.valor, ctx.agora) : sucesso<number | null>(null);
       if (!batidaId.ok) return batidaId;
       if (pedido.valor.tabela === 'retificacoes') decidirRetificacao(ctx.db, pedido.valor.linha.id, decisao, resposta.valor, agora);
       else decidirSolicitacao(ctx.db, pedido.valor.linha.id, decisao, resposta.valor, agora, batidaId.valor);
-      return pedido;
+      return sucesso({ pedido: pedido.valor, registrada: null });
     })();
     if (!resultado.ok) return deFalha(resultado);
-    return ok({ message: `Pendência ${decisao} com sucesso.`, tabela: tabela.valor, sync_id: syncId.valor, status: decisao });
+    const chave = { tabela: tabela.valor, sync_id: syncId.valor };
+    const { registrada } = resultado.valor;
+    if (registrada === null) return ok({ message: `Pendência ${decisao} com sucesso.`, ...chave, status: decisao });
+    // The same decision sent again (an answer lost on the way) is a success; the opposite one is refused.
+    if (registrada === decisao) return ok({ message: `Pendência já estava ${registrada}.`, ...chave, status: registrada, repetida: true });
+    return erro(409, `Esta pendência já foi ${registrada}.`, { ...chave, status: registrada });
   },
 };
 

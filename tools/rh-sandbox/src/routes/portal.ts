@@ -1,4 +1,5 @@
 /** The employee portal: sign-in by CPF and password or PIN, timesheet, corrections and solicitations. */
+import { comLimite, contaCpf } from '../auth/protecao';
 import { conferirSegredo, novoSyncId } from '../auth/segredos';
 import { batidaPorId, batidaPorUuid, batidasDoPeriodo } from '../db/batidas';
 import { empresaPorId, empresaPorReferencia, grupoPorId } from '../db/empresas';
@@ -11,7 +12,7 @@ import { emitirToken } from '../db/sessoes';
 import { lerDataOpcional, lerTexto } from '../domain/campos';
 import { lerDataHoraLocal } from '../domain/datas';
 import { somenteDigitos } from '../domain/documentos';
-import { Resultado, ehObjeto, falha } from '../domain/resultado';
+import { Resultado, ehObjeto, falha, sucesso } from '../domain/resultado';
 import { ehTipoBatida } from '../domain/tipos';
 import { deFalha, erro, ok } from '../http/respostas';
 import type { Contexto, ContextoFuncionario, Rota } from '../http/tipos';
@@ -21,14 +22,24 @@ import { batidaJson, empresaJson, funcionarioPortalJson, retificacaoJson, solici
 const CREDENCIAIS_INVALIDAS = 'CPF ou senha inválidos.';
 const FORA_DA_EMPRESA = 'Funcionário não encontrado na empresa informada.';
 
+/** Checks both secrets of every candidate; with none, the same two derivations are spent on nothing. */
 async function primeiroComSenha(candidatos: FuncionarioLinha[], senha: string): Promise<FuncionarioLinha | null> {
+  if (candidatos.length === 0) {
+    await conferirSegredo(senha, null);
+    await conferirSegredo(senha, null);
+    return null;
+  }
   for (const f of candidatos) {
     if ((await conferirSegredo(senha, f.senha_app_hash)) || (await conferirSegredo(senha, f.pin_hash))) return f;
   }
   return null;
 }
 
-/** Both sign-in routes; the company route is limited to the tablet's group. */
+/**
+ * Both sign-in routes; the company route is limited to the tablet's group. An unknown CPF and a wrong
+ * secret answer alike; only a right secret of an employee of another company gives the 404 that makes
+ * the terminal sign in again without the company.
+ */
 async function entrar(ctx: Contexto, grupoDoTablet: number | null) {
   const cpf = somenteDigitos(ctx.corpo.cpf);
   if (cpf.length !== 11) return erro(400, 'Informe o CPF com 11 dígitos.');
@@ -44,11 +55,16 @@ async function entrar(ctx: Contexto, grupoDoTablet: number | null) {
     empresa = empresaPorReferencia(ctx.db, grupoDoTablet, ref.valor);
     if (!empresa) return erro(404, FORA_DA_EMPRESA);
   }
-  const candidatos = funcionariosPorCpf(ctx.db, cpf, empresa?.id ?? null)
-    .filter((f) => grupoDoTablet === null || f.grupo_id === grupoDoTablet);
-  if (candidatos.length === 0) return ref.valor ? erro(404, FORA_DA_EMPRESA) : erro(401, CREDENCIAIS_INVALIDAS);
-  const funcionario = await primeiroComSenha(candidatos, senha.valor);
-  if (!funcionario) return erro(401, CREDENCIAIS_INVALIDAS);
+  const candidatos = funcionariosPorCpf(ctx.db, cpf, null).filter((f) => grupoDoTablet === null || f.grupo_id === grupoDoTablet);
+  // Those of the company asked for are tried first, so a CPF in two companies signs in where it was asked.
+  const naFrente = empresa ? [...candidatos.filter((f) => f.empresa_id === empresa.id), ...candidatos.filter((f) => f.empresa_id !== empresa.id)] : candidatos;
+  const conferido = await comLimite(ctx, contaCpf(cpf), async (): Promise<Resultado<FuncionarioLinha>> => {
+    const achado = await primeiroComSenha(naFrente, senha.valor);
+    return achado ? sucesso(achado) : falha(401, CREDENCIAIS_INVALIDAS);
+  });
+  if (!conferido.ok) return deFalha(conferido);
+  const funcionario = conferido.valor;
+  if (empresa && funcionario.empresa_id !== empresa.id) return erro(404, FORA_DA_EMPRESA);
 
   const daEmpresa = empresaPorId(ctx.db, funcionario.empresa_id) as EmpresaLinha;
   const grupo = grupoPorId(ctx.db, daEmpresa.grupo_id) as GrupoLinha;

@@ -1,4 +1,5 @@
 /** The demo company, fixed so that a restart prints the same codes and credentials. */
+import { diaLocal, somarDias } from '../domain/datas';
 import { completarCnpj, completarCpf } from '../domain/documentos';
 
 export const SENHA_ADMIN_PADRAO = 'velto-demo-admin';
@@ -41,14 +42,64 @@ export const FUNCIONARIOS_DEMO: FuncionarioDemo[] = [
   { nome: 'Fábio Nunes', codigo: '200002', cpf: completarCpf('357159852'), pin: '6666', senha: 'fabio-demo-6', cargo: 'Gerente de Loja', departamento: 'Loja', localTrabalho: 'Gerência', matricula: 'F-0002', empresa: '0002', escala: 'COM44', saldo: '10:05', cor: [0, 131, 143] },
 ];
 
-/** Yesterday's full day for the first two employees, and the day before for the first. */
-export const BATIDAS_DEMO: { codigo: string; diasAtras: number; horarios: [string, string, string, string] }[] = [
-  { codigo: '100001', diasAtras: 2, horarios: ['08:02', '12:00', '13:01', '17:50'] },
-  { codigo: '100001', diasAtras: 1, horarios: ['08:10', '12:05', '13:00', '17:55'] },
-  { codigo: '100002', diasAtras: 1, horarios: ['07:00', '12:00', '13:00', '19:02'] },
-];
+const HORARIOS_DEMO: Record<FuncionarioDemo['escala'], [string, string, string, string]> = {
+  COM44: ['08:0?', '12:0?', '13:0?', '17:5?'],
+  T1236: ['07:0?', '12:00', '13:00', '19:0?'],
+};
+
+export interface DiaDemo {
+  codigo: string;
+  dia: Date;
+  horarios: [string, string, string, string];
+}
+
+/**
+ * Full days of every demo employee: the last five days of this month before today (so the month's
+ * timesheet has several), yesterday and the day before even across a month's start (the seeded
+ * requests point at them), and the 10th of last month. Minutes vary a little per day.
+ */
+export function diasDemo(agora: Date): DiaDemo[] {
+  const ano = agora.getFullYear();
+  const mes = agora.getMonth();
+  return FUNCIONARIOS_DEMO.flatMap((f, i) => {
+    const dias = new Map<string, Date>();
+    for (let atras = 5; atras >= 1; atras -= 1) {
+      const dia = somarDias(agora, -atras);
+      if (dia.getMonth() === mes || atras <= 2) dias.set(diaLocal(dia), dia);
+    }
+    const mesPassado = new Date(ano, mes - 1, 10, 12);
+    dias.set(diaLocal(mesPassado), mesPassado);
+    return [...dias.values()]
+      .sort((a, b) => a.getTime() - b.getTime())
+      .map((dia) => ({
+        codigo: f.codigo,
+        dia,
+        horarios: HORARIOS_DEMO[f.escala].map((h) => h.replace('?', String((dia.getDate() + i) % 10))) as DiaDemo['horarios'],
+      }));
+  });
+}
 
 /** A correction of Ana's last entrada, waiting for a manager. */
 export const RETIFICACAO_DEMO = { codigo: '100001', diasAtras: 1, hora: '07:55', motivo: 'Cheguei às 07:55, mas o tablet estava reiniciando.' };
+
+/** A correction of Bruno's exit the RH already answered, so the portal shows a decided card. */
+export const RETIFICACAO_RESPONDIDA_DEMO = {
+  codigo: '100002',
+  diasAtras: 2,
+  tipo: 'saida',
+  hora: '19:40',
+  motivo: 'Fiquei até 19:40 cobrindo a troca de turno.',
+  status: 'rejeitado' as const,
+  resposta: 'Saída confirmada pelo registro da portaria. Procure o RH se precisar.',
+};
+
+/** A retroactive punch Bruno asked for, waiting for a manager. */
+export const RETROATIVO_DEMO = {
+  codigo: '100002',
+  diasAtras: 3,
+  tipoRegistro: 'saida',
+  hora: '19:00',
+  motivo: 'Esqueci de registrar a saída no fim do plantão.',
+};
 
 export const VERSAO_DEMO = { versao: '2.0.3', changelog: ['Versão inicial da demonstração.'] };

@@ -5,7 +5,7 @@ import { conferirSegredo, gerarHashSegredo, novoSyncId } from '../auth/segredos'
 import { empresaPorId, grupoPorCnpj, empresasDoGrupo, escalasDoGrupo } from '../db/empresas';
 import { funcionarioPorCodigo, inserirFuncionario } from '../db/funcionarios';
 import type { EmpresaLinha, FuncionarioLinha, GrupoLinha } from '../db/linhas';
-import { inserirRetificacao } from '../db/pedidos';
+import { decidirRetificacao, inserirRetificacao, inserirSolicitacao } from '../db/pedidos';
 import { publicarVersao } from '../db/versoes';
 import { batidaPorUuid } from '../db/batidas';
 import { diaLocal, somarDias } from '../domain/datas';
@@ -13,7 +13,8 @@ import { TIPOS_BATIDA } from '../domain/tipos';
 import { lancarBatida } from '../servicos/lancamento';
 import { APP_TERMINAL } from '../routes/atualizacoes';
 import {
-  BATIDAS_DEMO, EMPRESAS_DEMO, ESCALAS_DEMO, FUNCIONARIOS_DEMO, GRUPO_DEMO, RETIFICACAO_DEMO, SENHA_OPERADOR_DEMO, VERSAO_DEMO,
+  EMPRESAS_DEMO, ESCALAS_DEMO, FUNCIONARIOS_DEMO, GRUPO_DEMO, RETIFICACAO_DEMO, RETIFICACAO_RESPONDIDA_DEMO, RETROATIVO_DEMO,
+  SENHA_OPERADOR_DEMO, VERSAO_DEMO, diasDemo,
 } from './definicoes';
 import { jpegCorSolida } from './jpeg';
 
@@ -114,19 +115,18 @@ export async function semearDemo(db: Banco, adminPassword: string, agora: Date):
     });
 
     const grupo = { id: grupoId } as GrupoLinha;
-    for (const b of BATIDAS_DEMO) {
+    for (const b of diasDemo(agora)) {
       const f = funcionarioPorCodigo(db, grupo.id, b.codigo) as FuncionarioLinha;
       const empresa = empresaPorId(db, f.empresa_id) as EmpresaLinha;
-      const dia = somarDias(agora, -b.diasAtras);
       b.horarios.forEach((hora, i) => {
         const tipo = TIPOS_BATIDA[i];
         lancarBatida(db, {
           empresa,
           funcionario: f,
-          registroUuid: uuidDemo(b.codigo, diaLocal(dia), tipo),
-          dataHora: instanteLocal(dia, hora),
+          registroUuid: uuidDemo(b.codigo, diaLocal(b.dia), tipo),
+          dataHora: instanteLocal(b.dia, hora),
           dataHoraOriginal: null,
-          recebidoEm: instanteLocal(dia, hora),
+          recebidoEm: instanteLocal(b.dia, hora),
           tipo,
           imagemBase64: f.foto_base64,
           observacoes: 'Batida de demonstração',
@@ -134,21 +134,7 @@ export async function semearDemo(db: Banco, adminPassword: string, agora: Date):
         });
       });
     }
-
-    const r = RETIFICACAO_DEMO;
-    const f = funcionarioPorCodigo(db, grupo.id, r.codigo) as FuncionarioLinha;
-    const dia = somarDias(agora, -r.diasAtras);
-    const batida = batidaPorUuid(db, f.empresa_id, uuidDemo(r.codigo, diaLocal(dia), 'entrada'));
-    if (batida) {
-      inserirRetificacao(db, {
-        sync_id: novoSyncId('ret'),
-        funcionario_id: f.id,
-        batida_id: batida.id,
-        motivo: r.motivo,
-        data_hora_sugerida: `${diaLocal(dia)}T${r.hora}:00`,
-        data_solicitacao: iso,
-      });
-    }
+    semearPedidos(db, grupo.id, agora);
 
     publicarVersao(db, {
       app: APP_TERMINAL,
@@ -162,6 +148,60 @@ export async function semearDemo(db: Banco, adminPassword: string, agora: Date):
     gravarMeta(db, CHAVE_SEED, 'demo');
   })();
   return true;
+}
+
+/** The employees' requests of the demo: one waiting correction, one answered, one waiting retroactive punch. */
+function semearPedidos(db: Banco, grupoId: number, agora: Date): void {
+  const iso = agora.toISOString();
+  const batidaDe = (codigo: string, diasAtras: number, tipo: string) => {
+    const f = funcionarioPorCodigo(db, grupoId, codigo) as FuncionarioLinha;
+    const dia = diaLocal(somarDias(agora, -diasAtras));
+    return { f, dia, batida: batidaPorUuid(db, f.empresa_id, uuidDemo(codigo, dia, tipo)) };
+  };
+
+  const pendente = batidaDe(RETIFICACAO_DEMO.codigo, RETIFICACAO_DEMO.diasAtras, 'entrada');
+  if (pendente.batida) {
+    inserirRetificacao(db, {
+      sync_id: novoSyncId('ret'),
+      funcionario_id: pendente.f.id,
+      batida_id: pendente.batida.id,
+      motivo: RETIFICACAO_DEMO.motivo,
+      data_hora_sugerida: `${pendente.dia}T${RETIFICACAO_DEMO.hora}:00`,
+      data_solicitacao: iso,
+    });
+  }
+
+  const r = RETIFICACAO_RESPONDIDA_DEMO;
+  const respondida = batidaDe(r.codigo, r.diasAtras, r.tipo);
+  if (respondida.batida) {
+    const linha = inserirRetificacao(db, {
+      sync_id: novoSyncId('ret'),
+      funcionario_id: respondida.f.id,
+      batida_id: respondida.batida.id,
+      motivo: r.motivo,
+      data_hora_sugerida: `${respondida.dia}T${r.hora}:00`,
+      data_solicitacao: somarDias(agora, -1).toISOString(),
+    });
+    decidirRetificacao(db, linha.id, r.status, r.resposta, iso);
+  }
+
+  const s = RETROATIVO_DEMO;
+  const dono = funcionarioPorCodigo(db, grupoId, s.codigo) as FuncionarioLinha;
+  const dia = diaLocal(somarDias(agora, -s.diasAtras));
+  const sugerida = `${dia}T${s.hora}:00`;
+  inserirSolicitacao(db, {
+    sync_id: novoSyncId('sol'),
+    funcionario_id: dono.id,
+    tipo: 'registro_forcado',
+    motivo: s.motivo,
+    data_inicio: dia,
+    data_fim: '',
+    tipo_registro: s.tipoRegistro,
+    data_hora_sugerida: sugerida,
+    detalhes_json: JSON.stringify({ origem_solicitacao: 'app_empresa_area_funcionario', data_hora_sugerida: sugerida, tipo_registro: s.tipoRegistro }),
+    nome_arquivo: '',
+    data_solicitacao: iso,
+  });
 }
 
 /** A few bytes that stand for an Android package; installers will refuse them, downloads will not. */
