@@ -6,7 +6,7 @@ import { SCHEMA_CONFIG_IMPRESSORA } from '../src/printing/config';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../src/storage/paths';
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { baterPonto, botaoDesabilitado, digitarCodigo, esperarHabilitado, guardarTela, metrica, vincularTablet } from './support/flows';
-import { montarBancada, novaPagina, vigiarCsp, type Bancada } from './support/stack';
+import { montarBancada, novaPagina, vigiarContexto, type Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
 
@@ -26,6 +26,13 @@ beforeAll(async () => {
   const funcionario = d.funcionarios.find((f) => f.empresaId === d.empresas[0].empresaId) ?? d.funcionarios[0];
   codigo = funcionario.codigo;
   nome = funcionario.nome;
+  b.segredos.adicionar(
+    { rotulo: 'senha administrativa', valor: d.senhaAdmin },
+    ...d.funcionarios.flatMap((f) => [
+      { rotulo: `senha de ${f.nome}`, valor: f.senha },
+      { rotulo: `PIN de ${f.nome}`, valor: f.pin, numerico: true },
+    ]),
+  );
   ({ contexto, pagina } = await novaPagina(b));
 });
 
@@ -35,8 +42,18 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await contexto?.close();
-  await b?.close();
+  try {
+    if (pagina) {
+      await b.segredos.examinarPagina(pagina);
+      b.segredos.examinarPastas(b.pastasTemporarias);
+      const { tokensVistos, achados } = b.segredos.resultado();
+      expect(tokensVistos).toBeGreaterThan(0);
+      expect(achados).toEqual([]);
+    }
+  } finally {
+    await contexto?.close();
+    await b?.close();
+  }
 });
 
 const confirmacao = () => pagina.getByTestId('confirmacao-batida');
@@ -132,7 +149,7 @@ test('the capture button stays disabled until the preview is ready', async () =>
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -23.5, longitude: -46.6 },
   });
-  vigiarCsp(b, segundo);
+  vigiarContexto(b, segundo);
   // The camera answers 2.5 s late, so the preview reports ready only then.
   await segundo.addInitScript(() => {
     const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
@@ -149,6 +166,7 @@ test('the capture button stays disabled until the preview is ready', async () =>
     await guardarTela(p, 'captura-800x1280');
     await esperarHabilitado(p, 'botao-capturar');
     expect(await botaoDesabilitado(p, 'botao-capturar')).toBe(false);
+    await b.segredos.examinarPagina(p);
   } finally {
     await segundo.close();
   }
@@ -190,6 +208,7 @@ test('a punch prints its receipt through the bridge, also from a page left open 
       await p.getByTestId('confirmacao-batida').waitFor({ state: 'detached', timeout: 9000 });
       if (rodada === 1) await b.reiniciarWeb();
     }
+    await b.segredos.examinarPagina(p);
   } finally {
     await c.close();
   }
