@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lerConfigDaBuild } from './src/entry/buildConfig';
 import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
-import { AppContent } from './src/core/terminal';
-import { TerminalProvider } from './src/core/useTerminal';
+import { AppContent } from './src/app/appContent';
+import { TerminalProvider } from './src/app/useTerminal';
 import { Moldura } from './src/screens/Frame';
 
 let unico: AppContent | null = null;

@@ -5,9 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { criarConfigTerminal } from '../src/core/config';
-import type { BatidaPendente } from '../src/core/records/punch';
-import { AppContent } from '../src/core/terminal';
+import { criarConfigTerminal } from '../src/kernel/config';
+import type { BatidaPendente } from '../src/kernel/records/punch';
+import { AppContent } from '../src/app/appContent';
 import { fetchHttp } from '../src/platform/fetchHttp';
 import { createNodePlatform, MemorySettingsStore, NodeFileStore, VirtualClock } from '../src/platform/node';
 import { persistirFilaComEscopo } from '../src/punch/queuePersistence';

@@ -1,4 +1,5 @@
-import { SCHEMA_SNAPSHOT } from '../src/core/records/snapshot';
+import { TITULO_FALHA_SEM_ESPERA } from '../src/eventlog/failureEntry';
+import { SCHEMA_SNAPSHOT } from '../src/kernel/records/snapshot';
 import { MemorySettingsStore } from '../src/platform/node';
 import type { SettingsStore } from '../src/platform/ports';
 import { lerJsonLocal } from '../src/storage/dataFiles';
@@ -168,8 +169,9 @@ describe('start-up', () => {
     const s = app.store.get();
     expect(s.inicializado).toBe(true);
     expect(s.baseUrl).toBe('https://rh-secundario.exemplo.test/');
-    // The write-back of baseUrl failed, so the event log was never loaded.
-    expect(s.historicoLocal).toEqual([]);
+    // The write-back of baseUrl failed, so the event log was never loaded; the failure itself is told.
+    expect(s.historicoLocal.filter((e) => e.titulo !== TITULO_FALHA_SEM_ESPERA)).toEqual([]);
+    expect(s.historicoLocal.map((e) => e.detalhe)).toContain('Origem: inicialização. disco cheio');
   });
 
   test('without a documents folder the terminal starts and writes no files', async () => {

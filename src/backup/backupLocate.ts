@@ -1,6 +1,6 @@
 // Where a backup is looked for: the granted folder first, then the fixed places in order.
-import type { Terminal } from '../core/context';
-import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../core/records/snapshot';
+import type { Terminal } from '../kernel/terminal';
+import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../kernel/records/snapshot';
 import { lerJsonLocal } from '../storage/dataFiles';
 import { LOCAIS_FIXOS_BACKUP } from '../storage/paths';
 import { localizarArquivoBackupExternoNaPasta } from './folderSearch';

@@ -1,18 +1,19 @@
 // Writing the external backup: into the granted folder when there is one, else the first fixed place
 // that takes it.
-import { agoraIso, type Terminal } from '../core/context';
-import type { SnapshotDispositivo } from '../core/records/snapshot';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { CHAVE_EXTERNAL_BACKUP_AT } from '../storage/keys';
 import { ARQUIVO_BACKUP_DISPOSITIVO, LOCAIS_FIXOS_BACKUP } from '../storage/paths';
 import { montarSnapshotAtual } from '../storage/snapshot';
-import { formatarDataHoraLocal } from '../core/values';
+import { formatarDataHoraLocal } from '../kernel/values';
 import { localizarArquivoBackupExternoNaPasta } from './folderSearch';
 import { montarSnapshotConfigImpressora } from '../printing/config';
 import { salvarConfigImpressoraExterna } from '../printing/settingsFile';
 import { snapshotParaArmazenamentoCompartilhado } from './sharedSnapshot';
-import { comoBotaoDeBackup, mensagemDoErro, suportaBackupExternoAndroid } from './support';
+import { comoBotaoDeBackup, mensagemDoErro } from './support';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 const MIME_JSON = 'application/json';
 

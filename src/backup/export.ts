@@ -1,8 +1,8 @@
 // The management screen's "Exportar registros": the whole offline queue in one file, handed on
 // through the share sheet. The queue itself is left as it is.
-import { agoraIso, type Terminal } from '../core/context';
+import { agoraIso, type Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { criarFuncionarioSnapshotOffline } from '../punch/queue';
+import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 import { localizarFuncionarioCache } from '../roster/lookup';
 import { garantirDiretorioLocal } from '../storage/dataFiles';
 import { caminhoDados, PASTA_EXPORTACOES } from '../storage/paths';

@@ -1,4 +1,4 @@
-import type { BatidaPendente } from '../core/records/punch';
+import type { BatidaPendente } from '../kernel/records/punch';
 import { montarDocumentoExportacao, nomeArquivoExportacao, type ContextoExportacao } from './exportDocument';
 
 const INSTANTE = '2024-03-05T17:07:09.123Z';

@@ -1,10 +1,10 @@
 // The export document of the offline queue and its file name.
-import type { BatidaPendente, FuncionarioSnapshot } from '../core/records/punch';
-import type { EventoLocal } from '../core/records/eventlog';
-import type { EmpresaLogada } from '../core/records/server';
-import type { StatusConexao } from '../core/state';
-import { comoTexto } from '../core/values';
-import { funcionarioTemIdentidade } from '../punch/queue';
+import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import type { EmpresaLogada } from '../kernel/records/server';
+import type { StatusConexao } from '../kernel/state';
+import { comoTexto } from '../kernel/values';
+import { funcionarioTemIdentidade } from '../roster/identity';
 
 export const SCHEMA_EXPORTACAO = 'velto_ponto_empresa_export_v1';
 export const APP_EXPORTACAO = 'velto_ponto_empresa_app';

@@ -1,5 +1,5 @@
 // The backup file in the granted shared folder.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import { localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';
 import { ARQUIVO_BACKUP_DISPOSITIVO } from '../storage/paths';
 

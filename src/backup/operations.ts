@@ -2,14 +2,14 @@
 import { executarBackupExternoManual, salvarBackupExternoAtual } from './backupSave';
 import { localizarBackupExternoAutomatico } from './backupLocate';
 import { exportarRegistrosOfflineManual } from './export';
-import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from './recordFiles';
+import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from '../records/recordFiles';
 import {
   confirmarRestauracaoBackupExterno,
   executarRestauracaoBackupExternoManual,
   restaurarBackupExternoManual,
 } from './restore';
 import { aplicarSnapshotRestaurado } from './restoreApply';
-import { suportaBackupExternoAndroid } from './support';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 export const operacoesBackup = {
   suportaBackupExternoAndroid,

@@ -1,9 +1,9 @@
 // The backup's background work, started by the reaction table.
-import type { Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
 import { salvarBackupExternoAtual } from './backupSave';
 import { restaurarBackupExternoManual } from './restore';
-import { suportaBackupExternoAndroid } from './support';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 export const ATRASO_BACKUP_EXTERNO_MS = 1200;
 
@@ -14,7 +14,7 @@ const MENSAGEM_RESTAURACAO_AUTOMATICA =
 export function agendarBackupExterno(t: Terminal): () => void {
   let cancelado = false;
   const salvar = (): void => {
-    if (!cancelado && !t.destruido) semEsperar(salvarBackupExternoAtual(t, true));
+    if (!cancelado && !t.destruido) semEsperar(t, 'backup externo automático', salvarBackupExternoAtual(t, true));
   };
   const timer = t.platform.clock.setTimeout(() => {
     const restauracao = t.guards.restauracaoAutomaticaEmCurso;

@@ -1,13 +1,14 @@
 // Restoring the external backup: on demand from the management screen, or once on an empty start.
-import type { Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
-import { agoraIso } from '../core/context';
-import { comoTexto, formatarDataHoraLocal } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import { agoraIso } from '../kernel/terminal';
+import { comoTexto, formatarDataHoraLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { CHAVE_EXTERNAL_BACKUP_AT } from '../storage/keys';
 import { localizarBackupExternoAutomatico } from './backupLocate';
 import { aplicarSnapshotRestaurado } from './restoreApply';
-import { comoBotaoDeBackup, mensagemDoErro, suportaBackupExternoAndroid } from './support';
+import { comoBotaoDeBackup, mensagemDoErro } from './support';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 type ResultadoRestauracao = { restaurado: true } | { restaurado: false; erro?: string };
 
@@ -80,7 +81,7 @@ export function confirmarRestauracaoBackupExterno(t: Terminal): void {
         text: 'Restaurar',
         style: 'destructive',
         onPress: () => {
-          semEsperar(executarRestauracaoBackupExternoManual(t));
+          semEsperar(t, 'restauração do backup externo', executarRestauracaoBackupExternoManual(t));
         },
       },
     ],

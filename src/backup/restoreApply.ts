@@ -1,11 +1,12 @@
 // Applying a restored snapshot: it replaces the link, queue, roster, event log and printer settings,
 // ends every session, and writes all of it back to storage.
-import { agoraIso, type Terminal } from '../core/context';
-import type { SnapshotDispositivo } from '../core/records/snapshot';
-import { comoTexto, criarDeviceIdLocal } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { SnapshotDispositivo } from '../kernel/records/snapshot';
+import { comoTexto, criarDeviceIdLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
-import { isolarBatidasFilaPorEscopo, resolverArquivoFilaOffline } from '../punch/queue';
+import { isolarBatidasFilaPorEscopo } from '../punch/quarantine';
+import { resolverArquivoFilaOffline } from '../punch/scope';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';

@@ -1,4 +1,4 @@
-import type { SnapshotDispositivo } from '../core/records/snapshot';
+import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { batidasSubstituidas, calcularContextoRestaurado, separarFilaRestaurada, type OrigensConfiaveis } from './restoreContext';
 
 const base = (campos: Partial<SnapshotDispositivo>): SnapshotDispositivo => ({

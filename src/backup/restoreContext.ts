@@ -1,12 +1,12 @@
 // What a restored snapshot puts back: the link context, the queue split by scope, the event log and
 // the printer fields. Pure; the roster's verdict is worked out beside it.
-import type { BatidaPendente, EscopoFila } from '../core/records/punch';
-import type { EventoLocal } from '../core/records/eventlog';
-import type { EmpresaLogada } from '../core/records/server';
-import type { SnapshotDispositivo } from '../core/records/snapshot';
-import { comoTexto, normalizarBaseUrl } from '../core/values';
-import { ehRegistro } from '../punch/identity';
-import { montarEscopoFila, normalizarBatidaPendente, separarBatidasPorEscopoEstrito } from '../punch/queue';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import type { EmpresaLogada } from '../kernel/records/server';
+import type { SnapshotDispositivo } from '../kernel/records/snapshot';
+import { comoTexto, ehObjetoSimples, normalizarBaseUrl } from '../kernel/values';
+import { montarEscopoFila, separarBatidasPorEscopoEstrito } from '../punch/scope';
+import { normalizarBatidaPendente } from '../punch/pending';
 
 export const CODIGO_EMPRESA_PADRAO = '1';
 
@@ -65,7 +65,7 @@ export function calcularContextoRestaurado(
   };
   const baseUrlSnap = doSnapshot(snap.baseUrl);
   const serverBaseSnap = doSnapshot(snap.serverBase);
-  const empresaLogada: EmpresaLogada | null = ehRegistro(snap.empresaLogada) ? snap.empresaLogada : null;
+  const empresaLogada: EmpresaLogada | null = ehObjetoSimples(snap.empresaLogada) ? snap.empresaLogada : null;
   const empresaCodigo = ap(snap.empresaCodigo) || ap(empresaLogada?.codigo);
   const empresaCodigoEfetivo = empresaCodigo || CODIGO_EMPRESA_PADRAO;
   const deviceId = ap(snap.deviceId) || ap(atual.deviceId) || novoDeviceId();
@@ -114,7 +114,7 @@ export function batidasSubstituidas(
 ): BatidaPendente[] {
   const lista: unknown[] = Array.isArray(snap.filaPendentes) ? snap.filaPendentes : [];
   const doSnapshot = new Set(
-    lista.map((p) => (ehRegistro(p) ? ap(p.id) || ap(p.registro_uuid) : '')).filter((id) => id !== ''),
+    lista.map((p) => (ehObjetoSimples(p) ? ap(p.id) || ap(p.registro_uuid) : '')).filter((id) => id !== ''),
   );
   return filaAtual.filter((p) => !doSnapshot.has(ap(p.id)) && !jaIsoladas.has(p.id));
 }

@@ -1,11 +1,12 @@
 // The roster a restored snapshot brings: kept unless its scope record condemns it, judged exactly as
 // the start-up judges a stored roster.
-import { agoraIso, type Terminal } from '../core/context';
-import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../core/records/roster';
-import type { SnapshotDispositivo } from '../core/records/snapshot';
-import { comoTexto } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../kernel/records/roster';
+import type { SnapshotDispositivo } from '../kernel/records/snapshot';
+import { comoTexto } from '../kernel/values';
 import { caminhoListaFuncionarios, caminhoMetaFuncionarios } from '../roster/cache';
-import { avaliarCacheFuncionarios, montarMetaCacheFuncionarios, normalizarMetaCacheFuncionarios } from '../roster/meta';
+import { avaliarCacheFuncionarios, normalizarMetaCacheFuncionarios } from '../roster/meta';
+import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import type { ContextoRestaurado } from './restoreContext';
 

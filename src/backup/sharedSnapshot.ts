@@ -1,7 +1,7 @@
 // What of the device snapshot goes to shared storage, where other apps can read it: everything a
 // restore reads, but not the roster's pictures (the roster is downloaded again after a restore).
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import type { SnapshotDispositivo } from '../core/records/snapshot';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 
 function semFoto(f: FuncionarioDispositivo): FuncionarioDispositivo {
   const copia: FuncionarioDispositivo = {};

@@ -1,10 +1,6 @@
-// What every backup and record operation checks first, and how their failures read.
-import type { Terminal } from '../core/context';
-
-/** Shared storage exists here (Android); elsewhere nothing of the backup or the record files runs. */
-export function suportaBackupExternoAndroid(t: Terminal): boolean {
-  return t.platform.sharedFolder.available;
-}
+// How the backup's failures read, and the frame of its buttons.
+import type { Terminal } from '../kernel/terminal';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 export function mensagemDoErro(erro: unknown, padrao: string): string {
   const texto = erro instanceof Error ? erro.message : typeof erro === 'string' ? erro : '';

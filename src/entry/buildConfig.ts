@@ -1,7 +1,7 @@
 // Build-time settings as the Expo configuration carries them.
 import Constants from 'expo-constants';
 
-import { criarConfigTerminal, type TerminalConfig } from '../core/config';
+import { criarConfigTerminal, type TerminalConfig } from '../kernel/config';
 
 export function lerConfigDaBuild(): TerminalConfig {
   const expo = Constants.expoConfig;

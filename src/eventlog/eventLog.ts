@@ -1,8 +1,8 @@
 // The terminal's local journal: recording is synchronous and never fails.
-import type { Terminal } from '../core/context';
-import { agoraIso } from '../core/context';
-import type { CategoriaEvento, EventoLocal, StatusEvento } from '../core/records/eventlog';
-import { criarIdLocal } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { agoraIso } from '../kernel/terminal';
+import type { CategoriaEvento, EventoLocal, StatusEvento } from '../kernel/records/eventlog';
+import { criarIdLocal } from '../kernel/values';
 
 export const LIMITE_HISTORICO_LOCAL = 50;
 
@@ -25,14 +25,6 @@ function textoOuAusente(valor: unknown): string | undefined {
   if (valor === undefined || valor === null) return undefined;
   const texto = String(valor);
   return texto ? texto : undefined;
-}
-
-/** Hook for work that must follow an "error" entry; the upload installs itself here. */
-export type AoRegistrarErro = (t: Terminal) => void;
-const aoRegistrarErro = new WeakMap<Terminal, AoRegistrarErro>();
-
-export function definirAoRegistrarErro(t: Terminal, fn: AoRegistrarErro): void {
-  aoRegistrarErro.set(t, fn);
 }
 
 export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: string, detalhe: string): void {
@@ -59,5 +51,5 @@ export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: 
   t.store.update((atual) => ({
     historicoLocal: [evento, ...atual.historicoLocal].slice(0, LIMITE_HISTORICO_LOCAL),
   }));
-  if (status === 'error') aoRegistrarErro.get(t)?.(t);
+  if (status === 'error') t.wiring.aposRegistrarErro(t);
 }

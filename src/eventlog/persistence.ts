@@ -1,6 +1,8 @@
 // The event log on disk: written whole on every change, deleted when empty, loaded at start-up.
-import type { Terminal } from '../core/context';
-import type { EventoLocal } from '../core/records/eventlog';
+import { relatarFalha } from '../kernel/semEsperar';
+import { ehObjetoSimples } from '../kernel/values';
+import type { Terminal } from '../kernel/terminal';
+import type { EventoLocal } from '../kernel/records/eventlog';
 import { parseJsonSeguro, deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_HISTORICO_EVENTOS, caminhoDados } from '../storage/paths';
 import { LIMITE_HISTORICO_LOCAL } from './eventLog';
@@ -12,11 +14,11 @@ export function caminhoHistoricoEventos(t: Terminal): string | null {
 export function persistirHistoricoLocal(t: Terminal, historico: readonly EventoLocal[]): Promise<boolean> {
   const caminho = caminhoHistoricoEventos(t);
   if (historico.length === 0) return deletarArquivoLocal(t.platform.files, caminho);
-  return persistirJsonLocalSeguro(t.platform.files, caminho, historico);
+  return persistirJsonLocalSeguro(t.platform.files, caminho, historico, (f) => relatarFalha(t, 'arquivo do histórico de eventos', f));
 }
 
 function ehEvento(valor: unknown): valor is EventoLocal {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+  return ehObjetoSimples(valor);
 }
 
 /** Keeps the entries that are records, newest first, within the cap. */

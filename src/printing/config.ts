@@ -1,5 +1,5 @@
 // The printer settings and the print-settings record, as pure rules.
-import { comoTexto, normalizarInteiroPositivo } from '../core/values';
+import { comoTexto, ehObjetoSimples, normalizarInteiroPositivo } from '../kernel/values';
 import type { Clock } from '../platform/ports';
 
 /** The four printer fields of the terminal's state, port and time-out kept as typed. */
@@ -60,9 +60,6 @@ export function montarSnapshotConfigImpressora(t: ComRelogio, config: ConfigImpr
   };
 }
 
-function ehObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** A non-empty text or a non-zero number counts as on, as the file's writers have stored it. */
 function verdade(valor: unknown): boolean {
@@ -72,7 +69,7 @@ function verdade(valor: unknown): boolean {
 }
 
 export function normalizarSnapshotConfigImpressora(t: ComRelogio, valor: unknown): SnapshotConfigImpressora | null {
-  if (!ehObjeto(valor) || comoTexto(valor.schema).trim() !== SCHEMA_CONFIG_IMPRESSORA) return null;
+  if (!ehObjetoSimples(valor) || comoTexto(valor.schema).trim() !== SCHEMA_CONFIG_IMPRESSORA) return null;
   return {
     schema: SCHEMA_CONFIG_IMPRESSORA,
     savedAt: comoTexto(valor.savedAt).trim() || agora(t),
@@ -83,7 +80,7 @@ export function normalizarSnapshotConfigImpressora(t: ComRelogio, valor: unknown
 
 /** The printer settings a device snapshot carries, or null when it carries none. */
 export function extrairConfigImpressoraDoSnapshot(t: ComRelogio, snapshot: unknown): SnapshotConfigImpressora | null {
-  if (!ehObjeto(snapshot)) return null;
+  if (!ehObjetoSimples(snapshot)) return null;
   const ip = comoTexto(snapshot.printLocalIp);
   const port = comoTexto(snapshot.printLocalPort);
   const timeoutMs = comoTexto(snapshot.printLocalTimeoutMs);

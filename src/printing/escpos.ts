@@ -1,6 +1,6 @@
 // The bytes the thermal printer receives: initialise, the receipt text, feed and cut. Nothing else,
 // so the printer's default code table prints the Latin-1 bytes.
-import { comoTexto } from '../core/values';
+import { comoTexto } from '../kernel/values';
 
 const ESC = 27;
 const GS = 29;

@@ -1,12 +1,9 @@
 // How the receipt reads its loose record: every value as text, a nested employee only when it is one.
-import { comoTexto } from '../core/values';
-import type { Comprovante, FuncionarioComprovante } from '../core/records/receipt';
+import { comoTexto, ehObjetoSimples } from '../kernel/values';
+import type { Comprovante, FuncionarioComprovante } from '../kernel/records/receipt';
 
 export type RegistroSolto = Record<string, unknown>;
 
-export function ehRegistro(valor: unknown): valor is RegistroSolto {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The field as text; absent, null and anything without a text of its own read as empty. */
 export function lerCampo(registro: RegistroSolto | undefined, campo: string): string {
@@ -22,5 +19,5 @@ export function funcionarioDoComprovante(
   comprovante: Comprovante | undefined,
 ): FuncionarioComprovante | undefined {
   const funcionario: unknown = comprovante?.funcionario;
-  return ehRegistro(funcionario) ? funcionario : undefined;
+  return ehObjetoSimples(funcionario) ? funcionario : undefined;
 }

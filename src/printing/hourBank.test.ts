@@ -1,4 +1,4 @@
-import type { Comprovante } from '../core/records/receipt';
+import type { Comprovante } from '../kernel/records/receipt';
 import {
   enriquecerComprovanteComSaldoBancoHoras,
   extrairSaldoBancoHorasComprovante,

@@ -1,7 +1,7 @@
 // The hour-bank balance as the receipt and the punch confirmation show it.
-import { comoTexto } from '../core/values';
-import type { Comprovante, FuncionarioComprovante } from '../core/records/receipt';
-import { ehRegistro, funcionarioDoComprovante, lerCampo, primeiroPreenchido, type RegistroSolto } from './fields';
+import { comoTexto, ehObjetoSimples } from '../kernel/values';
+import type { Comprovante, FuncionarioComprovante } from '../kernel/records/receipt';
+import { funcionarioDoComprovante, lerCampo, primeiroPreenchido, type RegistroSolto } from './fields';
 
 const CAMPO_SALDO = 'banco_horas_saldo_hhmm';
 const ROTULO_SALDO_PADRAO = 'Saldo BH';
@@ -33,7 +33,7 @@ export function montarDetalheSaldoBancoHoras(saldo?: unknown): string {
 function sobrepor(...registros: unknown[]): RegistroSolto {
   return Object.fromEntries(
     registros.flatMap((registro) =>
-      ehRegistro(registro) ? Object.entries(registro).filter(([, valor]) => valor !== undefined) : [],
+      ehObjetoSimples(registro) ? Object.entries(registro).filter(([, valor]) => valor !== undefined) : [],
     ),
   );
 }
@@ -49,7 +49,7 @@ export function enriquecerComprovanteComSaldoBancoHoras(
 ): Comprovante {
   const registro: Comprovante = comprovante ?? {};
   const proprio = funcionarioDoComprovante(registro);
-  const argumento = ehRegistro(funcionario) ? funcionario : undefined;
+  const argumento = ehObjetoSimples(funcionario) ? funcionario : undefined;
   const escolhido = primeiroPreenchido(
     comoTexto(saldo),
     lerCampo(proprio, CAMPO_SALDO),

@@ -1,8 +1,8 @@
 // What every occasion of printing shares: the destination read from the settings, and a receipt
 // record turned into its text, its bytes and one attempt to send them.
-import type { Terminal } from '../core/context';
-import type { Comprovante } from '../core/records/receipt';
-import type { TerminalState } from '../core/state';
+import type { Terminal } from '../kernel/terminal';
+import type { Comprovante } from '../kernel/records/receipt';
+import type { TerminalState } from '../kernel/state';
 import { portaNumerica, timeoutNumerico } from './config';
 import { montarBytesEscPosComprovante80mm, montarTextoComprovante80mm } from './receipt';
 import { enviarBytesImpressora, type ResultadoEnvio } from './send';

@@ -1,6 +1,6 @@
 // The receipt printed after a punch the RH server accepted; a failure never undoes the punch.
-import type { Terminal } from '../core/context';
-import type { Comprovante } from '../core/records/receipt';
+import type { Terminal } from '../kernel/terminal';
+import type { Comprovante } from '../kernel/records/receipt';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { destinoImpressora, imprimirComprovante, textoDaFalha } from './print';
 

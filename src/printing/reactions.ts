@@ -1,6 +1,6 @@
 // The printer's background work, started by the reaction table.
-import type { Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
 import * as K from '../storage/keys';
 import { salvarConfigImpressoraExterna } from './settingsFile';
 
@@ -15,14 +15,14 @@ export function persistirChavesImpressora(t: Terminal, [enabled, ip, port, timeo
     [K.CHAVE_PRINT_LOCAL_PORT, port.trim()],
     [K.CHAVE_PRINT_LOCAL_TIMEOUT_MS, timeoutMs.trim()],
   ];
-  for (const [chave, valor] of escritas) semEsperar(settings.setItem(chave, valor));
+  for (const [chave, valor] of escritas) semEsperar(t, 'chaves da impressora', settings.setItem(chave, valor));
 }
 
 /** Saves the print-settings file on shared storage 500 ms after the last change; returns its cancel. */
 export function agendarConfigImpressoraExterna(t: Terminal): () => void {
   const clock = t.platform.clock;
   const timer = clock.setTimeout(() => {
-    if (!t.destruido) semEsperar(salvarConfigImpressoraExterna(t, true));
+    if (!t.destruido) semEsperar(t, 'arquivo de configuração da impressora', salvarConfigImpressoraExterna(t, true));
   }, ESPERA_ARQUIVO_MS);
   return () => clock.clear(timer);
 }

@@ -1,4 +1,4 @@
-import type { Comprovante } from '../core/records/receipt';
+import type { Comprovante } from '../kernel/records/receipt';
 import { montarTextoComprovante80mm } from './receipt';
 
 const SEPARADOR = '-'.repeat(30);

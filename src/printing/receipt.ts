@@ -1,6 +1,6 @@
 // The 80 mm receipt: a fixed list of short lines, at most 39 characters wide.
-import { formatarDataHoraLocal } from '../core/values';
-import type { Comprovante } from '../core/records/receipt';
+import { formatarDataHoraLocal } from '../kernel/values';
+import type { Comprovante } from '../kernel/records/receipt';
 import { funcionarioDoComprovante, lerCampo, primeiroPreenchido } from './fields';
 import { extrairSaldoBancoHorasComprovante, montarLinhaSaldoBancoHoras } from './hourBank';
 

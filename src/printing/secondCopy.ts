@@ -1,8 +1,8 @@
 // A second copy ("2ª via") of a past punch from the signed-in employee's timesheet.
-import { agoraIso, type Terminal } from '../core/context';
-import type { Comprovante } from '../core/records/receipt';
-import type { RegistroServidor } from '../core/records/server';
-import { comoTexto, formatarDataHoraLocal, formatarTipoBatida } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { Comprovante } from '../kernel/records/receipt';
+import type { RegistroServidor } from '../kernel/records/server';
+import { comoTexto, formatarDataHoraLocal, formatarTipoBatida } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { destinoImpressora, imprimirComprovante, textoDaFalha } from './print';
 

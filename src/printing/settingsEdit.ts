@@ -1,6 +1,6 @@
 // The printer panel's edits: the toggle, the free-text address, and digit-only port and time-out.
-import type { Terminal } from '../core/context';
-import { somenteDigitos } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { somenteDigitos } from '../kernel/values';
 
 const MAX_DIGITOS = 5;
 

@@ -1,5 +1,5 @@
 // The print-settings file on shared storage: the granted folder first, then the two fixed places.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';

@@ -1,6 +1,6 @@
 // The printer's steps of the start-up: find the settings early, apply them late.
-import type { Terminal } from '../core/context';
-import type { LeituraInicial } from '../core/startupTypes';
+import type { Terminal } from '../kernel/terminal';
+import type { LeituraInicial } from '../storage/initialRead';
 import * as K from '../storage/keys';
 import { extrairConfigImpressoraDoSnapshot, type ConfigImpressora, type SnapshotConfigImpressora } from './config';
 import { localizarConfigImpressoraExternaAutomatica } from './settingsFile';

@@ -1,7 +1,7 @@
 // The management screen's test print; a success also switches automatic printing on.
-import type { Terminal } from '../core/context';
-import type { Comprovante } from '../core/records/receipt';
-import { comoTexto, criarIdLocal, formatarDataHoraLocal, somenteDigitos } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { Comprovante } from '../kernel/records/receipt';
+import { comoTexto, criarIdLocal, formatarDataHoraLocal, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { destinoImpressora, imprimirComprovante, textoDaFalha } from './print';
 

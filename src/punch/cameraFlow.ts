@@ -1,9 +1,9 @@
 // Closing the capture screen from anywhere: stops a pending countdown step first.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
+import { timerContagem } from './countdownTimer';
 
 export function cancelarFluxoCamera(t: Terminal): void {
-  t.platform.clock.clear(t.guards.timerContagem);
-  t.guards.timerContagem = null;
+  timerContagem.cancelar(t);
   t.store.update((s) => ({
     contagemRegressiva: 0,
     contagemAtiva: false,

@@ -1,6 +1,6 @@
 // The card shown on the punch screen after a recorded punch.
-import type { ConfirmacaoBatida, FuncionarioSnapshot } from '../core/records/punch';
-import { comoTexto, formatarHoraHHMMSS, formatarTipoBatida } from '../core/values';
+import type { ConfirmacaoBatida, FuncionarioSnapshot } from '../kernel/records/punch';
+import { comoTexto, formatarHoraHHMMSS, formatarTipoBatida } from '../kernel/values';
 import { montarDetalheSaldoBancoHoras } from '../printing/hourBank';
 
 type Pessoa = Record<string, unknown> | FuncionarioSnapshot | null | undefined;

@@ -1,29 +1,30 @@
 // The punch: identify the code, open the capture, count down, take the picture and the position,
 // send it online or keep it in the offline queue.
-import { agoraIso, type Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
-import type { Comprovante } from '../core/records/receipt';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { solicitarPermissoesOperacionais } from '../core/permissions';
-import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import type { Comprovante } from '../kernel/records/receipt';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import { solicitarPermissoesOperacionais } from '../permissions/permissions';
+import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import type { CameraHandle } from '../platform/ports';
-import { registrarBatidaEmArquivoSeguro } from '../backup/recordFiles';
+import { registrarBatidaEmArquivoSeguro } from '../records/recordFiles';
 import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
 import { imprimirComprovanteAposBatida } from '../printing/punchReceipt';
 import { combinarFuncionarioComCache, localizarFuncionarioCache, resolverFuncionarioOffline } from '../roster/lookup';
 import { campo, ehRegistroJson, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
-import type { ValorJson } from '../server/types';
+import { ehFalhaTransporte } from '../server/failureKind';
+import type { RespostaServidor, ValorJson } from '../server/types';
 import { garantirSessaoOperacional } from '../server/session';
 import { comTimeout } from '../server/timeout';
 import { cancelarFluxoCamera } from './cameraFlow';
+import { timerContagem } from './countdownTimer';
 import { montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
-import { criarFuncionarioSnapshotOffline } from './identity';
+import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 import { adicionarNaFila } from './queue';
 import { montarCorpoRegistro } from './sendBody';
-import { ehFalhaTransporte } from './transport';
 
 export const OBSERVACAO_BATIDA = 'Batida via app empresa com foto';
 export const TIMEOUT_CAPTURA_MS = 8000;
@@ -109,15 +110,13 @@ export async function registrar(t: Terminal): Promise<void> {
 export function iniciarContagemCaptura(t: Terminal): void {
   const s = t.store.get();
   if (!s.cameraPronta || s.contagemAtiva || somenteDigitos(s.codigoDigitado).length !== 6) return;
-  const clock = t.platform.clock;
   t.store.set({ contagemAtiva: true, contagemRegressiva: INICIO_CONTAGEM });
   const passo = (mostrar: number): void => {
-    t.guards.timerContagem = clock.setTimeout(() => {
-      t.guards.timerContagem = null;
+    timerContagem.iniciar(t, PASSO_CONTAGEM_MS, () => {
       t.store.set({ contagemRegressiva: mostrar });
       if (mostrar > 1) passo(mostrar - 1);
-      else semEsperar(capturarFotoERegistrar(t));
-    }, PASSO_CONTAGEM_MS);
+      else semEsperar(t, 'captura da batida', capturarFotoERegistrar(t));
+    });
   };
   passo(INICIO_CONTAGEM - 1);
 }
@@ -283,105 +282,118 @@ async function aposBatidaContingencia(t: Terminal, c: Captura): Promise<void> {
   });
 }
 
+/** Why a punch goes to the queue, and what is said about it. */
+interface Contingencia {
+  /** The refusal when the employee is not in the roster cache (a queued punch needs its identity). */
+  semFuncionario: { titulo: string; texto: string; evento: string; detalhe: string };
+  motivoFila: string;
+  mensagem: (total: number) => string;
+  aviso?: { titulo: string; detalhe: string };
+}
+
+function contingenciaSemSessao(c: Captura): Contingencia {
+  return {
+    semFuncionario: {
+      titulo: 'Registro offline indisponível',
+      texto:
+        'Este código não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo enquanto houver conexão antes de registrar batidas offline.',
+      evento: 'Batida offline sem funcionário',
+      detalhe: `Código ${c.codigo} não encontrado no cache local do dispositivo.`,
+    },
+    motivoFila: 'Terminal sem sessão online. Registro salvo em contingência.',
+    mensagem: (total) => `Terminal offline no momento. Registro salvo em contingência/local (${total}).`,
+  };
+}
+
+function contingenciaSemServidor(c: Captura, falha: string): Contingencia {
+  return {
+    semFuncionario: {
+      titulo: 'Contingência indisponível',
+      texto:
+        'A conexão caiu, mas este funcionário não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo assim que a internet voltar.',
+      evento: 'Falha na contingência sem funcionário',
+      detalhe: `Código ${c.codigo} sem vínculo local para fila offline.`,
+    },
+    motivoFila: falha,
+    mensagem: (total) => `Sincronização indisponível. Registro salvo em contingência/offline e guardado na fila local (${total}).`,
+    aviso: { titulo: 'Batida em contingência', detalhe: `Código ${c.codigo} salvo com foto na fila local.${sufixoGps(c.coordenadas)}` },
+  };
+}
+
+/** The one contingency path: the punch is queued with its record file, or refused without an identity. */
+async function registrarEmContingencia(t: Terminal, c: Captura, k: Contingencia): Promise<void> {
+  if (!c.funcionario) {
+    const r = k.semFuncionario;
+    recusarSemFuncionario(t, r.titulo, r.texto, r.evento, r.detalhe);
+    return;
+  }
+  const fila = guardarNaFila(t, c, k.motivoFila);
+  if (!fila) {
+    cancelarFluxoCamera(t);
+    return;
+  }
+  await aposBatidaContingencia(t, c);
+  t.store.set({ mensagem: k.mensagem(fila.total) });
+  if (k.aviso) registrarEventoLocal(t, 'warning', k.aviso.titulo, k.aviso.detalhe);
+  mostrarContingencia(t, c);
+}
+
+/** The picture and the position, taken once the countdown ends. */
+async function capturar(t: Terminal, codigo: string, registroUuid: string, funcionario: FuncionarioDispositivo | null): Promise<Captura> {
+  const imagem = await tirarFoto(t);
+  const coordenadas = await capturarCoordenadasRegistro(t);
+  const criadoEm = agoraIso(t);
+  const saldo = comoTexto(funcionario?.banco_horas_saldo_hhmm).trim();
+  return { codigo, registroUuid, funcionario, imagem, coordenadas, criadoEm, saldo };
+}
+
+function enviarBatida(t: Terminal, c: Captura, token: string): Promise<RespostaServidor> {
+  const corpo = montarCorpoRegistro({
+    codigo: c.codigo,
+    observacoes: OBSERVACAO_BATIDA,
+    imagem: c.imagem,
+    latitude: c.coordenadas.latitude,
+    longitude: c.coordenadas.longitude,
+    registroUuid: c.registroUuid,
+    criadoEm: c.criadoEm,
+    deviceId: t.store.get().deviceId,
+  });
+  return chamarEndpoint(t, 'registrarBatida', { body: corpo, tokenTablet: token });
+}
+
+function falharBatida(t: Terminal, erro: unknown): void {
+  const texto = textoDaFalha(erro, 'Falha registro');
+  t.store.update((atual) => ({
+    mensagem: `Erro batida: ${texto}`,
+    contagemAtiva: false,
+    contagemRegressiva: 0,
+    cameraPronta: false,
+    chaveCamera: atual.chaveCamera + 1,
+  }));
+  registrarEventoLocal(t, 'error', 'Falha ao registrar batida', texto);
+}
+
 export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
   const s = t.store.get();
   const codigo = somenteDigitos(s.codigoDigitado);
   const registroUuid = criarIdLocal('batida', t.platform.clock.now());
   const funcionario = resolverFuncionarioOffline(t, codigo, s.funcionarioIdentificado);
   try {
-    const imagem = await tirarFoto(t);
-    const coordenadas = await capturarCoordenadasRegistro(t);
-    const criadoEm = agoraIso(t);
-    const saldo = comoTexto(funcionario?.banco_horas_saldo_hhmm).trim();
-    const c: Captura = { codigo, registroUuid, funcionario, imagem, coordenadas, criadoEm, saldo };
+    const c = await capturar(t, codigo, registroUuid, funcionario);
     const token = await garantirSessaoOperacional(t, true);
-
     if (!token) {
-      if (!funcionario) {
-        recusarSemFuncionario(
-          t,
-          'Registro offline indisponível',
-          'Este código não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo enquanto houver conexão antes de registrar batidas offline.',
-          'Batida offline sem funcionário',
-          `Código ${codigo} não encontrado no cache local do dispositivo.`,
-        );
-        return;
-      }
-      const fila = guardarNaFila(t, c, 'Terminal sem sessão online. Registro salvo em contingência.');
-      if (!fila) {
-        cancelarFluxoCamera(t);
-        return;
-      }
-      await aposBatidaContingencia(t, c);
-      t.store.set({ mensagem: `Terminal offline no momento. Registro salvo em contingência/local (${fila.total}).` });
-      mostrarContingencia(t, c);
+      await registrarEmContingencia(t, c, contingenciaSemSessao(c));
       return;
     }
-
-    const corpo = montarCorpoRegistro({
-      codigo,
-      observacoes: OBSERVACAO_BATIDA,
-      imagem,
-      latitude: coordenadas.latitude,
-      longitude: coordenadas.longitude,
-      registroUuid,
-      criadoEm,
-      deviceId: t.store.get().deviceId,
-    });
-    const r = await chamarEndpoint(t, 'registrarBatida', { body: corpo, tokenTablet: token });
+    const r = await enviarBatida(t, c, token);
     const falha = falhaDaResposta(r, 'Falha registro');
     if (falha === null) {
       await concluirOnline(t, c, r.data);
       return;
     }
-    if (!ehFalhaTransporte(r.status, falha)) throw new FalhaBatida(falha);
-    if (!funcionario) {
-      recusarSemFuncionario(
-        t,
-        'Contingência indisponível',
-        'A conexão caiu, mas este funcionário não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo assim que a internet voltar.',
-        'Falha na contingência sem funcionário',
-        `Código ${codigo} sem vínculo local para fila offline.`,
-      );
-      return;
-    }
-    const fila = guardarNaFila(t, c, falha);
-    if (!fila) {
-      cancelarFluxoCamera(t);
-      return;
-    }
-    await aposBatidaContingencia(t, c);
-    t.store.set({
-      mensagem: `Sincronização indisponível. Registro salvo em contingência/offline e guardado na fila local (${fila.total}).`,
-    });
-    registrarEventoLocal(
-      t,
-      'warning',
-      'Batida em contingência',
-      `Código ${codigo} salvo com foto na fila local.${sufixoGps(coordenadas)}`,
-    );
-    mostrarContingencia(t, c);
+    if (!ehFalhaTransporte(r)) throw new FalhaBatida(falha);
+    await registrarEmContingencia(t, c, contingenciaSemServidor(c, falha));
   } catch (erro) {
-    const texto = textoDaFalha(erro, 'Falha registro');
-    t.store.update((atual) => ({
-      mensagem: `Erro batida: ${texto}`,
-      contagemAtiva: false,
-      contagemRegressiva: 0,
-      cameraPronta: false,
-      chaveCamera: atual.chaveCamera + 1,
-    }));
-    registrarEventoLocal(t, 'error', 'Falha ao registrar batida', texto);
+    falharBatida(t, erro);
   }
 }
-
-export const operacoesBatida = {
-  confirmarCodigo,
-  identificar,
-  registrar,
-  iniciarContagemCaptura,
-  capturarFotoERegistrar,
-  capturarCoordenadasRegistro,
-  cancelarFluxoCamera,
-  sinalizarCameraPronta,
-  registrarCamera,
-};

@@ -1,6 +1,6 @@
 // The position of a punch: asked for when undecided, never required.
-import type { Terminal } from '../core/context';
-import { normalizarStatusPermissao } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { normalizarStatusPermissao } from '../kernel/values';
 
 export interface CoordenadasRegistro {
   latitude?: number;

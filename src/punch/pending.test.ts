@@ -1,5 +1,5 @@
 import { descreverFuncionarioFila, normalizarBatidaPendente } from './pending';
-import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from './identity';
+import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
 
 const AGORA = Date.UTC(2026, 0, 15, 12, 0, 0);
 

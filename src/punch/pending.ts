@@ -1,10 +1,10 @@
 // A queued punch read from any source: files of this or older versions, the settings store, a backup.
-import type { BatidaPendente, FuncionarioSnapshot } from '../core/records/punch';
-import { comoNumero, comoTexto, criarIdLocal, formatarDataHoraLocal, normalizarNumeroOpcional } from '../core/values';
-import { ehRegistro, montarSnapshot, primeiroTexto } from './identity';
+import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
+import { comoNumero, comoTexto, criarIdLocal, ehObjetoSimples, formatarDataHoraLocal, normalizarNumeroOpcional } from '../kernel/values';
+import { montarSnapshot, primeiroTexto } from '../roster/identity';
 
 function normalizarFuncionario(bruto: unknown, p: Record<string, unknown>): FuncionarioSnapshot | undefined {
-  if (!ehRegistro(bruto)) return undefined;
+  if (!ehObjetoSimples(bruto)) return undefined;
   const id = bruto.id !== undefined && bruto.id !== null && comoTexto(bruto.id) !== '' ? bruto.id : bruto.funcionario_id;
   return montarSnapshot({
     id,
@@ -39,7 +39,7 @@ function idDe(p: Record<string, unknown>): string | undefined {
 
 /** `agoraMs` stands in for a missing capture time and seeds a missing id. */
 export function normalizarBatidaPendente(bruto: unknown, agoraMs: number = Date.now()): BatidaPendente {
-  const p = ehRegistro(bruto) ? bruto : {};
+  const p = ehObjetoSimples(bruto) ? bruto : {};
   const digitado = primeiroTexto(p, 'identificador_digitado', 'identificadorDigitado', 'codigo_batida', 'codigoBatida');
   // Rebuilt in the fixed field order: the JSON written to files keeps it.
   const ordenado = {

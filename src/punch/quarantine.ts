@@ -1,12 +1,11 @@
 // Punches of another company or device are moved out of the queue into a file where they are kept,
 // counted and never sent.
-import { agoraIso, type Terminal } from '../core/context';
-import type { BatidaPendente, EscopoFila } from '../core/records/punch';
-import { comoTexto } from '../core/values';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
+import { comoTexto, ehObjetoSimples } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';
-import { ehRegistro } from './identity';
 import { normalizarBatidaPendente } from './pending';
 import { escopoFilaAtual } from './scope';
 
@@ -76,7 +75,7 @@ export function isolarBatidasFilaPorEscopo(
     const mapa = new Map<string, Record<string, unknown>>();
     for (const bruto of await lerQuarentena(t)) {
       const normal = normalizarBatidaPendente(bruto, agora);
-      mapa.set(normal.id, { ...(ehRegistro(bruto) ? bruto : {}), ...normal });
+      mapa.set(normal.id, { ...(ehObjetoSimples(bruto) ? bruto : {}), ...normal });
     }
     const quando = agoraIso(t);
     for (const p of novos) {

@@ -1,9 +1,9 @@
 // The offline queue: adding a punch, and the merge after a sync.
-import type { Terminal } from '../core/context';
-import type { BatidaPendente, FuncionarioSnapshot } from '../core/records/punch';
-import { comoTexto, criarIdLocal } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
+import { comoTexto, criarIdLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { criarFuncionarioSnapshotOffline } from './identity';
+import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 
 export const LIMITE_FILA_OFFLINE = 100;
 export const NIVEL_CRITICO_FILA = 80;
@@ -90,17 +90,3 @@ export function removerDaFila(t: Terminal, ids: ReadonlySet<string>): void {
   if (ids.size === 0) return;
   t.store.update((atual) => ({ filaPendentes: atual.filaPendentes.filter((p) => !ids.has(p.id)) }));
 }
-
-export { normalizarBatidaPendente, descreverFuncionarioFila } from './pending';
-export { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from './identity';
-export {
-  batidaPendentePertenceAoContexto,
-  batidaPendentePertenceEstritamenteAoEscopo,
-  separarBatidasPorEscopoEstrito,
-  normalizarSegmentoArquivoFila,
-  resolverArquivoFilaOffline,
-  montarEscopoFila,
-  escopoFilaAtual,
-  arquivoFilaAtual,
-} from './scope';
-export { isolarBatidasFilaPorEscopo, lerQuarentena, LIMITE_QUARENTENA, type MotivoQuarentena } from './quarantine';

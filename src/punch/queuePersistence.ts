@@ -1,10 +1,11 @@
 // Keeps the queue file in step with the queue, and fills in identities the roster learnt later.
-import type { Terminal } from '../core/context';
-import type { BatidaPendente, EscopoFila } from '../core/records/punch';
+import { relatarFalha } from '../kernel/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { localizarNaListaFuncionarios } from '../roster/lookup';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
-import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from './identity';
+import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
 import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { removerDaFila } from './queue';
@@ -31,7 +32,8 @@ export async function persistirFilaComEscopo(
     return;
   }
   const agora = t.platform.clock.now();
-  if (await persistirJsonLocalSeguro(files, arquivo, ativos.map((p) => normalizarBatidaPendente(p, agora)))) {
+  const normalizados = ativos.map((p) => normalizarBatidaPendente(p, agora));
+  if (await persistirJsonLocalSeguro(files, arquivo, normalizados, (f) => relatarFalha(t, 'arquivo da fila offline', f))) {
     await deletarArquivoLocal(files, legado);
   }
 }

@@ -1,8 +1,9 @@
 // Loads the offline queue at start-up from the scope's file or, for older versions, the single queue
 // file, the settings key or the snapshot; punches of another scope go to quarantine silently.
-import type { Terminal } from '../core/context';
-import { lerJson } from '../core/values';
-import type { Escolhas, LeituraInicial } from '../core/startupTypes';
+import { relatarFalha } from '../kernel/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import { lerJson } from '../kernel/values';
+import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { deletarArquivoLocal, lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';
@@ -50,7 +51,9 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
       () => false,
     );
   }
-  if (indice !== 0 && ativos.length > 0) await persistirJsonLocalSeguro(files, arquivo, ativos);
+  if (indice !== 0 && ativos.length > 0) {
+    await persistirJsonLocalSeguro(files, arquivo, ativos, (f) => relatarFalha(t, 'arquivo da fila offline', f));
+  }
   // An older source stays until what it held is safely elsewhere.
   if (isolamentoGravado) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
 }

@@ -1,4 +1,4 @@
-import type { BatidaPendente, EscopoFila } from '../core/records/punch';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { NodeFileStore } from '../platform/node';
 import {
   batidaPendentePertenceAoContexto,

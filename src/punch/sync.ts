@@ -1,17 +1,16 @@
 // Sends the offline queue, one punch at a time; a lost answer is reconciled through the status check.
-import { agoraIso, type Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
-import type { BatidaPendente } from '../core/records/punch';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { campo, falhaDaResposta, mensagemDe, textoDaFalha } from '../server/answers';
+import { campo, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
+import { ehFalhaTransporte } from '../server/failureKind';
 import { garantirSessaoOperacional } from '../server/session';
-import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../server/sessionPhrases';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
 import { escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
 import { montarCorpoRegistro } from './sendBody';
-import { ehFalhaTransporte } from './transport';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
 
@@ -45,17 +44,87 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
   const r = await chamarEndpoint(t, 'registrarBatida', { body: corpo, tokenTablet: token });
   const falha = falhaDaResposta(r, 'Falha ao reenviar pendência');
   if (falha === null) return 'enviado';
-  if (falha === MENSAGEM_SESSAO_TABLET_INVALIDA) return 'sessao';
-  if (ehFalhaTransporte(r.status, falha)) {
+  if (r.falha === 'sessao_tablet') return 'sessao';
+  if (ehFalhaTransporte(r)) {
     const st = await chamarEndpoint(t, 'registroStatus', {
       body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
       tokenTablet: token,
     });
-    const falhaStatus = st.erro || mensagemDe(st.data) || '';
-    if (falhaStatus === MENSAGEM_SESSAO_TABLET_INVALIDA) return 'sessao';
+    if (st.falha === 'sessao_tablet') return 'sessao';
     if (st.ok && campo(st.data, 'success') === true && campo(st.data, 'encontrado') === true) return 'conciliado';
   }
   return { falha };
+}
+
+/** Punches of another company or device leave the queue for the quarantine file before a send. */
+async function isolarForaDoEscopo(t: Terminal, isolados: BatidaPendente[], escopo: EscopoFila, silencioso: boolean): Promise<void> {
+  if (isolados.length === 0) return;
+  try {
+    await isolarBatidasFilaPorEscopo(t, isolados, 'sync_escopo_divergente', escopo, silencioso);
+    removerDaFila(t, new Set(isolados.map((p) => p.id)));
+  } catch {
+    // not on disk: they stay in the queue (never sent) and the next pass tries again
+  }
+}
+
+function avisarSemPendenciasValidas(t: Terminal, silencioso: boolean): void {
+  if (silencioso) return;
+  const texto =
+    'Não há pendências válidas para reenviar na empresa vinculada a este tablet. Qualquer resíduo divergente foi isolado fora da operação atual.';
+  t.store.set({ mensagem: texto });
+  registrarEventoLocal(t, 'warning', 'Fila offline sem pendências válidas', texto);
+}
+
+interface EnvioLote {
+  enviados: number;
+  conciliados: number;
+  falhas: number;
+  sessaoExpirada: boolean;
+  /** What stays in the queue: the failed ones with one more try counted, and the ones not reached. */
+  mantidos: BatidaPendente[];
+}
+
+function anotarAceita(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'conciliado'): void {
+  t.store.set({ ultimoSyncEm: agoraIso(t) });
+  if (desfecho === 'enviado') {
+    registrarEventoLocal(t, 'success', 'Batida sincronizada', `Código ${p.codigo_batida} reenviado com sucesso.`);
+  } else {
+    registrarEventoLocal(t, 'success', 'Batida conciliada', `Código ${p.codigo_batida} já constava no servidor e foi removido da fila local.`);
+  }
+}
+
+/** One punch at a time; a lost session stops the batch and keeps the rest. */
+async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string): Promise<EnvioLote> {
+  const r: EnvioLote = { enviados: 0, conciliados: 0, falhas: 0, sessaoExpirada: false, mantidos: [] };
+  for (let i = 0; i < lote.length; i++) {
+    // a torn-down terminal stops sending; what it did not send stays in its queue file
+    if (t.destruido) {
+      r.mantidos.push(...lote.slice(i));
+      break;
+    }
+    const p = lote[i];
+    let desfecho: Desfecho;
+    try {
+      desfecho = await enviarUma(t, p, token);
+    } catch (erro) {
+      desfecho = { falha: textoDaFalha(erro, 'Falha ao reenviar pendência') };
+    }
+    if (desfecho === 'sessao') {
+      r.sessaoExpirada = true;
+      r.falhas += lote.length - i;
+      r.mantidos.push(...lote.slice(i));
+      break;
+    }
+    if (desfecho === 'enviado' || desfecho === 'conciliado') {
+      if (desfecho === 'enviado') r.enviados++;
+      else r.conciliados++;
+      anotarAceita(t, p, desfecho);
+    } else {
+      r.falhas++;
+      r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
+    }
+  }
+  return r;
 }
 
 export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila = {}): Promise<ResultadoSyncFila> {
@@ -70,70 +139,16 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
 
     const escopo = escopoFilaAtual(t.store.get());
     const { ativos, isolados } = separarBatidasPorEscopoEstrito(t.store.get().filaPendentes, escopo);
-    if (isolados.length > 0) {
-      try {
-        await isolarBatidasFilaPorEscopo(t, isolados, 'sync_escopo_divergente', escopo, silencioso);
-        removerDaFila(t, new Set(isolados.map((p) => p.id)));
-      } catch {
-        // not on disk: they stay in the queue (never sent) and the next pass tries again
-      }
-    }
+    await isolarForaDoEscopo(t, isolados, escopo, silencioso);
     if (ativos.length === 0) {
-      if (!silencioso) {
-        const texto =
-          'Não há pendências válidas para reenviar na empresa vinculada a este tablet. Qualquer resíduo divergente foi isolado fora da operação atual.';
-        t.store.set({ mensagem: texto });
-        registrarEventoLocal(t, 'warning', 'Fila offline sem pendências válidas', texto);
-      }
+      avisarSemPendenciasValidas(t, silencioso);
       return { enviados: 0, conciliados: 0, falhas: 0, bloqueadoEscopo: true };
     }
 
     t.store.set({ sincronizandoFila: true });
     sinalizado = true;
-    const lote = ativos;
-    const mantidos: BatidaPendente[] = [];
-    let enviados = 0;
-    let conciliados = 0;
-    let falhas = 0;
-    let sessaoExpirada = false;
-    for (let i = 0; i < lote.length; i++) {
-      // a torn-down terminal stops sending; what it did not send stays in its queue file
-      if (t.destruido) {
-        mantidos.push(...lote.slice(i));
-        break;
-      }
-      const p = lote[i];
-      let desfecho: Desfecho;
-      try {
-        desfecho = await enviarUma(t, p, token);
-      } catch (erro) {
-        desfecho = { falha: textoDaFalha(erro, 'Falha ao reenviar pendência') };
-      }
-      if (desfecho === 'sessao') {
-        sessaoExpirada = true;
-        falhas += lote.length - i;
-        mantidos.push(...lote.slice(i));
-        break;
-      }
-      if (desfecho === 'enviado') {
-        enviados++;
-        t.store.set({ ultimoSyncEm: agoraIso(t) });
-        registrarEventoLocal(t, 'success', 'Batida sincronizada', `Código ${p.codigo_batida} reenviado com sucesso.`);
-      } else if (desfecho === 'conciliado') {
-        conciliados++;
-        t.store.set({ ultimoSyncEm: agoraIso(t) });
-        registrarEventoLocal(
-          t,
-          'success',
-          'Batida conciliada',
-          `Código ${p.codigo_batida} já constava no servidor e foi removido da fila local.`,
-        );
-      } else {
-        falhas++;
-        mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
-      }
-    }
-    t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, lote, mantidos) }));
+    const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, ativos, token);
+    t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, ativos, mantidos) }));
     if (!silencioso && !sessaoExpirada) {
       t.store.set({
         mensagem: `Fila local: ${enviados} sincronizada(s), ${conciliados} conciliada(s), ${falhas} pendente(s).`,
@@ -182,9 +197,7 @@ export function agendarSyncFilaPeriodico(t: Terminal): () => void {
   const clock = t.platform.clock;
   const h = clock.setInterval(() => {
     if (t.guards.sincronizacaoFilaEmCurso || t.destruido) return;
-    semEsperar(sincronizarFilaLocal(t, { silencioso: true }));
+    semEsperar(t, 'envio periódico da fila', sincronizarFilaLocal(t, { silencioso: true }));
   }, PERIODO_SYNC_FILA_MS);
   return () => clock.clear(h);
 }
-
-export const operacoesFila = { sincronizarFilaLocal, forcarSync };

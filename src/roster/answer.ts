@@ -1,5 +1,5 @@
 // What the terminal takes from the roster download's answer.
-import type { FuncionarioDispositivo } from '../core/records/roster';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { campo } from '../server/answers';
 import type { ValorJson } from '../server/types';
 import { lerListaDeFuncionarios } from './list';

@@ -1,7 +1,8 @@
 // The roster on disk: its list file, its scope record and the instant key, saved and erased together.
-import { agoraIso, type Terminal } from '../core/context';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { comoTexto } from '../core/values';
+import { relatarFalha } from '../kernel/semEsperar';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import { comoTexto } from '../kernel/values';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { CHAVE_FUNCIONARIOS_CACHE_AT, CHAVE_LEGADA_FUNCIONARIOS, CHAVE_LEGADA_FUNCIONARIOS_META } from '../storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META, caminhoDados } from '../storage/paths';
@@ -33,8 +34,9 @@ export async function salvarFuncionariosDispositivoLocal(
   const quando = comoTexto(salvoEm).trim() || agoraIso(t);
   const meta = metaDoContextoAtual(t, quando);
   t.store.set({ funcionariosDispositivo: lista, ultimoSyncFuncionariosEm: quando });
-  const listaGravada = await persistirJsonLocalSeguro(t.platform.files, caminhoListaFuncionarios(t), lista);
-  const metaGravada = await persistirJsonLocalSeguro(t.platform.files, caminhoMetaFuncionarios(t), meta);
+  const aoFalhar = (f: unknown) => relatarFalha(t, 'cache de funcionários', f);
+  const listaGravada = await persistirJsonLocalSeguro(t.platform.files, caminhoListaFuncionarios(t), lista, aoFalhar);
+  const metaGravada = await persistirJsonLocalSeguro(t.platform.files, caminhoMetaFuncionarios(t), meta, aoFalhar);
   await t.platform.settings.setItem(CHAVE_FUNCIONARIOS_CACHE_AT, quando);
   await Promise.allSettled([
     t.platform.settings.deleteItem(CHAVE_LEGADA_FUNCIONARIOS),

@@ -1,7 +1,7 @@
 // The scope the terminal works under now, as a roster's scope record names it.
-import { agoraIso, type Terminal } from '../core/context';
-import type { MetaCacheFuncionarios } from '../core/records/roster';
-import { montarMetaCacheFuncionarios } from './meta';
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { MetaCacheFuncionarios } from '../kernel/records/roster';
+import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
 
 export function metaDoContextoAtual(t: Terminal, salvoEm?: string): MetaCacheFuncionarios {
   const s = t.store.get();

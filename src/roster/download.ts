@@ -1,11 +1,10 @@
 // Downloading the roster the RH server releases for this tablet.
-import type { Terminal } from '../core/context';
-import { comoTexto } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { comoTexto } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
 import { garantirSessaoOperacional } from '../server/session';
-import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../server/sessionPhrases';
 import { lerRespostaFuncionarios } from './answer';
 import { salvarFuncionariosDispositivoLocal } from './cache';
 import { LIMITE_FOTO_FUNCIONARIO } from './list';
@@ -28,7 +27,7 @@ export async function sincronizarFuncionariosDispositivo(t: Terminal, token?: st
     if (t.destruido) return;
     const erro = falhaDaResposta(r, FALHA_DOWNLOAD);
     if (erro !== null) {
-      if (erro !== MENSAGEM_SESSAO_TABLET_INVALIDA) registrarEventoLocal(t, 'warning', 'Funcionários offline mantidos', erro);
+      if (r.falha !== 'sessao_tablet') registrarEventoLocal(t, 'warning', 'Funcionários offline mantidos', erro);
       return;
     }
     // A company switch while the answer was on its way erased this roster; it must not come back.

@@ -1,7 +1,7 @@
 // Reading a roster list from a stored value or an answer: only employee records are kept, each with
 // just the fields the terminal reads, as plain text or numbers.
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { ehRegistro } from '../punch/identity';
+import { ehObjetoSimples } from '../kernel/values';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
 
 export const CAMPOS_FUNCIONARIO = [
   'id',
@@ -32,7 +32,7 @@ function ehEscalar(valor: unknown): valor is string | number {
 export function lerListaDeFuncionarios(valor: unknown): ListaFuncionariosLida | null {
   if (!Array.isArray(valor)) return null;
   let fotosDescartadas = 0;
-  const lista = valor.filter(ehRegistro).map((bruto) => {
+  const lista = valor.filter(ehObjetoSimples).map((bruto) => {
     // Readers take each field through comoTexto, so a number where text is expected is kept as sent.
     const f: Record<string, string | number> = {};
     for (const chave of CAMPOS_FUNCIONARIO) {

@@ -1,9 +1,9 @@
 // Finding an employee in the roster kept on the tablet, and merging a server record with it.
 // The punch flow relies on these three.
-import type { Terminal } from '../core/context';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { comoTexto, somenteDigitos } from '../core/values';
-import { funcionarioTemIdentidade } from '../punch/identity';
+import type { Terminal } from '../kernel/terminal';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import { comoTexto, somenteDigitos } from '../kernel/values';
+import { funcionarioTemIdentidade } from './identity';
 
 /** The first employee of the list whose punch code has the same digits; none for a code without digits. */
 export function localizarNaListaFuncionarios(

@@ -1,11 +1,6 @@
-import type { MetaCacheFuncionarios } from '../core/records/roster';
-import {
-  avaliarCacheFuncionarios,
-  montarMetaCacheFuncionarios,
-  normalizarMetaCacheFuncionarios,
-  validarCacheFuncionarios,
-  VALIDADE_CACHE_FUNCIONARIOS_MS,
-} from './meta';
+import type { MetaCacheFuncionarios } from '../kernel/records/roster';
+import { avaliarCacheFuncionarios, normalizarMetaCacheFuncionarios, validarCacheFuncionarios, VALIDADE_CACHE_FUNCIONARIOS_MS } from './meta';
+import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
 
 const PADRAO = 'https://rh.exemplo.test';
 const AGORA = Date.UTC(2026, 0, 15, 12, 0, 0);

@@ -1,55 +1,7 @@
-// The scope a roster was saved under: server, company, CNPJ and device.
-import type { MetaCacheFuncionarios } from '../core/records/roster';
-import { normalizarBaseUrl, resolverDataSeguro, somenteDigitos } from '../core/values';
-
-export interface ContextoMetaCache {
-  empresa?: { id?: unknown; codigo?: unknown; cnpj?: unknown } | null;
-  empresaCodigo?: unknown;
-  cnpjMatriz?: unknown;
-  serverBase?: unknown;
-  deviceId?: unknown;
-  savedAt?: unknown;
-}
-
-function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor).trim();
-}
-
-function primeiroNaoVazio(...valores: unknown[]): string {
-  for (const v of valores) {
-    const t = texto(v);
-    if (t) return t;
-  }
-  return '';
-}
-
-export function montarMetaCacheFuncionarios(
-  contexto: ContextoMetaCache,
-  servidorPadrao: string,
-  agoraIso: string,
-): MetaCacheFuncionarios {
-  const empresaId = texto(contexto.empresa?.id);
-  const empresaCodigo = primeiroNaoVazio(contexto.empresa?.codigo, contexto.empresaCodigo);
-  const cnpjMatriz = somenteDigitos(primeiroNaoVazio(contexto.empresa?.cnpj, contexto.cnpjMatriz)).slice(0, 14);
-  const serverBase = normalizarBaseUrl(texto(contexto.serverBase)) || normalizarBaseUrl(servidorPadrao);
-  const deviceId = texto(contexto.deviceId);
-  const savedAt = texto(contexto.savedAt) || agoraIso;
-  const scopeKey = [
-    serverBase.toLowerCase(),
-    empresaId.toLowerCase(),
-    empresaCodigo.toLowerCase(),
-    cnpjMatriz,
-    deviceId.toLowerCase(),
-  ].join('|');
-  // Built field by field so the stored JSON keeps the record's order.
-  const meta = { scopeKey, savedAt } as MetaCacheFuncionarios;
-  if (empresaId) meta.empresaId = empresaId;
-  if (empresaCodigo) meta.empresaCodigo = empresaCodigo;
-  if (cnpjMatriz) meta.cnpjMatriz = cnpjMatriz;
-  meta.serverBase = serverBase;
-  if (deviceId) meta.deviceId = deviceId;
-  return meta;
-}
+// Whether a saved roster is still good for this terminal: its scope, its age.
+import type { MetaCacheFuncionarios } from '../kernel/records/roster';
+import { ehObjetoSimples, resolverDataSeguro } from '../kernel/values';
+import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
 
 /** How long a downloaded roster counts as fresh: 72 hours. */
 export const VALIDADE_CACHE_FUNCIONARIOS_MS = 259200000;
@@ -66,9 +18,6 @@ export interface AvaliacaoCacheFuncionarios {
   motivo: MotivoCacheFuncionarios;
 }
 
-function ehObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** A stored meta rebuilt from its own parts; its stored `scopeKey` is not trusted. */
 export function normalizarMetaCacheFuncionarios(
@@ -76,7 +25,7 @@ export function normalizarMetaCacheFuncionarios(
   servidorPadrao: string,
   agoraIso: string,
 ): MetaCacheFuncionarios | null {
-  if (!ehObjeto(valor)) return null;
+  if (!ehObjetoSimples(valor)) return null;
   return montarMetaCacheFuncionarios(
     {
       empresa: { id: valor.empresaId, codigo: valor.empresaCodigo, cnpj: valor.cnpjMatriz },

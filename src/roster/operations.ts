@@ -1,6 +1,6 @@
 // The roster's operations, bound as `app.roster.*`.
-import type { Terminal } from '../core/context';
-import type { ResumoCacheOffline } from '../core/records/roster';
+import type { Terminal } from '../kernel/terminal';
+import type { ResumoCacheOffline } from '../kernel/records/roster';
 import { limparFuncionariosDispositivoLocal, salvarFuncionariosDispositivoLocal } from './cache';
 import { sincronizarFuncionariosDispositivo } from './download';
 import { combinarFuncionarioComCache, localizarFuncionarioCache, resolverFuncionarioOffline } from './lookup';

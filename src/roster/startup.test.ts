@@ -1,7 +1,7 @@
-import { CHAVES_LIDAS, type Escolhas, type LeituraInicial } from '../core/startupTypes';
+import { CHAVES_LIDAS, type Escolhas, type LeituraInicial } from '../storage/initialRead';
 import * as K from '../storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META } from '../storage/paths';
-import { montarMetaCacheFuncionarios } from './meta';
+import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
 import { avaliarCadastroInicial } from './startup';
 
 const PADRAO = 'https://rh.exemplo.test';

@@ -1,19 +1,15 @@
 // The roster's verdict at start-up and its application.
-import type { Terminal } from '../core/context';
-import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../core/records/roster';
-import type { Escolhas, LeituraInicial } from '../core/startupTypes';
+import { relatarFalha } from '../kernel/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../kernel/records/roster';
+import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { parseJsonSeguro, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { CHAVE_LEGADA_FUNCIONARIOS, CHAVE_LEGADA_FUNCIONARIOS_META } from '../storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META } from '../storage/paths';
 import { apagarArmazenamentoFuncionarios, caminhoListaFuncionarios, caminhoMetaFuncionarios } from './cache';
 import { listaDeFuncionarios } from './list';
-import {
-  avaliarCacheFuncionarios,
-  montarMetaCacheFuncionarios,
-  normalizarMetaCacheFuncionarios,
-  type AvaliacaoCacheFuncionarios,
-  type ContextoMetaCache,
-} from './meta';
+import { avaliarCacheFuncionarios, normalizarMetaCacheFuncionarios, type AvaliacaoCacheFuncionarios } from './meta';
+import { montarMetaCacheFuncionarios, type ContextoMetaCache } from '../storage/rosterCacheScope';
 
 export interface VeredictoInicial {
   avaliacao: AvaliacaoCacheFuncionarios;
@@ -96,6 +92,7 @@ export async function aplicarVeredictoFuncionariosInicial(
     return;
   }
   const files = t.platform.files;
-  if (veredicto.reescreverLista) await persistirJsonLocalSeguro(files, caminhoListaFuncionarios(t), veredicto.lista);
-  if (veredicto.meta) await persistirJsonLocalSeguro(files, caminhoMetaFuncionarios(t), veredicto.meta);
+  const aoFalhar = (f: unknown) => relatarFalha(t, 'cache de funcionários', f);
+  if (veredicto.reescreverLista) await persistirJsonLocalSeguro(files, caminhoListaFuncionarios(t), veredicto.lista, aoFalhar);
+  if (veredicto.meta) await persistirJsonLocalSeguro(files, caminhoMetaFuncionarios(t), veredicto.meta, aoFalhar);
 }

@@ -1,8 +1,8 @@
 // The clock's date and time: the only part of the screen that redraws every second.
 import { Text, type TextStyle } from 'react-native';
 
-import { selecionarDataRelogio, selecionarHoraRelogio } from '../core/derived';
-import { useTerminal } from '../core/useTerminal';
+import { selecionarDataRelogio, selecionarHoraRelogio } from '../kernel/derived';
+import { useTerminal } from '../app/useTerminal';
 
 export function HoraRelogio({ style }: { style?: TextStyle }) {
   const hora = useTerminal(selecionarHoraRelogio);

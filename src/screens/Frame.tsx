@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp, useTerminal } from '../core/useTerminal';
+import { useApp, useTerminal } from '../app/useTerminal';
 import { AlertHost, type FonteAlertas } from './frame/AlertHost';
 import { DialogoAtualizacaoObrigatoria, type AcoesAtualizacao } from './frame/DialogoAtualizacaoObrigatoria';
 import { PickerDataHora } from './frame/PickerDataHora';

@@ -1,5 +1,5 @@
 // One palette for the whole terminal: calm, high contrast, legible at arm's length.
-import type { Tom } from '../core/values';
+import type { Tom } from '../kernel/values';
 
 export const cores = {
   fundo: '#EEF2F6',

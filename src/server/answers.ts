@@ -1,11 +1,11 @@
 // Reading answers the way every caller judges them.
-import { comoTexto } from '../core/values';
+import { comoTexto, ehObjetoSimples } from '../kernel/values';
 import type { RespostaServidor, ValorJson } from './types';
 
 export type RegistroJson = { [campo: string]: ValorJson };
 
 export function ehRegistroJson(valor: unknown): valor is RegistroJson {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+  return ehObjetoSimples(valor);
 }
 
 /**

@@ -1,5 +1,5 @@
 // Which origins a path is tried on, in order.
-import { normalizarBaseUrl } from '../core/values';
+import { normalizarBaseUrl } from '../kernel/values';
 
 export const PREFIXOS_RH_CLOUD_ONLY = [
   '/api/rh/ponto/empresa/',

@@ -1,5 +1,5 @@
 // The RH server's endpoints, one row each: method, path, the headers sent, failover flags and time-out.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import { deviceHeaders } from './headers';
 import { requisicaoComFailover, TIMEOUT_PADRAO_MS } from './request';
 import type { RespostaServidor } from './types';

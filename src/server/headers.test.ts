@@ -1,7 +1,7 @@
-import type { Terminal } from '../core/context';
-import { criarConfigTerminal } from '../core/config';
-import { criarEstadoInicial, type TerminalState } from '../core/state';
-import { createStore } from '../core/store';
+import type { Terminal } from '../kernel/terminal';
+import { criarConfigTerminal } from '../kernel/config';
+import { criarEstadoInicial, type TerminalState } from '../kernel/state';
+import { createStore } from '../kernel/store';
 import { authHeaders, authHeadersFuncionarioPortal, comoMapaCabecalhos, deviceHeaders, extrairBearerToken } from './headers';
 
 function terminalCom(campos: Partial<TerminalState>): Terminal {

@@ -1,5 +1,5 @@
 // Headers that identify the device and carry the tokens.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import type { CabecalhosRequisicao } from './types';
 
 export function rotuloDispositivo(deviceId: string, nomeExibicao = 'VeltoPonto Empresa'): string {

@@ -1,12 +1,12 @@
 // Finding the company by its head office CNPJ and linking the tablet to one branch.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { somenteDigitos } from '../core/values';
+import { somenteDigitos } from '../kernel/values';
 import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 import { campo, falhaDaResposta, textoDaFalha } from './answers';
 import { chamarEndpoint } from './endpoints';
-import { depoisDeNovoToken } from './hooks';
+import { depoisDeNovoToken } from './afterNewToken';
 import {
   camposDispositivo,
   empresaDaResposta,

@@ -1,16 +1,16 @@
 // Access to the management area: it opens locked and the RH server checks the administrative password.
 // The password lives in memory only, for as long as the area stays unlocked.
-import type { Terminal } from '../core/context';
-import type { EmpresaLogada, UsuarioSessao } from '../core/records/server';
-import { rolarConteudoPrincipalParaTopo } from '../core/navigation';
-import type { SecaoGestao } from '../core/state';
-import { comoTexto } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { EmpresaLogada, UsuarioSessao } from '../kernel/records/server';
+import { rolarConteudoPrincipalParaTopo } from '../navigation/navigation';
+import type { SecaoGestao } from '../kernel/state';
+import { comoTexto } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 import { falhaDaResposta, textoDaFalha } from './answers';
 import { chamarEndpoint } from './endpoints';
-import { depoisDeNovoToken, ganchosSessao } from './hooks';
+import { depoisDeNovoToken } from './afterNewToken';
 import { camposDispositivo, empresaDaResposta, permissoesDaResposta, tokenDaResposta, usuarioDaResposta } from './sessionAnswers';
 import { codigoEmpresaParaSalvar } from './sessionEnd';
 import type { RespostaServidor } from './types';
@@ -41,7 +41,7 @@ function verificarSenha(t: Terminal, senha: string, username = ''): Promise<Resp
 
 async function carregarGestao(t: Terminal, termo: string, senha: string): Promise<void> {
   try {
-    await ganchosSessao(t).carregarDadosGestao(t, { termo, senha });
+    await t.wiring.carregarDadosGestao(t, { termo, senha });
   } catch {
     // the management lists report their own failures
   }

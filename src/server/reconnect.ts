@@ -1,6 +1,6 @@
 // The reconnect timer: while linked without a token, ask for one now and then periodically.
-import type { Terminal } from '../core/context';
-import { semEsperar } from '../core/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
 import { revalidarSessaoTablet } from './session';
 
 export const PERIODO_RECONEXAO_COM_FILA_MS = 15000;
@@ -11,7 +11,7 @@ export function iniciarReconexaoAutomatica(t: Terminal, filaComPendencias: boole
   const clock = t.platform.clock;
   const tentar = (): void => {
     if (t.guards.revalidandoSessao) return;
-    semEsperar(revalidarSessaoTablet(t, true));
+    semEsperar(t, 'reconexão automática', revalidarSessaoTablet(t, true));
   };
   tentar();
   const h = clock.setInterval(tentar, filaComPendencias ? PERIODO_RECONEXAO_COM_FILA_MS : PERIODO_RECONEXAO_SEM_FILA_MS);

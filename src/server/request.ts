@@ -1,14 +1,15 @@
 // Every call to the RH server: candidate origins in order, each under its own time-out, and one
 // result record for every outcome. Never rejects.
-import type { Terminal } from '../core/context';
-import { logoutFuncionario } from '../core/navigation';
-import type { StatusConexao } from '../core/state';
-import { normalizarBaseUrl } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import { logoutFuncionario } from '../navigation/navigation';
+import type { StatusConexao } from '../kernel/state';
+import { normalizarBaseUrl } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { mensagemDe } from './answers';
+import { campo, mensagemDe } from './answers';
 import { obterCandidatos, endpoint } from './candidates';
 import { comoMapaCabecalhos, extrairBearerToken } from './headers';
-import { lerCorpoResposta } from './responseBody';
+import { tipoRespondido, tipoSemResposta } from './failureKind';
+import { julgarCorpoResposta } from './responseBody';
 import { encerrarSessaoOperacional } from './sessionEnd';
 import {
   MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA,
@@ -16,7 +17,7 @@ import {
   mensagemIndicaSessaoAutenticadaInvalida,
 } from './sessionPhrases';
 import { descreverErroTransporteRede } from './transportErrors';
-import type { OpcoesRequisicao, RequisicaoServidor, RespostaServidor } from './types';
+import type { OpcoesRequisicao, RequisicaoServidor, RespostaServidor, TipoFalhaServidor } from './types';
 
 export const TIMEOUT_PADRAO_MS = 10000;
 
@@ -78,6 +79,88 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
   }
 }
 
+/** What the request knew when it was issued: the tokens it may end, and what the caller asked. */
+interface Emissao {
+  tokenTablet: string;
+  tokenFuncionario: string;
+  bearer: string;
+  opcoes: OpcoesRequisicao;
+}
+
+/** A candidate's outcome: the result to return, or the text to remember while the next one is tried. */
+type Passo = { resultado: RespostaServidor } | { lembrado: string };
+
+function semResposta(t: Terminal, base: string, falha: unknown, ultimo: boolean): Passo {
+  const lembrado = descreverErroTransporteRede(base, falha, t.config.servidorPadrao);
+  if (!ultimo) return { lembrado };
+  marcarConexao(t, 'offline', lembrado);
+  return { resultado: { ok: false, status: 0, data: {}, baseUsada: base, erro: lembrado, falha: tipoSemResposta(falha) } };
+}
+
+/** A 401/403 that says the session is gone ends the session the request was made with. */
+async function sessaoEncerrada(t: Terminal, e: Emissao, r: Omit<RespostaServidor, 'erro'>): Promise<RespostaServidor | null> {
+  if (!e.bearer) return null;
+  if (e.bearer === e.tokenTablet) {
+    if (!t.destruido) await encerrarSessaoOperacional(t, MENSAGEM_SESSAO_TABLET_INVALIDA);
+    return { ...r, erro: MENSAGEM_SESSAO_TABLET_INVALIDA, falha: 'sessao_tablet' };
+  }
+  if (e.bearer === e.tokenFuncionario) {
+    if (!t.destruido) {
+      logoutFuncionario(t);
+      t.store.set({ mensagem: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA });
+    }
+    return { ...r, erro: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA, falha: 'sessao_funcionario' };
+  }
+  return null;
+}
+
+async function julgarResposta(
+  t: Terminal,
+  e: Emissao,
+  base: string,
+  tentativa: Extract<Tentativa, { tipo: 'resposta' }>,
+  ultimo: boolean,
+): Promise<Passo> {
+  const { status } = tentativa;
+  if (tentativa.grandeDemais) {
+    marcarConexao(t, 'online');
+    registrarEventoLocal(t, 'warning', 'Resposta do servidor recusada', `${base}: acima de ${LIMITE_RESPOSTA_BYTES} bytes (HTTP ${status}).`);
+    const data = { message: MENSAGEM_RESPOSTA_GRANDE };
+    return { resultado: { ok: false, status, data, baseUsada: base, erro: MENSAGEM_RESPOSTA_GRANDE, falha: 'nao_json' } };
+  }
+  const { json, data, ilegivel } = julgarCorpoResposta(tentativa.contentType, tentativa.texto);
+  const mensagem = mensagemDe(data);
+  const m = mensagem ?? `HTTP ${status}`;
+  const sucesso = status >= 200 && status <= 299;
+  const recusa = (): TipoFalhaServidor => tipoRespondido(status, ilegivel, mensagem);
+
+  if (!json && !ultimo) return { lembrado: mensagem ?? 'Resposta inválida do servidor' };
+
+  if (status >= 400 && status <= 499 && status !== 404) {
+    if (mensagemIndicaSessaoAutenticadaInvalida(m, status)) {
+      const encerrada = await sessaoEncerrada(t, e, { ok: false, status, data, baseUsada: base });
+      if (encerrada) return { resultado: encerrada };
+    }
+    marcarConexao(t, 'online');
+    return { resultado: { ok: false, status, data, baseUsada: base, erro: m, falha: recusa() } };
+  }
+
+  if (status === 404) {
+    if (e.opcoes.preserveNotFound && json) {
+      marcarConexao(t, 'online');
+      return { resultado: { ok: false, status, data, baseUsada: base, erro: m, falha: recusa() } };
+    }
+    if (!ultimo) return { lembrado: m };
+  }
+
+  if (!sucesso && status >= 500 && !ultimo) return { lembrado: m };
+  marcarConexao(t, 'online');
+  const resposta: RespostaServidor = { ok: sucesso, status, data, baseUsada: base };
+  if (mensagem !== undefined) resposta.erro = mensagem;
+  if (!(sucesso && campo(data, 'success') === true)) resposta.falha = recusa();
+  return { resultado: resposta };
+}
+
 export async function requisicaoComFailover(
   t: Terminal,
   path: string,
@@ -87,9 +170,12 @@ export async function requisicaoComFailover(
   opcoes: OpcoesRequisicao = {},
 ): Promise<RespostaServidor> {
   const emissao = t.store.get();
-  const tokenTabletEmissao = emissao.tokenTablet;
-  const tokenFuncionarioEmissao = emissao.tokenFuncionario;
-  const bearer = extrairBearerToken(req.headers);
+  const e: Emissao = {
+    tokenTablet: emissao.tokenTablet,
+    tokenFuncionario: emissao.tokenFuncionario,
+    bearer: extrairBearerToken(req.headers),
+    opcoes,
+  };
   const candidatos = obterCandidatosDoTerminal(t, path, preferCloud);
   let lembrado = 'Falha de conexão';
 
@@ -97,67 +183,18 @@ export async function requisicaoComFailover(
     const base = candidatos[i];
     const ultimo = i === candidatos.length - 1;
     const tentativa = await tentar(t, endpoint(base, path), req, timeoutMs);
-
-    if (tentativa.tipo === 'falha') {
-      lembrado = descreverErroTransporteRede(base, tentativa.falha, t.config.servidorPadrao);
-      if (!ultimo) continue;
-      marcarConexao(t, 'offline', lembrado);
-      return { ok: false, status: 0, data: {}, baseUsada: base, erro: lembrado };
-    }
-
-    const { status } = tentativa;
-    if (tentativa.grandeDemais) {
-      marcarConexao(t, 'online');
-      registrarEventoLocal(t, 'warning', 'Resposta do servidor recusada', `${path}: acima de ${LIMITE_RESPOSTA_BYTES} bytes (HTTP ${status}).`);
-      return { ok: false, status, data: { message: MENSAGEM_RESPOSTA_GRANDE }, baseUsada: base, erro: MENSAGEM_RESPOSTA_GRANDE };
-    }
-    const { json, data } = lerCorpoResposta(tentativa.contentType, tentativa.texto);
-    const mensagem = mensagemDe(data);
-    const m = mensagem ?? `HTTP ${status}`;
-    const sucesso = status >= 200 && status <= 299;
-
-    if (!json && !ultimo) {
-      lembrado = mensagem ?? 'Resposta inválida do servidor';
-      continue;
-    }
-
-    if (status >= 400 && status <= 499 && status !== 404) {
-      const sessaoInvalida = mensagemIndicaSessaoAutenticadaInvalida(m, status);
-      if (sessaoInvalida && bearer && bearer === tokenTabletEmissao) {
-        if (!t.destruido) await encerrarSessaoOperacional(t, MENSAGEM_SESSAO_TABLET_INVALIDA);
-        return { ok: false, status, data, baseUsada: base, erro: MENSAGEM_SESSAO_TABLET_INVALIDA };
-      }
-      if (sessaoInvalida && bearer && bearer === tokenFuncionarioEmissao) {
-        if (!t.destruido) {
-          logoutFuncionario(t);
-          t.store.set({ mensagem: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA });
-        }
-        return { ok: false, status, data, baseUsada: base, erro: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA };
-      }
-      marcarConexao(t, 'online');
-      return { ok: false, status, data, baseUsada: base, erro: m };
-    }
-
-    if (status === 404) {
-      if (opcoes.preserveNotFound && json) {
-        marcarConexao(t, 'online');
-        return { ok: false, status, data, baseUsada: base, erro: m };
-      }
-      if (!ultimo) {
-        lembrado = m;
-        continue;
-      }
-    }
-
-    if (sucesso || status < 500 || ultimo) {
-      marcarConexao(t, 'online');
-      const resposta: RespostaServidor = { ok: sucesso, status, data, baseUsada: base };
-      if (mensagem !== undefined) resposta.erro = mensagem;
-      return resposta;
-    }
-    lembrado = m;
+    const passo = tentativa.tipo === 'falha' ? semResposta(t, base, tentativa.falha, ultimo) : await julgarResposta(t, e, base, tentativa, ultimo);
+    if ('resultado' in passo) return passo.resultado;
+    lembrado = passo.lembrado;
   }
 
   marcarConexao(t, 'offline', lembrado);
-  return { ok: false, status: 0, data: {}, baseUsada: normalizarBaseUrl(t.store.get().serverBase), erro: lembrado };
+  return {
+    ok: false,
+    status: 0,
+    data: {},
+    baseUsada: normalizarBaseUrl(t.store.get().serverBase),
+    erro: lembrado,
+    falha: 'transporte',
+  };
 }

@@ -1,14 +1,14 @@
 // Keeping the tablet's session: revalidation, ensuring a token, and the operator's session actions.
-import type { Terminal } from '../core/context';
-import type { EscopoFila } from '../core/records/punch';
-import { logoutFuncionario } from '../core/navigation';
-import { comoTexto, somenteDigitos } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { EscopoFila } from '../kernel/records/punch';
+import { logoutFuncionario } from '../navigation/navigation';
+import { comoTexto, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 import { campo, falhaDaResposta, textoDaFalha } from './answers';
 import { chamarEndpoint } from './endpoints';
-import { depoisDeNovoToken, ganchosSessao } from './hooks';
+import { depoisDeNovoToken } from './afterNewToken';
 import {
   camposDispositivo,
   empresaDaResposta,
@@ -109,7 +109,7 @@ export async function trocarEmpresaTablet(t: Terminal): Promise<void> {
     secaoGestao: 'dispositivo',
   });
   try {
-    await ganchosSessao(t).apagarCacheFuncionarios(t);
+    await t.wiring.apagarCacheFuncionarios(t);
     const s = t.store.get();
     await salvarPrefs(t, '', undefined, null, s.cnpjMatriz);
     await persistirSnapshotCritico(t, {
@@ -142,7 +142,7 @@ export async function retomarOperacaoDispositivo(t: Terminal): Promise<void> {
   try {
     const token = await garantirSessaoOperacional(t, false);
     if (!token) return;
-    const ganchos = ganchosSessao(t);
+    const ganchos = t.wiring;
     await ganchos.baixarFuncionarios(t, token);
     const envio = t.store.get().filaPendentes.length > 0
       ? await ganchos.enviarFila(t, { silencioso: true, token })

@@ -1,7 +1,7 @@
 // Reading the link, revalidation and sign-in answers into the terminal's records.
-import type { Terminal } from '../core/context';
-import type { EmpresaDisponivel, EmpresaLogada, Permissoes, RegistroServidor, UsuarioSessao } from '../core/records/server';
-import { comoTexto } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { EmpresaDisponivel, EmpresaLogada, Permissoes, RegistroServidor, UsuarioSessao } from '../kernel/records/server';
+import { comoTexto } from '../kernel/values';
 import { campo, copiarRegistroJson, ehRegistroJson } from './answers';
 import { rotuloDispositivo } from './headers';
 import type { ValorJson } from './types';

@@ -1,9 +1,9 @@
 // Dropping the tablet's token while the link to the company stays.
-import type { Terminal } from '../core/context';
-import type { EmpresaLogada } from '../core/records/server';
-import { logoutFuncionario } from '../core/navigation';
-import type { TerminalState } from '../core/state';
-import { comoTexto } from '../core/values';
+import type { Terminal } from '../kernel/terminal';
+import type { EmpresaLogada } from '../kernel/records/server';
+import { logoutFuncionario } from '../navigation/navigation';
+import type { TerminalState } from '../kernel/state';
+import { comoTexto } from '../kernel/values';
 import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
 

@@ -1,5 +1,5 @@
 // A wait that gives up after a while, on the terminal's clock.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 
 export function comTimeout<T>(t: Pick<Terminal, 'platform'>, operacao: Promise<T>, ms: number, mensagem: string): Promise<T> {
   const clock = t.platform.clock;

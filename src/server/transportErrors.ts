@@ -1,5 +1,5 @@
 // The HTTP clients' own failures, turned into the terminal's four texts.
-import { extrairHostBase } from '../core/values';
+import { extrairHostBase } from '../kernel/values';
 
 export type ClasseErroTransporte = 'timeout' | 'rede' | 'ssl' | 'outro';
 

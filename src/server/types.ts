@@ -17,6 +17,20 @@ export interface OpcoesRequisicao {
   preserveNotFound?: boolean;
 }
 
+/**
+ * Why a server call failed, set where the request is made: no answer (`transporte`, `timeout`), the
+ * tablet's or the employee's session gone (already ended here), an answer that is not JSON, a server
+ * fault (5xx), or a refusal by the server.
+ */
+export type TipoFalhaServidor =
+  | 'transporte'
+  | 'timeout'
+  | 'sessao_tablet'
+  | 'sessao_funcionario'
+  | 'nao_json'
+  | 'servidor'
+  | 'recusado';
+
 /** The result of one request; `status` 0 means no answer came. */
 export interface RespostaServidor {
   ok: boolean;
@@ -24,4 +38,6 @@ export interface RespostaServidor {
   data: ValorJson;
   baseUsada: string;
   erro?: string;
+  /** Present whenever the answer is not a success (`ok` with `success` true). */
+  falha?: TipoFalhaServidor;
 }

@@ -1,7 +1,7 @@
 // JSON files of the data folder: read with a ".bak" fallback, written through ".tmp" keeping the
 // previous version in ".bak". Writes and deletes of one path run one at a time; while one runs, waiting
 // writes collapse into the latest, so the value handed over last is the one left on disk.
-import { lerJson } from '../core/values';
+import { lerJson } from '../kernel/values';
 import type { FileStore } from '../platform/ports';
 import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario } from './paths';
 
@@ -129,14 +129,17 @@ export function salvarJsonLocal(files: FileStore, caminho: string | null | undef
   return pendente.promessa;
 }
 
+/** False when not written; `aoFalhar` hears why, for callers that have nothing else to say it with. */
 export async function persistirJsonLocalSeguro(
   files: FileStore,
   caminho: string | null | undefined,
   valor: unknown,
+  aoFalhar?: (falha: unknown) => void,
 ): Promise<boolean> {
   try {
     return await salvarJsonLocal(files, caminho, valor);
-  } catch {
+  } catch (falha) {
+    aoFalhar?.(falha);
     return false;
   }
 }

@@ -1,5 +1,5 @@
 // Finding a file by name in the granted shared folder, whose entries are URIs with encoded names.
-import type { Terminal } from '../core/context';
+import type { Terminal } from '../kernel/terminal';
 
 /** The trimmed text percent-decoded, or trimmed as it is when it does not decode. */
 export function decodificarUriSegura(valor: string | null | undefined): string {

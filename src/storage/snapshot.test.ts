@@ -1,5 +1,5 @@
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../../test/support/terminal';
-import { SCHEMA_SNAPSHOT } from '../core/records/snapshot';
+import { SCHEMA_SNAPSHOT } from '../kernel/records/snapshot';
 import { lerJsonLocal } from './dataFiles';
 
 const ARQ = 'file:///app/documents/velto_ponto_empresa_dados/estado_dispositivo.json';

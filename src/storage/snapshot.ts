@@ -1,14 +1,15 @@
 // The device snapshot: built from the state (never with a token, a password or an employee session)
 // and written to the data folder.
-import type { Terminal } from '../core/context';
-import { agoraIso } from '../core/context';
-import type { BatidaPendente } from '../core/records/punch';
-import type { EmpresaLogada } from '../core/records/server';
-import type { EventoLocal } from '../core/records/eventlog';
-import type { FuncionarioDispositivo } from '../core/records/roster';
-import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../core/records/snapshot';
-import { normalizarBaseUrl } from '../core/values';
-import { montarMetaCacheFuncionarios } from '../roster/meta';
+import { relatarFalha } from '../kernel/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import { agoraIso } from '../kernel/terminal';
+import type { BatidaPendente } from '../kernel/records/punch';
+import type { EmpresaLogada } from '../kernel/records/server';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import type { FuncionarioDispositivo } from '../kernel/records/roster';
+import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../kernel/records/snapshot';
+import { normalizarBaseUrl } from '../kernel/values';
+import { montarMetaCacheFuncionarios } from './rosterCacheScope';
 import { persistirJsonLocalSeguro } from './dataFiles';
 import { ARQUIVO_SNAPSHOT, caminhoDados } from './paths';
 
@@ -109,7 +110,7 @@ export function caminhoSnapshot(t: Terminal): string | null {
 }
 
 export function persistirSnapshot(t: Terminal, doc: SnapshotDispositivo): Promise<boolean> {
-  return persistirJsonLocalSeguro(t.platform.files, caminhoSnapshot(t), doc);
+  return persistirJsonLocalSeguro(t.platform.files, caminhoSnapshot(t), doc, (f) => relatarFalha(t, 'snapshot do dispositivo', f));
 }
 
 /** Writes at once, with the overrides laid over the state: for link changes that cannot wait. */

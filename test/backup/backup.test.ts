@@ -1,6 +1,6 @@
 // The external backup: written 1200 ms after the last change, into the granted folder or the first
 // fixed place that takes it; the manual button reports what happened.
-import type { SnapshotDispositivo } from '../../src/core/records/snapshot';
+import type { SnapshotDispositivo } from '../../src/kernel/records/snapshot';
 import { MemorySettingsStore } from '../../src/platform/node';
 import { funcionarioCadastro, pendenteNoEscopo } from '../support/punch';
 import * as K from '../../src/storage/keys';

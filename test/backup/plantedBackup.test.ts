@@ -1,6 +1,6 @@
 // A backup planted on shared storage that points at another server: the rest of it is restored, the
 // terminal keeps talking to the server its build knows.
-import type { SnapshotDispositivo } from '../../src/core/records/snapshot';
+import type { SnapshotDispositivo } from '../../src/kernel/records/snapshot';
 import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import { pendenteNoEscopo } from '../support/punch';
 import { aguardar, iniciarSandbox, montarCena, usarSandbox, vincularDemo } from '../support/rhSandbox';

@@ -1,5 +1,5 @@
 // Punch record files on shared storage and the manual export of the offline queue.
-import type { BatidaPendente } from '../../src/core/records/punch';
+import type { BatidaPendente } from '../../src/kernel/records/punch';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
 import {
   DADOS,

@@ -1,7 +1,7 @@
 // Restoring the external backup: automatically on an empty start, or from the management screen.
-import type { BatidaPendente } from '../../src/core/records/punch';
+import type { BatidaPendente } from '../../src/kernel/records/punch';
 import { MemorySettingsStore } from '../../src/platform/node';
-import { montarMetaCacheFuncionarios } from '../../src/roster/meta';
+import { montarMetaCacheFuncionarios } from '../../src/storage/rosterCacheScope';
 import * as K from '../../src/storage/keys';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
 import {

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../../src/core/records/snapshot';
+import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../../src/kernel/records/snapshot';
 import type { Bancada } from '../support/terminal';
 
 export const DOWNLOAD = 'file:///storage/emulated/0/Download/';

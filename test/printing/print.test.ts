@@ -1,5 +1,5 @@
 // The printer at the terminal: real sockets to a virtual printer on loopback.
-import type { Comprovante } from '../../src/core/records/receipt';
+import type { Comprovante } from '../../src/kernel/records/receipt';
 import { montarBytesEscPosComprovante80mm, montarTextoComprovante80mm } from '../../src/printing/receipt';
 import { imprimirComprovanteAposBatida } from '../../src/printing/operations';
 import { criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';

@@ -1,5 +1,5 @@
 // Where the printer settings come from at start-up, and where they are written afterwards.
-import { SCHEMA_SNAPSHOT } from '../../src/core/records/snapshot';
+import { SCHEMA_SNAPSHOT } from '../../src/kernel/records/snapshot';
 import type { MemorySettingsStore } from '../../src/platform/node';
 import { aguardarGravacoesConfigImpressora } from '../../src/printing/settingsFile';
 import { lerJsonLocal } from '../../src/storage/dataFiles';

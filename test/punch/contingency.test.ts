@@ -1,6 +1,6 @@
 // When the server cannot be reached or the tablet has no session, a known employee's punch waits in
 // the offline queue; anything else is refused with a clear message and nothing is queued.
-import type { BatidaPendente } from '../../src/core/records/punch';
+import type { BatidaPendente } from '../../src/kernel/records/punch';
 import type { FaultSpec } from '../../tools/rh-sandbox/src/control/falhas';
 import { assentar } from '../support/terminal';
 import { montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';

@@ -1,6 +1,6 @@
 // The queue at start-up from each place this and older versions kept it, punches of another scope
 // set aside without a word; and the queue file following the queue afterwards.
-import type { BatidaPendente } from '../../src/core/records/punch';
+import type { BatidaPendente } from '../../src/kernel/records/punch';
 import { isolarBatidasFilaPorEscopo } from '../../src/punch/quarantine';
 import * as K from '../../src/storage/keys';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';

@@ -1,7 +1,7 @@
 // A roster kept on the tablet, judged at start-up against the link it was saved under.
-import type { FuncionarioDispositivo } from '../../src/core/records/roster';
-import type { LeituraInicial } from '../../src/core/startupTypes';
-import { montarMetaCacheFuncionarios } from '../../src/roster/meta';
+import type { FuncionarioDispositivo } from '../../src/kernel/records/roster';
+import type { LeituraInicial } from '../../src/storage/initialRead';
+import { montarMetaCacheFuncionarios } from '../../src/storage/rosterCacheScope';
 import { aplicarVeredictoFuncionariosInicial, type VeredictoInicial } from '../../src/roster/startup';
 import * as K from '../../src/storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META, caminhoDados } from '../../src/storage/paths';

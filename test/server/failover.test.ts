@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import { authHeaders } from '../../src/server/headers';
+import { ehFalhaTransporte } from '../../src/server/failureKind';
 import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../../src/server/sessionPhrases';
 import { criarBancada, esperaReal, iniciarTerminal } from '../support/terminal';
 import { aguardar, hostDe, iniciarSandbox, montarCena, portaFechada, vincularDemo, type Cena } from '../support/rhSandbox';
@@ -43,7 +44,7 @@ describe('one candidate', () => {
     await c.b.clock.advance(1000);
     const r = await pedido;
     const texto = `Timeout de conexão com ${hostDe(padrao.url)}. Verifique internet e estabilidade da rede do tablet.`;
-    expect(r).toEqual({ ok: false, status: 0, data: {}, baseUsada: padrao.url, erro: texto });
+    expect(r).toEqual({ ok: false, status: 0, data: {}, baseUsada: padrao.url, erro: texto, falha: 'timeout' });
     expect(c.app.store.get()).toMatchObject({ statusConexao: 'offline', ultimoErroConexao: texto });
   });
 
@@ -110,7 +111,7 @@ describe('the body after the head', () => {
     expect(fim).toBe(false);
     await b.clock.advance(1);
     const texto = `Timeout de conexão com ${hostDe(url)}. Verifique internet e estabilidade da rede do tablet.`;
-    expect(await pedido).toEqual({ ok: false, status: 0, data: {}, baseUsada: url, erro: texto });
+    expect(await pedido).toEqual({ ok: false, status: 0, data: {}, baseUsada: url, erro: texto, falha: 'timeout' });
     expect(app.store.get().statusConexao).toBe('offline');
     soltar.splice(0);
   });
@@ -131,7 +132,7 @@ describe('two candidates', () => {
     try {
       const r = await app.server.requisicaoComFailover(PATH, JSON_GET);
       const texto = `Falha de rede ao acessar ${hostDe(fechada)}. Verifique internet e DNS do tablet.`;
-      expect(r).toEqual({ ok: false, status: 0, data: {}, baseUsada: fechada, erro: texto });
+      expect(r).toEqual({ ok: false, status: 0, data: {}, baseUsada: fechada, erro: texto, falha: 'transporte' });
       expect(app.store.get()).toMatchObject({ statusConexao: 'offline', ultimoErroConexao: texto });
     } finally {
       await b.limpar();
@@ -210,5 +211,41 @@ describe('answers about the session', () => {
     const r = await c.app.server.requisicaoComFailover(PATH, { method: 'GET', headers: authHeaders(c.app) });
     expect(r).toMatchObject({ ok: false, status: 403, erro: 'HTTP 403', data: {} });
     expect(c.app.store.get().tokenTablet).toBe(token);
+  });
+});
+
+describe('the failure kind, set where the request is made', () => {
+  test.each([
+    ['a 503', 'servidor', { kind: 'status', status: 503, body: { message: 'Manutenção' } }, true],
+    ['HTML with 200', 'nao_json', { kind: 'html' }, true],
+    ['broken JSON with 200', 'nao_json', { kind: 'invalid_json' }, true],
+    ['a 400 with its reason', 'recusado', { kind: 'status', status: 400, body: { message: 'Código inválido' } }, false],
+    ['a 400 whose own words say the network failed', 'transporte', { kind: 'status', status: 400, body: { message: 'Erro de rede no servidor' } }, true],
+    ['a 200 without success', 'recusado', { kind: 'status', status: 200, body: { success: false, message: 'Não autorizado' } }, false],
+    ['a 403 with an empty body', 'recusado', { kind: 'status', status: 403 }, false],
+  ] as const)('%s gives %s', async (_nome, tipo, falha, transporte) => {
+    await cena();
+    await padrao.control.fault(PATH, falha);
+    const r = await c.app.server.requisicaoComFailover(PATH, JSON_GET);
+    expect(r.falha).toBe(tipo);
+    expect(ehFalhaTransporte(r)).toBe(transporte);
+  });
+
+  test('a success carries no kind', async () => {
+    await cena();
+    await padrao.control.fault(PATH, { kind: 'status', status: 200, body: { success: true } });
+    const r = await c.app.server.requisicaoComFailover(PATH, JSON_GET);
+    expect(r).toMatchObject({ ok: true, status: 200 });
+    expect(r).not.toHaveProperty('falha');
+  });
+
+  test('an expired tablet session is told by its kind, whatever the words', async () => {
+    c = await montarCena(padrao);
+    await vincularDemo(c);
+    await padrao.control.fault(PATH, { kind: 'status', status: 401, body: { message: 'Token expirado. Faça login novamente.' } });
+    await padrao.control.fault('/api/rh/ponto/empresa/vincular-tablet', { kind: 'status', status: 503, untilCleared: true });
+    const r = await c.app.server.requisicaoComFailover(PATH, { method: 'GET', headers: authHeaders(c.app) });
+    expect(r.falha).toBe('sessao_tablet');
+    expect(ehFalhaTransporte(r)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // Linking a tablet, losing its session and getting it back, and the operator's session actions.
-import type { BatidaPendente } from '../../src/core/records/punch';
+import type { BatidaPendente } from '../../src/kernel/records/punch';
 import * as K from '../../src/storage/keys';
 import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../../src/server/sessionPhrases';
 import { pendenteNoEscopo } from '../support/punch';

@@ -1,8 +1,8 @@
 // Drives a punch through the terminal as the capture screen would: code, confirm, preview ready,
 // capture button, the countdown on the virtual clock, then the registration.
-import type { AppContent } from '../../src/core/terminal';
-import type { BatidaPendente } from '../../src/core/records/punch';
-import type { FuncionarioDispositivo } from '../../src/core/records/roster';
+import type { AppContent } from '../../src/app/appContent';
+import type { BatidaPendente } from '../../src/kernel/records/punch';
+import type { FuncionarioDispositivo } from '../../src/kernel/records/roster';
 import type { CameraHandle, FotoCapturada } from '../../src/platform/ports';
 import type { Bancada } from './terminal';
 

@@ -1,5 +1,5 @@
 // An RH sandbox on loopback and a terminal pointed at it, for the server scenarios.
-import type { AppContent } from '../../src/core/terminal';
+import type { AppContent } from '../../src/app/appContent';
 import type { PlataformaNode } from '../../src/platform/node';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from './terminal';

@@ -4,8 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { criarConfigTerminal, type TerminalConfig } from '../../src/core/config';
-import { AppContent } from '../../src/core/terminal';
+import { criarConfigTerminal, type TerminalConfig } from '../../src/kernel/config';
+import { AppContent } from '../../src/app/appContent';
 import {
   createNodePlatform,
   MemorySettingsStore,

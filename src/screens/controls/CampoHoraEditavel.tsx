@@ -1,7 +1,7 @@
 // A time field typed as HH:MM, with the picker one button away.
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { normalizarHoraParaCampo, validarHoraHHMM } from '../../core/values';
+import { normalizarHoraParaCampo, validarHoraHHMM } from '../../kernel/values';
 import { cores, espaco } from '../theme';
 import { Botao } from '../ui/Botao';
 import { estilosCampo } from './CampoSeletorTemporal';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
-import { formatarDataPadrao, formatarHoraHHMM, pad2 } from '../../core/values';
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { formatarDataPadrao, formatarHoraHHMM, pad2 } from '../../kernel/values';
 import { deslocarParte, type ParteDataHora } from '../rules/pickerSteps';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';

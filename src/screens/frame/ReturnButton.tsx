@@ -1,7 +1,7 @@
 // The floating pill back to the punch screen; touches outside it reach the content.
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../core/useTerminal';
+import { useApp } from '../../app/useTerminal';
 import { baseBotaoRetorno } from '../rules/frameRules';
 import { cores } from '../theme';
 import { Botao } from '../ui/Botao';

@@ -1,5 +1,5 @@
 // The frame's derived flags, recomputed on every render from their inputs.
-import { useTerminal } from '../../core/useTerminal';
+import { useTerminal } from '../../app/useTerminal';
 import { atualizacaoObrigatoriaPendente, botaoRetornoVisivel } from '../rules/frameRules';
 
 export function useBotaoRetornoVisivel(): boolean {

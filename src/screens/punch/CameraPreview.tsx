@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { CameraView } from 'expo-camera';
 
-import { useApp } from '../../core/useTerminal';
+import { useApp } from '../../app/useTerminal';
 import { fotoSemPrefixo, OPCOES_FOTO } from './cameraPicture';
 
 export function CameraPreview() {

@@ -2,8 +2,8 @@
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { codigoCompleto } from '../../core/keypad';
-import { useApp, useTerminal } from '../../core/useTerminal';
+import { codigoCompleto } from '../../kernel/values';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';

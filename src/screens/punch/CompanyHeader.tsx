@@ -2,8 +2,8 @@
 // area buttons and the clock band.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../core/useTerminal';
-import { comoTexto } from '../../core/values';
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { comoTexto } from '../../kernel/values';
 import { LogoHorizontal } from '../../assets/Logo';
 import { DataRelogio, HoraRelogio } from '../ClockText';
 import { pilulasCabecalho } from '../rules/punchTexts';

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTerminal } from '../../core/useTerminal';
+import { useTerminal } from '../../app/useTerminal';
 import { posicaoConfirmacao } from '../rules/frameRules';
 import { textosConfirmacao } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio, tons } from '../theme';

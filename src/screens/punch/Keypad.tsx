@@ -1,7 +1,7 @@
 // The twelve keys of the punch code, in three columns.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../../core/useTerminal';
+import { useApp } from '../../app/useTerminal';
 import { cores, espaco, raio } from '../theme';
 import type { TamanhosPonto } from '../rules/punchSizes';
 import { disparar } from '../ui/disparar';
@@ -20,7 +20,7 @@ export function Teclado({ t }: { t: TamanhosPonto }) {
   const pressionar = (tecla: Tecla) => {
     if (tecla.tipo === 'digito') app.keypad.adicionarDigito(tecla.chave);
     else if (tecla.tipo === 'limpar') app.keypad.limparCodigo();
-    else disparar(app.punch.confirmarCodigo());
+    else disparar(app, 'teclado: confirmar código', app.punch.confirmarCodigo());
   };
   return (
     <View style={estilos.grade} testID="teclado">

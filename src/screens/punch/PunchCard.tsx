@@ -1,8 +1,8 @@
 // The punch card: title, the code as dots, the identified employee, the keypad and the info strip.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { codigoCompleto } from '../../core/keypad';
-import { useTerminal } from '../../core/useTerminal';
+import { codigoCompleto } from '../../kernel/values';
+import { useTerminal } from '../../app/useTerminal';
 import type { TamanhosPonto } from '../rules/punchSizes';
 import { exibicaoCodigo, linhasFuncionarioIdentificado, textoFaixaInfo } from '../rules/punchTexts';
 import { cores, espaco, raio, tons } from '../theme';

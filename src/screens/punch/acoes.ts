@@ -1,5 +1,5 @@
 // The punch screen's shared actions, so header, panel and keypad call the same things.
-import type { AppContent } from '../../core/terminal';
+import type { AppContent } from '../../app/appContent';
 import { disparar } from '../ui/disparar';
 
 export function abrirAreaFuncionarioDoPonto(app: AppContent): void {
@@ -11,9 +11,9 @@ export function abrirGestaoDoPonto(app: AppContent): void {
 }
 
 export function enviarFila(app: AppContent): void {
-  disparar(app.queue.sincronizarFilaLocal({ silencioso: false }));
+  disparar(app, 'botão enviar fila', app.queue.sincronizarFilaLocal({ silencioso: false }));
 }
 
 export function atualizarBaseOffline(app: AppContent): void {
-  disparar(app.roster.atualizarFuncionariosOffline());
+  disparar(app, 'botão atualizar base offline', app.roster.atualizarFuncionariosOffline());
 }

@@ -1,6 +1,6 @@
 // The frame's pure rules: the return button, the content's bottom padding and the width classes.
-import type { InfoAtualizacao } from '../../core/records/update';
-import type { TelaAtual } from '../../core/state';
+import type { InfoAtualizacao } from '../../kernel/records/update';
+import type { TelaAtual } from '../../kernel/state';
 
 export function atualizacaoObrigatoriaPendente(info: InfoAtualizacao | null | undefined): boolean {
   return Boolean(info?.atualizacaoDisponivel && info?.obrigatoria);

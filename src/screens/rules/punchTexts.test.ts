@@ -1,4 +1,4 @@
-import type { BatidaPendente } from '../../core/records/punch';
+import type { BatidaPendente } from '../../kernel/records/punch';
 import {
   contarFilaAtiva,
   dicaCaptura,

@@ -1,9 +1,9 @@
 // What the punch screen writes: status, metrics, pills, the panel's lines, the code and the footer.
-import type { ConfirmacaoBatida } from '../../core/records/punch';
-import type { EmpresaLogada } from '../../core/records/server';
-import type { FuncionarioDispositivo } from '../../core/records/roster';
-import type { StatusConexao, TerminalState } from '../../core/state';
-import { comoTexto, extrairHostBase, formatarDataHoraLocal, type Tom } from '../../core/values';
+import type { ConfirmacaoBatida } from '../../kernel/records/punch';
+import type { EmpresaLogada } from '../../kernel/records/server';
+import type { FuncionarioDispositivo } from '../../kernel/records/roster';
+import type { StatusConexao, TerminalState } from '../../kernel/state';
+import { comoTexto, extrairHostBase, formatarDataHoraLocal, type Tom } from '../../kernel/values';
 import { batidaPendentePertenceEstritamenteAoEscopo, montarEscopoFila } from '../../punch/scope';
 
 const ap = (v: unknown): string => comoTexto(v).trim();

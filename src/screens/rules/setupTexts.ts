@@ -1,6 +1,6 @@
 // What the setup screen writes about the group and each branch found.
-import type { EmpresaDisponivel, RegistroServidor } from '../../core/records/server';
-import { comoTexto, somenteDigitos } from '../../core/values';
+import type { EmpresaDisponivel, RegistroServidor } from '../../kernel/records/server';
+import { comoTexto, somenteDigitos } from '../../kernel/values';
 
 const ou = (v: unknown): string => comoTexto(v).trim() || '-';
 

@@ -1,6 +1,6 @@
 // What the mandatory-update dialog writes.
-import type { InfoAtualizacao } from '../../core/records/update';
-import { comoTexto, formatarTamanhoArquivo } from '../../core/values';
+import type { InfoAtualizacao } from '../../kernel/records/update';
+import { comoTexto, formatarTamanhoArquivo } from '../../kernel/values';
 
 export interface TextosAtualizacao {
   versoes: string;

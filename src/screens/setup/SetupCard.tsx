@@ -1,8 +1,8 @@
 // The first-run card: find the head office by CNPJ, choose the branch, link the tablet.
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import type { EmpresaDisponivel } from '../../core/records/server';
-import { useApp, useTerminal } from '../../core/useTerminal';
+import type { EmpresaDisponivel } from '../../kernel/records/server';
+import { useApp, useTerminal } from '../../app/useTerminal';
 import { LogoHorizontal } from '../../assets/Logo';
 import { estilosCampo } from '../controls/CampoSeletorTemporal';
 import { linhasFilial, normalizarCnpjCampo, textosGrupo } from '../rules/setupTexts';
@@ -73,7 +73,7 @@ function Filiais() {
       <Botao
         rotulo={vinculando ? 'Vinculando tablet...' : 'Confirmar vínculo do tablet'}
         desabilitado={vinculando}
-        onPress={() => disparar(app.session.vincularTablet())}
+        onPress={() => disparar(app, 'botão vincular tablet', app.session.vincularTablet())}
       />
     </View>
   );
@@ -141,7 +141,7 @@ export function CartaoConfiguracao() {
         <Botao
           rotulo={buscando ? 'Buscando filiais...' : 'Buscar filiais'}
           desabilitado={buscando}
-          onPress={() => disparar(app.session.buscarEmpresasPorCnpj())}
+          onPress={() => disparar(app, 'botão buscar empresas', app.session.buscarEmpresasPorCnpj())}
         />
       </View>
       <Grupo />

@@ -1,2 +1,2 @@
 // Starts an operation from a press; operations report their own outcome on the status line.
-export { semEsperar as disparar } from '../../core/semEsperar';
+export { semEsperar as disparar } from '../../kernel/semEsperar';

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import type { Comprovante } from '../../../src/core/records/receipt';
+import type { Comprovante } from '../../../src/kernel/records/receipt';
 import { montarBytesEscPosComprovante80mm, montarTextoComprovante80mm } from '../../../src/printing/receipt';
 import { startVirtualPrinter, type VirtualPrinter, type VirtualPrinterOptions } from '../src/server';
 

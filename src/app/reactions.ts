@@ -1,0 +1,207 @@
+// Everything the terminal does on its own: every reaction and timer, in the order they run.
+// A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
+// cancelled before its next run and when the terminal is torn down.
+import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
+import { persistirHistoricoLocal } from '../eventlog/persistence';
+import { agendarEnvioLogs } from '../logupload/uploadReactions';
+import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
+import * as K from '../storage/keys';
+import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queuePersistence';
+import { arquivoFilaAtual, chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
+import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
+import { agendarSyncFilaPeriodico } from '../punch/sync';
+import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
+import { iniciarReconexaoAutomatica } from '../server/reconnect';
+import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
+import { executarPreflightPermissoes } from '../permissions/permissions';
+import { reacao, type Reacao } from '../kernel/reactionEngine';
+import { semEsperar } from '../kernel/semEsperar';
+import type { TerminalState } from '../kernel/state';
+import { executarInicializacao } from './startup';
+import { normalizarBaseUrl } from '../kernel/values';
+
+
+export const PERIODO_RELOGIO_MS = 1000;
+
+/** What the device snapshot is made of; the external backup follows the same inputs. */
+const entradasDoSnapshot = (s: TerminalState) =>
+  [
+    s.baseUrl,
+    s.tokenTablet,
+    s.empresaCodigo,
+    s.empresaLogada,
+    s.cnpjMatriz,
+    s.serverBase,
+    s.deviceId,
+    s.filaPendentes,
+    s.funcionariosDispositivo,
+    s.ultimoSyncFuncionariosEm,
+    s.historicoLocal,
+    s.ultimoSyncLogsEm,
+    s.enabled,
+    s.ip,
+    s.port,
+    s.timeoutMs,
+  ] as const;
+
+export const tabelaReacoes: readonly Reacao[] = [
+  reacao({
+    no: 1,
+    nome: 'inicialização',
+    aguardaInicializado: false,
+    entradas: () => [],
+    executar: (t, _e, origem) => semEsperar(t, origem, executarInicializacao(t)),
+  }),
+  reacao({
+    no: 2,
+    nome: 'verificação de permissões',
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t, _e, origem) => semEsperar(t, origem, executarPreflightPermissoes(t)),
+  }),
+  reacao({
+    no: 4,
+    nome: 'arquivo da fila offline',
+    aguardaInicializado: true,
+    entradas: (s) => [s.filaPendentes, chaveEscopoFila(escopoFilaAtual(s))] as const,
+    executar: (t, [fila], origem) => {
+      const s = t.store.get();
+      semEsperar(t, origem, persistirFilaComEscopo(t, fila, escopoFilaAtual(s), arquivoFilaAtual(t.platform.files, s)));
+    },
+  }),
+  reacao({
+    no: 5,
+    nome: 'arquivo do histórico de eventos',
+    aguardaInicializado: true,
+    entradas: (s) => [s.historicoLocal] as const,
+    executar: (t, [historico], origem) => semEsperar(t, origem, persistirHistoricoLocal(t, historico)),
+  }),
+  reacao({
+    no: 6,
+    nome: 'identidade dos funcionários na fila',
+    aguardaInicializado: true,
+    entradas: (s) => [s.filaPendentes.length, s.funcionariosDispositivo] as const,
+    condicao: (_s, [tamanho, cadastro]) => tamanho > 0 && cadastro.length > 0,
+    executar: (t) => preencherIdentidadesFila(t),
+  }),
+  reacao({
+    no: 7,
+    nome: 'marca do último envio de logs',
+    aguardaInicializado: false,
+    entradas: (s) => [s.ultimoSyncLogsEm] as const,
+    condicao: (_s, [marca]) => marca !== '',
+    executar: (t, [marca], origem) => semEsperar(t, origem, t.platform.settings.setItem(K.CHAVE_LOGS_SYNC_AT, marca)),
+  }),
+  reacao({
+    no: 8,
+    nome: 'chaves da impressora',
+    aguardaInicializado: true,
+    entradas: (s) => [s.enabled, s.ip, s.port, s.timeoutMs] as const,
+    executar: (t, valores) => persistirChavesImpressora(t, valores),
+  }),
+  reacao({
+    no: 9,
+    nome: 'arquivo de configuração da impressora',
+    aguardaInicializado: true,
+    entradas: (s) => [s.pastaBackupExterno, s.enabled, s.ip, s.port, s.timeoutMs] as const,
+    executar: (t) => (t.platform.sharedFolder.available ? agendarConfigImpressoraExterna(t) : undefined),
+  }),
+  reacao({
+    no: 10,
+    nome: 'chaves do vínculo',
+    aguardaInicializado: true,
+    entradas: (s) => [s.baseUrl, s.empresaCodigo, s.serverBase, s.empresaLogada, s.cnpjMatriz, s.tokenTablet] as const,
+    executar: (t, [baseUrl, empresaCodigo, serverBase, empresaLogada, cnpjMatriz, tokenTablet], origem) => {
+      const settings = t.platform.settings;
+      semEsperar(t, origem, settings.setItem(K.CHAVE_BASE_URL, normalizarBaseUrl(baseUrl)));
+      semEsperar(t, origem, settings.setItem(K.CHAVE_SERVER_BASE, normalizarBaseUrl(serverBase)));
+      semEsperar(t, origem, settings.setItem(K.CHAVE_EMPRESA_CODIGO, empresaCodigo ?? ''));
+      if (empresaLogada) semEsperar(t, origem, settings.setItem(K.CHAVE_EMPRESA_INFO, JSON.stringify(empresaLogada)));
+      if (cnpjMatriz) semEsperar(t, origem, settings.setItem(K.CHAVE_CNPJ_MATRIZ, cnpjMatriz));
+      if (tokenTablet) semEsperar(t, origem, settings.setItem(K.CHAVE_TOKEN, tokenTablet));
+    },
+  }),
+  reacao({
+    no: 11,
+    nome: 'snapshot do dispositivo',
+    aguardaInicializado: true,
+    entradas: entradasDoSnapshot,
+    executar: (t, _e, origem) => semEsperar(t, origem, persistirSnapshot(t, montarSnapshotAtual(t))),
+  }),
+  reacao({
+    no: 12,
+    nome: 'backup externo',
+    aguardaInicializado: true,
+    entradas: (s) => [...entradasDoSnapshot(s), s.pastaBackupExterno] as const,
+    executar: (t) => (t.platform.sharedFolder.available ? agendarBackupExterno(t) : undefined),
+  }),
+  reacao({
+    no: 13,
+    nome: 'restauração automática',
+    aguardaInicializado: true,
+    entradas: (s) => [s.empresaLogada, s.tokenTablet, s.filaPendentes.length, s.historicoLocal.length] as const,
+    executar: (t) => considerarRestauracaoAutomatica(t),
+  }),
+  reacao({
+    no: 14,
+    nome: 'reconexão da sessão do tablet',
+    aguardaInicializado: true,
+    // null when unlinked, so linking a company record without an id still counts as a change
+    entradas: (s) => [s.empresaLogada ? s.empresaLogada.id : null, s.tokenTablet, s.sessaoEncerradaManual, s.filaPendentes.length] as const,
+    condicao: (s, [, token, encerradaManual]) => s.empresaLogada !== null && !token && !encerradaManual,
+    executar: (t, [, , , tamanhoFila]) => iniciarReconexaoAutomatica(t, tamanhoFila > 0),
+  }),
+  reacao({
+    no: 18,
+    nome: 'download dos funcionários',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenTablet, s.empresaLogada ? s.empresaLogada.id : null] as const,
+    condicao: (s, [token]) => token !== '' && s.empresaLogada !== null,
+    executar: (t) => baixarFuncionariosAoConectar(t),
+  }),
+  reacao({
+    no: 19,
+    nome: 'download periódico dos funcionários',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenTablet, s.empresaLogada ? s.empresaLogada.id : null, s.sincronizandoFuncionarios] as const,
+    condicao: (s, [token]) => token !== '' && s.empresaLogada !== null,
+    executar: (t) => agendarSyncFuncionariosPeriodico(t),
+  }),
+  reacao({
+    no: 21,
+    nome: 'envio do histórico de eventos',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenTablet, s.statusConexao, s.historicoLocal] as const,
+    condicao: (_s, [token, status, historico]) =>
+      token !== '' && status === 'online' && historico.some((e) => !e.sincronizado_em),
+    executar: (t) => agendarEnvioLogs(t),
+  }),
+  reacao({
+    no: 22,
+    nome: 'envio periódico da fila',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenTablet, s.filaPendentes.length, s.sincronizandoFila] as const,
+    condicao: (_s, [token, tamanho]) => token !== '' && tamanho > 0,
+    executar: (t) => agendarSyncFilaPeriodico(t),
+  }),
+  reacao({
+    no: 23,
+    nome: 'limpar confirmação da batida',
+    aguardaInicializado: false,
+    entradas: (s) => [s.confirmacaoBatida] as const,
+    condicao: (_s, [confirmacao]) => confirmacao !== null,
+    executar: (t) => agendarLimpezaConfirmacao(t),
+  }),
+  reacao({
+    no: 24,
+    nome: 'relógio',
+    // The clock ticks while the loading card is up too.
+    aguardaInicializado: false,
+    entradas: () => [],
+    executar: (t) => {
+      const clock = t.platform.clock;
+      const h = clock.setInterval(() => t.store.set({ agora: clock.now() }), PERIODO_RELOGIO_MS);
+      return () => clock.clear(h);
+    },
+  }),
+];

@@ -1,0 +1,195 @@
+// Rebuilds the state from the settings store, the data files, the snapshot and older versions' storage.
+// It is the only writer of state until it sets `inicializado`, which it does even when a step fails.
+import { escolherHistoricoInicial } from '../eventlog/persistence';
+import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import * as K from '../storage/keys';
+import { aplicarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
+import { carregarFilaInicial } from '../punch/queueStartup';
+import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
+import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
+import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
+import { relatarFalha } from '../kernel/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import type { EmpresaLogada } from '../kernel/records/server';
+import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
+import { criarDeviceIdLocal, ehObjetoSimples, lerJson } from '../kernel/values';
+
+export type { LeituraInicial, Escolhas } from '../storage/initialRead';
+
+
+/** Text of a stored value, trimmed; anything that is not text or a number reads as empty. */
+function textoDe(valor: unknown): string {
+  if (typeof valor === 'string') return valor.trim();
+  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
+  return '';
+}
+
+function escolherTexto(chave: string | null, snapshot: unknown): ValorEscolhido<string> {
+  const daChave = textoDe(chave);
+  if (daChave) return { valor: daChave, origem: 'chave' };
+  const doSnapshot = textoDe(snapshot);
+  if (doSnapshot) return { valor: doSnapshot, origem: 'snapshot' };
+  return { valor: '', origem: 'nenhuma' };
+}
+
+function lerEmpresaDaChave(texto: string | null): EmpresaLogada | null {
+  if (!texto || !texto.trim()) return null;
+  try {
+    const valor = lerJson(texto);
+    return ehObjetoSimples(valor) ? (valor as EmpresaLogada) : null;
+  } catch {
+    return null;
+  }
+}
+
+
+export function escolherValoresIniciais(
+  leitura: LeituraInicial,
+  servidorPadrao: string,
+  novoDeviceId: () => string,
+): Escolhas {
+  const { chaves, snapshot } = leitura;
+  const baseUrl = escolherTexto(chaves[K.CHAVE_BASE_URL], snapshot.baseUrl);
+  const codigo = escolherTexto(chaves[K.CHAVE_EMPRESA_CODIGO], snapshot.empresaCodigo);
+  const empresaCodigo: ValorEscolhido<string> = codigo.valor ? codigo : { valor: '1', origem: 'padrao' };
+  const cnpjMatriz = escolherTexto(chaves[K.CHAVE_CNPJ_MATRIZ], snapshot.cnpjMatriz);
+  const servidor = escolherTexto(chaves[K.CHAVE_SERVER_BASE], snapshot.serverBase);
+  const serverBase: ValorEscolhido<string> = servidor.valor ? servidor : { valor: servidorPadrao, origem: 'padrao' };
+  const dispositivo = escolherTexto(chaves[K.CHAVE_DEVICE_ID], snapshot.deviceId);
+  const deviceId: ValorEscolhido<string> = dispositivo.valor
+    ? dispositivo
+    : { valor: novoDeviceId().trim(), origem: 'padrao' };
+
+  let empresaLogada: ValorEscolhido<EmpresaLogada | null> = { valor: null, origem: 'nenhuma' };
+  const daChave = lerEmpresaDaChave(chaves[K.CHAVE_EMPRESA_INFO]);
+  if (daChave) empresaLogada = { valor: daChave, origem: 'chave' };
+  else if (ehObjetoSimples(snapshot.empresaLogada)) {
+    empresaLogada = { valor: snapshot.empresaLogada as EmpresaLogada, origem: 'snapshot' };
+  } else if (codigo.valor && (textoDe(chaves[K.CHAVE_TOKEN]) || cnpjMatriz.valor)) {
+    // A stored code stands for a link only beside a token or a CNPJ, with which the link can be
+    // renewed: the code key alone also holds the built-in "1" of a fresh install, written back at
+    // its first start.
+    const registro: EmpresaLogada = { id: codigo.valor, nome: 'Empresa vinculada', codigo: codigo.valor };
+    if (cnpjMatriz.valor) registro.cnpj = cnpjMatriz.valor;
+    empresaLogada = { valor: registro, origem: 'padrao' };
+  }
+
+  return {
+    baseUrl,
+    tokenTablet: textoDe(chaves[K.CHAVE_TOKEN]),
+    empresaCodigo,
+    cnpjMatriz,
+    serverBase,
+    deviceId,
+    ultimoSyncFuncionariosEm: escolherTexto(chaves[K.CHAVE_FUNCIONARIOS_CACHE_AT], snapshot.ultimoSyncFuncionariosEm)
+      .valor,
+    ultimoSyncLogsEm: escolherTexto(chaves[K.CHAVE_LOGS_SYNC_AT], snapshot.ultimoSyncLogsEm).valor,
+    empresaLogada,
+    pastaBackupExterno: textoDe(chaves[K.CHAVE_EXTERNAL_BACKUP_DIR]),
+    ultimoBackupExternoEm: textoDe(chaves[K.CHAVE_EXTERNAL_BACKUP_AT]),
+  };
+}
+
+async function lerTudo(t: Terminal): Promise<LeituraInicial> {
+  const files = t.platform.files;
+  const bruto = await lerJsonLocal(files, caminhoDados(files, ARQUIVO_SNAPSHOT));
+  const snapshot = ehObjetoSimples(bruto) ? bruto : {};
+  const [valoresChaves, valoresArquivos] = await Promise.all([
+    Promise.all(CHAVES_LIDAS.map((chave) => lerChaveSegura(t.platform.settings, chave))),
+    Promise.all(ARQUIVOS_LIDOS.map((nome) => lerJsonLocal(files, caminhoDados(files, nome)))),
+  ]);
+  const chaves = Object.fromEntries(CHAVES_LIDAS.map((c, i) => [c, valoresChaves[i]])) as LeituraInicial['chaves'];
+  const arquivos = Object.fromEntries(ARQUIVOS_LIDOS.map((a, i) => [a, valoresArquivos[i]])) as LeituraInicial['arquivos'];
+  return { snapshot, chaves, arquivos };
+}
+
+/** Applies the link values in order, writing each back to its key when it came from elsewhere. */
+async function aplicarVinculo(t: Terminal, e: Escolhas, chaves: LeituraInicial['chaves']): Promise<boolean> {
+  const settings = t.platform.settings;
+  const passos: (() => Promise<void>)[] = [
+    async () => {
+      t.store.set({ baseUrl: e.baseUrl.valor });
+      if (e.baseUrl.origem === 'snapshot') await settings.setItem(K.CHAVE_BASE_URL, e.baseUrl.valor);
+    },
+    async () => {
+      t.store.set({ tokenTablet: e.tokenTablet });
+    },
+    async () => {
+      t.store.set({ empresaCodigo: e.empresaCodigo.valor });
+      if (e.empresaCodigo.origem !== 'chave') await settings.setItem(K.CHAVE_EMPRESA_CODIGO, e.empresaCodigo.valor);
+    },
+    async () => {
+      t.store.set({ empresaLogada: e.empresaLogada.valor });
+      if (e.empresaLogada.valor && chaves[K.CHAVE_EMPRESA_INFO] === null) {
+        await settings.setItem(K.CHAVE_EMPRESA_INFO, JSON.stringify(e.empresaLogada.valor));
+      }
+    },
+    async () => {
+      t.store.set({ cnpjMatriz: e.cnpjMatriz.valor });
+      if (e.cnpjMatriz.origem === 'snapshot') await settings.setItem(K.CHAVE_CNPJ_MATRIZ, e.cnpjMatriz.valor);
+    },
+    async () => {
+      t.store.set({ serverBase: e.serverBase.valor });
+      if (e.serverBase.origem === 'snapshot') await settings.setItem(K.CHAVE_SERVER_BASE, e.serverBase.valor);
+    },
+    async () => {
+      t.store.set({ deviceId: e.deviceId.valor });
+      if (chaves[K.CHAVE_DEVICE_ID] !== e.deviceId.valor) await settings.setItem(K.CHAVE_DEVICE_ID, e.deviceId.valor);
+    },
+  ];
+  for (const passo of passos) {
+    if (t.destruido) return false;
+    await passo();
+  }
+  return !t.destruido;
+}
+
+async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<void> {
+  const { historico, reescreverArquivo } = escolherHistoricoInicial({
+    arquivo: leitura.arquivos[ARQUIVO_HISTORICO_EVENTOS],
+    chaveLegada: leitura.chaves[K.CHAVE_LEGADA_EVENTOS],
+    snapshot: leitura.snapshot.historicoLocal,
+  });
+  t.store.set({ historicoLocal: historico });
+  if (reescreverArquivo) {
+    await persistirJsonLocalSeguro(
+      t.platform.files,
+      caminhoDados(t.platform.files, ARQUIVO_HISTORICO_EVENTOS),
+      historico,
+      (f) => relatarFalha(t, 'arquivo do histórico de eventos', f),
+    );
+  }
+}
+
+export async function executarInicializacao(t: Terminal): Promise<void> {
+  try {
+    const leitura = await lerTudo(t);
+    if (t.destruido) return;
+    const impressora = await prepararConfigImpressoraInicial(t, leitura);
+    if (t.destruido) return;
+    const escolhas = escolherValoresIniciais(leitura, t.config.servidorPadrao, () =>
+      criarDeviceIdLocal(t.platform.clock.now()),
+    );
+    const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
+    if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
+    await carregarFilaInicial(t, leitura, escolhas);
+    if (t.destruido) return;
+    await aplicarVeredictoFuncionariosInicial(t, leitura, veredicto);
+    if (t.destruido) return;
+    await carregarHistorico(t, leitura);
+    if (t.destruido) return;
+    const marcas: Record<string, string> = {};
+    if (escolhas.ultimoSyncLogsEm) marcas.ultimoSyncLogsEm = escolhas.ultimoSyncLogsEm;
+    if (escolhas.pastaBackupExterno) marcas.pastaBackupExterno = escolhas.pastaBackupExterno;
+    if (escolhas.ultimoBackupExternoEm) marcas.ultimoBackupExternoEm = escolhas.ultimoBackupExternoEm;
+    t.store.set(marcas);
+    await aplicarConfigImpressoraInicial(t, leitura, impressora);
+    if (t.destruido) return;
+    await limparArmazenamentoPesadoLegado(t.platform.settings);
+  } catch (falha) {
+    // what was applied so far stands; the terminal still opens
+    relatarFalha(t, 'inicialização', falha);
+  } finally {
+    if (!t.destruido) t.store.set({ inicializado: true });
+  }
+}

@@ -1,0 +1,47 @@
+// The punch's operations, bound as `app.punch.*`, `app.queue.*`, `app.camera.*` and `app.nav.*`.
+import {
+  abrirAreaFuncionario,
+  bloquearGestaoAoVoltarPonto,
+  encerrarAcessosTemporariosAoVoltarPonto,
+  logoutFuncionario,
+  rolarConteudoPrincipalParaTopo,
+} from '../navigation/navigation';
+import { cancelarFluxoCamera } from './cameraFlow';
+import {
+  capturarFotoERegistrar,
+  confirmarCodigo,
+  identificar,
+  iniciarContagemCaptura,
+  registrar,
+  registrarCamera,
+  sinalizarCameraPronta,
+} from './flow';
+import { capturarCoordenadasRegistro } from './location';
+import { voltarParaTelaPonto } from './returnToPunchScreen';
+import { forcarSync, sincronizarFilaLocal } from './sync';
+
+export const operacoesBatida = {
+  confirmarCodigo,
+  identificar,
+  registrar,
+  iniciarContagemCaptura,
+  capturarFotoERegistrar,
+  capturarCoordenadasRegistro,
+  cancelarFluxoCamera,
+  sinalizarCameraPronta,
+  registrarCamera,
+};
+
+export const operacoesFila = { sincronizarFilaLocal, forcarSync };
+
+export const operacoesCamera = { cancelarFluxoCamera };
+
+/** Moving between screens; going back to the punch screen closes the camera, so it lives here. */
+export const operacoesNavegacao = {
+  voltarParaTelaPonto,
+  encerrarAcessosTemporariosAoVoltarPonto,
+  logoutFuncionario,
+  bloquearGestaoAoVoltarPonto,
+  abrirAreaFuncionario,
+  rolarConteudoPrincipalParaTopo,
+};

@@ -1,0 +1,68 @@
+// A record file per punch on shared storage, in a folder per local day; never read back or deleted.
+import { agoraIso, type Terminal } from '../kernel/terminal';
+import type { Comprovante, FuncionarioComprovante } from '../kernel/records/receipt';
+import { enriquecerComprovanteComSaldoBancoHoras, montarTextoComprovante80mm } from '../printing/receipt';
+import { persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
+import { montarRegistroBatida, type CamposRegistroBatida, type RegistroBatidaArquivo } from './recordDocument';
+import { formatarPastaRegistroExterno, gerarNomeArquivoSeguro } from './recordNames';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
+
+/** True when the document was written to one of the records folders. Never rejects. */
+export async function salvarRegistroExternoSeguro(
+  t: Terminal,
+  doc: RegistroBatidaArquivo,
+  instante?: string,
+  identificador?: string,
+): Promise<boolean> {
+  if (!suportaBackupExternoAndroid(t)) return false;
+  const agora = t.platform.clock.now();
+  const dia = formatarPastaRegistroExterno(instante || doc.registro.criado_em || doc.salvo_em, agora);
+  const nome = gerarNomeArquivoSeguro(
+    'registro',
+    identificador || doc.registro.registro_uuid || doc.registro.codigo_batida,
+    'json',
+    agora,
+  );
+  for (const base of PASTAS_BASE_COMPARTILHADAS) {
+    if (await persistirJsonLocalSeguro(t.platform.files, `${base}${PASTA_REGISTROS}${dia}/${nome}`, doc)) return true;
+  }
+  return false;
+}
+
+/** What the punch flow hands over once per punch; an online punch brings its receipt record. */
+export interface DadosBatidaArquivo extends Omit<CamposRegistroBatida, 'comprovanteTexto'> {
+  comprovante?: Comprovante | null;
+}
+
+/** Builds the punch's record document and writes it; true when written. Never rejects. */
+export async function registrarBatidaEmArquivoSeguro(t: Terminal, dados: DadosBatidaArquivo): Promise<boolean> {
+  if (!suportaBackupExternoAndroid(t)) return false;
+  try {
+    const s = t.store.get();
+    const comprovanteTexto = dados.comprovante
+      ? montarTextoComprovante80mm(
+          // The receipt reads every employee field as text, whatever its type here.
+          enriquecerComprovanteComSaldoBancoHoras(
+            dados.comprovante,
+            dados.saldoBancoHoras,
+            dados.funcionario as FuncionarioComprovante | null | undefined,
+          ),
+        )
+      : undefined;
+    const doc = montarRegistroBatida(
+      { ...dados, comprovanteTexto },
+      {
+        salvoEm: agoraIso(t),
+        empresaLogada: s.empresaLogada,
+        empresaCodigo: s.empresaCodigo,
+        deviceId: s.deviceId,
+        statusConexao: s.statusConexao,
+      },
+    );
+    return await salvarRegistroExternoSeguro(t, doc, dados.criadoEm, dados.registroUuid);
+  } catch {
+    // the punch itself stands whether or not its record file could be written
+    return false;
+  }
+}

@@ -1,0 +1,19 @@
+// The top folders of src/, bottom to top. A folder imports only folders on lower rows; folders on the
+// same row never import each other. The entry (index.ts, App.tsx, src/entry/) sits above them all.
+module.exports = [
+  ['platform'],
+  ['kernel'],
+  ['storage'],
+  ['eventlog'],
+  ['permissions', 'keypad', 'picker', 'navigation'],
+  ['printing'],
+  ['server', 'records'],
+  ['roster', 'logupload'],
+  ['punch'],
+  ['backup'],
+  ['management'],
+  ['app'],
+  ['assets'],
+  ['screens'],
+  ['entry'],
+];
