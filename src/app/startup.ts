@@ -1,5 +1,6 @@
 // Rebuilds the state from the settings store, the data files, the snapshot and older versions' storage.
 // It is the only writer of state until it sets `inicializado`, which it does even when a step fails.
+import { arrumarArquivosInterrompidos } from '../backup/strayFiles';
 import { escolherHistoricoInicial } from '../eventlog/persistence';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
@@ -186,6 +187,8 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     await aplicarConfigImpressoraInicial(t, leitura, impressora);
     if (t.destruido) return;
     await limparArmazenamentoPesadoLegado(t.platform.settings);
+    // Stray ".tmp" files of interrupted writes; start-up's own writes are done and no reaction runs yet.
+    await arrumarArquivosInterrompidos(t);
   } catch (falha) {
     // what was applied so far stands; the terminal still opens
     relatarFalha(t, 'inicialização', falha);

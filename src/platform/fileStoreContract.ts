@@ -89,6 +89,34 @@ const CASOS: CasoContrato[] = [
     depois: { 'nada.json.bak': null },
   },
   {
+    caso: 'a sync write writes like a plain one',
+    antes: { 'a.json': 'velho' },
+    agir: (fs, uri) => fs.writeText(uri('a.json'), 'novo', { sync: true }),
+    depois: { 'a.json': 'novo' },
+  },
+  {
+    caso: 'link gives a second name whose text outlives a rewrite of the first',
+    antes: { 'a.json': 'velho' },
+    agir: async (fs, uri) => {
+      await fs.link(uri('a.json'), uri('a.json.bak'));
+      await fs.writeText(uri('a.json'), 'novo');
+    },
+    depois: { 'a.json': 'novo', 'a.json.bak': 'velho' },
+  },
+  {
+    caso: 'link refuses a name that is taken and leaves it alone',
+    antes: { 'a.json': 'novo', 'a.json.bak': 'velho' },
+    agir: (fs, uri) => fs.link(uri('a.json'), uri('a.json.bak')),
+    espera: 'falha',
+    depois: { 'a.json': 'novo', 'a.json.bak': 'velho' },
+  },
+  {
+    caso: 'syncFolder of an existing folder changes nothing',
+    antes: { 'd/a.txt': '1' },
+    agir: (fs, uri) => fs.syncFolder(uri('d/')),
+    depois: { 'd/a.txt': '1' },
+  },
+  {
     caso: 'delete of a missing file is not an error',
     agir: (fs, uri) => fs.delete(uri('nada.json')),
     espera: { resultado: undefined },

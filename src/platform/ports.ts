@@ -15,6 +15,11 @@ export interface FileInfo {
   size?: number;
 }
 
+export interface WriteOptions {
+  /** Resolve only once the text is on the storage device, where the platform can (`syncsToDisk`). */
+  sync?: boolean;
+}
+
 /**
  * The app's private files, addressed by file URIs ("file:///…"). Folder URIs end in "/".
  * Semantics of a real file system: move replaces the target, deleting a missing file is not an error,
@@ -24,12 +29,24 @@ export interface FileStore {
   /** Private documents folder, or null when the platform has none. */
   readonly documentDirectory: string | null;
   readonly cacheDirectory: string | null;
+  /**
+   * False where no sync reaches the storage device from here: `sync` writes and `syncFolder` then do
+   * only what they can, and a power cut may lose what was written last.
+   */
+  readonly syncsToDisk: boolean;
+  /** True where `link` gives a file a second name without writing its content again. */
+  readonly hardLinks: boolean;
   getInfo(uri: string): Promise<FileInfo>;
   makeDirectory(uri: string): Promise<void>;
   readText(uri: string): Promise<string>;
-  writeText(uri: string, text: string): Promise<void>;
+  /** Replaces the content under this name only (a name that shared its content through `link` keeps the old one). */
+  writeText(uri: string, text: string, options?: WriteOptions): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
+  /** A second name for the file's current content; rejects when `to` exists or the platform has no links. */
+  link(from: string, to: string): Promise<void>;
+  /** Makes the folder's last renames and new names durable where the platform can; else resolves. */
+  syncFolder(uri: string): Promise<void>;
   delete(uri: string): Promise<void>;
   /** Names of the entries of a folder; rejects when it is missing. */
   list(uri: string): Promise<string[]>;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { NodeFileStore } from '../platform/node/files';
-import type { FileStore } from '../platform/ports';
+import type { FileStore, WriteOptions } from '../platform/ports';
 import { deletarArquivoLocal, lerJsonLocal, parseJsonSeguro, persistirJsonLocalSeguro, salvarJsonLocal } from './dataFiles';
 
 const ARQ = 'file:///app/documents/velto_ponto_empresa_dados/x/estado.json';
@@ -73,6 +73,8 @@ describe('atomic JSON files', () => {
 class FalhaNoPasso implements FileStore {
   readonly documentDirectory: string | null;
   readonly cacheDirectory: string | null;
+  readonly syncsToDisk: boolean;
+  readonly hardLinks: boolean;
   private chamadas = 0;
   private morto = false;
 
@@ -83,6 +85,8 @@ class FalhaNoPasso implements FileStore {
   ) {
     this.documentDirectory = real.documentDirectory;
     this.cacheDirectory = real.cacheDirectory;
+    this.syncsToDisk = real.syncsToDisk;
+    this.hardLinks = real.hardLinks;
   }
 
   private async mudar<T>(fn: () => Promise<T>): Promise<T> {
@@ -99,21 +103,33 @@ class FalhaNoPasso implements FileStore {
   readText = (uri: string) => this.real.readText(uri);
   list = (uri: string) => this.real.list(uri);
   makeDirectory = (uri: string) => this.mudar(() => this.real.makeDirectory(uri));
-  writeText = (uri: string, text: string) => this.mudar(() => this.real.writeText(uri, text));
+  writeText = (uri: string, text: string, o?: WriteOptions) => this.mudar(() => this.real.writeText(uri, text, o));
   copy = (a: string, b: string) => this.mudar(() => this.real.copy(a, b));
   move = (a: string, b: string) => this.mudar(() => this.real.move(a, b));
+  link = (a: string, b: string) => this.mudar(() => this.real.link(a, b));
   delete = (uri: string) => this.mudar(() => this.real.delete(uri));
+  syncFolder = (uri: string) => this.mudar(() => this.real.syncFolder(uri));
+}
+
+/** The Node store as a platform without hard links sees it (Android's expo-file-system). */
+class SemLigacoes extends NodeFileStore {
+  override readonly hardLinks = false;
 }
 
 describe('a write that fails at any step leaves the old or the new version readable', () => {
-  // The changing calls of a rewrite: write .tmp, delete .bak, copy to .bak, delete target, move .tmp.
-  const passos = [1, 2, 3, 4, 5];
-  test.each(passos.flatMap((passo) => [{ passo, morre: false }, { passo, morre: true }]))(
-    'step $passo (crash: $morre)',
-    async ({ passo, morre }) => {
-      await salvarJsonLocal(files, ARQ, { v: 'antigo-1' });
-      await salvarJsonLocal(files, ARQ, { v: 'antigo' });
-      const falho = new FalhaNoPasso(files, passo, morre);
+  // The changing calls of a rewrite. With links: write .tmp, delete .bak, link .bak, move .tmp, sync
+  // the folder. Without: write .tmp, move the file to .bak, move .tmp, sync the folder.
+  const casos = [
+    ...[1, 2, 3, 4, 5].map((passo) => ({ ligacoes: true, passo })),
+    ...[1, 2, 3, 4].map((passo) => ({ ligacoes: false, passo })),
+  ].flatMap((c) => [{ ...c, morre: false }, { ...c, morre: true }]);
+  test.each(casos)(
+    'links $ligacoes, step $passo (crash: $morre)',
+    async ({ ligacoes, passo, morre }) => {
+      const base = ligacoes ? files : new SemLigacoes(raiz);
+      await salvarJsonLocal(base, ARQ, { v: 'antigo-1' });
+      await salvarJsonLocal(base, ARQ, { v: 'antigo' });
+      const falho = new FalhaNoPasso(base, passo, morre);
       const resultado = await persistirJsonLocalSeguro(falho, ARQ, { v: 'novo' });
       const lido = (await lerJsonLocal(files, ARQ)) as { v: string } | null;
       expect(['antigo', 'novo']).toContain(lido?.v);
@@ -185,5 +201,111 @@ describe('writes of one path never overlap', () => {
     const d2 = deletarArquivoLocal(obs, ARQ);
     await Promise.all([c, d2]);
     expect(await lerJsonLocal(obs, ARQ)).toBeNull();
+  });
+});
+
+describe('an atomic write on the Node platform, call by call', () => {
+  interface Chamada {
+    op: string;
+    uri: string;
+    sync?: boolean;
+    /** For a move: whether its target existed just before. */
+    sobreExistente?: boolean;
+  }
+
+  /** Records the changing calls and, after each, what a reader would get at that instant. */
+  class Gravador extends NodeFileStore {
+    readonly chamadas: Chamada[] = [];
+    readonly lidos: unknown[] = [];
+    private readonly leitor = new NodeFileStore(raiz);
+
+    private async depois(): Promise<void> {
+      this.lidos.push(await lerJsonLocal(this.leitor, ARQ));
+    }
+    override async writeText(uri: string, text: string, o?: WriteOptions): Promise<void> {
+      await super.writeText(uri, text, o);
+      this.chamadas.push({ op: 'writeText', uri, sync: o?.sync === true });
+      await this.depois();
+    }
+    override async move(de: string, para: string): Promise<void> {
+      const sobreExistente = (await this.getInfo(para)).exists;
+      await super.move(de, para);
+      this.chamadas.push({ op: 'move', uri: `${de} -> ${para}`, sobreExistente });
+      await this.depois();
+    }
+    override async link(de: string, para: string): Promise<void> {
+      await super.link(de, para);
+      this.chamadas.push({ op: 'link', uri: `${de} -> ${para}` });
+      await this.depois();
+    }
+    override async copy(de: string, para: string): Promise<void> {
+      await super.copy(de, para);
+      this.chamadas.push({ op: 'copy', uri: `${de} -> ${para}` });
+    }
+    override async delete(uri: string): Promise<void> {
+      await super.delete(uri);
+      this.chamadas.push({ op: 'delete', uri });
+      await this.depois();
+    }
+    override async syncFolder(uri: string): Promise<void> {
+      await super.syncFolder(uri);
+      this.chamadas.push({ op: 'syncFolder', uri });
+    }
+  }
+
+  test('syncs the .tmp, renames it over the existing file, keeps .bak without a copy and syncs the folder', async () => {
+    const g = new Gravador(raiz);
+    await salvarJsonLocal(g, ARQ, { v: 1 });
+    const primeira = g.chamadas.splice(0);
+    expect(primeira.map((c) => c.op)).toEqual(['writeText', 'move', 'syncFolder']);
+    for (const v of [2, 3]) {
+      g.lidos.length = 0;
+      await salvarJsonLocal(g, ARQ, { v });
+      expect(g.chamadas.splice(0)).toEqual([
+        { op: 'writeText', uri: `${ARQ}.tmp`, sync: true },
+        { op: 'delete', uri: `${ARQ}.bak` },
+        { op: 'link', uri: `${ARQ} -> ${ARQ}.bak` },
+        { op: 'move', uri: `${ARQ}.tmp -> ${ARQ}`, sobreExistente: true },
+        { op: 'syncFolder', uri: 'file:///app/documents/velto_ponto_empresa_dados/x/' },
+      ]);
+      // At every instant the file reads as the previous or the new version, never as nothing.
+      expect(g.lidos.every((l) => JSON.stringify(l) === JSON.stringify({ v: v - 1 }) || JSON.stringify(l) === JSON.stringify({ v }))).toBe(true);
+      expect(g.lidos.at(-1)).toEqual({ v });
+    }
+    expect(JSON.parse(await g.readText(`${ARQ}.bak`))).toEqual({ v: 2 });
+  });
+
+  test('without links the file becomes .bak by a rename, and a reader still gets a whole version at every step', async () => {
+    class GravadorSemLigacoes extends Gravador {
+      override readonly hardLinks = false;
+    }
+    const g = new GravadorSemLigacoes(raiz);
+    await salvarJsonLocal(g, ARQ, { v: 1 });
+    g.chamadas.length = 0;
+    g.lidos.length = 0;
+    await salvarJsonLocal(g, ARQ, { v: 2 });
+    expect(g.chamadas.map((c) => `${c.op} ${c.uri}`)).toEqual([
+      `writeText ${ARQ}.tmp`,
+      `move ${ARQ} -> ${ARQ}.bak`,
+      `move ${ARQ}.tmp -> ${ARQ}`,
+      'syncFolder file:///app/documents/velto_ponto_empresa_dados/x/',
+    ]);
+    expect(g.lidos).toEqual([{ v: 1 }, { v: 1 }, { v: 2 }]);
+  });
+
+  test('a complete .tmp is never read as the file: the .bak is', async () => {
+    await salvarJsonLocal(files, ARQ, { v: 1 });
+    await salvarJsonLocal(files, ARQ, { v: 2 });
+    // as a crash between the two renames without links leaves it
+    await files.move(ARQ, `${ARQ}.bak`);
+    await files.writeText(`${ARQ}.tmp`, '{"v": 3}');
+    expect(await lerJsonLocal(files, ARQ)).toEqual({ v: 2 });
+  });
+
+  test('deleting a file removes a .tmp an interrupted write left beside it', async () => {
+    await salvarJsonLocal(files, ARQ, { v: 1 });
+    await files.writeText(`${ARQ}.tmp`, '{"v": 2, "foto": "');
+    await expect(deletarArquivoLocal(files, ARQ)).resolves.toBe(true);
+    for (const uri of [ARQ, `${ARQ}.bak`, `${ARQ}.tmp`]) expect(await existe(uri)).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
-// JSON files of the data folder: read with a ".bak" fallback, written through ".tmp" keeping the
-// previous version in ".bak". Writes and deletes of one path run one at a time; while one runs, waiting
-// writes collapse into the latest, so the value handed over last is the one left on disk.
+// JSON files of the data folder: read with a ".bak" fallback, written through a synced ".tmp" that is
+// renamed over the file, the previous version kept in ".bak". Writes and deletes of one path run one at
+// a time; while one runs, waiting writes collapse into the latest, so the value handed over last is the
+// one left on disk.
 import { lerJson } from '../kernel/values';
 import type { FileStore } from '../platform/ports';
-import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario } from './paths';
+import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario, SUFIXO_TEMPORARIO } from './paths';
 
 export async function garantirDiretorioLocal(files: FileStore, pasta: string | null | undefined): Promise<boolean> {
   if (!pasta) return false;
@@ -43,23 +44,40 @@ export async function lerJsonLocal(files: FileStore, caminho: string | null | un
   return null;
 }
 
-async function escreverAtomico(files: FileStore, caminho: string, valor: unknown): Promise<void> {
-  await garantirDiretorioLocal(files, obterDiretorioPai(caminho));
-  const tmp = obterUriArquivoTemporario(caminho);
-  const bak = obterUriArquivoBackup(caminho);
-  try {
-    await files.writeText(tmp, JSON.stringify(valor, null, 2) ?? 'null');
-    const info = await files.getInfo(caminho);
-    if (info.exists && !info.isDirectory) {
-      try {
-        const infoBak = await files.getInfo(bak);
-        if (infoBak.exists && !infoBak.isDirectory) await files.delete(bak);
-        await files.copy(caminho, bak);
-      } catch {
-        // a missing previous copy only costs the fallback
-      }
-      await files.delete(caminho);
+/**
+ * Keeps the current file as ".bak". With hard links the file never leaves its name: ".bak" becomes a
+ * second name of it (no byte copied) and the new version is renamed over it, so the name always holds
+ * a complete version and the file system flushes a rename over an existing file. Without links the
+ * file is renamed to ".bak" (no byte copied either): until the ".tmp" takes its name, a read falls
+ * back to ".bak", which is that same previous version.
+ */
+async function guardarVersaoAnterior(files: FileStore, caminho: string, bak: string): Promise<void> {
+  if (files.hardLinks) {
+    try {
+      await files.delete(bak);
+      await files.link(caminho, bak);
+      return;
+    } catch {
+      // a folder without links (some shared storage): move it instead
     }
+  }
+  try {
+    await files.move(caminho, bak);
+  } catch {
+    // a missing previous copy only costs the fallback; the rename below still replaces the file
+  }
+}
+
+async function escreverAtomico(files: FileStore, caminho: string, valor: unknown): Promise<void> {
+  const pasta = obterDiretorioPai(caminho);
+  await garantirDiretorioLocal(files, pasta);
+  const tmp = obterUriArquivoTemporario(caminho);
+  const texto = JSON.stringify(valor, null, 2) ?? 'null';
+  try {
+    // Synced before the rename, so no crash can leave the name on a file whose data never reached the disk.
+    await files.writeText(tmp, texto, { sync: true });
+    const info = await files.getInfo(caminho);
+    if (info.exists && !info.isDirectory) await guardarVersaoAnterior(files, caminho, obterUriArquivoBackup(caminho));
     await files.move(tmp, caminho);
   } catch (erro) {
     try {
@@ -69,11 +87,13 @@ async function escreverAtomico(files: FileStore, caminho: string, valor: unknown
     }
     throw erro;
   }
+  // The rename itself is durable only once the folder is.
+  await files.syncFolder(pasta);
 }
 
 async function apagarComBackup(files: FileStore, caminho: string): Promise<boolean> {
   try {
-    for (const uri of [caminho, obterUriArquivoBackup(caminho)]) {
+    for (const uri of [caminho, obterUriArquivoBackup(caminho), obterUriArquivoTemporario(caminho)]) {
       const info = await files.getInfo(uri);
       if (info.exists && !info.isDirectory) await files.delete(uri);
     }
@@ -144,7 +164,7 @@ export async function persistirJsonLocalSeguro(
   }
 }
 
-/** Deletes the file and its ".bak", in turn with the writes of the same path. */
+/** Deletes the file, its ".bak" and a ".tmp" left by an interrupted write, in turn with the writes of the same path. */
 export function deletarArquivoLocal(files: FileStore, caminho: string | null | undefined): Promise<boolean> {
   if (!caminho) return Promise.resolve(false);
   const fila = filaDe(files, caminho);
@@ -164,4 +184,35 @@ export async function aguardarEscritasPendentes(files: FileStore): Promise<void>
     await Promise.allSettled(caudas);
     if ([...mapa.values()].every((f, i) => f.cauda === caudas[i])) return;
   }
+}
+
+/**
+ * Deals with a ".tmp" left by an interrupted write, in turn with the writes of its file, so no write
+ * in progress ever loses it. It is removed, unless the file itself is missing and `concluir` accepts
+ * the text as a whole document: then the write is finished by moving it in place. Never rejects.
+ */
+export function tratarTemporarioOrfao(
+  files: FileStore,
+  tmp: string,
+  concluir?: (texto: string) => boolean,
+): Promise<'ausente' | 'removido' | 'concluido' | 'falhou'> {
+  if (!tmp.endsWith(SUFIXO_TEMPORARIO)) return Promise.resolve('falhou');
+  const caminho = tmp.slice(0, -SUFIXO_TEMPORARIO.length);
+  const fila = filaDe(files, caminho);
+  const promessa = fila.cauda.then(async () => {
+    try {
+      if (!(await files.getInfo(tmp)).exists) return 'ausente' as const;
+      if (concluir && !(await files.getInfo(caminho)).exists && concluir(await files.readText(tmp))) {
+        await files.move(tmp, caminho);
+        await files.syncFolder(obterDiretorioPai(caminho));
+        return 'concluido' as const;
+      }
+      await files.delete(tmp);
+      return 'removido' as const;
+    } catch {
+      return 'falhou' as const;
+    }
+  });
+  fila.cauda = promessa;
+  return promessa;
 }

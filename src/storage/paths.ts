@@ -45,8 +45,10 @@ export function obterDiretorioPai(caminho: string): string {
   return i < 0 ? caminho : caminho.slice(0, i + 1);
 }
 
+export const SUFIXO_TEMPORARIO = '.tmp';
+
 export function obterUriArquivoTemporario(caminho: string | null | undefined): string {
-  return caminho ? `${caminho}.tmp` : '';
+  return caminho ? `${caminho}${SUFIXO_TEMPORARIO}` : '';
 }
 
 export function obterUriArquivoBackup(caminho: string | null | undefined): string {

@@ -3,7 +3,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { FileInfo, FileStore } from '../ports';
+import type { FileInfo, FileStore, WriteOptions } from '../ports';
 
 export const DOCUMENTOS_NODE = 'file:///app/documents/';
 export const CACHE_NODE = 'file:///app/cache/';
@@ -11,6 +11,8 @@ export const CACHE_NODE = 'file:///app/cache/';
 export class NodeFileStore implements FileStore {
   readonly documentDirectory: string | null;
   readonly cacheDirectory: string | null;
+  readonly syncsToDisk: boolean = true;
+  readonly hardLinks: boolean = true;
 
   constructor(
     private readonly raiz: string,
@@ -48,8 +50,22 @@ export class NodeFileStore implements FileStore {
     return fs.readFile(this.caminhoReal(uri), 'utf8');
   }
 
-  async writeText(uri: string, text: string): Promise<void> {
-    await fs.writeFile(this.caminhoReal(uri), text, 'utf8');
+  async writeText(uri: string, text: string, options: WriteOptions = {}): Promise<void> {
+    const alvo = this.caminhoReal(uri);
+    // Writing in place into a linked file would change every name of it.
+    const atual = await fs.lstat(alvo).catch(() => null);
+    if (atual && atual.isFile() && atual.nlink > 1) await fs.unlink(alvo);
+    if (!options.sync) {
+      await fs.writeFile(alvo, text, 'utf8');
+      return;
+    }
+    const arquivo = await fs.open(alvo, 'w');
+    try {
+      await arquivo.writeFile(text, 'utf8');
+      await arquivo.sync();
+    } finally {
+      await arquivo.close();
+    }
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -58,6 +74,22 @@ export class NodeFileStore implements FileStore {
 
   async move(from: string, to: string): Promise<void> {
     await fs.rename(this.caminhoReal(from), this.caminhoReal(to));
+  }
+
+  async link(from: string, to: string): Promise<void> {
+    await fs.link(this.caminhoReal(from), this.caminhoReal(to));
+  }
+
+  async syncFolder(uri: string): Promise<void> {
+    const pasta = await fs.open(this.caminhoReal(uri), 'r');
+    try {
+      await pasta.sync();
+    } catch (erro) {
+      // some file systems cannot sync a folder; their renames are as durable as they get
+      if (!['EINVAL', 'ENOTSUP', 'EISDIR', 'EBADF'].includes((erro as NodeJS.ErrnoException).code ?? '')) throw erro;
+    } finally {
+      await pasta.close();
+    }
   }
 
   async delete(uri: string): Promise<void> {

@@ -1,6 +1,6 @@
 // Web file store: a small file system kept in IndexedDB, each call one transaction.
 // Siblings: ../native/files.ts, ../node/files.ts.
-import type { FileInfo, FileStore } from '../ports';
+import type { FileInfo, FileStore, WriteOptions } from '../ports';
 import {
   RAIZ,
   caminhoCompleto,
@@ -80,6 +80,10 @@ function utf8(texto: string): number {
 export class WebFileStore implements FileStore {
   readonly documentDirectory: string | null = DOCUMENTOS_WEB;
   readonly cacheDirectory: string | null = CACHE_WEB;
+  // Synced writes and moves are strict transactions, which the browser settles only once on disk.
+  readonly syncsToDisk = true;
+  // No links in IndexedDB: `link` is a copy in one transaction.
+  readonly hardLinks = false;
   private readonly conexao: () => Promise<IDBDatabase>;
 
   constructor(opcoes: OpcoesWebFileStore = {}) {
@@ -92,9 +96,13 @@ export class WebFileStore implements FileStore {
     });
   }
 
-  private async emTransacao<T>(modo: IDBTransactionMode, trabalho: (loja: IDBObjectStore) => Promise<T>): Promise<T> {
+  private async emTransacao<T>(
+    modo: IDBTransactionMode,
+    trabalho: (loja: IDBObjectStore) => Promise<T>,
+    duravel = false,
+  ): Promise<T> {
     const db = await this.conexao();
-    return naTransacao(db, LOJA, modo, (tx) => trabalho(tx.objectStore(LOJA)));
+    return naTransacao(db, LOJA, modo, (tx) => trabalho(tx.objectStore(LOJA)), duravel ? 'strict' : undefined);
   }
 
   async getInfo(uri: string): Promise<FileInfo> {
@@ -122,13 +130,34 @@ export class WebFileStore implements FileStore {
     return entrada.text;
   }
 
-  async writeText(uri: string, text: string): Promise<void> {
+  async writeText(uri: string, text: string, options: WriteOptions = {}): Promise<void> {
     const caminho = caminhoDaUri(uri);
+    await this.emTransacao(
+      'readwrite',
+      async (loja) => {
+        await exigirPastaMae(loja, caminho);
+        if ((await ler(loja, caminho))?.kind === 'dir') throw new Error(`É uma pasta, não um arquivo: ${uri}`);
+        await pedido(loja.put({ kind: 'file', text } satisfies EntradaArquivo, caminho));
+      },
+      options.sync === true,
+    );
+  }
+
+  async link(from: string, to: string): Promise<void> {
+    const de = caminhoDaUri(from);
+    const para = caminhoDaUri(to);
     await this.emTransacao('readwrite', async (loja) => {
-      await exigirPastaMae(loja, caminho);
-      if ((await ler(loja, caminho))?.kind === 'dir') throw new Error(`É uma pasta, não um arquivo: ${uri}`);
-      await pedido(loja.put({ kind: 'file', text } satisfies EntradaArquivo, caminho));
+      const origem = await exigirOrigem(loja, de);
+      if (origem.kind !== 'file') throw new Error(`É uma pasta, não um arquivo: ${from}`);
+      await exigirPastaMae(loja, para);
+      if (await ler(loja, para)) throw new Error(`Destino já existe: ${to}`);
+      await pedido(loja.put(origem, para));
     });
+  }
+
+  /** Every move is a strict transaction already. */
+  async syncFolder(_uri: string): Promise<void> {
+    return undefined;
   }
 
   /** A folder is copied with its content, merged into an existing folder of that name. */
@@ -163,7 +192,7 @@ export class WebFileStore implements FileStore {
       await apagarArvore(loja, de);
       await pedido(loja.put(origem, para));
       for (const [caminho, entrada] of arvore) await pedido(loja.put(entrada, realocar(caminho, de, para)));
-    });
+    }, true);
   }
 
   async delete(uri: string): Promise<void> {

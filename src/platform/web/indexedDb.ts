@@ -27,8 +27,10 @@ export async function naTransacao<T>(
   lojas: string | string[],
   modo: IDBTransactionMode,
   trabalho: (tx: IDBTransaction) => Promise<T>,
+  /** 'strict': settles only once the browser has flushed the change to disk. */
+  durabilidade?: IDBTransactionDurability,
 ): Promise<T> {
-  const tx = db.transaction(lojas, modo);
+  const tx = durabilidade ? db.transaction(lojas, modo, { durability: durabilidade }) : db.transaction(lojas, modo);
   const fim = concluida(tx);
   fim.catch(() => undefined);
   let resultado: T;
