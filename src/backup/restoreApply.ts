@@ -26,6 +26,8 @@ import {
 import { avaliarCadastroRestaurado, gravarCadastroRestaurado, type CadastroRestaurado } from './restoreRoster';
 
 export const MENSAGEM_BACKUP_INVALIDO = 'O arquivo selecionado não é um backup válido do VeltoPonto Empresa.';
+/** The restore's state stands, but the data folder did not take it: said as the restore's failure. */
+export const MENSAGEM_GRAVACAO_FALHOU = 'Não foi possível gravar os dados restaurados no armazenamento do tablet.';
 
 /** Everything the snapshot puts back, worked out before anything changes. */
 interface Restauracao {
@@ -87,7 +89,7 @@ function gravarChaves(t: Terminal, { ctx, cadastro, impressora, ultimoSyncLogsEm
   ];
 }
 
-function gravarArquivos(t: Terminal, { ctx, fila, cadastro, snap }: Restauracao): Promise<unknown>[] {
+function gravarArquivos(t: Terminal, { ctx, fila, cadastro, snap }: Restauracao): Promise<boolean>[] {
   const files = t.platform.files;
   const arquivoFila = resolverArquivoFilaOffline(files, ctx.escopo);
   return [
@@ -176,12 +178,13 @@ export async function aplicarSnapshotRestaurado(t: Terminal, snapshot: unknown):
     );
   }
 
-  await Promise.all([...gravarChaves(t, r), ...gravarArquivos(t, r)]);
+  const [, arquivos] = await Promise.all([Promise.all(gravarChaves(t, r)), Promise.all(gravarArquivos(t, r))]);
+  if (!arquivos.every(Boolean)) throw new Error(MENSAGEM_GRAVACAO_FALHOU);
   if (r.fila.isolados.length > 0) {
     await isolarBatidasFilaPorEscopo(t, r.fila.isolados, 'restauracao_escopo_divergente', r.ctx.escopo, true);
   }
   await gravarChavesDoVinculo(t, r.ctx);
-  await persistirSnapshot(t, snapshotGravado(t, r));
+  if (!(await persistirSnapshot(t, snapshotGravado(t, r)))) throw new Error(MENSAGEM_GRAVACAO_FALHOU);
   if (r.impressora) {
     await salvarConfigImpressoraExterna(t, true, r.impressora, t.store.get().pastaBackupExterno).catch(() => false);
   }

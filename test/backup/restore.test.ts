@@ -305,6 +305,25 @@ describe('manual restore', () => {
     expect(await lerQuarentena()).toEqual([]);
   });
 
+  test('a data folder that refuses the restored files ends in the restore failure, never in its success', async () => {
+    b = bancadaDaEmpresaA();
+    escreverArquivo(b, BACKUP_DOWNLOAD_VELTO, snapshotDeBackup({ funcionariosDispositivo: [ANA] }));
+    const { app, plataforma } = await iniciarTerminal(b);
+    const dados = b.files.documentDirectory ?? '';
+    const escrever = b.files.writeText.bind(b.files);
+    jest.spyOn(b.files, 'writeText').mockImplementation((uri, ...resto) =>
+      uri.startsWith(dados) ? Promise.reject(new Error('ENOSPC: no space left on device')) : escrever(uri, ...resto),
+    );
+    await restaurarPelaTela(b, app, plataforma.alert);
+    const s = app.store.get();
+    expect(s.mensagem).toBe('Erro restauração: Não foi possível gravar os dados restaurados no armazenamento do tablet.');
+    expect(titulos(s.historicoLocal)).not.toContain('Backup externo restaurado');
+    expect(s.historicoLocal.find((e) => e.titulo === 'Falha na restauração externa')).toMatchObject({
+      status: 'error',
+      detalhe: 'Não foi possível gravar os dados restaurados no armazenamento do tablet.',
+    });
+  });
+
   test('is refused with an alert where there is no shared storage', async () => {
     b = bancadaDaEmpresaA();
     const { app, plataforma } = await iniciarTerminal(b);
