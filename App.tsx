@@ -6,9 +6,20 @@ import { lerConfigDaBuild } from './src/entry/buildConfig';
 import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
 import { AppContent } from './src/app/appContent';
 import { TerminalProvider } from './src/app/useTerminal';
+import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { Moldura } from './src/screens/Frame';
+import type { AcoesAtualizacao } from './src/screens/frame/DialogoAtualizacaoObrigatoria';
+import { disparar } from './src/screens/ui/disparar';
 
 let unico: AppContent | null = null;
+
+/** The mandatory dialog's buttons: a silent check again, or the download and install. */
+function acoesAtualizacao(app: AppContent): AcoesAtualizacao {
+  return {
+    verificar: () => disparar(app, 'diálogo de atualização: verificar', app.update.verificarAtualizacaoApp(true)),
+    baixar: () => disparar(app, 'diálogo de atualização: baixar', app.update.abrirAtualizacaoApp()),
+  };
+}
 
 /** One terminal per run of the app. */
 function terminalDaBuild(): AppContent {
@@ -19,6 +30,7 @@ function terminalDaBuild(): AppContent {
 export default function App(props: { app?: AppContent }) {
   const recebido = props.app;
   const [app] = useState(() => recebido ?? terminalDaBuild());
+  const [atualizacao] = useState(() => acoesAtualizacao(app));
   useEffect(() => {
     if (recebido) recebido.iniciar();
   }, [recebido]);
@@ -26,7 +38,7 @@ export default function App(props: { app?: AppContent }) {
     <SafeAreaProvider>
       <TerminalProvider app={app}>
         <StatusBar style="dark" />
-        <Moldura alertas={filaAlertasDaBuild()} />
+        <Moldura alertas={filaAlertasDaBuild()} telas={TELAS} atualizacao={atualizacao} dialogos={<DialogosFuncionario />} />
       </TerminalProvider>
     </SafeAreaProvider>
   );

@@ -37,20 +37,42 @@ const config: ExpoConfig = {
       'READ_MEDIA_VIDEO',
       'READ_MEDIA_AUDIO',
       'ACCESS_MEDIA_LOCATION',
+      // expo-haptics: the light vibration of a recorded or refused punch
+      'VIBRATE',
+      // Android 8+ refuses to install a package opened by an app without it: the self-update needs it.
+      'REQUEST_INSTALL_PACKAGES',
     ],
+    // Added by the template or by a library and never used: a dev-only overlay, audio routing (only
+    // setAudioModeAsync needs it) and network selection (only a socket bound to an interface needs it).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CHANGE_NETWORK_STATE',
+    ],
+    // The private folder holds pictures and the queue; the external backup is the supported copy.
+    allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [
     ['expo-camera', { cameraPermission: cameraPrompt, recordAudioAndroid: false }],
     ['expo-location', { locationWhenInUsePermission: locationPrompt }],
     'expo-secure-store',
     'expo-sharing',
     'expo-status-bar',
+    'expo-system-ui',
+    // Short sounds in the foreground only: no microphone, no background playback service.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     '@react-native-community/datetimepicker',
   ],
   extra: {
     rhServerUrl: process.env.EXPO_PUBLIC_RH_SERVER_URL || DEFAULT_RH_SERVER_URL,
     rhAllowedOrigins: RH_ALLOWED_ORIGINS,
+    // EXPO_PUBLIC_SOM_BATIDA=off builds a terminal that only vibrates on a punch
+    somBatida: !/^(off|0|false|nao|não)$/i.test(process.env.EXPO_PUBLIC_SOM_BATIDA ?? ''),
   },
 };
 

@@ -6,7 +6,8 @@ import { SCHEMA_CONFIG_IMPRESSORA } from '../src/printing/config';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../src/storage/paths';
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { baterPonto, botaoDesabilitado, digitarCodigo, esperarHabilitado, guardarTela, metrica, vincularTablet } from './support/flows';
-import { montarBancada, novaPagina, vigiarContexto, type Bancada } from './support/stack';
+import { conferirSegredosAoFim } from './support/secrets';
+import { montarBancada, novaPagina, PASTA_ARTEFATOS, vigiarContexto, type Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
 
@@ -26,14 +27,17 @@ beforeAll(async () => {
   const funcionario = d.funcionarios.find((f) => f.empresaId === d.empresas[0].empresaId) ?? d.funcionarios[0];
   codigo = funcionario.codigo;
   nome = funcionario.nome;
-  b.segredos.adicionar(
-    { rotulo: 'senha administrativa', valor: d.senhaAdmin },
-    ...d.funcionarios.flatMap((f) => [
-      { rotulo: `senha de ${f.nome}`, valor: f.senha },
-      { rotulo: `PIN de ${f.nome}`, valor: f.pin, numerico: true },
-    ]),
-  );
   ({ contexto, pagina } = await novaPagina(b));
+  // what the page plays, from its next load on
+  await contexto.addInitScript(() => {
+    const w = window as unknown as { sonsTocados: string[] };
+    w.sonsTocados = [];
+    const tocar = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.sonsTocados.push(this.currentSrc || this.src);
+      return tocar.call(this);
+    };
+  });
 });
 
 // Every flow runs under the page's Content-Security-Policy; whatever it refused fails the flow that did it.
@@ -43,13 +47,7 @@ afterEach(() => {
 
 afterAll(async () => {
   try {
-    if (pagina) {
-      await b.segredos.examinarPagina(pagina);
-      b.segredos.examinarPastas(b.pastasTemporarias);
-      const { tokensVistos, achados } = b.segredos.resultado();
-      expect(tokensVistos).toBeGreaterThan(0);
-      expect(achados).toEqual([]);
-    }
+    if (b) await conferirSegredosAoFim(b, [pagina]);
   } finally {
     await contexto?.close();
     await b?.close();
@@ -170,6 +168,72 @@ test('the capture button stays disabled until the preview is ready', async () =>
   } finally {
     await segundo.close();
   }
+});
+
+describe('what a person at the terminal sees and can reach', () => {
+  const captura = () => pagina.getByTestId('tela-captura');
+  const aviso = () => pagina.getByTestId('aviso-mensagem');
+
+  test('the page speaks Portuguese, also without JavaScript', async () => {
+    expect(await pagina.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+    const html = await (await fetch(b.web.url)).text();
+    expect(html).toMatch(/<noscript>\s*O VeltoPonto Empresa precisa do JavaScript ativado/);
+  });
+
+  test('a physical keyboard types 1 0 0 0 0 1 and Enter opens the capture, a named dialog over hidden content', async () => {
+    await pagina.setViewportSize({ width: 1280, height: 800 });
+    await pagina.getByTestId('tela-ponto').waitFor();
+    await pagina.getByTestId('teclado').getByRole('button', { name: 'Limpar' }).click();
+    await pagina.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (const tecla of ['1', '0', '0', '0', '0', '1']) await pagina.keyboard.press(tecla);
+    expect(await pagina.getByTestId('codigo-digitado').innerText()).toBe('1 0 0 0 0 1');
+    expect(await pagina.getByTestId('codigo-digitado').getAttribute('aria-label')).toBe('Código digitado: 6 de 6 números');
+    await pagina.keyboard.press('Enter');
+    await captura().waitFor();
+    const dialogo = pagina.getByRole('dialog', { name: 'Captura da batida' });
+    expect(await dialogo.ariaSnapshot()).toMatch(/^- dialog "Captura da batida"/);
+    // the punch screen behind it is not in the accessibility tree
+    const pagInteira = await pagina.locator('body').ariaSnapshot();
+    expect(pagInteira).toContain('Captura da batida');
+    expect(pagInteira).not.toContain('Registrar ponto');
+    await captura().getByRole('button', { name: 'Fechar' }).click();
+    await captura().waitFor({ state: 'detached' });
+  });
+
+  test('a code the server does not know shows its failure in view at 1280×800, without scrolling', async () => {
+    await pagina.setViewportSize({ width: 1280, height: 800 });
+    await pagina.getByTestId('teclado').getByRole('button', { name: 'Limpar' }).click();
+    await baterPonto(pagina, '999999');
+    await aviso().getByText(/^Erro batida: /).waitFor({ timeout: 20000 });
+    const caixa = await aviso().boundingBox();
+    expect(caixa).not.toBeNull();
+    if (caixa) {
+      expect(caixa.x).toBeGreaterThanOrEqual(0);
+      expect(caixa.y).toBeGreaterThanOrEqual(0);
+      expect(caixa.x + caixa.width).toBeLessThanOrEqual(1280);
+      expect(caixa.y + caixa.height).toBeLessThanOrEqual(800);
+    }
+    expect(await aviso().innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
+    // the refusal's own sound (the reload before this part installed the recorder)
+    expect(await pagina.evaluate(() => (window as unknown as { sonsTocados: string[] }).sonsTocados)).toEqual([
+      expect.stringContaining('batida-recusada'),
+    ]);
+    await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/erro-batida-1280x800.png` });
+    // the capture stays open for another try, and its close buttons work again
+    await captura().getByRole('button', { name: 'Cancelar' }).click();
+    await captura().waitFor({ state: 'detached' });
+    expect(await pagina.getByTestId('linha-mensagem').innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
+    // back on the punch screen the toast stays for the rest of its time, clear of the confirm key
+    const noPonto = await aviso().boundingBox();
+    const confirmar = await pagina.getByTestId('teclado').getByRole('button', { name: 'Confirmar' }).boundingBox();
+    expect(noPonto && confirmar).toBeTruthy();
+    if (noPonto && confirmar) {
+      expect(noPonto.y + noPonto.height <= confirmar.y || confirmar.y + confirmar.height <= noPonto.y).toBe(true);
+      expect(noPonto.y + noPonto.height).toBeLessThanOrEqual(800);
+    }
+    await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/erro-batida-ponto-1280x800.png` });
+    await aviso().waitFor({ state: 'detached', timeout: 6000 });
+  });
 });
 
 /**

@@ -135,3 +135,33 @@ export class VarreduraSegredos {
     return { tokensVistos: this.tokens.size, achados: [...this.achados] };
   }
 }
+
+/** The demo's administrative password, and every employee's password and PIN. */
+export function segredosDaDemo(d: {
+  senhaAdmin: string;
+  funcionarios: { nome: string; senha: string; pin: string }[];
+}): Segredo[] {
+  return [
+    { rotulo: 'senha administrativa', valor: d.senhaAdmin },
+    ...d.funcionarios.flatMap((f) => [
+      { rotulo: `senha de ${f.nome}`, valor: f.senha },
+      { rotulo: `PIN de ${f.nome}`, valor: f.pin, numerico: true },
+    ]),
+  ];
+}
+
+/**
+ * The scan of a browser-flow file's afterAll: the pages still open, then the temporary folders; it fails
+ * on any finding, and when no token was seen at all (the scan would then prove nothing of them).
+ */
+export async function conferirSegredosAoFim(
+  b: { segredos: VarreduraSegredos; pastasTemporarias: string[]; sandbox: { demo: Parameters<typeof segredosDaDemo>[0] | null } },
+  paginas: readonly (Page | undefined)[],
+): Promise<void> {
+  if (b.sandbox.demo) b.segredos.adicionar(...segredosDaDemo(b.sandbox.demo));
+  for (const p of paginas) if (p && !p.isClosed()) await b.segredos.examinarPagina(p);
+  b.segredos.examinarPastas(b.pastasTemporarias);
+  const { tokensVistos, achados } = b.segredos.resultado();
+  expect(achados).toEqual([]);
+  expect(tokensVistos).toBeGreaterThan(0);
+}

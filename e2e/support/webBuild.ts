@@ -5,7 +5,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 const RAIZ = path.resolve(__dirname, '../..');
-const FONTES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const FONTES = ['src', 'assets', 'public', 'App.tsx', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 async function maisRecente(alvo: string): Promise<number> {
   const st = await fs.stat(alvo).catch(() => null);

@@ -1,9 +1,11 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
+import { operacoesFuncionario } from '../employee/operations';
 import { operacoesEventos } from '../eventlog/operations';
 import type { TerminalConfig } from '../kernel/config';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
 import { criarEstadoInicial, type TerminalState } from '../kernel/state';
+import { contarMensagensRepetidas } from '../feedback/mensagemRepetida';
 import { createStore, type Store } from '../kernel/store';
 import { criarGuards, type Guards, type Terminal, type Wiring } from '../kernel/terminal';
 import { operacoesTeclado } from '../keypad/keypad';
@@ -17,6 +19,8 @@ import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } f
 import { operacoesFuncionarios } from '../roster/operations';
 import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
+import { operacoesTelaGestao } from '../management/navigation';
+import { operacoesAtualizacao } from '../update/operations';
 import { tabelaReacoes } from './reactions';
 import { wiringDoTerminal } from './wiring';
 
@@ -34,12 +38,14 @@ const OPERACOES = {
   picker: operacoesPicker,
   server: operacoesServidor,
   session: operacoesSessao,
-  management: operacoesGestao,
+  management: { ...operacoesGestao, ...operacoesTelaGestao },
   printer: operacoesImpressora,
   backup: operacoesBackup,
   records: operacoesRegistros,
   roster: operacoesFuncionarios,
   logs: operacoesLogs,
+  employee: operacoesFuncionario,
+  update: operacoesAtualizacao,
 };
 
 type Operacao = (t: Terminal, ...args: never[]) => unknown;
@@ -79,7 +85,7 @@ export class AppContent implements Terminal {
     tabela: readonly Reacao[] = tabelaReacoes,
     readonly wiring: Wiring = wiringDoTerminal,
   ) {
-    this.store = createStore(criarEstadoInicial(config, platform.clock.now()));
+    this.store = contarMensagensRepetidas(createStore(criarEstadoInicial(config, platform.clock.now())));
     this.motor = criarMotorReacoes(this, tabela);
     Object.assign(this, vincularGrupos(this));
   }

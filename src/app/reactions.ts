@@ -2,7 +2,9 @@
 // A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
 // cancelled before its next run and when the terminal is torn down.
 import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
+import { aplicarControleLoginAoDigitarCpf, carregarPainelAoEntrar, cpfProntoParaControle } from '../employee/operations';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
+import { mostrarAvisoDaMensagem } from '../feedback/aviso';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
@@ -13,6 +15,7 @@ import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
+import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/semEsperar';
@@ -58,6 +61,15 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: () => [],
     executar: (t, _e, origem) => semEsperar(t, origem, executarPreflightPermissoes(t)),
+  }),
+  reacao({
+    no: 3,
+    nome: 'controle de login do CPF digitado',
+    aguardaInicializado: true,
+    entradas: (s) => [s.cpfLoginFuncionario, s.tokenFuncionario] as const,
+    condicao: (_s, [cpf, token]) => cpfProntoParaControle(cpf, token),
+    // the returned cancel drops a read that a newer CPF or token has superseded
+    executar: (t, [cpf], origem) => aplicarControleLoginAoDigitarCpf(t, cpf, origem),
   }),
   reacao({
     no: 4,
@@ -152,6 +164,13 @@ export const tabelaReacoes: readonly Reacao[] = [
     executar: (t, [, , , tamanhoFila]) => iniciarReconexaoAutomatica(t, tamanhoFila > 0),
   }),
   reacao({
+    no: 15,
+    nome: 'primeira verificação de atualização',
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t, _e, origem) => agendarPrimeiraVerificacaoAtualizacao(t, origem),
+  }),
+  reacao({
     no: 18,
     nome: 'download dos funcionários',
     aguardaInicializado: false,
@@ -166,6 +185,14 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.tokenTablet, s.empresaLogada ? s.empresaLogada.id : null, s.sincronizandoFuncionarios] as const,
     condicao: (s, [token]) => token !== '' && s.empresaLogada !== null,
     executar: (t) => agendarSyncFuncionariosPeriodico(t),
+  }),
+  reacao({
+    no: 20,
+    nome: 'painel do funcionário',
+    aguardaInicializado: false,
+    entradas: (s) => [s.tokenFuncionario, s.telaAtual] as const,
+    condicao: (_s, [token, tela]) => token !== '' && tela === 'funcionario',
+    executar: (t, [token], origem) => carregarPainelAoEntrar(t, token, origem),
   }),
   reacao({
     no: 21,
@@ -203,5 +230,12 @@ export const tabelaReacoes: readonly Reacao[] = [
       const h = clock.setInterval(() => t.store.set({ agora: clock.now() }), PERIODO_RELOGIO_MS);
       return () => clock.clear(h);
     },
+  }),
+  reacao({
+    no: 25,
+    nome: 'aviso da mensagem',
+    aguardaInicializado: false,
+    entradas: (s) => [s.mensagem, s.mensagemRepetida] as const,
+    executar: (t, [mensagem]) => mostrarAvisoDaMensagem(t, mensagem),
   }),
 ];

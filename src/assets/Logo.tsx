@@ -1,64 +1,55 @@
-// The horizontal product logo (143:47) and the square mark, drawn from the shared geometry.
-import Svg, { Circle, Polyline, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+// The horizontal product logo (143:47) and the square mark. The mark is a bitmap rasterised from the
+// shared geometry by tools/dev/make-icons.ts, so no vector library ships for one picture.
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ALTURA_LOGO, CORES_LOGO, formasMarca, LADO_MARCA, LARGURA_LOGO, type Forma } from './logoGeometry';
+import MARCA from '../../assets/logo-mark.png';
+import { ALTURA_LOGO, CORES_LOGO, LADO_MARCA, LARGURA_LOGO } from './logoGeometry';
 
-function DesenharForma({ forma }: { forma: Forma }) {
-  switch (forma.tipo) {
-    case 'retangulo':
-      return <Rect x={forma.x} y={forma.y} width={forma.largura} height={forma.altura} rx={forma.raio} fill={forma.cor} />;
-    case 'anel':
-      return <Circle cx={forma.cx} cy={forma.cy} r={forma.raio} stroke={forma.cor} strokeWidth={forma.espessura} fill="none" />;
-    case 'disco':
-      return <Circle cx={forma.cx} cy={forma.cy} r={forma.raio} fill={forma.cor} />;
-    case 'traco':
-      return (
-        <Polyline
-          points={forma.pontos.map(([x, y]) => `${x},${y}`).join(' ')}
-          stroke={forma.cor}
-          strokeWidth={forma.espessura}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      );
-  }
-}
 
 export function MarcaLogo({ tamanho }: { tamanho: number }) {
-  return (
-    <Svg width={tamanho} height={tamanho} viewBox={`0 0 ${LADO_MARCA} ${LADO_MARCA}`} accessibilityLabel="VeltoPonto">
-      {formasMarca().map((f, i) => (
-        <DesenharForma key={i} forma={f} />
-      ))}
-    </Svg>
-  );
+  return <Image source={MARCA} style={{ width: tamanho, height: tamanho }} accessibilityLabel="VeltoPonto" />;
 }
 
 /** The mark, the name and the word "Empresa"; `claro` for dark backgrounds. */
 export function LogoHorizontal({ largura, altura, claro = false }: { largura: number; altura: number; claro?: boolean }) {
+  // One unit of the 143×47 drawing, fitted inside the box as the vector logo was.
+  const u = Math.min(largura / LARGURA_LOGO, altura / ALTURA_LOGO);
   const nome = claro ? '#FFFFFF' : CORES_LOGO.fundoEscuro;
   const destaque = claro ? '#BFDCF5' : CORES_LOGO.fundo;
   return (
-    <Svg
-      width={largura}
-      height={altura}
-      viewBox={`0 0 ${LARGURA_LOGO} ${ALTURA_LOGO}`}
+    <View
+      style={[estilos.caixa, { width: largura, height: altura }]}
+      accessible
       accessibilityRole="image"
       accessibilityLabel="VeltoPonto Empresa"
     >
-      {formasMarca().map((f, i) => (
-        <DesenharForma key={i} forma={f} />
-      ))}
-      <SvgText x={54} y={26} fontSize={15.5} fontWeight="800" fontFamily="sans-serif" fill={nome}>
-        <TSpan>Velto</TSpan>
-        <TSpan fontWeight="500" fill={destaque}>
-          Ponto
-        </TSpan>
-      </SvgText>
-      <SvgText x={54.5} y={39} fontSize={8} fontWeight="700" fontFamily="sans-serif" letterSpacing={2.4} fill={claro ? '#F5C870' : '#B26F00'}>
-        EMPRESA
-      </SvgText>
-    </Svg>
+      <View style={{ width: LARGURA_LOGO * u, height: ALTURA_LOGO * u }}>
+        <Image source={MARCA} style={{ width: LADO_MARCA * u, height: LADO_MARCA * u }} />
+        <Text
+          numberOfLines={1}
+          style={[estilos.texto, { left: 54 * u, top: 12.5 * u, fontSize: 15.5 * u, lineHeight: 17 * u, color: nome }]}
+        >
+          <Text style={estilos.forte}>Velto</Text>
+          <Text style={[estilos.medio, { color: destaque }]}>Ponto</Text>
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[
+            estilos.texto,
+            estilos.forte,
+            { left: 54.5 * u, top: 31.5 * u, fontSize: 8 * u, lineHeight: 9 * u, letterSpacing: 2.4 * u, color: claro ? '#F5C870' : '#B26F00' },
+          ]}
+        >
+          EMPRESA
+        </Text>
+      </View>
+    </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  caixa: { alignItems: 'center', justifyContent: 'center' },
+  texto: { position: 'absolute', fontFamily: 'sans-serif' },
+  forte: { fontWeight: '800' },
+  medio: { fontWeight: '500' },
+});

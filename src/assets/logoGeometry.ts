@@ -19,6 +19,8 @@ export const CORES_LOGO = {
 export const LADO_MARCA = 47;
 export const LARGURA_LOGO = 143;
 export const ALTURA_LOGO = 47;
+/** Pixels of the on-screen mark's bitmap. */
+export const LADO_MARCA_TELA = 192;
 
 /** Clock ring with a check for its hands: a punch that was taken. */
 export function formasSimbolo(cx = 23.5, cy = 23.5): Forma[] {

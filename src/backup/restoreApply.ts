@@ -1,6 +1,7 @@
 // Applying a restored snapshot: it replaces the link, queue, roster, event log and printer settings,
 // ends every session, and writes all of it back to storage.
 import { agoraIso, type Terminal } from '../kernel/terminal';
+import { logoutFuncionario } from '../navigation/navigation';
 import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { comoTexto, criarDeviceIdLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
@@ -40,6 +41,8 @@ interface Restauracao {
 }
 
 function trocarEstado(t: Terminal, { ctx, fila, cadastro, snap, impressora, ultimoSyncLogsEm }: Restauracao): void {
+  // The employee's lists, typed CPF and password go with the token, as on every other way out.
+  logoutFuncionario(t);
   t.store.update((s) => ({
     baseUrl: ctx.baseUrl,
     serverBase: ctx.serverBase,
@@ -64,8 +67,6 @@ function trocarEstado(t: Terminal, { ctx, fila, cadastro, snap, impressora, ulti
     permissoes: { pode_operar_ponto: true, pode_administrar_app_empresa: false },
     gestaoLiberada: false,
     senhaAdmin: '',
-    tokenFuncionario: '',
-    funcionarioLogado: null,
     statusConexao: 'indefinido',
     ultimoErroConexao: '',
     telaAtual: 'ponto',

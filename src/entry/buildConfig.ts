@@ -5,7 +5,7 @@ import { criarConfigTerminal, type TerminalConfig } from '../kernel/config';
 
 export function lerConfigDaBuild(): TerminalConfig {
   const expo = Constants.expoConfig;
-  const extra = (expo?.extra ?? {}) as { rhServerUrl?: unknown; rhAllowedOrigins?: unknown };
+  const extra = (expo?.extra ?? {}) as { rhServerUrl?: unknown; rhAllowedOrigins?: unknown; somBatida?: unknown };
   const permitidas = Array.isArray(extra.rhAllowedOrigins)
     ? extra.rhAllowedOrigins.filter((o): o is string => typeof o === 'string' && o.trim() !== '')
     : [];
@@ -18,5 +18,6 @@ export function lerConfigDaBuild(): TerminalConfig {
         ? extra.rhServerUrl
         : process.env.EXPO_PUBLIC_RH_SERVER_URL,
     origensPermitidas: permitidas,
+    somBatida: extra.somBatida !== false,
   });
 }

@@ -8,6 +8,8 @@ export interface TerminalConfig {
   servidorPadrao: string;
   /** Further origins a restored backup may set; empty unless the build lists some. */
   origensPermitidas: readonly string[];
+  /** The confirmation and refusal sounds of a punch; the vibration does not depend on it. */
+  somBatida: boolean;
 }
 
 export const VERSAO_PADRAO = '2.0.3';
@@ -19,5 +21,6 @@ export function criarConfigTerminal(parcial: Partial<TerminalConfig> = {}): Term
     versionCode: parcial.versionCode ?? 26,
     servidorPadrao: parcial.servidorPadrao || 'https://rh.veltoponto.com.br',
     origensPermitidas: parcial.origensPermitidas ?? [],
+    somBatida: parcial.somBatida ?? true,
   };
 }

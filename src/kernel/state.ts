@@ -145,6 +145,13 @@ export interface TerminalState {
   enviandoRetroativo: boolean;
   registroEmReimpressao: string;
 
+  // what the person at the terminal sees at once: the latest message for a few seconds, the send
+  avisoMensagem: string;
+  /** Counts the times `mensagem` was set again to the text it already had. */
+  mensagemRepetida: number;
+  /** From the picture taken until the punch is recorded, queued or refused. */
+  enviandoBatida: boolean;
+
   // date/time picker
   pickerVisivel: boolean;
   pickerModo: ModoPicker;
@@ -270,6 +277,10 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
     tipoRegistroRetroativo: 'entrada',
     enviandoRetroativo: false,
     registroEmReimpressao: '',
+
+    avisoMensagem: '',
+    mensagemRepetida: 0,
+    enviandoBatida: false,
 
     pickerVisivel: false,
     pickerModo: 'date',

@@ -139,10 +139,30 @@ export interface LocationPort {
   getCurrentPosition(): Promise<Posicao>;
 }
 
+/** How a punch ended, for the sound and the vibration that tell the person at the terminal. */
+export type SinalBatida = 'registrada' | 'recusada';
+
+/** A short sound per outcome, distinct for a refusal. Rejects when it could not play. */
+export interface SomPort {
+  tocar(sinal: SinalBatida): Promise<void>;
+}
+
+/** A light vibration per outcome, distinct for a refusal; resolves quietly where there is no motor. */
+export interface VibracaoPort {
+  vibrar(sinal: SinalBatida): Promise<void>;
+}
+
+/** Keeps the display on while a screen asks for it (the punch screen of a fixed tablet). */
+export interface TelaAcesaPort {
+  manter(ativo: boolean): Promise<void>;
+}
+
 // --- TCP (owned by the printing work) ---
 export type { TcpPort } from './tcp';
 // --- shared storage and share sheet (owned by the backup work) ---
 export type { SharedFolder, SharePort } from './sharedStorage';
+// --- package download and the installer (owned by the update work) ---
+export type { Downloader, Opener, RelatorioDownload } from './download';
 
 export interface Platform {
   readonly name: 'native' | 'web' | 'node';
@@ -156,6 +176,11 @@ export interface Platform {
   readonly tcp: import('./tcp').TcpPort;
   readonly sharedFolder: import('./sharedStorage').SharedFolder;
   readonly share: import('./sharedStorage').SharePort;
+  readonly downloader: import('./download').Downloader;
+  readonly opener: import('./download').Opener;
+  readonly som: SomPort;
+  readonly vibracao: VibracaoPort;
+  readonly telaAcesa: TelaAcesaPort;
   /** Runs fn once the next frame has been drawn. */
   nextFrame(fn: () => void): void;
 }

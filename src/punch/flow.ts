@@ -7,6 +7,7 @@ import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { solicitarPermissoesOperacionais } from '../permissions/permissions';
 import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
+import { sinalizarBatida } from '../feedback/sinais';
 import type { CameraHandle } from '../platform/ports';
 import { registrarBatidaEmArquivoSeguro } from '../records/recordFiles';
 import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
@@ -164,6 +165,7 @@ function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number
     },
     motivo,
   );
+  if (!r.adicionada) sinalizarBatida(t, 'recusada');
   return r.adicionada ? { total: r.total, id: r.id } : null;
 }
 
@@ -176,6 +178,7 @@ function recusarBatidaNaoGravada(t: Terminal, c: Captura, id: string, erro: stri
   removerDaFila(t, new Set([id]));
   t.store.set({ mensagem: `Erro batida: ${MENSAGEM_BATIDA_NAO_SALVA}` });
   registrarEventoLocal(t, 'error', 'Batida não salva', `Código ${c.codigo}: a fila offline não pôde ser gravada (${erro}).`);
+  sinalizarBatida(t, 'recusada');
   t.platform.alert.alert(TITULO_BATIDA_NAO_SALVA, MENSAGEM_BATIDA_NAO_SALVA);
   cancelarFluxoCamera(t);
 }
@@ -191,6 +194,7 @@ function mostrarContingencia(t: Terminal, c: Captura): void {
     codigoDigitado: '',
     funcionarioIdentificado: null,
   });
+  sinalizarBatida(t, 'registrada');
   cancelarFluxoCamera(t);
 }
 
@@ -198,6 +202,7 @@ function recusarSemFuncionario(t: Terminal, titulo: string, texto: string, event
   t.store.set({ mensagem: texto });
   registrarEventoLocal(t, 'error', evento, detalhe);
   t.platform.alert.alert(titulo, texto);
+  sinalizarBatida(t, 'recusada');
   cancelarFluxoCamera(t);
 }
 
@@ -259,6 +264,7 @@ async function concluirOnline(t: Terminal, c: Captura, data: ValorJson): Promise
     'Batida registrada com foto',
     `${comoTexto(tipo) || 'registro'} em ${dataHora || '-'}.${sufixoGps(c.coordenadas)}`,
   );
+  sinalizarBatida(t, 'registrada');
   cancelarFluxoCamera(t);
 }
 
@@ -362,6 +368,8 @@ async function registrarEmContingencia(t: Terminal, c: Captura, k: Contingencia)
 /** The picture and the position, taken once the countdown ends. */
 async function capturar(t: Terminal, codigo: string, registroUuid: string, funcionario: FuncionarioDispositivo | null): Promise<Captura> {
   const imagem = await tirarFoto(t);
+  // the picture is taken: from here the punch cannot be taken back
+  t.store.set({ enviandoBatida: true });
   const coordenadas = await capturarCoordenadasRegistro(t);
   const criadoEm = agoraIso(t);
   const saldo = comoTexto(funcionario?.banco_horas_saldo_hhmm).trim();
@@ -392,6 +400,7 @@ function falharBatida(t: Terminal, erro: unknown): void {
     chaveCamera: atual.chaveCamera + 1,
   }));
   registrarEventoLocal(t, 'error', 'Falha ao registrar batida', texto);
+  sinalizarBatida(t, 'recusada');
 }
 
 export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
@@ -416,5 +425,7 @@ export async function capturarFotoERegistrar(t: Terminal): Promise<void> {
     await registrarEmContingencia(t, c, contingenciaSemServidor(c, falha));
   } catch (erro) {
     falharBatida(t, erro);
+  } finally {
+    t.store.set({ enviandoBatida: false });
   }
 }

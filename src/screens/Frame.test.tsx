@@ -38,7 +38,7 @@ describe('the return button', () => {
 
   test.each([
     ['the picker is open', { pickerVisivel: true }],
-    ['a mandatory update is pending', { infoAtualizacao: { versaoServidor: '2.1.0', atualizacaoDisponivel: true, obrigatoria: true, changelog: [] } }],
+    ['a mandatory update is pending', { infoAtualizacao: { versaoServidor: '2.1.0', atualizacaoDisponivel: true, obrigatoria: true, changelog: [], tamanho: 0 } }],
   ])('hidden while %s', async (_caso, patch) => {
     const app = await montar();
     await definir(app, { telaAtual: 'funcionario' });

@@ -6,10 +6,11 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useApp, useTerminal } from '../app/useTerminal';
 import { AlertHost, type FonteAlertas } from './frame/AlertHost';
+import { AvisoMensagem } from './frame/AvisoMensagem';
 import { DialogoAtualizacaoObrigatoria, type AcoesAtualizacao } from './frame/DialogoAtualizacaoObrigatoria';
 import { PickerDataHora } from './frame/PickerDataHora';
 import { BotaoRetorno } from './frame/ReturnButton';
-import { useBotaoRetornoVisivel, useRodapePontoVisivel } from './frame/useFrameState';
+import { useBotaoRetornoVisivel, useDialogoAberto, useRodapePontoVisivel } from './frame/useFrameState';
 import { TelaCaptura } from './punch/CaptureScreen';
 import { CartaoConfirmacao } from './punch/ConfirmationCard';
 import { BarraRodape } from './punch/FooterBar';
@@ -17,6 +18,11 @@ import { paddingInferiorConteudo } from './rules/frameRules';
 import { CorpoTela, type TelasModulo } from './ScreenBody';
 import { AreaInicial } from './StartupArea';
 import { cores, espaco, fonte, raio } from './theme';
+
+/** What lies behind an open dialog: neither read nor reachable by assistive technology. */
+function ocultoSe(oculto: boolean) {
+  return { 'aria-hidden': oculto, importantForAccessibility: oculto ? ('no-hide-descendants' as const) : ('auto' as const) };
+}
 
 function LinhaMensagem() {
   const mensagem = useTerminal((s) => s.mensagem);
@@ -43,6 +49,8 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
   const insets = useSafeAreaInsets();
   const retornoVisivel = useBotaoRetornoVisivel();
   const rodapeVisivel = useRodapePontoVisivel();
+  const capturaAberta = useTerminal((s) => s.cameraVisivel);
+  const fundo = ocultoSe(useDialogoAberto(alertas));
   useEffect(() => {
     app.registrarScrollPrincipal({ scrollToTop: (animated) => scroll.current?.scrollTo({ y: 0, animated }) });
     return () => app.registrarScrollPrincipal(null);
@@ -58,7 +66,7 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
         alwaysBounceVertical
         testID="conteudo-principal"
       >
-        <View style={estilos.largura}>
+        <View style={estilos.largura} {...fundo}>
           <AreaInicial />
           <CorpoTela telas={telas} />
           <LinhaMensagem />
@@ -68,9 +76,13 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
         <PickerDataHora />
         <DialogoAtualizacaoObrigatoria acoes={atualizacao} />
       </ScrollView>
-      <CartaoConfirmacao />
-      {rodapeVisivel ? <BarraRodape /> : null}
-      {retornoVisivel ? <BotaoRetorno insetInferior={insets.bottom} /> : null}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...fundo}>
+        <CartaoConfirmacao />
+        {rodapeVisivel ? <BarraRodape /> : null}
+        {retornoVisivel ? <BotaoRetorno insetInferior={insets.bottom} /> : null}
+        {/* the capture screen draws its own, above its controls */}
+        {capturaAberta ? null : <AvisoMensagem distancia={Math.max(insets.top + espaco.sm, espaco.md)} />}
+      </View>
       {alertas ? <AlertHost fonte={alertas} /> : null}
     </SafeAreaView>
   );

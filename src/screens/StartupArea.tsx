@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useTerminal } from '../app/useTerminal';
 import { CabecalhoEmpresa } from './punch/CompanyHeader';
-import { CartaoConfiguracao } from './setup/SetupCard';
+import { CartaoConfiguracao } from './setup/SetupCardLoader';
 import { cores, espaco, faixaMarca, fonte, raio } from './theme';
 
 export function CabecalhoInicial({ subtitulo }: { subtitulo: string }) {

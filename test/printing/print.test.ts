@@ -2,7 +2,7 @@
 import type { Comprovante } from '../../src/kernel/records/receipt';
 import { montarBytesEscPosComprovante80mm, montarTextoComprovante80mm } from '../../src/printing/receipt';
 import { imprimirComprovanteAposBatida } from '../../src/printing/operations';
-import { criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
+import { criarBancada, iniciarTerminal, quandoEstado, type Bancada } from '../support/terminal';
 import { concluir, esperaReal, fecharImpressoras, iniciarImpressora, portaRecusada } from '../support/printer';
 
 let b: Bancada;
@@ -169,7 +169,8 @@ describe('second copy', () => {
       `Protocolo: 2VIA-${registroUuid.slice(-10)}`,
       'Registro: 77',
     ]);
-    await concluir(b, esperaReal(20));
+    // The printer has the receipt; the terminal learns it when the socket closes.
+    await concluir(b, quandoEstado(app, (s) => s.registroEmReimpressao === ''));
     expect(app.store.get()).toMatchObject({
       registroEmReimpressao: '',
       mensagem: `2ª via enviada para 127.0.0.1:${impressora.port}.`,

@@ -1,4 +1,5 @@
 // An RH sandbox on loopback and a terminal pointed at it, for the server scenarios.
+import type { TerminalConfig } from '../../src/kernel/config';
 import type { AppContent } from '../../src/app/appContent';
 import type { PlataformaNode } from '../../src/platform/node';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
@@ -17,8 +18,8 @@ export function iniciarSandbox(): Promise<SandboxHandle> {
 
 const bancadasAbertas: Bancada[] = [];
 
-export async function montarCena(sb: SandboxHandle): Promise<Cena> {
-  const b = criarBancada({ config: { servidorPadrao: sb.url } });
+export async function montarCena(sb: SandboxHandle, config: Partial<TerminalConfig> = {}): Promise<Cena> {
+  const b = criarBancada({ config: { servidorPadrao: sb.url, ...config } });
   bancadasAbertas.push(b);
   const { app, plataforma } = await iniciarTerminal(b);
   return { sb, b, app, plataforma };

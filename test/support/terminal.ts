@@ -113,6 +113,18 @@ export function esperaReal(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Resolves once the terminal's state satisfies `condicao`, however long its sockets take. */
+export function quandoEstado(app: AppContent, condicao: (s: ReturnType<AppContent['store']['get']>) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (condicao(app.store.get())) return resolve();
+    const parar = app.store.subscribe(() => {
+      if (!condicao(app.store.get())) return;
+      parar();
+      resolve();
+    });
+  });
+}
+
 /**
  * Settles an operation that waits on real sockets and on the virtual clock: a little real time, then a
  * clock step, until the operation ends (or `limite` rounds have passed).

@@ -50,6 +50,8 @@ async function principal(): Promise<void> {
   });
   const demo = sandbox.demo;
   const codigos = (demo?.funcionarios ?? []).slice(0, 2).map((f) => `${f.codigo} (${f.nome})`);
+  // the demo employee with every card kind in the employee area
+  const portal = demo?.funcionarios.find((f) => f.codigo === '100002') ?? demo?.funcionarios[0];
   console.log(
     [
       '',
@@ -58,6 +60,7 @@ async function principal(): Promise<void> {
       `  CNPJ da matriz:     ${demo?.cnpj ?? '-'}`,
       `  Códigos de batida:  ${codigos.join(', ') || '-'}`,
       `  Senha de gestão:    ${demo?.senhaAdmin ?? '-'}`,
+      `  Área do funcionário: CPF ${portal?.cpf ?? '-'}, PIN ${portal?.pin ?? '-'} (${portal?.nome ?? '-'})`,
       `  Servidor RH:        ${sandbox.url}`,
       `  Impressora virtual: ${impressora.host}:${impressora.port} (IP ${impressora.host}, porta ${impressora.port})`,
       '  Ctrl-C encerra tudo.',

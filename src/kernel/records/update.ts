@@ -8,5 +8,12 @@ export interface InfoAtualizacao {
   changelog: string[];
   downloadUrl?: string;
   arquivo?: string;
-  [campo: string]: unknown;
+  /** Bytes; 0 when unknown. */
+  tamanho: number;
+  fonteDownload?: string;
+  mensagem?: string;
+  /** Hex digest of the package, when the server publishes one. */
+  sha256?: string;
+  /** The origin that answered the check; a plain-HTTP package is accepted only from there. */
+  origemConsulta?: string;
 }

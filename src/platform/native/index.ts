@@ -2,7 +2,9 @@
 // Siblings: ../web/index.ts, ../node/index.ts.
 import type { Platform } from '../ports';
 import { createTimerClock } from './clock';
+import { criarSomExpo, telaAcesaExpo, vibracaoExpo } from '../expoFeedback';
 import { expoPermissions, nativeAlert } from './devices';
+import { nativeDownloader, nativeOpener } from './download';
 import { expoFileStore } from './files';
 import { fetchHttp } from './http';
 import { expoLocation } from './location';
@@ -23,6 +25,11 @@ export function createNativePlatform(): Platform {
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
     share: createShare(),
+    downloader: nativeDownloader,
+    opener: nativeOpener,
+    som: criarSomExpo(),
+    vibracao: vibracaoExpo,
+    telaAcesa: telaAcesaExpo,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -2,8 +2,10 @@
 // Siblings: ../native/index.ts, ../web/index.ts.
 import type { Clock, Http, Platform, SettingsStore } from '../ports';
 import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices';
+import { RecordingSom, RecordingTelaAcesa, RecordingVibracao } from './feedback';
 import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
 import { createTcp, type NodeTcp } from './tcp';
+import { RecordingOpener, ScriptedDownloader } from './download';
 import { NodeFileStore } from './files';
 import { fetchHttp } from './http';
 import { MemorySettingsStore } from './settings';
@@ -30,6 +32,11 @@ export interface PlataformaNode extends Platform {
   readonly sharedFolder: NodeSharedFolder;
   readonly share: RecordingShare;
   readonly tcp: NodeTcp;
+  readonly downloader: ScriptedDownloader;
+  readonly opener: RecordingOpener;
+  readonly som: RecordingSom;
+  readonly vibracao: RecordingVibracao;
+  readonly telaAcesa: RecordingTelaAcesa;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -47,6 +54,11 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     tcp: createTcp(),
     sharedFolder: createSharedFolder(files, { indisponivel: opcoes.semArmazenamentoCompartilhado }),
     share: createShare({ indisponivel: opcoes.semCompartilhamento }),
+    downloader: new ScriptedDownloader(files),
+    opener: new RecordingOpener(),
+    som: new RecordingSom(),
+    vibracao: new RecordingVibracao(),
+    telaAcesa: new RecordingTelaAcesa(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
@@ -59,3 +71,5 @@ export { NodeFileStore } from './files';
 export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices';
 export { NodeSharedFolder, RecordingShare } from './sharedStorage';
 export { NodeTcp } from './tcp';
+export { ScriptedDownloader, RecordingOpener, type RoteiroDownload } from './download';
+export { RecordingSom, RecordingVibracao, RecordingTelaAcesa } from './feedback';

@@ -1,29 +1,55 @@
 import type { AlertButton } from '../ports';
 import { browserAlert, webPermissions } from './devices';
 
-jest.mock('expo-camera', () => ({
-  Camera: {
-    getCameraPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-    requestCameraPermissionsAsync: jest.fn(async () => {
-      throw new Error('NotAllowedError: only secure origins');
-    }),
-  },
-}));
-jest.mock('expo-location', () => ({
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  requestForegroundPermissionsAsync: jest.fn(() => {
-    throw new Error('geolocation unavailable');
-  }),
-}));
+type Navegador = Record<string, unknown>;
 
-describe('webPermissions: the status word, or undetermined where the browser call fails', () => {
+/** A browser whose camera, position and permission answers are given by each case. */
+function comNavegador(navegador: Navegador): void {
+  Object.defineProperty(globalThis, 'navigator', { value: navegador, configurable: true });
+}
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'navigator');
+});
+
+const consulta = (estados: Record<string, string>) => ({
+  query: jest.fn(async ({ name }: { name: string }) => {
+    if (!(name in estados)) throw new TypeError(`unknown permission ${name}`);
+    return { state: estados[name] };
+  }),
+});
+const parar = jest.fn();
+const cameraAbre = { getUserMedia: jest.fn(async () => ({ getTracks: () => [{ stop: parar }] })) };
+const cameraRecusa = (mensagem: string) => ({ getUserMedia: jest.fn(async () => Promise.reject(new Error(mensagem))) });
+const posicao = (codigoErro?: number) => ({
+  getCurrentPosition: (ok: (p: unknown) => void, falha: (e: unknown) => void) =>
+    codigoErro ? falha({ code: codigoErro }) : ok({ coords: { latitude: 1, longitude: 2 } }),
+});
+
+describe('webPermissions: the status word as the browser gives it, undetermined where it cannot say', () => {
   test.each([
-    ['getCamera', 'denied'],
-    ['requestCamera', 'undetermined'],
-    ['getLocation', 'granted'],
-    ['requestLocation', 'undetermined'],
-  ] as const)('%s answers %s', async (chamada, esperado) => {
+    ['getCamera', { permissions: consulta({ camera: 'denied' }) }, 'denied'],
+    ['getCamera', { permissions: consulta({ camera: 'prompt' }) }, 'undetermined'],
+    ['getCamera', { permissions: consulta({}) }, 'undetermined'],
+    ['getCamera', {}, 'undetermined'],
+    ['requestCamera', { mediaDevices: cameraAbre }, 'granted'],
+    ['requestCamera', { mediaDevices: cameraRecusa('NotAllowedError: only secure origins') }, 'denied'],
+    ['requestCamera', { mediaDevices: cameraRecusa('Permission dismissed') }, 'undetermined'],
+    ['requestCamera', {}, 'denied'],
+    ['getLocation', { permissions: consulta({ geolocation: 'granted' }) }, 'granted'],
+    ['requestLocation', { permissions: consulta({ geolocation: 'denied' }) }, 'denied'],
+    ['requestLocation', { permissions: consulta({ geolocation: 'prompt' }), geolocation: posicao() }, 'granted'],
+    ['requestLocation', { permissions: consulta({ geolocation: 'prompt' }), geolocation: posicao(1) }, 'denied'],
+    ['requestLocation', {}, 'undetermined'],
+  ] as const)('%s with %j answers %s', async (chamada, navegador, esperado) => {
+    comNavegador(navegador as Navegador);
     await expect(webPermissions[chamada]()).resolves.toBe(esperado);
+  });
+
+  test('asking for the camera closes what it opened', async () => {
+    parar.mockClear();
+    comNavegador({ mediaDevices: cameraAbre });
+    await webPermissions.requestCamera();
+    expect(parar).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,8 @@
-// Web device facilities: permissions through the Expo modules' web support, a first browser alert.
+// Web device facilities: permissions from the browser's own APIs, a first browser alert.
 // Siblings: ../native/devices.ts, ../node/devices.ts.
-import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
-
 import type { AlertPort, Permissions } from '../ports';
 import { botoesDaConfirmacao, textoDoAlerta } from './alertButtons';
+import { consultarPermissao, pedirCamera, pedirLocalizacao } from './browserPermissions';
 
 /** A browser without the facility (or outside a secure page) answers instead of failing. */
 function situacao(consultar: () => Promise<{ status: string }>): () => Promise<string> {
@@ -18,10 +16,10 @@ function situacao(consultar: () => Promise<{ status: string }>): () => Promise<s
 }
 
 export const webPermissions = {
-  getCamera: situacao(() => Camera.getCameraPermissionsAsync()),
-  requestCamera: situacao(() => Camera.requestCameraPermissionsAsync()),
-  getLocation: situacao(() => Location.getForegroundPermissionsAsync()),
-  requestLocation: situacao(() => Location.requestForegroundPermissionsAsync()),
+  getCamera: situacao(async () => ({ status: await consultarPermissao('camera') })),
+  requestCamera: situacao(async () => ({ status: await pedirCamera() })),
+  getLocation: situacao(async () => ({ status: await consultarPermissao('geolocation') })),
+  requestLocation: situacao(async () => ({ status: await pedirLocalizacao() })),
 } satisfies Permissions;
 
 /** Until the in-app dialog exists: the browser's own boxes, which block the page while open. */

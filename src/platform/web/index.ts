@@ -1,11 +1,13 @@
-// The browser platform: the ports on IndexedDB, WebCrypto, fetch and the Expo modules' web support.
+// The browser platform: the ports on IndexedDB, WebCrypto, fetch and the browser's camera and geolocation.
 // Siblings: ../native/index.ts, ../node/index.ts.
 import type { AlertPort, Platform } from '../ports';
+import { criarSomExpo, telaAcesaExpo, vibracaoExpo } from '../expoFeedback';
 import { createWebClock } from './clock';
 import { browserAlert, webPermissions } from './devices';
+import { webDownloader, webOpener } from './download';
 import { WebFileStore } from './files';
 import { webHttp } from './http';
-import { expoLocation } from './location';
+import { browserLocation } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
 import { createTcp } from './tcp';
 import { WebSettingsStore } from './settings';
@@ -25,10 +27,15 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     permissions: webPermissions,
     alert: opts.alert ?? browserAlert,
     http: webHttp,
-    location: expoLocation,
+    location: browserLocation,
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
     share: createShare(files),
+    downloader: webDownloader,
+    opener: webOpener,
+    som: criarSomExpo(),
+    vibracao: vibracaoExpo,
+    telaAcesa: telaAcesaExpo,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

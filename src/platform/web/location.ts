@@ -1,12 +1,11 @@
-// The position for a punch, through expo-location at balanced accuracy.
-// Siblings: ../native/location.ts, ../web/location.ts, ../node/devices.ts (scripted).
-import * as Location from 'expo-location';
-
+// The position for a punch from the browser's geolocation, at the balanced accuracy the Android
+// build asks for. Siblings: ../native/location.ts, ../node/devices.ts (scripted).
 import type { LocationPort } from '../ports';
+import { posicaoAtual } from './browserPermissions';
 
-export const expoLocation: LocationPort = {
+export const browserLocation: LocationPort = {
   async getCurrentPosition() {
-    const p = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+    const p = await posicaoAtual();
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
 };

@@ -2,12 +2,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
+import { ariaWeb } from '../ui/ariaWeb';
 
 export function ChipToggle({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      {...ariaWeb({ pressionado: active })}
       onPress={onPress}
       style={[estilos.chip, active && estilos.ativo]}
     >
@@ -18,7 +20,7 @@ export function ChipToggle({ label, active, onPress }: { label: string; active: 
 
 const estilos = StyleSheet.create({
   chip: {
-    minHeight: ALVO_TOQUE - 8,
+    minHeight: ALVO_TOQUE,
     paddingHorizontal: espaco.md,
     borderRadius: raio.pilula,
     borderWidth: 1,

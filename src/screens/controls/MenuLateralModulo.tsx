@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LARGURA_MENU_LATERAL } from '../rules/frameRules';
 import { ALVO_TOQUE, cores, espaco, fonte, raio, sombra } from '../theme';
+import { ariaWeb } from '../ui/ariaWeb';
 import { Pilula } from '../ui/Pilula';
 import { rotuloIconeItem, type ItemMenu, type ResumoMenu } from './types';
 
@@ -39,6 +40,8 @@ function ItemLateral({ item, ativo, onSelect }: { item: ItemMenu; ativo: boolean
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: ativo, disabled: desabilitado }}
+      aria-disabled={desabilitado}
+      {...ariaWeb({ atual: ativo })}
       accessibilityLabel={item.title}
       disabled={desabilitado}
       onPress={() => onSelect(item.key)}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LARGURA_MENU_INTERNO } from '../rules/frameRules';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
+import { ariaWeb } from '../ui/ariaWeb';
 import type { ItemMenu } from './types';
 
 export interface PropsMenuSecaoInterna {
@@ -27,6 +28,7 @@ export function MenuSecaoInterna({ titulo, subtitulo, items, activeKey, onSelect
               key={item.key}
               accessibilityRole="button"
               accessibilityState={{ selected: ativo }}
+              {...ariaWeb({ atual: ativo })}
               accessibilityLabel={item.title}
               onPress={() => onSelect(item.key)}
               style={[estilos.item, !lateral && estilos.itemEmLinha, ativo && estilos.itemAtivo]}

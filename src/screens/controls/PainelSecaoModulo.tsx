@@ -33,6 +33,20 @@ export function PainelSecaoModulo({ eyebrow, titulo, subtitulo, stats }: PropsPa
   );
 }
 
+/** A label above its value; the context bar of management draws its pills the same way. */
+export const estilosPilulaEstatistica = {
+  pilula: {
+    backgroundColor: cores.superficieSuave,
+    borderColor: cores.borda,
+    borderWidth: 1,
+    borderRadius: raio.md,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm,
+  },
+  rotulo: { color: cores.textoSuave, fontSize: 12, fontWeight: '700' },
+  valor: { color: cores.texto, fontSize: fonte.corpo, fontWeight: '800' },
+} as const;
+
 const estilos = StyleSheet.create({
   painel: {
     backgroundColor: cores.superficie,
@@ -48,15 +62,7 @@ const estilos = StyleSheet.create({
   titulo: { color: cores.texto, fontSize: fonte.titulo - 2, fontWeight: '800' },
   subtitulo: { color: cores.textoSuave, fontSize: fonte.corpo - 1, lineHeight: 21 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm, marginTop: espaco.sm },
-  stat: {
-    backgroundColor: cores.superficieSuave,
-    borderColor: cores.borda,
-    borderWidth: 1,
-    borderRadius: raio.md,
-    paddingHorizontal: espaco.md,
-    paddingVertical: espaco.sm,
-    minWidth: 110,
-  },
-  statLabel: { color: cores.textoSuave, fontSize: 12, fontWeight: '700' },
-  statValor: { color: cores.texto, fontSize: fonte.subtitulo, fontWeight: '800' },
+  stat: { ...estilosPilulaEstatistica.pilula, minWidth: 110 },
+  statLabel: estilosPilulaEstatistica.rotulo,
+  statValor: { ...estilosPilulaEstatistica.valor, fontSize: fonte.subtitulo },
 });

@@ -23,7 +23,7 @@ export function AlertHost({ fonte: fila }: { fonte: FonteAlertas }) {
   const atual = itens[0];
   if (!atual) return null;
   return (
-    <DialogoCentral largura={460} testID="alerta" alerta>
+    <DialogoCentral rotulo={atual.title} largura={460} testID="alerta" alerta>
       <Text style={estilos.titulo}>{atual.title}</Text>
       {atual.message ? <Text style={estilos.mensagem}>{atual.message}</Text> : null}
       <View style={estilos.botoes}>

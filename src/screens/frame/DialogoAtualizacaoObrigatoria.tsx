@@ -14,6 +14,8 @@ export interface AcoesAtualizacao {
   baixar: () => void;
 }
 
+const TITULO = 'Atualização obrigatória disponível';
+
 export function DialogoAtualizacaoObrigatoria({ acoes }: { acoes?: AcoesAtualizacao }) {
   const app = useApp();
   const info = useTerminal((s) => s.infoAtualizacao);
@@ -23,9 +25,9 @@ export function DialogoAtualizacaoObrigatoria({ acoes }: { acoes?: AcoesAtualiza
   if (!info || !atualizacaoObrigatoriaPendente(info)) return null;
   const t = textosAtualizacaoObrigatoria(info, { appVersion: app.config.appVersion, verificando, baixando, progresso });
   return (
-    <DialogoCentral largura={520} testID="atualizacao-obrigatoria">
+    <DialogoCentral rotulo={TITULO} largura={520} testID="atualizacao-obrigatoria">
       <Text style={estilos.titulo} accessibilityRole="header">
-        Atualização obrigatória disponível
+        {TITULO}
       </Text>
       <Text style={estilos.texto}>Esta versão do app precisa ser atualizada para continuar o uso.</Text>
       <Text style={estilos.linha}>{t.versoes}</Text>

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { cores, espaco, fonte, raio } from '../theme';
+import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
 
 export interface PropsDialogoBase {
   visivel: boolean;
@@ -20,7 +20,14 @@ export function DialogoBase({ visivel, titulo, onFechar, children, testID }: Pro
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onFechar?.()} statusBarTranslucent>
       <View style={estilos.veu}>
-        <View style={[estilos.folha, { maxHeight: Math.round(height * 0.88) }]} testID={testID} accessibilityViewIsModal>
+        <View
+          style={[estilos.folha, { maxHeight: Math.round(height * 0.88) }]}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={titulo}
+          accessibilityViewIsModal
+        >
           <View style={estilos.topo}>
             <Text style={estilos.titulo} accessibilityRole="header">
               {titulo}
@@ -59,7 +66,7 @@ const estilos = StyleSheet.create({
     gap: espaco.md,
   },
   titulo: { color: cores.texto, fontSize: fonte.subtitulo + 2, fontWeight: '800', flexShrink: 1 },
-  fechar: { minHeight: 44, justifyContent: 'center', paddingHorizontal: espaco.sm },
+  fechar: { minHeight: ALVO_TOQUE, justifyContent: 'center', paddingHorizontal: espaco.sm },
   fecharTexto: { color: cores.marca, fontSize: fonte.corpo, fontWeight: '700' },
   conteudo: { paddingHorizontal: espaco.lg, paddingBottom: espaco.xl, gap: espaco.md },
 });

@@ -5,11 +5,27 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { cores, espaco, raio } from '../theme';
 
-export function DialogoCentral({ children, largura, testID, alerta = false }: { children: ReactNode; largura: number; testID?: string; alerta?: boolean }) {
+export interface PropsDialogoCentral {
+  children: ReactNode;
+  /** The dialog's accessible name: its title. */
+  rotulo: string;
+  largura: number;
+  testID?: string;
+  alerta?: boolean;
+}
+
+export function DialogoCentral({ children, rotulo, largura, testID, alerta = false }: PropsDialogoCentral) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={estilos.veu}>
-        <View style={[estilos.caixa, { maxWidth: largura }]} testID={testID} accessibilityRole={alerta ? 'alert' : undefined}>
+        <View
+          style={[estilos.caixa, { maxWidth: largura }]}
+          testID={testID}
+          role={alerta ? 'alertdialog' : 'dialog'}
+          aria-modal
+          aria-label={rotulo}
+          accessibilityViewIsModal
+        >
           {children}
         </View>
       </View>

@@ -1,5 +1,6 @@
 // The full-screen capture: live preview, the face guide, the countdown badge and the controls.
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { codigoCompleto } from '../../kernel/values';
@@ -7,7 +8,10 @@ import { useApp, useTerminal } from '../../app/useTerminal';
 import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';
-import { CameraPreview } from './CameraPreview';
+import { AvisoMensagem } from '../frame/AvisoMensagem';
+import { LiveCamera } from './LiveCamera';
+
+export const TEXTO_ENVIANDO = 'Enviando o registro… não feche esta tela.';
 
 function Contagem({ topo }: { topo: number }) {
   const n = useTerminal((s) => s.contagemRegressiva);
@@ -23,18 +27,25 @@ export function TelaCaptura() {
   const app = useApp();
   const visivel = useTerminal((s) => s.cameraVisivel);
   const chave = useTerminal((s) => s.chaveCamera);
-  const codigo = useTerminal((s) => s.codigoDigitado);
+  // Hidden, the capture screen does not follow the keypad.
+  const codigo = useTerminal((s) => (s.cameraVisivel ? s.codigoDigitado : ''));
   const cameraPronta = useTerminal((s) => s.cameraPronta);
   const contagemAtiva = useTerminal((s) => s.contagemAtiva);
+  const enviando = useTerminal((s) => s.enviandoBatida);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [alturaPainel, setAlturaPainel] = useState(0);
   if (!visivel) return null;
+  // once the picture is taken the punch cannot be taken back: nothing closes the screen until it ends
+  const fechar = () => {
+    if (!enviando) app.punch.cancelarFluxoCamera();
+  };
   const habilitado = podeCapturar({ cameraPronta, contagemAtiva, codigoCompleto: codigoCompleto(codigo) });
   const guia = guiaRosto(width, height);
   return (
-    <Modal visible animationType="none" onRequestClose={() => app.punch.cancelarFluxoCamera()} statusBarTranslucent>
-      <View style={estilos.raiz} testID="tela-captura">
-        <CameraPreview key={chave} />
+    <Modal visible animationType="none" onRequestClose={fechar} statusBarTranslucent>
+      <View style={estilos.raiz} testID="tela-captura" role="dialog" aria-modal accessibilityViewIsModal aria-label="Captura da batida">
+        <LiveCamera key={chave} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
           <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />
         </View>
@@ -43,14 +54,29 @@ export function TelaCaptura() {
             <Text style={estilos.titulo}>Captura da batida</Text>
             <Text style={estilos.dica}>{dicaCaptura(codigo)}</Text>
           </View>
-          <Botao rotulo="Fechar" peso="secundario" onPress={() => app.punch.cancelarFluxoCamera()} />
+          <Botao rotulo="Fechar" peso="secundario" onPress={fechar} desabilitado={enviando} />
         </View>
         <Contagem topo={insets.top + 96} />
-        <View style={[estilos.painel, { paddingBottom: Math.max(insets.bottom, 10) + espaco.md }]}>
+        <View
+          style={[estilos.painel, { paddingBottom: Math.max(insets.bottom, 10) + espaco.md }]}
+          onLayout={(e) => setAlturaPainel(e.nativeEvent.layout.height)}
+        >
+          {enviando ? (
+            <View style={estilos.enviando} testID="enviando-batida" role="status" accessibilityLiveRegion="polite">
+              <ActivityIndicator color="#FFFFFF" />
+              <Text style={estilos.enviandoTexto}>{TEXTO_ENVIANDO}</Text>
+            </View>
+          ) : null}
           <Text style={estilos.painelTexto}>{textoPainelCaptura(contagemAtiva)}</Text>
           <View style={estilos.botoes}>
-            <Botao rotulo="Voltar ao ponto" peso="secundario" onPress={() => app.nav.voltarParaTelaPonto(true)} estilo={estilos.botao} />
-            <Botao rotulo="Cancelar" peso="perigo" onPress={() => app.punch.cancelarFluxoCamera()} estilo={estilos.botao} />
+            <Botao
+              rotulo="Voltar ao ponto"
+              peso="secundario"
+              onPress={() => app.nav.voltarParaTelaPonto(true)}
+              desabilitado={enviando}
+              estilo={estilos.botao}
+            />
+            <Botao rotulo="Cancelar" peso="perigo" onPress={fechar} desabilitado={enviando} estilo={estilos.botao} />
             <Botao
               rotulo={contagemAtiva ? 'Registrando...' : 'Tirar foto e registrar'}
               desabilitado={!habilitado}
@@ -60,6 +86,7 @@ export function TelaCaptura() {
             />
           </View>
         </View>
+        <AvisoMensagem distancia={alturaPainel + espaco.sm} naBase anunciar />
       </View>
     </Modal>
   );
@@ -108,6 +135,8 @@ const estilos = StyleSheet.create({
     padding: espaco.md,
     gap: espaco.md,
   },
+  enviando: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: espaco.sm },
+  enviandoTexto: { color: '#FFFFFF', fontSize: fonte.corpo + 1, fontWeight: '800' },
   painelTexto: { color: '#FFFFFF', fontSize: fonte.corpo, textAlign: 'center', lineHeight: 22 },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm, justifyContent: 'center' },
   botao: { minWidth: 150, flexGrow: 1 },

@@ -12,7 +12,8 @@ import { Teclado } from './Keypad';
 
 function FuncionarioIdentificado({ t }: { t: TamanhosPonto }) {
   const f = useTerminal((s) => s.funcionarioIdentificado);
-  const codigo = useTerminal((s) => s.codigoDigitado);
+  // The typed code matters here only while someone is identified.
+  const codigo = useTerminal((s) => (s.funcionarioIdentificado ? s.codigoDigitado : ''));
   if (!f) return null;
   const linhas = linhasFuncionarioIdentificado(f, codigo);
   return (
@@ -28,10 +29,36 @@ function FuncionarioIdentificado({ t }: { t: TamanhosPonto }) {
   );
 }
 
-export function CartaoPonto({ t }: { t: TamanhosPonto }) {
+/** The code as dots: the one part of the card that follows every digit. */
+function VisorCodigo({ t }: { t: TamanhosPonto }) {
   const codigo = useTerminal((s) => s.codigoDigitado);
+  return (
+    <Text
+      style={[estilos.codigo, { fontSize: t.fonteCodigo, letterSpacing: t.espacamentoCodigo }]}
+      // a picture of the code for assistive technology: the count is read, never the digits
+      role="img"
+      accessibilityLabel={`Código digitado: ${codigo.length} de 6 números`}
+      accessibilityLiveRegion="polite"
+      testID="codigo-digitado"
+    >
+      {exibicaoCodigo(codigo)}
+    </Text>
+  );
+}
+
+function FaixaInfo({ t }: { t: TamanhosPonto }) {
   const temToken = useTerminal((s) => s.tokenTablet !== '');
-  const completo = codigoCompleto(codigo);
+  const completo = useTerminal((s) => codigoCompleto(s.codigoDigitado));
+  return (
+    <View style={[estilos.faixa, temToken ? estilos.faixaNormal : estilos.faixaAviso]}>
+      <Text style={[estilos.faixaTexto, { fontSize: t.fonteFaixaInfo }, !temToken && { color: tons.warning.texto }]}>
+        {textoFaixaInfo(temToken ? 'token' : '', completo)}
+      </Text>
+    </View>
+  );
+}
+
+export function CartaoPonto({ t }: { t: TamanhosPonto }) {
   return (
     <Cartao estilo={[estilos.cartao, { padding: t.paddingCartaoPonto }]} testID="cartao-ponto">
       <Text style={[estilos.titulo, { fontSize: t.fonteTituloPonto }]} accessibilityRole="header">
@@ -40,21 +67,11 @@ export function CartaoPonto({ t }: { t: TamanhosPonto }) {
       <Text style={[estilos.subtitulo, { fontSize: t.fonteSubtituloPonto }]}>Digite o código com 6 números</Text>
       <View style={estilos.visor}>
         <Text style={estilos.rotuloCodigo}>Código do funcionário</Text>
-        <Text
-          style={[estilos.codigo, { fontSize: t.fonteCodigo, letterSpacing: t.espacamentoCodigo }]}
-          accessibilityLabel={`Código digitado: ${codigo.length} de 6 números`}
-          testID="codigo-digitado"
-        >
-          {exibicaoCodigo(codigo)}
-        </Text>
+        <VisorCodigo t={t} />
       </View>
       <FuncionarioIdentificado t={t} />
       <Teclado t={t} />
-      <View style={[estilos.faixa, temToken ? estilos.faixaNormal : estilos.faixaAviso]}>
-        <Text style={[estilos.faixaTexto, { fontSize: t.fonteFaixaInfo }, !temToken && { color: tons.warning.texto }]}>
-          {textoFaixaInfo(temToken ? 'token' : '', completo)}
-        </Text>
-      </View>
+      <FaixaInfo t={t} />
     </Cartao>
   );
 }

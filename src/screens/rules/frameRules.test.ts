@@ -27,7 +27,7 @@ describe('botaoRetornoVisivel', () => {
   });
 
   test('a mandatory update needs both flags', () => {
-    const info = { versaoServidor: '2.1.0', changelog: [], atualizacaoDisponivel: true, obrigatoria: false };
+    const info = { versaoServidor: '2.1.0', changelog: [], tamanho: 0, atualizacaoDisponivel: true, obrigatoria: false };
     expect(atualizacaoObrigatoriaPendente(info)).toBe(false);
     expect(atualizacaoObrigatoriaPendente({ ...info, obrigatoria: true })).toBe(true);
     expect(atualizacaoObrigatoriaPendente(null)).toBe(false);

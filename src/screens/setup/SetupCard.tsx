@@ -30,6 +30,8 @@ function CartaoFilial({ empresa, selecionada, onPress }: { empresa: EmpresaDispo
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected: selecionada, checked: selecionada }}
+      role="radio"
+      aria-checked={selecionada}
       accessibilityLabel={l.nome}
       onPress={onPress}
       testID={`filial-${empresa.empresa_id}`}
@@ -54,7 +56,7 @@ function Filiais() {
   return (
     <View style={estilos.bloco}>
       <Text style={estilos.subtitulo}>Empresas disponíveis</Text>
-      <View style={estilos.filiais} accessibilityRole="radiogroup">
+      <View style={estilos.filiais} role="radiogroup" aria-label="Empresas disponíveis">
         {empresas.map((e) => (
           <CartaoFilial
             key={e.empresa_id}

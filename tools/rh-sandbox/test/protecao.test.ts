@@ -72,19 +72,20 @@ describe('limite de tentativas', () => {
 });
 
 test('o limite por cliente vale para contas diferentes, e a janela passa', async () => {
-  const sb = await iniciar({ attemptLimits: { perAccount: 10, perClient: 3, windowMs: 400 } });
+  const sb = await iniciar({ attemptLimits: { perAccount: 10, perClient: 3, windowMs: 4000 } });
   try {
     const entrar = (i: number, senha: string) =>
       chamar(sb.url, 'POST', '/api/rh/ponto/funcionario/login', { cpf: sb.demo.funcionarios[i].cpf, senha });
     for (const i of [0, 1, 2]) expect((await entrar(i, '0000')).status).toBe(401);
     const outraConta = await entrar(3, sb.demo.funcionarios[3].pin);
     expect(outraConta.status).toBe(429);
-    await new Promise((r) => setTimeout(r, 450));
+    // A window long enough that three slow hashes on a busy machine still fall inside it.
+    await new Promise((r) => setTimeout(r, 4100));
     expect((await entrar(3, sb.demo.funcionarios[3].pin)).status).toBe(200);
   } finally {
     await sb.close();
   }
-});
+}, 20000);
 
 describe('conta inexistente e senha errada respondem igual', () => {
   let sb: Sandbox;
@@ -114,17 +115,19 @@ describe('conta inexistente e senha errada respondem igual', () => {
   });
 
   test('o CPF desconhecido gasta o mesmo trabalho de hash que o conhecido', async () => {
-    const medir = async (cpf: string): Promise<number> => {
-      const tempos: number[] = [];
-      for (let i = 0; i < 5; i += 1) {
-        const inicio = performance.now();
-        await chamar(sb.url, 'POST', '/api/rh/ponto/funcionario/login', { cpf, senha: '0000' });
-        tempos.push(performance.now() - inicio);
-      }
-      return tempos.sort((a, b) => a - b)[2];
+    // Interleaved, and the fastest of each kept: a busy machine only ever adds time.
+    const tempo = async (cpf: string): Promise<number> => {
+      const inicio = performance.now();
+      await chamar(sb.url, 'POST', '/api/rh/ponto/funcionario/login', { cpf, senha: '0000' });
+      return performance.now() - inicio;
     };
-    const conhecido = await medir(sb.demo.funcionarios[0].cpf);
-    const desconhecido = await medir(CPF_SEM_CADASTRO);
+    let conhecido = Infinity;
+    let desconhecido = Infinity;
+    // Six rounds keep both accounts under their limit of ten with the cases above.
+    for (let i = 0; i < 6; i += 1) {
+      conhecido = Math.min(conhecido, await tempo(sb.demo.funcionarios[0].cpf));
+      desconhecido = Math.min(desconhecido, await tempo(CPF_SEM_CADASTRO));
+    }
     // Two scrypt derivations each way; without the stand-in hash the unknown CPF answered about 30 times faster.
     expect(desconhecido / conhecido).toBeGreaterThan(0.5);
     expect(desconhecido / conhecido).toBeLessThan(2);

@@ -1,0 +1,83 @@
+// The web bundle against its floor: an empty Expo app on the same SDK, exported in the same run with
+// the same node_modules. Sizes are deterministic, so one export each suffices.
+//   npx tsx bench/bundle.ts
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const RAIZ = path.resolve(__dirname, '..');
+
+function arquivosJs(dir: string): string[] {
+  const saida: string[] = [];
+  for (const nome of readdirSync(dir)) {
+    const p = path.join(dir, nome);
+    if (statSync(p).isDirectory()) saida.push(...arquivosJs(p));
+    else if (p.endsWith('.js')) saida.push(p);
+  }
+  return saida;
+}
+
+interface Tamanho {
+  principal: number;
+  preguicosos: number;
+}
+
+/** Gzip bytes of the entry chunk and of the lazy chunks, apart. */
+function medirExport(projeto: string, saida: string): Tamanho {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', saida], {
+    cwd: projeto,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+  const js = arquivosJs(path.join(saida, '_expo'));
+  const gz = (p: string) => gzipSync(readFileSync(p), { level: 9 }).length;
+  const principal = js.filter((p) => path.basename(p).startsWith('index-'));
+  return {
+    principal: principal.reduce((s, p) => s + gz(p), 0),
+    preguicosos: js.filter((p) => !principal.includes(p)).reduce((s, p) => s + gz(p), 0),
+  };
+}
+
+/** The blank template's app: one view, one text, the status bar. */
+function appVazio(pasta: string): void {
+  mkdirSync(pasta, { recursive: true });
+  writeFileSync(path.join(pasta, 'package.json'), JSON.stringify({ name: 'vazio', version: '1.0.0', main: 'index.js', private: true }));
+  writeFileSync(path.join(pasta, 'app.json'), JSON.stringify({ expo: { name: 'vazio', slug: 'vazio', platforms: ['android', 'web'] } }));
+  writeFileSync(
+    path.join(pasta, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      'function App() {',
+      "  return (<View style={styles.container}><Text>Open up App.js to start working on your app!</Text><StatusBar style=\"auto\" /></View>);",
+      '}',
+      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  writeFileSync(path.join(pasta, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  symlinkSync(path.join(RAIZ, 'node_modules'), path.join(pasta, 'node_modules'), 'dir');
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+function main(): void {
+  const tmp = mkdtempSync(path.join(tmpdir(), 'velto-bench-bundle-'));
+  try {
+    const vazio = path.join(tmp, 'vazio');
+    appVazio(vazio);
+    const piso = medirExport(vazio, path.join(tmp, 'saida-vazio'));
+    const nosso = medirExport(RAIZ, path.join(tmp, 'saida-terminal'));
+    process.stdout.write(
+      `web bundle gzip: ${kb(nosso.principal)} (+${kb(nosso.preguicosos)} lazy) / empty Expo app ${kb(piso.principal)} = ${(nosso.principal / piso.principal).toFixed(2)}×\n`,
+    );
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main();

@@ -1,0 +1,43 @@
+// A full CPF typed while nobody is signed in points the terminal at the company of that CPF's last
+// sign-in, before the employee presses "Acessar portal".
+import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import * as K from '../storage/keys';
+import { carregarControleLoginFuncionario, cpfDoControle, resolverEmpresaControleFuncionario } from './loginControl';
+
+/** True when the typed CPF has its 11 digits and nobody is signed in. */
+export function cpfProntoParaControle(cpfDigitado: string, tokenFuncionario: string): boolean {
+  return cpfDoControle(cpfDigitado).length === 11 && !tokenFuncionario;
+}
+
+/** Returns the cancel the reaction calls when the CPF or the token changes before the read ends. */
+export function aplicarControleLoginAoDigitarCpf(t: Terminal, cpfDigitado: string, origem: string): () => void {
+  let superado = false;
+  const cpf = cpfDoControle(cpfDigitado);
+  semEsperar(
+    t,
+    origem,
+    carregarControleLoginFuncionario(t, cpf).then((controle) => {
+      if (superado || t.destruido || !controle) return;
+      const referencia = resolverEmpresaControleFuncionario(controle);
+      const s = t.store.get();
+      if (referencia && referencia !== s.empresaCodigo.trim()) {
+        t.store.set({ empresaCodigo: referencia });
+        semEsperar(t, origem, t.platform.settings.setItem(K.CHAVE_EMPRESA_CODIGO, referencia));
+      }
+      if (!t.store.get().empresaLogada && (controle.empresa_nome || controle.empresa_id || controle.empresa_codigo)) {
+        const codigo = controle.empresa_codigo || referencia;
+        t.store.set({
+          empresaLogada: {
+            id: controle.empresa_id || referencia,
+            nome: controle.empresa_nome || 'Empresa vinculada',
+            ...(codigo ? { codigo } : {}),
+          },
+        });
+      }
+    }),
+  );
+  return () => {
+    superado = true;
+  };
+}

@@ -1,0 +1,61 @@
+// The sign-in panel, shown while nobody is signed in.
+import { Text, TextInput, View } from 'react-native';
+
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { PainelSecaoModulo } from '../controls';
+import { cores } from '../theme';
+import { Botao } from '../ui/Botao';
+import { Cartao } from '../ui/Cartao';
+import { disparar } from '../ui/disparar';
+import { estilosCampo } from '../controls/CampoSeletorTemporal';
+import { estilosArea } from './estilosArea';
+
+export function PainelLogin() {
+  const app = useApp();
+  const cpf = useTerminal((s) => s.cpfLoginFuncionario);
+  const senha = useTerminal((s) => s.senhaLoginFuncionario);
+  const entrando = useTerminal((s) => s.entrandoFuncionario);
+  return (
+    <View testID="painel-login-funcionario">
+      <PainelSecaoModulo
+        eyebrow="Área do funcionário"
+        titulo="Acessar portal do colaborador"
+        subtitulo="Use CPF e senha ou PIN para liberar espelho, correções e pedidos retroativos neste tablet."
+      />
+      <Cartao estilo={estilosArea.cartao}>
+      <View style={estilosArea.campo}>
+        <Text style={estilosArea.rotulo}>CPF</Text>
+        <TextInput
+          value={cpf}
+          onChangeText={(texto) => app.employee.definirCpfLoginFuncionario(texto)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          accessibilityLabel="CPF"
+          testID="campo-cpf-funcionario"
+          placeholderTextColor={cores.textoApagado}
+          style={estilosCampo.campo}
+        />
+      </View>
+      <View style={estilosArea.campo}>
+        <Text style={estilosArea.rotulo}>Senha/PIN do app</Text>
+        <TextInput
+          value={senha}
+          onChangeText={(texto) => app.employee.definirSenhaLoginFuncionario(texto)}
+          secureTextEntry
+          autoComplete="off"
+          accessibilityLabel="Senha/PIN do app"
+          testID="campo-senha-funcionario"
+          style={estilosCampo.campo}
+          onSubmitEditing={() => disparar(app, 'botão acessar portal', app.employee.loginFuncionario())}
+        />
+      </View>
+      <Botao
+        rotulo={entrando ? 'Entrando...' : 'Acessar portal'}
+        desabilitado={entrando}
+        onPress={() => disparar(app, 'botão acessar portal', app.employee.loginFuncionario())}
+        testID="botao-acessar-portal"
+      />
+      </Cartao>
+    </View>
+  );
+}

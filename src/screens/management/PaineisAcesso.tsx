@@ -1,0 +1,68 @@
+// The two ways in: the administrative password when the session user may administer, else the sign-in
+// with the system's credentials.
+import { Text, View } from 'react-native';
+
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { Botao } from '../ui/Botao';
+import { Cartao } from '../ui/Cartao';
+import { disparar } from '../ui/disparar';
+import { CampoRotulado, estilosGestao, TituloCartao } from './pecas';
+
+export function PainelSenhaAdmin() {
+  const app = useApp();
+  const senha = useTerminal((s) => s.senhaAdmin);
+  return (
+    <Cartao testID="painel-senha-admin">
+      <View style={estilosGestao.cartao}>
+        <Text style={estilosGestao.texto}>
+          Valide a senha do gestor ou administrador para liberar o cadastro avançado de funcionários.
+        </Text>
+        <CampoRotulado
+          rotulo="Senha administrativa"
+          value={senha}
+          onChangeText={app.management.definirSenhaAdmin}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={() => disparar(app, 'gestão: desbloquearAdmin', app.management.desbloquearAdmin())}
+          testID="campo-senha-admin"
+        />
+        <Botao rotulo="Liberar gestão" onPress={() => disparar(app, 'gestão: desbloquearAdmin', app.management.desbloquearAdmin())} />
+      </View>
+    </Cartao>
+  );
+}
+
+export function CartaoCredenciais() {
+  const app = useApp();
+  const usuario = useTerminal((s) => s.username);
+  const senha = useTerminal((s) => s.senhaLoginGestao);
+  return (
+    <Cartao testID="cartao-credenciais">
+      <View style={estilosGestao.cartao}>
+        <TituloCartao>Acesso com credenciais do sistema</TituloCartao>
+        <Text style={estilosGestao.texto}>
+          Para liberar a gestão, informe a senha administrativa do VeltoPonto Empresa. O usuário é opcional quando este tablet já está
+          vinculado.
+        </Text>
+        <CampoRotulado
+          rotulo="Usuário administrativo (opcional)"
+          value={usuario}
+          onChangeText={app.management.definirUsuarioGestao}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <CampoRotulado
+          rotulo="Senha administrativa"
+          value={senha}
+          onChangeText={app.management.definirSenhaLoginGestao}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="campo-senha-login-gestao"
+        />
+        <Botao rotulo="Entrar na gestão" onPress={() => disparar(app, 'gestão: login', app.management.login())} />
+      </View>
+    </Cartao>
+  );
+}

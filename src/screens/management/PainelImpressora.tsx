@@ -1,0 +1,76 @@
+// The thermal printer: on or off, its address, and a test receipt.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { rotuloImpressaoLocal } from '../../management/panels';
+import { ChipToggle, PainelSecaoModulo } from '../controls';
+import { espaco } from '../theme';
+import { Botao } from '../ui/Botao';
+import { Cartao } from '../ui/Cartao';
+import { disparar } from '../ui/disparar';
+import { CampoRotulado, estilosGestao, TituloCartao } from './pecas';
+
+export function PainelImpressora() {
+  const app = useApp();
+  const ativa = useTerminal((s) => s.enabled);
+  const ip = useTerminal((s) => s.ip);
+  const porta = useTerminal((s) => s.port);
+  const timeout = useTerminal((s) => s.timeoutMs);
+  const testando = useTerminal((s) => s.testandoImpressao);
+  return (
+    <View style={estilosGestao.pilha} testID="painel-impressora">
+      <PainelSecaoModulo
+        eyebrow="Impressora"
+        titulo="Impressão local 80mm"
+        subtitulo="Configure a impressora térmica em uma área própria, sem misturar essa rotina com backup, atualização ou eventos."
+        stats={[{ label: 'Status', value: ativa ? 'ativa' : 'inativa' }]}
+      />
+      <Cartao>
+        <View style={estilosGestao.cartao}>
+          <TituloCartao>Configuração da impressora térmica</TituloCartao>
+          <Text style={estilosGestao.texto}>Informe o IP e a porta 9100 da impressora de rede vinculada a este tablet.</Text>
+          <View style={estilos.chip}>
+            <ChipToggle label={rotuloImpressaoLocal(ativa)} active={ativa} onPress={() => app.printer.alternarImpressaoLocal()} />
+          </View>
+          <CampoRotulado
+            rotulo="IP da impressora"
+            value={ip}
+            onChangeText={app.printer.definirIpImpressora}
+            placeholder="Ex.: 192.168.0.120"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="campo-ip-impressora"
+          />
+          <View style={estilos.lado}>
+            <CampoRotulado
+              rotulo="Porta"
+              value={porta}
+              onChangeText={app.printer.definirPortaImpressora}
+              placeholder="9100"
+              keyboardType="number-pad"
+              testID="campo-porta-impressora"
+            />
+            <CampoRotulado
+              rotulo="Timeout (ms)"
+              value={timeout}
+              onChangeText={app.printer.definirTimeoutImpressora}
+              placeholder="2500"
+              keyboardType="number-pad"
+              testID="campo-timeout-impressora"
+            />
+          </View>
+          <Botao
+            rotulo={testando ? 'Imprimindo...' : 'Teste impressão 80mm'}
+            desabilitado={testando}
+            onPress={() => disparar(app, 'gestão: testarImpressaoLocal', app.printer.testarImpressaoLocal())}
+          />
+        </View>
+      </Cartao>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  chip: { flexDirection: 'row' },
+  lado: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.md },
+});

@@ -1,0 +1,47 @@
+// The device section: its inner menu and the one panel chosen there.
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { itensMenuDispositivo } from '../../management/sections';
+import { MenuSecaoInterna, SecaoComMenuInterno } from '../controls';
+import { PainelAtualizacao } from './PainelAtualizacao';
+import { PainelBackup } from './PainelBackup';
+import { PainelEventos } from './PainelEventos';
+import { PainelFuncionariosOffline } from './PainelFuncionariosOffline';
+import { PainelImpressora } from './PainelImpressora';
+import { PainelVisaoGeral } from './PainelVisaoGeral';
+
+const PAINEIS = {
+  visao_geral: PainelVisaoGeral,
+  impressao: PainelImpressora,
+  backup: PainelBackup,
+  atualizacao: PainelAtualizacao,
+  funcionarios: PainelFuncionariosOffline,
+  eventos: PainelEventos,
+} as const;
+
+function MenuDispositivo({ lateral }: { lateral: boolean }) {
+  const app = useApp();
+  const ativo = useTerminal((s) => s.secaoDispositivo);
+  const atualizacaoDisponivel = useTerminal((s) => Boolean(s.infoAtualizacao?.atualizacaoDisponivel));
+  const funcionarios = useTerminal((s) => s.funcionariosDispositivo.length);
+  const eventos = useTerminal((s) => s.historicoLocal.length);
+  return (
+    <MenuSecaoInterna
+      titulo="Operação do dispositivo"
+      subtitulo="Abra apenas o bloco necessário, sem transformar a gestão em uma tela interminável."
+      lateral={lateral}
+      activeKey={ativo}
+      onSelect={app.management.selecionarSecaoDispositivo}
+      items={itensMenuDispositivo({ atualizacaoDisponivel, funcionarios, eventos })}
+    />
+  );
+}
+
+export function SecaoDispositivo() {
+  const secao = useTerminal((s) => s.secaoDispositivo);
+  const Painel = PAINEIS[secao] ?? PainelVisaoGeral;
+  return (
+    <SecaoComMenuInterno menu={(lateral) => <MenuDispositivo lateral={lateral} />}>
+      <Painel />
+    </SecaoComMenuInterno>
+  );
+}

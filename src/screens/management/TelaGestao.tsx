@@ -1,0 +1,32 @@
+// The management screen: its header, then locked health and the way in, or the unlocked sections.
+import { View } from 'react-native';
+
+import { useApp, useTerminal } from '../../app/useTerminal';
+import { CabecalhoModulo } from '../controls';
+import { CascaLiberada } from './CascaLiberada';
+import { CartaoCredenciais, PainelSenhaAdmin } from './PaineisAcesso';
+import { estilosGestao } from './pecas';
+import { VisaoBloqueada } from './VisaoBloqueada';
+
+export function TelaGestao() {
+  const app = useApp();
+  const liberada = useTerminal((s) => s.gestaoLiberada);
+  const podeAdministrar = useTerminal((s) => s.permissoes.pode_administrar_app_empresa === true);
+  return (
+    <View testID="tela-gestao">
+      <CabecalhoModulo
+        titulo="Gestão do tablet"
+        subtitulo="Painel técnico do dispositivo, sincronização e acesso avançado do sistema."
+        onVoltar={() => app.nav.voltarParaTelaPonto(true)}
+      />
+      {podeAdministrar && liberada ? (
+        <CascaLiberada />
+      ) : (
+        <View style={estilosGestao.pilha}>
+          {liberada ? null : <VisaoBloqueada />}
+          {podeAdministrar ? <PainelSenhaAdmin /> : <CartaoCredenciais />}
+        </View>
+      )}
+    </View>
+  );
+}

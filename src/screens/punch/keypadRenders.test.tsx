@@ -1,0 +1,31 @@
+// Must load before React: it is how the renders are counted.
+import { componentesDoProjeto, componentesRenderizados } from '../../../test/support/renderCounter';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderComTerminal } from '../../../test/support/screens';
+import type { Bancada } from '../../../test/support/terminal';
+import { Moldura } from '../Frame';
+
+let b: Bancada;
+afterEach(() => b.limpar());
+
+const EMPRESA = { id: 7, nome: 'Aurora Alimentos - Matriz', codigo: '0001', cnpj: '11222333000181' };
+
+test('one digit re-renders only what shows the code', async () => {
+  const r = await renderComTerminal(<Moldura />, {
+    estado: { empresaLogada: EMPRESA, empresaCodigo: '7', tokenTablet: 'tok', statusConexao: 'online' },
+  });
+  b = r.b;
+  const nossos = componentesDoProjeto();
+  await act(async () => fireEvent.press(screen.getByLabelText('1')));
+
+  const todos = await componentesRenderizados(async () => {
+    await act(async () => fireEvent.press(screen.getByLabelText('2')));
+  });
+  const deNos = todos.filter((n) => nossos.has(n));
+  expect(r.app.store.get().codigoDigitado).toBe('12');
+  expect(todos.length).toBeGreaterThan(0);
+  expect(deNos.length).toBeLessThanOrEqual(3);
+  expect(todos.length - deNos.length).toBeLessThanOrEqual(3);
+});

@@ -1,0 +1,40 @@
+// The browser: a physical keyboard drives the keypad while the punch screen shows, no field has the
+// focus and no dialog is open. Sibling: useTecladoFisico.native.ts (the tablet has none).
+import { useEffect } from 'react';
+
+import type { AppContent } from '../../app/appContent';
+import { acaoDaTecla } from '../rules/physicalKeys';
+import { disparar } from '../ui/disparar';
+
+function campoDeTexto(el: Element | null): boolean {
+  if (!el) return false;
+  const tag = el.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || (el as HTMLElement).isContentEditable;
+}
+
+/** A focused button or link outside the keypad keeps Enter for itself (keyboard navigation). */
+function controleForaDoTeclado(el: Element | null): boolean {
+  if (!el || el === document.body || el.closest('[data-testid="teclado"]')) return false;
+  const papel = el.getAttribute('role');
+  return el.tagName === 'BUTTON' || el.tagName === 'A' || papel === 'button' || papel === 'link';
+}
+
+export function useTecladoFisico(app: AppContent): void {
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const aoTeclar = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || campoDeTexto(document.activeElement)) return;
+      if (app.store.get().cameraVisivel || document.querySelector('[aria-modal="true"]')) return;
+      const acao = acaoDaTecla(e);
+      if (!acao || (acao.tipo === 'confirmar' && controleForaDoTeclado(document.activeElement))) return;
+      // a focused keypad key would otherwise take Enter as a press of itself
+      e.preventDefault();
+      e.stopPropagation();
+      if (acao.tipo === 'digito') app.keypad.adicionarDigito(acao.digito);
+      else if (acao.tipo === 'limpar') app.keypad.limparCodigo();
+      else disparar(app, 'teclado físico: confirmar código', app.punch.confirmarCodigo());
+    };
+    document.addEventListener('keydown', aoTeclar, true);
+    return () => document.removeEventListener('keydown', aoTeclar, true);
+  }, [app]);
+}

@@ -1,0 +1,61 @@
+// A component whose code the browser fetches in a chunk of its own. The fetch starts at once, so the
+// first bundle stays small and the component is usually there before anyone asks for it; a failed
+// fetch is tried again by the next mount.
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cores } from '../theme';
+
+export interface OpcoesCarga {
+  /** Shown while the chunk is on its way. */
+  aguardando: string;
+  /** Shown when it could not be fetched. */
+  falhou: string;
+  /** Light text, for dark backgrounds such as the camera's. */
+  claro?: boolean;
+}
+
+export function carregadoAParte<P extends object>(importar: () => Promise<ComponentType<P>>, opcoes: OpcoesCarga): ComponentType<P> {
+  let pronto: ComponentType<P> | null = null;
+  let emCurso: Promise<ComponentType<P>> | null = null;
+  const carregar = (): Promise<ComponentType<P>> => {
+    emCurso ??= importar().then(
+      (c) => (pronto = c),
+      (erro: unknown) => {
+        emCurso = null;
+        throw erro;
+      },
+    );
+    return emCurso;
+  };
+  carregar().catch(() => undefined);
+
+  return function CarregadoAParte(props: P) {
+    const [Componente, definir] = useState<ComponentType<P> | null>(() => pronto);
+    const [falhou, definirFalha] = useState(false);
+    useEffect(() => {
+      if (Componente) return;
+      let vivo = true;
+      carregar().then(
+        (c) => vivo && definir(() => c),
+        () => vivo && definirFalha(true),
+      );
+      return () => {
+        vivo = false;
+      };
+    }, [Componente]);
+    if (Componente) return <Componente {...props} />;
+    if (!opcoes.aguardando && !opcoes.falhou) return null;
+    return (
+      <View style={estilos.espera} accessibilityLiveRegion="polite">
+        <Text style={[estilos.texto, opcoes.claro && estilos.claro]}>{falhou ? opcoes.falhou : opcoes.aguardando}</Text>
+      </View>
+    );
+  };
+}
+
+const estilos = StyleSheet.create({
+  espera: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  texto: { color: cores.texto, fontWeight: '700', textAlign: 'center' },
+  claro: { color: cores.sobreMarca },
+});
