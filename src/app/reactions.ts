@@ -5,6 +5,7 @@ import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup
 import { aplicarControleLoginAoDigitarCpf, carregarPainelAoEntrar, cpfProntoParaControle } from '../employee/operations';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { mostrarAvisoDaMensagem } from '../feedback/aviso';
+import { agendarBuscaFuncionarios, carregarGestaoAoEntrar, gestaoAbertaComToken } from '../management/hrReactions';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
@@ -169,6 +170,22 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: () => [],
     executar: (t, _e, origem) => agendarPrimeiraVerificacaoAtualizacao(t, origem),
+  }),
+  reacao({
+    no: 16,
+    nome: 'dados da gestão',
+    aguardaInicializado: false,
+    entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.tokenTablet] as const,
+    condicao: (s) => gestaoAbertaComToken(s),
+    executar: (t, _e, origem) => carregarGestaoAoEntrar(t, origem),
+  }),
+  reacao({
+    no: 17,
+    nome: 'busca de funcionários',
+    aguardaInicializado: false,
+    entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.secaoGestao, s.tokenTablet, s.termoBusca] as const,
+    condicao: (s, [, , secao]) => gestaoAbertaComToken(s) && secao === 'cadastros',
+    executar: (t, [, , , , termo], origem) => agendarBuscaFuncionarios(t, termo, origem),
   }),
   reacao({
     no: 18,
