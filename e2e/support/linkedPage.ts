@@ -1,9 +1,10 @@
 // A browser flow's whole file on one bench: one page on a tablet linked to the demo's first branch, the
-// page's CSP refusals failing the flow that caused them, and everything closed at the end.
+// page's CSP refusals failing the flow that caused them, the secrets scan, and everything closed at the end.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { DemoSeedInfo } from '../../tools/rh-sandbox/src';
 import { vincularTablet } from './flows';
+import { conferirSegredosAoFim } from './secrets';
 import { montarBancada, novaPagina, type Bancada } from './stack';
 
 export interface PaginaVinculada {
@@ -28,8 +29,12 @@ export function usarPaginaVinculada(): PaginaVinculada {
     expect(b?.violacoesCsp.splice(0)).toEqual([]);
   });
   afterAll(async () => {
-    await contexto?.close();
-    await b?.close();
+    try {
+      if (b) await conferirSegredosAoFim(b, [pagina ?? undefined]);
+    } finally {
+      await contexto?.close();
+      await b?.close();
+    }
   });
   const exigir = <T>(valor: T | null): T => {
     if (valor === null) throw new Error('bancada ainda não montada');

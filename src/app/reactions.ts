@@ -226,7 +226,7 @@ export const tabelaReacoes: readonly Reacao[] = [
   reacao({
     no: 23,
     nome: 'limpar confirmação da batida',
-    aguardaInicializado: true,
+    aguardaInicializado: false,
     entradas: (s) => [s.confirmacaoBatida] as const,
     condicao: (_s, [confirmacao]) => confirmacao !== null,
     executar: (t) => agendarLimpezaConfirmacao(t),
@@ -234,7 +234,8 @@ export const tabelaReacoes: readonly Reacao[] = [
   reacao({
     no: 24,
     nome: 'relógio',
-    aguardaInicializado: true,
+    // The clock ticks while the loading card is up too.
+    aguardaInicializado: false,
     entradas: () => [],
     executar: (t) => {
       const clock = t.platform.clock;

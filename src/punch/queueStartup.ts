@@ -3,9 +3,9 @@
 import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
+import { lerJson, mesmoJson } from '../kernel/values';
 import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { deletarArquivoLocal, lerJsonLocalComOrigem, persistirJsonLocalSeguro } from '../storage/dataFiles';
-import { mesmoJson } from '../kernel/values';
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { normalizarBatidaPendente } from './pending';
@@ -15,7 +15,7 @@ import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEs
 function listaDaChave(texto: string | null): unknown[] | null {
   if (!texto) return null;
   try {
-    const valor: unknown = JSON.parse(texto);
+    const valor = lerJson(texto);
     return Array.isArray(valor) && valor.length > 0 ? valor : null;
   } catch {
     return null;
