@@ -3,6 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { JANELA_SNAPSHOT } from '../../src/app/reactions';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_SNAPSHOT, caminhoDados } from '../../src/storage/paths';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { aguardarDownloadFuncionarios } from '../support/rosterLogs';
@@ -36,10 +37,11 @@ function esperarSoDadosSimples(valor: unknown): void {
   }
 }
 
-/** A printer edit after the hostile answer: the snapshot at once, the backup soon after (the event-log
- * upload the edit's own events start may move it by another 1200 ms). */
+/** A printer edit after the hostile answer: the snapshot once its window has passed, the backup soon
+ * after (the event-log upload the edit's own events start may move it by another 1200 ms). */
 async function esperarPersistenciaSeguindo(ip: string): Promise<void> {
   c.app.store.set({ ip });
+  await c.b.clock.advance(JANELA_SNAPSHOT.janelaMs);
   await assentar(c.b);
   expect(arquivoDados(ARQUIVO_SNAPSHOT)).toMatchObject({ printLocalIp: ip });
   await aguardar(async () => {
