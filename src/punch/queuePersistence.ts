@@ -70,7 +70,7 @@ export async function gravarFilaComBatida(t: Terminal, id: string): Promise<Grav
   const gravada = await persistirJsonLocalSeguro(
     files,
     arquivoFilaAtual(files, s),
-    ativos.map((p) => normalizarBatidaPendente(p, agora)),
+    ativos.map((p) => normalizadaUmaVez(p, agora)),
     (falha) => {
       if (falha instanceof Error && falha.message) erro = falha.message;
     },
