@@ -3,6 +3,13 @@ import type { ExpoConfig } from 'expo/config';
 // The origin the terminal talks to until a link stores another; overridable per build.
 const DEFAULT_RH_SERVER_URL = 'https://rh.veltoponto.com.br';
 
+// Other origins a restored backup may point the terminal at (comma-separated); none by default, so a
+// backup planted on shared storage cannot send punches elsewhere.
+const RH_ALLOWED_ORIGINS = (process.env.EXPO_PUBLIC_RH_ALLOWED_ORIGINS ?? '')
+  .split(',')
+  .map((o: string) => o.trim())
+  .filter((o: string) => o !== '');
+
 const cameraPrompt = 'Permitir acesso à câmera para fotografar e registrar a batida do ponto.';
 const locationPrompt =
   'Permitir acesso ao GPS para registrar a localização do dispositivo no momento da batida do ponto.';
@@ -63,6 +70,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     rhServerUrl: process.env.EXPO_PUBLIC_RH_SERVER_URL || DEFAULT_RH_SERVER_URL,
+    rhAllowedOrigins: RH_ALLOWED_ORIGINS,
     // EXPO_PUBLIC_SOM_BATIDA=off builds a terminal that only vibrates on a punch
     somBatida: !/^(off|0|false|nao|não)$/i.test(process.env.EXPO_PUBLIC_SOM_BATIDA ?? ''),
   },

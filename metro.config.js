@@ -12,4 +12,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolverPadrao ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A build may ask for a transform cache of its own: the browser flows build against a sandbox origin
+// inlined at transform time, and a cache shared with another build would hand them its origin.
+if (process.env.VELTO_METRO_CACHE) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.VELTO_METRO_CACHE })];
+}
+
 module.exports = config;

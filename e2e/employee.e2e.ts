@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { despejarArmazenamento, guardarTelaEm, medirArea } from './support/employeeFlows';
 import { guardarTela, vincularTablet } from './support/flows';
+import { conferirSegredosAoFim } from './support/secrets';
 import { montarBancada, novaPagina, type Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
@@ -38,8 +39,12 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await contexto?.close();
-  await b?.close();
+  try {
+    if (b) await conferirSegredosAoFim(b, [pagina]);
+  } finally {
+    await contexto?.close();
+    await b?.close();
+  }
 });
 
 const area = () => pagina.getByTestId('area-funcionario');

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { baterPonto, guardarTela, vincularTablet } from './support/flows';
+import { conferirSegredosAoFim } from './support/secrets';
 import { montarBancada, novaPagina, type Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
@@ -26,8 +27,12 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await contexto?.close();
-  await b?.close();
+  try {
+    if (b) await conferirSegredosAoFim(b, [pagina]);
+  } finally {
+    await contexto?.close();
+    await b?.close();
+  }
 });
 
 const mensagem = () => pagina.getByTestId('linha-mensagem');

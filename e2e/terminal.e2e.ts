@@ -6,7 +6,8 @@ import { SCHEMA_CONFIG_IMPRESSORA } from '../src/printing/config';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../src/storage/paths';
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { baterPonto, botaoDesabilitado, digitarCodigo, esperarHabilitado, guardarTela, metrica, vincularTablet } from './support/flows';
-import { montarBancada, novaPagina, PASTA_ARTEFATOS, vigiarCsp, type Bancada } from './support/stack';
+import { conferirSegredosAoFim } from './support/secrets';
+import { montarBancada, novaPagina, PASTA_ARTEFATOS, vigiarContexto, type Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
 
@@ -45,8 +46,12 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await contexto?.close();
-  await b?.close();
+  try {
+    if (b) await conferirSegredosAoFim(b, [pagina]);
+  } finally {
+    await contexto?.close();
+    await b?.close();
+  }
 });
 
 const confirmacao = () => pagina.getByTestId('confirmacao-batida');
@@ -142,7 +147,7 @@ test('the capture button stays disabled until the preview is ready', async () =>
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -23.5, longitude: -46.6 },
   });
-  vigiarCsp(b, segundo);
+  vigiarContexto(b, segundo);
   // The camera answers 2.5 s late, so the preview reports ready only then.
   await segundo.addInitScript(() => {
     const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
@@ -159,6 +164,7 @@ test('the capture button stays disabled until the preview is ready', async () =>
     await guardarTela(p, 'captura-800x1280');
     await esperarHabilitado(p, 'botao-capturar');
     expect(await botaoDesabilitado(p, 'botao-capturar')).toBe(false);
+    await b.segredos.examinarPagina(p);
   } finally {
     await segundo.close();
   }
@@ -266,6 +272,7 @@ test('a punch prints its receipt through the bridge, also from a page left open 
       await p.getByTestId('confirmacao-batida').waitFor({ state: 'detached', timeout: 9000 });
       if (rodada === 1) await b.reiniciarWeb();
     }
+    await b.segredos.examinarPagina(p);
   } finally {
     await c.close();
   }

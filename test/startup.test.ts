@@ -105,6 +105,16 @@ describe('start-up', () => {
   });
 
   test.each([
+    ['the code alone (the built-in "1" a first start writes back)', { [K.CHAVE_EMPRESA_CODIGO]: '1' }, null],
+    ['a chosen code alone', { [K.CHAVE_EMPRESA_CODIGO]: '7' }, null],
+    ['a code beside a token', { [K.CHAVE_EMPRESA_CODIGO]: '7', [K.CHAVE_TOKEN]: 'tok' }, { id: '7', nome: 'Empresa vinculada', codigo: '7' }],
+  ])('with %s the placeholder company is %p', async (_caso, chaves, esperado) => {
+    b = criarBancada({ settings: new MemorySettingsStore(chaves) });
+    const { app } = await iniciarTerminal(b);
+    expect(app.store.get().empresaLogada).toEqual(esperado);
+  });
+
+  test.each([
     ['a list', '[1, 2, 3]'],
     ['a number', '42'],
     ['broken JSON', '{"empresaCodigo": '],
@@ -234,6 +244,27 @@ describe('after start-up', () => {
     await b.clock.advance(3000);
     expect(app.store.get().agora - antes).toBe(3000);
     expect(b.clock.pendentes()).toBe(0);
+  });
+
+  test('the clock ticks and a confirmation clears while start-up is still reading', async () => {
+    let soltar: () => void = () => undefined;
+    const portao = new Promise<void>((r) => (soltar = r));
+    const lenta = new MemorySettingsStore();
+    const ler = lenta.getItem.bind(lenta);
+    jest.spyOn(lenta, 'getItem').mockImplementation(async (chave) => {
+      await portao;
+      return ler(chave);
+    });
+    b = criarBancada({ settings: lenta });
+    const { app } = b.novoTerminal();
+    app.iniciar();
+    const antes = app.store.get().agora;
+    app.store.set({ confirmacaoBatida: cartao('A') });
+    await b.clock.advance(5000);
+    expect(app.store.get()).toMatchObject({ inicializado: false, agora: antes + 5000, confirmacaoBatida: null });
+    soltar();
+    await app.aguardarInicializacao();
+    expect(app.store.get().inicializado).toBe(true);
   });
 
   test('a confirmation card clears after 5 s, and a new one restarts the wait', async () => {

@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src';
 import { startVirtualPrinter, type VirtualPrinter } from '../../tools/virtual-printer/src/server';
 import { startWebHost, type WebHost } from '../../tools/web-host/src/server';
+import { VarreduraSegredos } from './secrets';
 import { garantirBuildWeb } from './webBuild';
 
 /** A fixed sandbox port lets later runs reuse the build; another free port (and a new build) when taken. */
@@ -23,6 +24,10 @@ export interface Bancada {
   browser: Browser;
   /** What Chromium refused under the page's Content-Security-Policy, in every page of every context. */
   violacoesCsp: string[];
+  /** Looks for secrets in what the pages kept and in the folders below; fed by every context. */
+  segredos: VarreduraSegredos;
+  /** The flows' temporary folders on disk: the web export and the web host's data. */
+  pastasTemporarias: string[];
   /** Stops the web host and starts it again on the same port and data folder, pages left open. */
   reiniciarWeb(): Promise<void>;
   close(): Promise<void>;
@@ -68,6 +73,8 @@ export async function montarBancada(): Promise<Bancada> {
       impressora: printer,
       browser,
       violacoesCsp: [],
+      segredos: new VarreduraSegredos(),
+      pastasTemporarias: [saida, dadosWeb],
       async reiniciarWeb() {
         await bancada.web.close();
         bancada.web = await startWebHost({ ...opcoesWeb, port: bancada.web.port });
@@ -90,11 +97,15 @@ export async function montarBancada(): Promise<Bancada> {
   }
 }
 
-/** Collects the console's CSP refusals of a context, so a flow that breaks under the policy is seen. */
-export function vigiarCsp(b: Bancada, contexto: BrowserContext): void {
+/**
+ * Collects the console's CSP refusals of a context, so a flow that breaks under the policy is seen, and
+ * the tokens its pages receive, for the secrets scan.
+ */
+export function vigiarContexto(b: Bancada, contexto: BrowserContext): void {
   contexto.on('console', (mensagem) => {
     if (/Content Security Policy/i.test(mensagem.text())) b.violacoesCsp.push(mensagem.text());
   });
+  b.segredos.vigiar(contexto);
 }
 
 /** `preparar` runs on the new context before its first page loads (an init script, say). */
@@ -111,7 +122,7 @@ export async function novaPagina(
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
-  vigiarCsp(b, contexto);
+  vigiarContexto(b, contexto);
   await preparar?.(contexto);
   const pagina = await contexto.newPage();
   await pagina.goto(b.web.url);

@@ -47,7 +47,11 @@ export async function garantirBuildWeb(origemServidor: string, saida: string): P
       // --clear: the build's manifest is inlined at transform time, and a cached transform would keep
       // the origin of an earlier build.
       ['expo', 'export', '-p', 'web', '--output-dir', saida, '--clear'],
-      { cwd: RAIZ, env: { ...process.env, EXPO_PUBLIC_RH_SERVER_URL: origemServidor, CI: '1' }, maxBuffer: 32 * 1024 * 1024 },
+      {
+        cwd: RAIZ,
+        env: { ...process.env, EXPO_PUBLIC_RH_SERVER_URL: origemServidor, CI: '1', VELTO_METRO_CACHE: `${saida}-metro-cache` },
+        maxBuffer: 32 * 1024 * 1024,
+      },
       (erro, _stdout, stderr) => (erro ? reject(new Error(`expo export falhou: ${stderr.slice(-2000)}`)) : resolve()),
     );
   });

@@ -19,6 +19,7 @@ import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } f
 import { operacoesFuncionarios } from '../roster/operations';
 import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
+import { operacoesRh } from '../management/hrOperations';
 import { operacoesTelaGestao } from '../management/navigation';
 import { operacoesAtualizacao } from '../update/operations';
 import { tabelaReacoes } from './reactions';
@@ -38,7 +39,7 @@ const OPERACOES = {
   picker: operacoesPicker,
   server: operacoesServidor,
   session: operacoesSessao,
-  management: { ...operacoesGestao, ...operacoesTelaGestao },
+  management: { ...operacoesGestao, ...operacoesTelaGestao, ...operacoesRh },
   printer: operacoesImpressora,
   backup: operacoesBackup,
   records: operacoesRegistros,

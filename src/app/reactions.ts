@@ -5,6 +5,7 @@ import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup
 import { aplicarControleLoginAoDigitarCpf, carregarPainelAoEntrar, cpfProntoParaControle } from '../employee/operations';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { mostrarAvisoDaMensagem } from '../feedback/aviso';
+import { agendarBuscaFuncionarios, carregarGestaoAoEntrar, gestaoAbertaComToken } from '../management/hrReactions';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
@@ -171,6 +172,22 @@ export const tabelaReacoes: readonly Reacao[] = [
     executar: (t, _e, origem) => agendarPrimeiraVerificacaoAtualizacao(t, origem),
   }),
   reacao({
+    no: 16,
+    nome: 'dados da gestão',
+    aguardaInicializado: false,
+    entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.tokenTablet] as const,
+    condicao: (s) => gestaoAbertaComToken(s),
+    executar: (t, _e, origem) => carregarGestaoAoEntrar(t, origem),
+  }),
+  reacao({
+    no: 17,
+    nome: 'busca de funcionários',
+    aguardaInicializado: false,
+    entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.secaoGestao, s.tokenTablet, s.termoBusca] as const,
+    condicao: (s, [, , secao]) => gestaoAbertaComToken(s) && secao === 'cadastros',
+    executar: (t, [, , , , termo], origem) => agendarBuscaFuncionarios(t, termo, origem),
+  }),
+  reacao({
     no: 18,
     nome: 'download dos funcionários',
     aguardaInicializado: false,
@@ -214,7 +231,7 @@ export const tabelaReacoes: readonly Reacao[] = [
   reacao({
     no: 23,
     nome: 'limpar confirmação da batida',
-    aguardaInicializado: true,
+    aguardaInicializado: false,
     entradas: (s) => [s.confirmacaoBatida] as const,
     condicao: (_s, [confirmacao]) => confirmacao !== null,
     executar: (t) => agendarLimpezaConfirmacao(t),
@@ -222,7 +239,8 @@ export const tabelaReacoes: readonly Reacao[] = [
   reacao({
     no: 24,
     nome: 'relógio',
-    aguardaInicializado: true,
+    // The clock ticks while the loading card is up too.
+    aguardaInicializado: false,
     entradas: () => [],
     executar: (t) => {
       const clock = t.platform.clock;

@@ -13,7 +13,7 @@ import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
 import type { EmpresaLogada } from '../kernel/records/server';
 import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
-import { criarDeviceIdLocal, ehObjetoSimples } from '../kernel/values';
+import { criarDeviceIdLocal, ehObjetoSimples, lerJson } from '../kernel/values';
 
 export type { LeituraInicial, Escolhas } from '../storage/initialRead';
 
@@ -36,7 +36,7 @@ function escolherTexto(chave: string | null, snapshot: unknown): ValorEscolhido<
 function lerEmpresaDaChave(texto: string | null): EmpresaLogada | null {
   if (!texto || !texto.trim()) return null;
   try {
-    const valor: unknown = JSON.parse(texto);
+    const valor = lerJson(texto);
     return ehObjetoSimples(valor) ? (valor as EmpresaLogada) : null;
   } catch {
     return null;
@@ -66,8 +66,10 @@ export function escolherValoresIniciais(
   if (daChave) empresaLogada = { valor: daChave, origem: 'chave' };
   else if (ehObjetoSimples(snapshot.empresaLogada)) {
     empresaLogada = { valor: snapshot.empresaLogada as EmpresaLogada, origem: 'snapshot' };
-  } else if (codigo.valor) {
-    // Only a stored code stands for a link; the built-in "1" of a fresh install does not.
+  } else if (codigo.valor && (textoDe(chaves[K.CHAVE_TOKEN]) || cnpjMatriz.valor)) {
+    // A stored code stands for a link only beside a token or a CNPJ, with which the link can be
+    // renewed: the code key alone also holds the built-in "1" of a fresh install, written back at
+    // its first start.
     const registro: EmpresaLogada = { id: codigo.valor, nome: 'Empresa vinculada', codigo: codigo.valor };
     if (cnpjMatriz.valor) registro.cnpj = cnpjMatriz.valor;
     empresaLogada = { valor: registro, origem: 'padrao' };

@@ -11,6 +11,7 @@ import { formatarDataHoraLocal } from '../kernel/values';
 import { localizarArquivoBackupExternoNaPasta } from './folderSearch';
 import { montarSnapshotConfigImpressora } from '../printing/config';
 import { salvarConfigImpressoraExterna } from '../printing/settingsFile';
+import { snapshotParaArmazenamentoCompartilhado } from './sharedSnapshot';
 import { comoBotaoDeBackup, mensagemDoErro } from './support';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
@@ -41,7 +42,7 @@ async function gravarNosLocaisFixos(t: Terminal, snapshot: SnapshotDispositivo):
 export async function salvarBackupExternoAtual(t: Terminal, silencioso = false, pasta?: string): Promise<boolean> {
   if (!suportaBackupExternoAndroid(t)) return false;
   try {
-    const snapshot = montarSnapshotAtual(t);
+    const snapshot = snapshotParaArmazenamentoCompartilhado(montarSnapshotAtual(t));
     const s = t.store.get();
     const { enabled, ip, port, timeoutMs } = s;
     const configImpressora = montarSnapshotConfigImpressora(t, { enabled, ip, port, timeoutMs });

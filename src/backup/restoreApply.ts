@@ -4,6 +4,7 @@ import { agoraIso, type Terminal } from '../kernel/terminal';
 import { logoutFuncionario } from '../navigation/navigation';
 import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { comoTexto, criarDeviceIdLocal } from '../kernel/values';
+import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { isolarBatidasFilaPorEscopo } from '../punch/quarantine';
 import { resolverArquivoFilaOffline } from '../punch/scope';
@@ -26,6 +27,8 @@ import {
 import { avaliarCadastroRestaurado, gravarCadastroRestaurado, type CadastroRestaurado } from './restoreRoster';
 
 export const MENSAGEM_BACKUP_INVALIDO = 'O arquivo selecionado não é um backup válido do VeltoPonto Empresa.';
+/** The restore's state stands, but the data folder did not take it: said as the restore's failure. */
+export const MENSAGEM_GRAVACAO_FALHOU = 'Não foi possível gravar os dados restaurados no armazenamento do tablet.';
 
 /** Everything the snapshot puts back, worked out before anything changes. */
 interface Restauracao {
@@ -87,7 +90,7 @@ function gravarChaves(t: Terminal, { ctx, cadastro, impressora, ultimoSyncLogsEm
   ];
 }
 
-function gravarArquivos(t: Terminal, { ctx, fila, cadastro, snap }: Restauracao): Promise<unknown>[] {
+function gravarArquivos(t: Terminal, { ctx, fila, cadastro, snap }: Restauracao): Promise<boolean>[] {
   const files = t.platform.files;
   const arquivoFila = resolverArquivoFilaOffline(files, ctx.escopo);
   return [
@@ -111,14 +114,17 @@ async function gravarChavesDoVinculo(t: Terminal, ctx: ContextoRestaurado): Prom
 }
 
 /** The restored document as the data folder keeps it, until the snapshot reaction rewrites it. */
-function snapshotGravado(t: Terminal, { snap, cadastro, impressora }: Restauracao): SnapshotDispositivo {
+function snapshotGravado(t: Terminal, { snap, ctx, cadastro, impressora }: Restauracao): SnapshotDispositivo {
   const doc: SnapshotDispositivo = {
     ...snap,
+    serverBase: ctx.serverBase,
     savedAt: agoraIso(t),
     appVersion: t.config.appVersion,
     funcionariosDispositivo: cadastro.lista,
     printLocalEnabled: impressora?.enabled ?? false,
   };
+  delete doc.baseUrl;
+  if (ctx.baseUrl) doc.baseUrl = ctx.baseUrl;
   delete doc.funcionariosDispositivoMeta;
   if (cadastro.meta) doc.funcionariosDispositivoMeta = cadastro.meta;
   delete doc.printLocalIp;
@@ -132,7 +138,12 @@ function snapshotGravado(t: Terminal, { snap, cadastro, impressora }: Restauraca
 
 function prepararRestauracao(t: Terminal, snap: SnapshotDispositivo): Restauracao {
   const agora = t.platform.clock.now();
-  const ctx = calcularContextoRestaurado(snap, t.store.get(), t.config.servidorPadrao, () => criarDeviceIdLocal(agora));
+  const ctx = calcularContextoRestaurado(
+    snap,
+    t.store.get(),
+    { servidorPadrao: t.config.servidorPadrao, permitidas: t.config.origensPermitidas },
+    () => criarDeviceIdLocal(agora),
+  );
   return {
     snap,
     ctx,
@@ -159,13 +170,22 @@ export async function aplicarSnapshotRestaurado(t: Terminal, snapshot: unknown):
     for (const p of faltam) isoladas.add(p.id);
   }
   trocarEstado(t, r);
+  if (r.ctx.origensRecusadas.length > 0) {
+    registrarEventoLocal(
+      t,
+      'warning',
+      'Servidor do backup ignorado',
+      `O backup indicava ${r.ctx.origensRecusadas.join(', ')}, que este aplicativo não reconhece. O servidor atual foi mantido.`,
+    );
+  }
 
-  await Promise.all([...gravarChaves(t, r), ...gravarArquivos(t, r)]);
+  const [, arquivos] = await Promise.all([Promise.all(gravarChaves(t, r)), Promise.all(gravarArquivos(t, r))]);
+  if (!arquivos.every(Boolean)) throw new Error(MENSAGEM_GRAVACAO_FALHOU);
   if (r.fila.isolados.length > 0) {
     await isolarBatidasFilaPorEscopo(t, r.fila.isolados, 'restauracao_escopo_divergente', r.ctx.escopo, true);
   }
   await gravarChavesDoVinculo(t, r.ctx);
-  await persistirSnapshot(t, snapshotGravado(t, r));
+  if (!(await persistirSnapshot(t, snapshotGravado(t, r)))) throw new Error(MENSAGEM_GRAVACAO_FALHOU);
   if (r.impressora) {
     await salvarConfigImpressoraExterna(t, true, r.impressora, t.store.get().pastaBackupExterno).catch(() => false);
   }

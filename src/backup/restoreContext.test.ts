@@ -1,5 +1,5 @@
 import type { SnapshotDispositivo } from '../kernel/records/snapshot';
-import { batidasSubstituidas, calcularContextoRestaurado, separarFilaRestaurada } from './restoreContext';
+import { batidasSubstituidas, calcularContextoRestaurado, separarFilaRestaurada, type OrigensConfiaveis } from './restoreContext';
 
 const base = (campos: Partial<SnapshotDispositivo>): SnapshotDispositivo => ({
   schema: 'velto_ponto_empresa_snapshot_v1',
@@ -12,7 +12,8 @@ const base = (campos: Partial<SnapshotDispositivo>): SnapshotDispositivo => ({
   ...campos,
 });
 const ATUAL = { baseUrl: 'https://atual.test/', serverBase: 'https://rh-atual.test', deviceId: 'tablet_atual' };
-const PADRAO = 'https://rh.padrao.test/';
+const PADRAO: OrigensConfiaveis = { servidorPadrao: 'https://rh.padrao.test/', permitidas: [] };
+const COM_LISTA: OrigensConfiaveis = { ...PADRAO, permitidas: ['https://b.test', 'HTTPS://S.TEST/'] };
 
 describe('restored context', () => {
   test("the snapshot's values win, trimmed and without trailing slashes", () => {
@@ -24,7 +25,7 @@ describe('restored context', () => {
         deviceId: ' tablet_9 ',
       }),
       ATUAL,
-      PADRAO,
+      COM_LISTA,
       () => 'novo',
     );
     expect(ctx).toEqual({
@@ -36,10 +37,25 @@ describe('restored context', () => {
       cnpjMatriz: '11222333000181',
       deviceId: 'tablet_9',
       escopo: { empresaId: 'emp-9', empresaCodigo: 'C9', dispositivoUuid: 'tablet_9' },
+      origensRecusadas: [],
     });
   });
 
-  test('without code or company the code is "1"; missing values fall back to the current ones', () => {
+  test.each([
+    ['both foreign: the current ones stay', 'https://outro.test', 'https://mau.test/', PADRAO, 'https://atual.test', 'https://rh-atual.test', ['https://outro.test', 'https://mau.test']],
+    ['the default origin is trusted', 'https://rh.padrao.test', 'https://RH.padrao.test//', PADRAO, 'https://rh.padrao.test', 'https://RH.padrao.test', []],
+    ['a listed origin is trusted, another is not', 'https://b.test', 'https://s.test.mau.test', COM_LISTA, 'https://b.test', 'https://rh-atual.test', ['https://s.test.mau.test']],
+  ])('origins: %s', (_caso, baseUrl, serverBase, confiaveis, baseEsperada, serverEsperado, recusadas) => {
+    const ctx = calcularContextoRestaurado(base({ baseUrl, serverBase }), ATUAL, confiaveis, () => 'novo');
+    expect([ctx.baseUrl, ctx.serverBase, ctx.origensRecusadas]).toEqual([baseEsperada, serverEsperado, recusadas]);
+  });
+
+  test('a refused origin on a fresh terminal leaves the default origin', () => {
+    const ctx = calcularContextoRestaurado(base({ serverBase: 'https://mau.test' }), { baseUrl: '', serverBase: '', deviceId: '' }, PADRAO, () => 'n');
+    expect(ctx.serverBase).toBe('https://rh.padrao.test');
+  });
+
+  test('without code or company the terminal runs with "1" but the queue is held to an empty code; missing values fall back to the current ones', () => {
     const ctx = calcularContextoRestaurado(base({}), ATUAL, PADRAO, () => 'novo');
     expect(ctx).toMatchObject({
       baseUrl: 'https://atual.test',
@@ -49,7 +65,7 @@ describe('restored context', () => {
       empresaCodigoEfetivo: '1',
       cnpjMatriz: '',
       deviceId: 'tablet_atual',
-      escopo: { empresaId: '1', empresaCodigo: '1', dispositivoUuid: 'tablet_atual' },
+      escopo: { empresaId: '', empresaCodigo: '', dispositivoUuid: 'tablet_atual' },
     });
   });
 

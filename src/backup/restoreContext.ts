@@ -21,6 +21,8 @@ export interface ContextoRestaurado {
   cnpjMatriz: string;
   deviceId: string;
   escopo: EscopoFila;
+  /** Origins the snapshot named that this build does not trust; left unapplied. */
+  origensRecusadas: string[];
 }
 
 export interface ContextoAtualRestauracao {
@@ -31,28 +33,55 @@ export interface ContextoAtualRestauracao {
 
 const ap = (v: unknown): string => comoTexto(v).trim();
 
+/** Origins a backup may point the terminal at: the build's default and its allow list. */
+export interface OrigensConfiaveis {
+  servidorPadrao: string;
+  permitidas: readonly string[];
+}
+
+const chaveOrigem = (v: unknown): string => normalizarBaseUrl(v).toLowerCase();
+
+export function origemConfiavel(origem: string, confiaveis: OrigensConfiaveis): boolean {
+  const chave = chaveOrigem(origem);
+  if (!chave) return false;
+  return chave === chaveOrigem(confiaveis.servidorPadrao) || confiaveis.permitidas.some((o) => chaveOrigem(o) === chave);
+}
+
 export function calcularContextoRestaurado(
   snap: SnapshotDispositivo,
   atual: ContextoAtualRestauracao,
-  servidorPadrao: string,
+  confiaveis: OrigensConfiaveis,
   novoDeviceId: () => string,
 ): ContextoRestaurado {
+  const { servidorPadrao } = confiaveis;
+  // A backup lies on shared storage, where anyone may plant one: it never redirects the terminal
+  // to an origin the build does not know.
+  const origensRecusadas: string[] = [];
+  const doSnapshot = (valor: unknown): string => {
+    const origem = normalizarBaseUrl(ap(valor));
+    if (!origem || origemConfiavel(origem, confiaveis)) return origem;
+    origensRecusadas.push(origem);
+    return '';
+  };
+  const baseUrlSnap = doSnapshot(snap.baseUrl);
+  const serverBaseSnap = doSnapshot(snap.serverBase);
   const empresaLogada: EmpresaLogada | null = ehObjetoSimples(snap.empresaLogada) ? snap.empresaLogada : null;
   const empresaCodigo = ap(snap.empresaCodigo) || ap(empresaLogada?.codigo);
   const empresaCodigoEfetivo = empresaCodigo || CODIGO_EMPRESA_PADRAO;
   const deviceId = ap(snap.deviceId) || ap(atual.deviceId) || novoDeviceId();
   return {
-    baseUrl: normalizarBaseUrl(ap(snap.baseUrl) || ap(atual.baseUrl)),
+    baseUrl: normalizarBaseUrl(baseUrlSnap || ap(atual.baseUrl)),
     serverBase:
-      normalizarBaseUrl(ap(snap.serverBase) || ap(atual.serverBase) || servidorPadrao) ||
+      normalizarBaseUrl(serverBaseSnap || ap(atual.serverBase) || servidorPadrao) ||
       normalizarBaseUrl(servidorPadrao),
     empresaLogada,
     empresaCodigo,
     empresaCodigoEfetivo,
     cnpjMatriz: ap(snap.cnpjMatriz) || ap(empresaLogada?.cnpj),
     deviceId,
-    // The scope the queue persistence will hold the restored queue to.
-    escopo: montarEscopoFila(empresaLogada, empresaCodigoEfetivo, deviceId),
+    // The code as the snapshot gives it: a queue of no company is not taken for the built-in "1".
+    escopo: montarEscopoFila(empresaLogada, empresaCodigo, deviceId),
+    origensRecusadas: [...new Set(origensRecusadas)],
   };
 }
 

@@ -58,12 +58,14 @@ export function avaliarCadastroRestaurado(
 }
 
 /** The roster file and its scope record, written or deleted to match. */
-export function gravarCadastroRestaurado(t: Terminal, c: CadastroRestaurado): Promise<unknown> {
+/** True when both files are as the restore wants them. */
+export async function gravarCadastroRestaurado(t: Terminal, c: CadastroRestaurado): Promise<boolean> {
   const files = t.platform.files;
   const arquivo = caminhoListaFuncionarios(t);
   const arquivoMeta = caminhoMetaFuncionarios(t);
-  return Promise.all([
+  const feitos = await Promise.all([
     c.lista.length > 0 ? persistirJsonLocalSeguro(files, arquivo, c.lista) : deletarArquivoLocal(files, arquivo),
     c.meta ? persistirJsonLocalSeguro(files, arquivoMeta, c.meta) : deletarArquivoLocal(files, arquivoMeta),
   ]);
+  return feitos.every(Boolean);
 }

@@ -5,7 +5,10 @@ import { criarConfigTerminal, type TerminalConfig } from '../kernel/config';
 
 export function lerConfigDaBuild(): TerminalConfig {
   const expo = Constants.expoConfig;
-  const extra = (expo?.extra ?? {}) as { rhServerUrl?: unknown; somBatida?: unknown };
+  const extra = (expo?.extra ?? {}) as { rhServerUrl?: unknown; rhAllowedOrigins?: unknown; somBatida?: unknown };
+  const permitidas = Array.isArray(extra.rhAllowedOrigins)
+    ? extra.rhAllowedOrigins.filter((o): o is string => typeof o === 'string' && o.trim() !== '')
+    : [];
   return criarConfigTerminal({
     nomeExibicao: expo?.name,
     appVersion: expo?.version,
@@ -14,6 +17,7 @@ export function lerConfigDaBuild(): TerminalConfig {
       typeof extra.rhServerUrl === 'string' && extra.rhServerUrl
         ? extra.rhServerUrl
         : process.env.EXPO_PUBLIC_RH_SERVER_URL,
+    origensPermitidas: permitidas,
     somBatida: extra.somBatida !== false,
   });
 }

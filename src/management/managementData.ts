@@ -1,10 +1,8 @@
 // The management lists loaded once the area is unlocked.
 import type { Terminal } from '../kernel/terminal';
+import { carregarDadosAdmin } from './registration';
 
-/**
- * The management area's lists (employees, sheets, adjustments) are not built yet, so unlocking loads
- * nothing for now; this is the one place that will load them.
- */
-export async function carregarDadosGestao(_t: Terminal, _opcoes: { termo: string; senha: string }): Promise<void> {
-  return undefined;
+/** The unlock waits for the employees, schedules and pending items loaded with the password just checked. */
+export function carregarDadosGestao(t: Terminal, opcoes: { termo: string; senha: string }): Promise<void> {
+  return carregarDadosAdmin(t, opcoes.termo, opcoes.senha);
 }

@@ -1,7 +1,8 @@
 import { contarPendencias, itensMenuDispositivo, itensMenuGestao, resumoMenuGestao, tituloSecaoGestao } from './sections';
 
-test('pending count: "pendente" in any case, and entries without a status', () => {
+test('pending count: "pendente" in any case, and entries without a status or with a blank one', () => {
   expect(contarPendencias([{ status: 'PENDENTE' }, {}, { status: 'aprovado' }, { status: 'pendente' }])).toBe(3);
+  expect(contarPendencias([{ status: ' ' }, { status: null }, { status: 'rejeitado' }])).toBe(2);
 });
 
 test('main menu badges only when not 0; the summary words', () => {

@@ -1,8 +1,8 @@
 // The management screen's sections: the main menu, its summary, the device's inner menu and the titles
 // of the context bar.
 import type { SecaoCadastros, SecaoDispositivo, SecaoGestao } from '../kernel/state';
-import { comoTexto } from '../kernel/values';
 import type { RegistroServidor } from '../kernel/records/server';
+import { pendenciaAberta } from './approvalRules';
 import type { PalavraConexao } from './deviceMetrics';
 
 export interface ItemSecao {
@@ -15,12 +15,9 @@ export interface ItemSecao {
 
 const contagem = (n: number): string | undefined => (n > 0 ? String(n) : undefined);
 
-/** Entries whose status, lower-cased, is "pendente"; one without a status counts too. */
+/** Entries still waiting for a decision: the same judgement that shows a card's buttons. */
 export function contarPendencias(pendencias: readonly RegistroServidor[]): number {
-  return pendencias.filter((p) => {
-    const status = comoTexto(p.status).toLowerCase();
-    return p.status === undefined || p.status === null || status === 'pendente';
-  }).length;
+  return pendencias.filter(pendenciaAberta).length;
 }
 
 export function itensMenuGestao(e: { fila: number; funcionariosGestao: number; comFolha: boolean; pendentes: number }): ItemSecao[] {

@@ -37,6 +37,8 @@ export function onPickerChange(t: Terminal, evento: EventoPicker | null | undefi
   fecharPicker(t);
 }
 
+// Field texts are read day first (normalizarDataParaIso) before the general reader: handed to the
+// platform's date parser as they are, 05/03/2024 opens on 3 May on the web and on today on Android.
 export function abrirSeletorData(t: Terminal, atual: string, definir: (texto: string) => void): void {
   const inicial = resolverDataCampoOuAgora(atual, new Date(t.platform.clock.now()));
   abrirPicker(t, 'date', inicial, (valor) => definir(formatarDataPadrao(valor)));

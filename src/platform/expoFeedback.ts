@@ -1,5 +1,5 @@
-// Sound, vibration and the awake display on Expo's modules, the same on Android and in the browser.
-// Siblings: node/feedback.ts (recorded, silent).
+// Sound, vibration and the awake display on Expo's modules, for Android.
+// Siblings: web/feedback.ts (the browser's own APIs), node/feedback.ts (recorded, silent).
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';

@@ -1,6 +1,40 @@
 // HTTP through the platform's fetch, shared by every platform.
 import type { Http, HttpAnswer, HttpRequest } from './ports';
 
+type Leitor = { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
+
+/** The body as text, or null once it passes the limit (the rest is not read). */
+async function lerComLimite(resposta: Response, limite: number): Promise<string | null> {
+  const declarado = Number(resposta.headers.get('content-length'));
+  if (Number.isFinite(declarado) && declarado > limite) {
+    await resposta.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  const corpo = resposta.body as { getReader?: () => Leitor } | null;
+  if (!corpo?.getReader || typeof TextDecoder === 'undefined') {
+    // No stream here (React Native's fetch): the whole text, judged once read.
+    const texto = await resposta.text();
+    return texto.length > limite ? null : texto;
+  }
+  const leitor = corpo.getReader();
+  const decodificador = new TextDecoder();
+  const partes: string[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    if (!value) continue;
+    total += value.byteLength;
+    if (total > limite) {
+      await leitor.cancel().catch(() => undefined);
+      return null;
+    }
+    partes.push(decodificador.decode(value, { stream: true }));
+  }
+  partes.push(decodificador.decode());
+  return partes.join('');
+}
+
 export async function pedirPorFetch(req: HttpRequest): Promise<HttpAnswer> {
   const resposta = await fetch(req.url, {
     method: req.method,
@@ -8,11 +42,11 @@ export async function pedirPorFetch(req: HttpRequest): Promise<HttpAnswer> {
     body: req.body,
     signal: req.signal,
   });
-  return {
-    status: resposta.status,
-    contentType: resposta.headers.get('content-type') ?? '',
-    text: await resposta.text(),
-  };
+  req.onHead?.();
+  const cabeca = { status: resposta.status, contentType: resposta.headers.get('content-type') ?? '' };
+  if (req.maxBodyBytes === undefined) return { ...cabeca, text: await resposta.text() };
+  const texto = await lerComLimite(resposta, req.maxBodyBytes);
+  return texto === null ? { ...cabeca, text: '', tooLarge: true } : { ...cabeca, text: texto };
 }
 
 export const fetchHttp: Http = { request: pedirPorFetch };

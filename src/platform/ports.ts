@@ -86,12 +86,21 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /**
+   * A body longer than this many bytes is not kept: the answer comes back with `tooLarge` and an
+   * empty text. Counted while it streams where the platform streams, else on the text once read.
+   */
+  maxBodyBytes?: number;
+  /** Called once, as soon as the answer's head has arrived and before its body is read. */
+  onHead?: () => void;
 }
 
 export interface HttpAnswer {
   status: number;
   contentType: string;
   text: string;
+  /** The body went past `maxBodyBytes` and was dropped. */
+  tooLarge?: boolean;
 }
 
 /**

@@ -79,6 +79,10 @@ describe('print-settings record', () => {
     [{ printLocalEnabled: false }, { enabled: false }],
     [{ printLocalPort: '9101' }, { enabled: false, port: '9101' }],
     [{ printLocalEnabled: true, printLocalIp: '10.0.0.7' }, { enabled: true, ip: '10.0.0.7' }],
+    [{ printLocalEnabled: 'true' }, { enabled: true }],
+    [{ printLocalEnabled: 1 }, { enabled: true }],
+    [{ printLocalEnabled: '' }, { enabled: false }],
+    [{ printLocalEnabled: null }, { enabled: false }],
   ])('snapshot %p gives %p', (snapshot, esperado) => {
     const extraido = extrairConfigImpressoraDoSnapshot(t, snapshot);
     expect(extraido).toEqual(esperado && { schema: SCHEMA_CONFIG_IMPRESSORA, savedAt: AGORA_ISO, ...esperado });

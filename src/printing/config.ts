@@ -86,5 +86,6 @@ export function extrairConfigImpressoraDoSnapshot(t: ComRelogio, snapshot: unkno
   const timeoutMs = comoTexto(snapshot.printLocalTimeoutMs);
   const temAlgum = 'printLocalEnabled' in snapshot || [ip, port, timeoutMs].some((v) => v.trim() !== '');
   if (!temAlgum) return null;
-  return montarSnapshotConfigImpressora(t, { enabled: snapshot.printLocalEnabled === true, ip, port, timeoutMs });
+  // The field is a boolean; whatever else stands there counts by its truth value.
+  return montarSnapshotConfigImpressora(t, { enabled: Boolean(snapshot.printLocalEnabled), ip, port, timeoutMs });
 }

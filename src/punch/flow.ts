@@ -24,7 +24,8 @@ import { timerContagem } from './countdownTimer';
 import { montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
-import { adicionarNaFila } from './queue';
+import { adicionarNaFila, registrarBatidaGuardada, removerDaFila } from './queue';
+import { gravarFilaComBatida } from './queuePersistence';
 import { montarCorpoRegistro } from './sendBody';
 
 export const OBSERVACAO_BATIDA = 'Batida via app empresa com foto';
@@ -148,8 +149,8 @@ interface Captura {
   saldo: string;
 }
 
-/** Queues the punch; false when the queue refused it. */
-function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number } | null {
+/** Queues the punch in memory; null when the queue refused it. */
+function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number; id: string } | null {
   const r = adicionarNaFila(
     t,
     {
@@ -165,7 +166,21 @@ function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number
     motivo,
   );
   if (!r.adicionada) sinalizarBatida(t, 'recusada');
-  return r.adicionada ? { total: r.total } : null;
+  return r.adicionada ? { total: r.total, id: r.id } : null;
+}
+
+export const TITULO_BATIDA_NAO_SALVA = 'Batida não salva';
+export const MENSAGEM_BATIDA_NAO_SALVA =
+  'A batida NÃO foi salva: o armazenamento do tablet não aceitou a gravação (sem espaço ou protegido contra escrita). Libere espaço no tablet e registre o ponto novamente.';
+
+/** The queue file refused the punch: it leaves the queue, and the person is told it was not saved. */
+function recusarBatidaNaoGravada(t: Terminal, c: Captura, id: string, erro: string): void {
+  removerDaFila(t, new Set([id]));
+  t.store.set({ mensagem: `Erro batida: ${MENSAGEM_BATIDA_NAO_SALVA}` });
+  registrarEventoLocal(t, 'error', 'Batida não salva', `Código ${c.codigo}: a fila offline não pôde ser gravada (${erro}).`);
+  sinalizarBatida(t, 'recusada');
+  t.platform.alert.alert(TITULO_BATIDA_NAO_SALVA, MENSAGEM_BATIDA_NAO_SALVA);
+  cancelarFluxoCamera(t);
 }
 
 function mostrarContingencia(t: Terminal, c: Captura): void {
@@ -337,6 +352,13 @@ async function registrarEmContingencia(t: Terminal, c: Captura, k: Contingencia)
     cancelarFluxoCamera(t);
     return;
   }
+  // Nothing says the punch is saved before its queue file holds it.
+  const gravacao = await gravarFilaComBatida(t, fila.id);
+  if (!gravacao.gravada) {
+    recusarBatidaNaoGravada(t, c, fila.id, gravacao.erro);
+    return;
+  }
+  registrarBatidaGuardada(t, c.codigo, fila.total);
   await aposBatidaContingencia(t, c);
   t.store.set({ mensagem: k.mensagem(fila.total) });
   if (k.aviso) registrarEventoLocal(t, 'warning', k.aviso.titulo, k.aviso.detalhe);

@@ -19,12 +19,14 @@ export interface DadosBatidaFila {
   funcionario?: FuncionarioSnapshot | Record<string, unknown> | null;
 }
 
-export interface ResultadoAdicaoFila {
-  adicionada: boolean;
-  total: number;
-  motivo?: 'limite';
-}
+export type ResultadoAdicaoFila =
+  | { adicionada: true; total: number; id: string }
+  | { adicionada: false; total: number; motivo: 'limite' };
 
+/**
+ * Puts the punch at the head of the queue in memory. Nothing is said about it yet: the caller waits
+ * for the queue file to hold it (`gravarFilaComBatida`) before anyone is told it was saved.
+ */
 export function adicionarNaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro: string): ResultadoAdicaoFila {
   const s = t.store.get();
   if (s.filaPendentes.length >= LIMITE_FILA_OFFLINE) {
@@ -58,7 +60,12 @@ export function adicionarNaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro:
     total = fila.length;
     return { filaPendentes: fila };
   });
-  registrarEventoLocal(t, 'warning', 'Batida guardada localmente', `Código ${dados.codigo_batida} entrou na fila offline.`);
+  return { adicionada: true, total, id: batida.id };
+}
+
+/** Journals a punch the queue file now holds. */
+export function registrarBatidaGuardada(t: Terminal, codigo: string, total: number): void {
+  registrarEventoLocal(t, 'warning', 'Batida guardada localmente', `Código ${codigo} entrou na fila offline.`);
   if (total >= NIVEL_CRITICO_FILA) {
     registrarEventoLocal(
       t,
@@ -67,7 +74,6 @@ export function adicionarNaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro:
       `O tablet está com ${total}/${LIMITE_FILA_OFFLINE} registros pendentes. Priorize a sincronização ou exportação.`,
     );
   }
-  return { adicionada: true, total };
 }
 
 export function reconciliarFilaPendentesPosSync(

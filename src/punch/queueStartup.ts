@@ -2,6 +2,7 @@
 // file, the settings key or the snapshot; punches of another scope go to quarantine silently.
 import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
+import { lerJson } from '../kernel/values';
 import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { deletarArquivoLocal, lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
@@ -13,7 +14,7 @@ import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEs
 function listaDaChave(texto: string | null): unknown[] | null {
   if (!texto) return null;
   try {
-    const valor: unknown = JSON.parse(texto);
+    const valor = lerJson(texto);
     return Array.isArray(valor) && valor.length > 0 ? valor : null;
   } catch {
     return null;

@@ -22,23 +22,27 @@ export const CHAVES_CACHE_FUNCIONARIOS = [
   CHAVE_LEGADA_FUNCIONARIOS_META,
 ] as const;
 
-/** Rejects only when the settings store refuses the instant key; the list is in place by then. */
+/**
+ * The list goes into the state at once; true when its file and scope record were written too.
+ * Rejects only when the settings store refuses the instant key.
+ */
 export async function salvarFuncionariosDispositivoLocal(
   t: Terminal,
   lista: FuncionarioDispositivo[],
   salvoEm?: string,
-): Promise<void> {
+): Promise<boolean> {
   const quando = comoTexto(salvoEm).trim() || agoraIso(t);
   const meta = metaDoContextoAtual(t, quando);
   t.store.set({ funcionariosDispositivo: lista, ultimoSyncFuncionariosEm: quando });
   const aoFalhar = (f: unknown) => relatarFalha(t, 'cache de funcionários', f);
-  await persistirJsonLocalSeguro(t.platform.files, caminhoListaFuncionarios(t), lista, aoFalhar);
-  await persistirJsonLocalSeguro(t.platform.files, caminhoMetaFuncionarios(t), meta, aoFalhar);
+  const listaGravada = await persistirJsonLocalSeguro(t.platform.files, caminhoListaFuncionarios(t), lista, aoFalhar);
+  const metaGravada = await persistirJsonLocalSeguro(t.platform.files, caminhoMetaFuncionarios(t), meta, aoFalhar);
   await t.platform.settings.setItem(CHAVE_FUNCIONARIOS_CACHE_AT, quando);
   await Promise.allSettled([
     t.platform.settings.deleteItem(CHAVE_LEGADA_FUNCIONARIOS),
     t.platform.settings.deleteItem(CHAVE_LEGADA_FUNCIONARIOS_META),
   ]);
+  return listaGravada && metaGravada;
 }
 
 /** Removes the files and keys of a roster; failures are left for the next save or erase. */

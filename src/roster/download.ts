@@ -7,6 +7,7 @@ import { chamarEndpoint } from '../server/endpoints';
 import { garantirSessaoOperacional } from '../server/session';
 import { lerRespostaFuncionarios } from './answer';
 import { salvarFuncionariosDispositivoLocal } from './cache';
+import { LIMITE_FOTO_FUNCIONARIO } from './list';
 
 const FALHA_DOWNLOAD = 'Falha ao sincronizar funcionários do dispositivo';
 
@@ -31,11 +32,29 @@ export async function sincronizarFuncionariosDispositivo(t: Terminal, token?: st
     }
     // A company switch while the answer was on its way erased this roster; it must not come back.
     if (empresaAtual(t) === null || empresaAtual(t) !== empresaNoInicio) return;
-    const { lista, sincronizadoEm } = lerRespostaFuncionarios(r.data);
+    const { lista, sincronizadoEm, fotosDescartadas } = lerRespostaFuncionarios(r.data);
+    if (fotosDescartadas > 0) {
+      registrarEventoLocal(
+        t,
+        'warning',
+        'Fotos de funcionários ignoradas',
+        `${fotosDescartadas} foto(s) acima de ${LIMITE_FOTO_FUNCIONARIO} caracteres não foram guardadas.`,
+      );
+    }
+    let gravado: boolean;
     try {
-      await salvarFuncionariosDispositivoLocal(t, lista, sincronizadoEm);
+      gravado = await salvarFuncionariosDispositivoLocal(t, lista, sincronizadoEm);
     } catch (falha) {
       registrarEventoLocal(t, 'warning', 'Funcionários offline mantidos', textoDaFalha(falha, FALHA_DOWNLOAD));
+      return;
+    }
+    if (!gravado) {
+      registrarEventoLocal(
+        t,
+        'error',
+        'Falha ao gravar funcionários do dispositivo',
+        `${lista.length} funcionário(s) recebidos, mas não foi possível gravá-los no armazenamento do tablet.`,
+      );
       return;
     }
     registrarEventoLocal(t, 'success', 'Funcionários do dispositivo atualizados', `${lista.length} funcionário(s) disponíveis offline.`);

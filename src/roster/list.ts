@@ -1,9 +1,55 @@
-// Reading a roster list from a stored value or an answer: only employee records are kept.
+// Reading a roster list from a stored value or an answer: only employee records are kept, each with
+// just the fields the terminal reads, as plain text or numbers.
 import { ehObjetoSimples } from '../kernel/values';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 
+export const CAMPOS_FUNCIONARIO = [
+  'id',
+  'sync_id',
+  'nome',
+  'matricula',
+  'codigo_batida',
+  'cargo',
+  'departamento',
+  'local_trabalho',
+  'foto_base64',
+  'banco_horas_saldo_hhmm',
+] as const;
+
+/** Base64 characters of a roster picture (about 1.5 MB of JPEG); a larger one is left out. */
+export const LIMITE_FOTO_FUNCIONARIO = 2_000_000;
+
+export interface ListaFuncionariosLida {
+  lista: FuncionarioDispositivo[];
+  /** Pictures left out for being larger than the limit. */
+  fotosDescartadas: number;
+}
+
+function ehEscalar(valor: unknown): valor is string | number {
+  return typeof valor === 'string' || (typeof valor === 'number' && Number.isFinite(valor));
+}
+
+export function lerListaDeFuncionarios(valor: unknown): ListaFuncionariosLida | null {
+  if (!Array.isArray(valor)) return null;
+  let fotosDescartadas = 0;
+  const lista = valor.filter(ehObjetoSimples).map((bruto) => {
+    // Readers take each field through comoTexto, so a number where text is expected is kept as sent.
+    const f: Record<string, string | number> = {};
+    for (const chave of CAMPOS_FUNCIONARIO) {
+      const v = bruto[chave];
+      if (!ehEscalar(v)) continue;
+      if (chave === 'foto_base64' && String(v).length > LIMITE_FOTO_FUNCIONARIO) {
+        fotosDescartadas += 1;
+        continue;
+      }
+      f[chave] = v;
+    }
+    return f as FuncionarioDispositivo;
+  });
+  return { lista, fotosDescartadas };
+}
+
 /** The records of a list, in order; null when the value is not a list at all. */
 export function listaDeFuncionarios(valor: unknown): FuncionarioDispositivo[] | null {
-  if (!Array.isArray(valor)) return null;
-  return valor.filter(ehObjetoSimples) as FuncionarioDispositivo[];
+  return lerListaDeFuncionarios(valor)?.lista ?? null;
 }

@@ -8,6 +8,19 @@ export function ehRegistroJson(valor: unknown): valor is RegistroJson {
   return ehObjetoSimples(valor);
 }
 
+/**
+ * A fresh record with the answer's own fields, each assigned one by one: a "__proto__" field never
+ * reaches a setter, so the copy keeps the plain object prototype.
+ */
+export function copiarRegistroJson(registro: Readonly<Record<string, unknown>>, exceto: readonly string[] = []): Record<string, unknown> {
+  const copia: Record<string, unknown> = {};
+  for (const chave of Object.keys(registro)) {
+    if (chave === '__proto__' || exceto.includes(chave)) continue;
+    copia[chave] = registro[chave];
+  }
+  return copia;
+}
+
 /** The field of an object answer, or undefined. */
 export function campo(data: ValorJson | undefined, nome: string): ValorJson | undefined {
   return ehRegistroJson(data) ? data[nome] : undefined;

@@ -4,6 +4,7 @@ import type { Terminal } from '../kernel/terminal';
 import { logoutFuncionario } from '../navigation/navigation';
 import type { StatusConexao } from '../kernel/state';
 import { normalizarBaseUrl } from '../kernel/values';
+import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, mensagemDe } from './answers';
 import { obterCandidatos, endpoint } from './candidates';
 import { comoMapaCabecalhos, extrairBearerToken } from './headers';
@@ -20,6 +21,16 @@ import type { OpcoesRequisicao, RequisicaoServidor, RespostaServidor, TipoFalhaS
 
 export const TIMEOUT_PADRAO_MS = 10000;
 
+/**
+ * The caller's time-out covers the wait for the answer's head; the body then gets this much more, so a
+ * slow roster with pictures is read whole while a body that stalls still cannot hold the terminal.
+ */
+export const LIMITE_CORPO_MS = 120_000;
+
+/** No answer of the RH server is this large (a roster with pictures stays far below); a larger one is refused unread. */
+export const LIMITE_RESPOSTA_BYTES = 40 * 1024 * 1024;
+export const MENSAGEM_RESPOSTA_GRANDE = 'Resposta do servidor grande demais; ela foi recusada.';
+
 export function obterCandidatosDoTerminal(t: Terminal, path: string, preferCloud = false): string[] {
   const s = t.store.get();
   return obterCandidatos({ serverBase: s.serverBase, baseUrl: s.baseUrl, servidorPadrao: t.config.servidorPadrao }, path, preferCloud);
@@ -31,13 +42,17 @@ function marcarConexao(t: Terminal, status: StatusConexao, erro = ''): void {
 }
 
 type Tentativa =
-  | { tipo: 'resposta'; status: number; contentType: string; texto: string }
+  | { tipo: 'resposta'; status: number; contentType: string; texto: string; grandeDemais: boolean }
   | { tipo: 'falha'; falha: unknown };
 
 async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeoutMs: number): Promise<Tentativa> {
   const clock = t.platform.clock;
   const controle = new AbortController();
-  const timer = clock.setTimeout(() => controle.abort(), timeoutMs);
+  let timer = clock.setTimeout(() => controle.abort(), timeoutMs);
+  const aoChegarCabecalho = (): void => {
+    clock.clear(timer);
+    timer = clock.setTimeout(() => controle.abort(), LIMITE_CORPO_MS);
+  };
   try {
     const resposta = await t.platform.http.request({
       url,
@@ -45,8 +60,16 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
       headers: comoMapaCabecalhos(req.headers),
       body: req.body,
       signal: controle.signal,
+      maxBodyBytes: LIMITE_RESPOSTA_BYTES,
+      onHead: aoChegarCabecalho,
     });
-    return { tipo: 'resposta', status: resposta.status, contentType: resposta.contentType, texto: resposta.text };
+    return {
+      tipo: 'resposta',
+      status: resposta.status,
+      contentType: resposta.contentType,
+      texto: resposta.text,
+      grandeDemais: resposta.tooLarge === true,
+    };
   } catch (falha) {
     // Our own abort is the time-out, whatever the client names it.
     if (controle.signal.aborted) return { tipo: 'falha', falha: { name: 'AbortError', message: 'Aborted' } };
@@ -99,6 +122,12 @@ async function julgarResposta(
   ultimo: boolean,
 ): Promise<Passo> {
   const { status } = tentativa;
+  if (tentativa.grandeDemais) {
+    marcarConexao(t, 'online');
+    registrarEventoLocal(t, 'warning', 'Resposta do servidor recusada', `${base}: acima de ${LIMITE_RESPOSTA_BYTES} bytes (HTTP ${status}).`);
+    const data = { message: MENSAGEM_RESPOSTA_GRANDE };
+    return { resultado: { ok: false, status, data, baseUsada: base, erro: MENSAGEM_RESPOSTA_GRANDE, falha: 'nao_json' } };
+  }
   const { json, data, ilegivel } = julgarCorpoResposta(tentativa.contentType, tentativa.texto);
   const mensagem = mensagemDe(data);
   const m = mensagem ?? `HTTP ${status}`;

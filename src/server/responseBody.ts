@@ -1,4 +1,5 @@
 // Turning an answer's body into `data`, whatever the server sent.
+import { lerJson } from '../kernel/values';
 import type { ValorJson } from './types';
 
 export interface CorpoLido {
@@ -17,7 +18,7 @@ export function julgarCorpoResposta(contentTypeBruto: string | null | undefined,
   if (!texto) return { json, data: {}, ilegivel: false };
   if (json) {
     try {
-      return { json, data: JSON.parse(texto) as ValorJson, ilegivel: false };
+      return { json, data: lerJson(texto) as ValorJson, ilegivel: false };
     } catch {
       return { json, data: { message: 'Resposta JSON inválida do servidor.' }, ilegivel: true };
     }

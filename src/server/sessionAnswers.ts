@@ -2,12 +2,12 @@
 import type { Terminal } from '../kernel/terminal';
 import type { EmpresaDisponivel, EmpresaLogada, Permissoes, RegistroServidor, UsuarioSessao } from '../kernel/records/server';
 import { comoTexto } from '../kernel/values';
-import { campo, ehRegistroJson } from './answers';
+import { campo, copiarRegistroJson, ehRegistroJson } from './answers';
 import { rotuloDispositivo } from './headers';
 import type { ValorJson } from './types';
 
 export function registroOuNulo(valor: ValorJson | undefined): RegistroServidor | null {
-  return ehRegistroJson(valor) ? valor : null;
+  return ehRegistroJson(valor) ? copiarRegistroJson(valor) : null;
 }
 
 export function empresaDaResposta(data: ValorJson): EmpresaLogada | null {
@@ -17,8 +17,9 @@ export function empresaDaResposta(data: ValorJson): EmpresaLogada | null {
 export function usuarioDaResposta(data: ValorJson): UsuarioSessao | null {
   const u = registroOuNulo(campo(data, 'usuario'));
   if (!u) return null;
-  const { username, ...resto } = u;
-  return typeof username === 'string' ? { ...resto, username } : resto;
+  const usuario: UsuarioSessao = copiarRegistroJson(u, ['username']);
+  if (typeof u.username === 'string') usuario.username = u.username;
+  return usuario;
 }
 
 export function empresasDaResposta(data: ValorJson): EmpresaDisponivel[] {

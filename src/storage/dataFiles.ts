@@ -2,6 +2,7 @@
 // renamed over the file, the previous version kept in ".bak". Writes and deletes of one path run one at
 // a time; while one runs, waiting writes collapse into the latest, so the value handed over last is the
 // one left on disk.
+import { lerJson } from '../kernel/values';
 import type { FileStore } from '../platform/ports';
 import { obterDiretorioPai, obterUriArquivoBackup, obterUriArquivoTemporario, SUFIXO_TEMPORARIO } from './paths';
 
@@ -15,7 +16,7 @@ export async function garantirDiretorioLocal(files: FileStore, pasta: string | n
 export function parseJsonSeguro<T>(texto: string | null | undefined, fallback: T): unknown | T {
   if (texto === null || texto === undefined || texto === '') return fallback;
   try {
-    return JSON.parse(texto) as unknown;
+    return lerJson(texto);
   } catch {
     return fallback;
   }
@@ -27,7 +28,7 @@ async function lerCandidato(files: FileStore, uri: string): Promise<{ valor: unk
     if (!info.exists || info.isDirectory) return null;
     const texto = await files.readText(uri);
     if (!texto.trim()) return null;
-    return { valor: JSON.parse(texto) as unknown };
+    return { valor: lerJson(texto) };
   } catch {
     return null;
   }

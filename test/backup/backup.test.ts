@@ -1,6 +1,8 @@
 // The external backup: written 1200 ms after the last change, into the granted folder or the first
 // fixed place that takes it; the manual button reports what happened.
+import type { SnapshotDispositivo } from '../../src/kernel/records/snapshot';
 import { MemorySettingsStore } from '../../src/platform/node';
+import { funcionarioCadastro, pendenteNoEscopo } from '../support/punch';
 import * as K from '../../src/storage/keys';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
 import {
@@ -84,6 +86,35 @@ describe('automatic backup', () => {
     // The print-settings file goes beside it, into the same folder.
     expect(listarArvore(b, PASTA_CONCEDIDA)).toEqual([NOME_BACKUP, 'velto_ponto_empresa_config_impressora.json']);
     expect(existe(b, BACKUP_DOWNLOAD)).toBe(false);
+  });
+
+  test("leaves out the roster's pictures but keeps the queue's, and a restore from it gives both back", async () => {
+    b = bancadaComHistorico();
+    const { app } = await iniciarTerminal(b);
+    const ana = funcionarioCadastro('100001', 'Ana Lima', { foto_base64: 'FOTO-ANA', sync_id: 's-1', matricula: 'M1' });
+    const punch = pendenteNoEscopo(app, 1, '100001', { funcionario: { nome: 'Ana Lima', codigo_batida: '100001', foto_base64: 'FOTO-ANA' } });
+    app.store.set({ funcionariosDispositivo: [ana], ultimoSyncFuncionariosEm: new Date(b.clock.now()).toISOString(), filaPendentes: [punch] });
+    await b.clock.advance(1200);
+    await esperarAte(b, () => app.store.get().ultimoBackupExternoEm !== '');
+    const doc = lerArquivo(b, BACKUP_DOWNLOAD) as SnapshotDispositivo;
+    expect(doc.funcionariosDispositivo).toEqual([{ id: 1, nome: 'Ana Lima', codigo_batida: '100001', cargo: 'Analista', sync_id: 's-1', matricula: 'M1' }]);
+    expect(doc.funcionariosDispositivoMeta).toMatchObject({ empresaCodigo: '7' });
+    expect(doc.filaPendentes).toEqual([punch]);
+    // The private copy keeps the pictures.
+    expect(lerArquivo(b, 'file:///app/documents/velto_ponto_empresa_dados/estado_dispositivo.json')).toMatchObject({ funcionariosDispositivo: [ana] });
+
+    const novo = criarBancada();
+    try {
+      escreverArquivo(novo, BACKUP_DOWNLOAD, doc);
+      const restaurado = (await iniciarTerminal(novo)).app;
+      await esperarAte(novo, () => restaurado.store.get().filaPendentes.length === 1);
+      const s = restaurado.store.get();
+      expect(s.filaPendentes).toEqual([punch]);
+      expect(s.funcionariosDispositivo).toEqual(doc.funcionariosDispositivo);
+      expect(s.empresaCodigo).toBe('7');
+    } finally {
+      await novo.limpar();
+    }
   });
 
   test('a granted folder that cannot be listed falls back to the fixed places', async () => {

@@ -24,6 +24,8 @@ afterEach(async () => {
   await b?.limpar();
 });
 
+// These backups come from the client's own servers, which its build lists.
+const BUILD_DO_CLIENTE = { origensPermitidas: ['https://rh.cliente.test', 'https://rh-secundario.exemplo.test'] };
 const MSG_AUTOMATICA =
   'Dados locais restaurados automaticamente. O vínculo foi mantido e o terminal será reconectado assim que houver conexão.';
 const MSG_MANUAL = 'Dados locais restaurados do backup. O vínculo foi mantido e o terminal será reconectado automaticamente.';
@@ -51,7 +53,7 @@ function titulos(historico: readonly { titulo: string }[]): string[] {
 
 describe('automatic restore on an empty start', () => {
   test('a fresh install restores the backup in Download/VeltoPonto, and its first backup comes only afterwards', async () => {
-    b = criarBancada();
+    b = criarBancada({ config: BUILD_DO_CLIENTE });
     escreverArquivo(
       b,
       BACKUP_DOWNLOAD_VELTO,
@@ -101,7 +103,7 @@ describe('automatic restore on an empty start', () => {
   });
 
   test('a terminal with one event in its log at start-up does not restore', async () => {
-    b = criarBancada();
+    b = criarBancada({ config: BUILD_DO_CLIENTE });
     escreverArquivo(b, `${DADOS}historico_eventos.json`, [EVENTO]);
     escreverArquivo(b, BACKUP_DOWNLOAD_VELTO, snapshotDeBackup());
     const { app } = await iniciarTerminal(b);
@@ -120,7 +122,7 @@ describe('automatic restore on an empty start', () => {
     ['an invalid file in the granted folder falls back to Download', { schema: 'outro_v1', empresaCodigo: 'PASTA' }, '12'],
     ['a broken file in the granted folder falls back to Download', '{"schema": ', '12'],
   ])('%s', async (_caso, naPasta, codigo) => {
-    b = criarBancada({ settings: new MemorySettingsStore({ [K.CHAVE_EXTERNAL_BACKUP_DIR]: PASTA_CONCEDIDA }) });
+    b = criarBancada({ config: BUILD_DO_CLIENTE, settings: new MemorySettingsStore({ [K.CHAVE_EXTERNAL_BACKUP_DIR]: PASTA_CONCEDIDA }) });
     escreverArquivo(b, `${PASTA_CONCEDIDA}${NOME_BACKUP}`, naPasta);
     escreverArquivo(b, BACKUP_DOWNLOAD, snapshotDeBackup());
     const { app } = await iniciarTerminal(b);
@@ -132,6 +134,7 @@ describe('automatic restore on an empty start', () => {
 /** A terminal linked to company A, with a session and an event in its log. */
 function bancadaDaEmpresaA(): Bancada {
   const bancada = criarBancada({
+    config: BUILD_DO_CLIENTE,
     settings: new MemorySettingsStore({
       [K.CHAVE_EMPRESA_CODIGO]: 'A1',
       [K.CHAVE_EMPRESA_INFO]: JSON.stringify({ id: 'emp-a', nome: 'Empresa A', codigo: 'A1' }),
@@ -269,12 +272,16 @@ describe('manual restore', () => {
     expect(await b.settings.getItem(K.CHAVE_FUNCIONARIOS_CACHE_AT)).toBe(mantido ? ontem : '');
   });
 
-  test('a snapshot without company code or company restores the code "1"', async () => {
+  test('a snapshot without company code or company restores the code "1"; its queue, bound to no company, waits in quarantine', async () => {
     b = bancadaDaEmpresaA();
-    escreverArquivo(b, BACKUP_DOWNLOAD_VELTO, { ...snapshotDeBackup(), empresaCodigo: undefined, empresaLogada: undefined });
+    const semEmpresa = batida('fila_sem_empresa', { empresa_id: '1', empresa_codigo: '1' });
+    escreverArquivo(b, BACKUP_DOWNLOAD_VELTO, { ...snapshotDeBackup({ filaPendentes: [semEmpresa] }), empresaCodigo: undefined, empresaLogada: undefined });
     const { app, plataforma } = await iniciarTerminal(b);
     await restaurarPelaTela(b, app, plataforma.alert);
-    expect(app.store.get()).toMatchObject({ mensagem: MSG_MANUAL, empresaCodigo: '1', empresaLogada: null });
+    expect(app.store.get()).toMatchObject({ mensagem: MSG_MANUAL, empresaCodigo: '1', empresaLogada: null, filaPendentes: [], pendentesBloqueados: 1 });
+    expect(lerArquivo(b, `${DADOS}fila_offline_quarentena.json`)).toEqual([
+      expect.objectContaining({ id: 'fila_sem_empresa', quarentena_motivo: 'restauracao_escopo_divergente' }),
+    ]);
     expect(await b.settings.getItem(K.CHAVE_EMPRESA_CODIGO)).toBe('1');
     expect(await b.settings.getItem(K.CHAVE_EMPRESA_INFO)).toBeNull();
   });
@@ -296,6 +303,25 @@ describe('manual restore', () => {
     expect(s).toMatchObject({ empresaCodigo: 'A1', tokenTablet: 'tok-a' });
     expect(s.filaPendentes.map((p) => p.id)).toEqual(['fila_local']);
     expect(await lerQuarentena()).toEqual([]);
+  });
+
+  test('a data folder that refuses the restored files ends in the restore failure, never in its success', async () => {
+    b = bancadaDaEmpresaA();
+    escreverArquivo(b, BACKUP_DOWNLOAD_VELTO, snapshotDeBackup({ funcionariosDispositivo: [ANA] }));
+    const { app, plataforma } = await iniciarTerminal(b);
+    const dados = b.files.documentDirectory ?? '';
+    const escrever = b.files.writeText.bind(b.files);
+    jest.spyOn(b.files, 'writeText').mockImplementation((uri, ...resto) =>
+      uri.startsWith(dados) ? Promise.reject(new Error('ENOSPC: no space left on device')) : escrever(uri, ...resto),
+    );
+    await restaurarPelaTela(b, app, plataforma.alert);
+    const s = app.store.get();
+    expect(s.mensagem).toBe('Erro restauração: Não foi possível gravar os dados restaurados no armazenamento do tablet.');
+    expect(titulos(s.historicoLocal)).not.toContain('Backup externo restaurado');
+    expect(s.historicoLocal.find((e) => e.titulo === 'Falha na restauração externa')).toMatchObject({
+      status: 'error',
+      detalhe: 'Não foi possível gravar os dados restaurados no armazenamento do tablet.',
+    });
   });
 
   test('is refused with an alert where there is no shared storage', async () => {

@@ -48,15 +48,19 @@ class Bater implements AsyncCommand<Modelo, Real> {
   check = () => true;
   async run(m: Modelo, r: Real): Promise<void> {
     const antes = r.app.store.get().filaPendentes[0]?.id;
+    const pedidosAntes = (await r.sb.control.requests({ path: REGISTRAR })).length;
+    const confirmacaoAntes = r.app.store.get().confirmacaoBatida;
     await baterPonto(r.app, r.b, this.codigo, undefined, 1000);
     const s = r.app.store.get();
     if (s.cameraVisivel) r.app.punch.cancelarFluxoCamera();
     const cabeca = s.filaPendentes[0];
     if (cabeca && cabeca.id !== antes) m.tomadas.push(cabeca.criadoEm);
-    else if (s.confirmacaoBatida?.modo === 'online') {
-      const pedidos = await r.sb.control.requests({ path: REGISTRAR });
-      const corpo = pedidos[pedidos.length - 1].body as { criado_em: string };
-      m.tomadas.push(corpo.criado_em);
+    else if (s.confirmacaoBatida && s.confirmacaoBatida !== confirmacaoAntes) {
+      // Sent online, or queued and already sent by a sync the punch itself started: either way its
+      // body is among the requests since the punch began.
+      const pedidos = (await r.sb.control.requests({ path: REGISTRAR })).slice(pedidosAntes);
+      const novos = pedidos.map((p) => (p.body as { criado_em: string }).criado_em).filter((c) => !m.tomadas.includes(c));
+      if (novos.length > 0) m.tomadas.push(novos[novos.length - 1]);
     }
     verificarLimites(r);
   }

@@ -1,9 +1,12 @@
 // A day of unreliable networks: each outcome of a request, on one or two RH origins.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import { authHeaders } from '../../src/server/headers';
 import { ehFalhaTransporte } from '../../src/server/failureKind';
 import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../../src/server/sessionPhrases';
-import { criarBancada, iniciarTerminal } from '../support/terminal';
+import { criarBancada, esperaReal, iniciarTerminal } from '../support/terminal';
 import { aguardar, hostDe, iniciarSandbox, montarCena, portaFechada, vincularDemo, type Cena } from '../support/rhSandbox';
 
 const PATH = '/api/rh/ponto/empresa/funcionarios-dispositivo';
@@ -60,6 +63,57 @@ describe('one candidate', () => {
     const r = await c.app.server.requisicaoComFailover(PATH, JSON_GET);
     expect(r).toMatchObject({ ok: true, status: 200, baseUsada: principal.url, data: { message: 'Resposta JSON inválida do servidor.' } });
     expect(await padrao.control.requests({ path: PATH })).toHaveLength(0);
+  });
+});
+
+describe('the body after the head', () => {
+  let lento: Server;
+  let url = '';
+  const soltar: (() => void)[] = [];
+  beforeAll(async () => {
+    // The head at once; the body only when the test releases it.
+    lento = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.flushHeaders();
+      soltar.push(() => res.end('{"success":true,"itens":[]}'));
+    });
+    await new Promise<void>((r) => lento.listen(0, '127.0.0.1', () => r()));
+    url = `http://127.0.0.1:${(lento.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    lento.closeAllConnections();
+    return new Promise<void>((r) => lento.close(() => r()));
+  });
+
+  async function pedidoComCabecalho(timeoutMs: number) {
+    const b = criarBancada({ config: { servidorPadrao: url } });
+    const { app } = await iniciarTerminal(b);
+    c = { b, app } as Cena;
+    const pedido = app.server.requisicaoComFailover(PATH, JSON_GET, false, timeoutMs);
+    await aguardar(() => soltar.length === 1);
+    await esperaReal(100);
+    return { b, app, pedido };
+  }
+
+  test("a body slower than the request's time-out is read: the time-out covers the head only", async () => {
+    const { b, pedido } = await pedidoComCabecalho(1000);
+    await b.clock.advance(60_000);
+    soltar.shift()?.();
+    expect(await pedido).toMatchObject({ ok: true, status: 200, data: { success: true, itens: [] } });
+  });
+
+  test('a body that stalls is given up 120 s after the head, as a time-out', async () => {
+    const { b, app, pedido } = await pedidoComCabecalho(1000);
+    let fim = false;
+    void pedido.then(() => (fim = true));
+    await b.clock.advance(119_999);
+    await esperaReal(50);
+    expect(fim).toBe(false);
+    await b.clock.advance(1);
+    const texto = `Timeout de conexão com ${hostDe(url)}. Verifique internet e estabilidade da rede do tablet.`;
+    expect(await pedido).toEqual({ ok: false, status: 0, data: {}, baseUsada: url, erro: texto, falha: 'timeout' });
+    expect(app.store.get().statusConexao).toBe('offline');
+    soltar.splice(0);
   });
 });
 

@@ -18,6 +18,8 @@ export interface OpcoesTela {
   largura?: number;
   altura?: number;
   insetInferior?: number;
+  /** The stores to start on (a restart); a new bench when absent. */
+  bancada?: Bancada;
   /** Applied to the state after start-up, before the first render. */
   estado?: Parameters<AppContent['store']['set']>[0];
 }
@@ -25,7 +27,7 @@ export interface OpcoesTela {
 export async function renderComTerminal(ui: ReactElement, opcoes: OpcoesTela = {}): Promise<{ app: AppContent; b: Bancada }> {
   const { largura = 1280, altura = 800, insetInferior = 0 } = opcoes;
   definirJanela(largura, altura);
-  const b = criarBancada();
+  const b = opcoes.bancada ?? criarBancada();
   const { app } = await iniciarTerminal(b);
   if (opcoes.estado) {
     const estado = opcoes.estado;

@@ -4,5 +4,6 @@ export * from './numbers';
 export * from './money';
 export * from './ids';
 export * from './status';
+export * from './json';
 export * from './punchCode';
 export * from './objects';

@@ -1,10 +1,10 @@
 // The browser platform: the ports on IndexedDB, WebCrypto, fetch and the browser's camera and geolocation.
 // Siblings: ../native/index.ts, ../node/index.ts.
 import type { AlertPort, Platform } from '../ports';
-import { criarSomExpo, telaAcesaExpo, vibracaoExpo } from '../expoFeedback';
 import { createWebClock } from './clock';
 import { browserAlert, webPermissions } from './devices';
 import { webDownloader, webOpener } from './download';
+import { criarSomNavegador, criarTelaAcesaNavegador, vibracaoNavegador } from './feedback';
 import { WebFileStore } from './files';
 import { webHttp } from './http';
 import { browserLocation } from './location';
@@ -33,9 +33,9 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     share: createShare(files),
     downloader: webDownloader,
     opener: webOpener,
-    som: criarSomExpo(),
-    vibracao: vibracaoExpo,
-    telaAcesa: telaAcesaExpo,
+    som: criarSomNavegador(),
+    vibracao: vibracaoNavegador,
+    telaAcesa: criarTelaAcesaNavegador(),
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

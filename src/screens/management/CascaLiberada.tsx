@@ -9,7 +9,10 @@ import { MenuLateralModulo, ModuloShell } from '../controls';
 import { cores, espaco, fonte, raio, tons } from '../theme';
 import { BarraContexto } from './BarraContexto';
 import { SecaoDispositivo } from './SecaoDispositivo';
-import { SecaoRhPendente } from './SecaoRhPendente';
+import { DialogoAjusteFolha } from './DialogoAjusteFolha';
+import { SecaoCadastros } from './SecaoCadastros';
+import { SecaoFolha } from './SecaoFolha';
+import { SecaoPendencias } from './SecaoPendencias';
 import { useFilaContexto, usePendentes } from './useGestao';
 
 function MenuGestao({ compacto }: { compacto: boolean }) {
@@ -37,7 +40,10 @@ function MenuGestao({ compacto }: { compacto: boolean }) {
 
 function ConteudoSecao() {
   const secao = useTerminal((s) => s.secaoGestao);
-  return secao === 'dispositivo' ? <SecaoDispositivo /> : <SecaoRhPendente secao={secao} />;
+  if (secao === 'cadastros') return <SecaoCadastros />;
+  if (secao === 'folha') return <SecaoFolha />;
+  if (secao === 'pendencias') return <SecaoPendencias />;
+  return <SecaoDispositivo />;
 }
 
 export function CascaLiberada() {
@@ -54,6 +60,7 @@ export function CascaLiberada() {
       <ModuloShell menu={(compacto) => <MenuGestao compacto={compacto} />}>
         <ConteudoSecao />
       </ModuloShell>
+      <DialogoAjusteFolha />
     </View>
   );
 }

@@ -120,11 +120,11 @@ describe('unlocked', () => {
     expect(lista.getAllByText(/^• Pessoa/)).toHaveLength(5);
   });
 
-  test('the HR sections show their titles and a placeholder', async () => {
+  test('the HR sections show their titles and their own content', async () => {
     await montar(liberado);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Folha' })));
     expect(screen.getByText('Folha • competência')).toBeTruthy();
-    expect(screen.getByTestId('secao-rh-folha')).toBeTruthy();
+    expect(screen.getByTestId('secao-folha')).toBeTruthy();
   });
 
   test('without shared-folder access both backup buttons are disabled while "Exportar registros" works', async () => {

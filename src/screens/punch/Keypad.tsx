@@ -41,7 +41,7 @@ export function Teclado({ t }: { t: TamanhosPonto }) {
           <Text
             style={[
               estilos.rotulo,
-              { fontSize: tecla.tipo === 'digito' ? t.fonteTecla + 4 : t.fonteTecla },
+              { fontSize: t.fonteTecla },
               tecla.tipo === 'limpar' && estilos.rotuloLimpar,
               tecla.tipo === 'confirmar' && estilos.rotuloConfirmar,
             ]}

@@ -1,0 +1,38 @@
+import { lerJson, limparJson } from './json';
+
+const aninhado = (niveis: number): string => '{"a":'.repeat(niveis) + '1' + '}'.repeat(niveis);
+
+describe('JSON from outside', () => {
+  test('a "__proto__" key at any depth is dropped and every object keeps the plain prototype', () => {
+    const valor = lerJson('{"usuario":{"__proto__":{"admin":true},"nome":"x"},"lista":[{"__proto__":{"y":1}}]}') as {
+      usuario: Record<string, unknown>;
+      lista: Record<string, unknown>[];
+    };
+    const copia = Object.assign({}, valor.usuario, valor.lista[0]);
+    for (const o of [valor, valor.usuario, valor.lista[0], copia]) {
+      expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
+      expect(Object.keys(o)).not.toContain('__proto__');
+    }
+    expect(copia).toEqual({ nome: 'x' });
+    expect((copia as { admin?: unknown }).admin).toBeUndefined();
+  });
+
+  test('20 000 levels are cut to the limit and the value can be written back', () => {
+    const valor = lerJson(`{"itens":[{"id":1,"x":${aninhado(20000)}}]}`);
+    const texto = JSON.stringify(valor);
+    expect(texto.startsWith('{"itens":[{"id":1,"x":{"a":')).toBe(true);
+    expect(texto.match(/\{/g)?.length).toBeLessThanOrEqual(32);
+  });
+
+  test.each([
+    ['scalars pass', 2, 7, 7],
+    ['data within the limit is unchanged', 3, { a: [1, { b: 'c' }] }, { a: [1, { b: 'c' }] }],
+    ['the limit counts the root', 2, { a: { b: { c: 1 } } }, { a: { b: null } }],
+  ])('%s', (_caso, limite, entrada, esperado) => {
+    expect(limparJson(entrada, limite)).toEqual(esperado);
+  });
+
+  test('text that is not JSON throws', () => {
+    expect(() => lerJson('{')).toThrow();
+  });
+});
