@@ -1,38 +1,20 @@
 // The management area in the browser: unlocking, the printer panel against the test's virtual printer,
 // locking again, and a mandatory version published on the sandbox.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
-import { baterPonto, guardarTela, vincularTablet } from './support/flows';
-import { conferirSegredosAoFim } from './support/secrets';
-import { montarBancada, novaPagina, type Bancada } from './support/stack';
+import { baterPonto, guardarTela } from './support/flows';
+import { usarPaginaVinculada } from './support/linkedPage';
+import type { Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
 
+const vinculada = usarPaginaVinculada();
 let b: Bancada;
-let contexto: BrowserContext;
 let pagina: Page;
 let d: DemoSeedInfo;
-
-beforeAll(async () => {
-  b = await montarBancada();
-  if (!b.sandbox.demo) throw new Error('sandbox sem seed demo');
-  d = b.sandbox.demo;
-  ({ contexto, pagina } = await novaPagina(b));
-  await vincularTablet(pagina, d.cnpj, d.empresas[0].empresaId);
-});
-
-afterEach(() => {
-  expect(b.violacoesCsp.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  try {
-    if (b) await conferirSegredosAoFim(b, [pagina]);
-  } finally {
-    await contexto?.close();
-    await b?.close();
-  }
+beforeAll(() => {
+  ({ b, pagina, d } = vinculada);
 });
 
 const mensagem = () => pagina.getByTestId('linha-mensagem');
