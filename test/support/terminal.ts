@@ -77,6 +77,7 @@ export function criarBancada(
     async limpar() {
       for (const t of terminais) t.destruir();
       await aguardarEscritasPendentes(files);
+      files.encerrar();
       // a continuation of a torn-down terminal may still be writing: retry until the folder goes
       for (let tentativa = 0; ; tentativa++) {
         try {

@@ -22,8 +22,19 @@ export class NodeFileStore implements FileStore {
     this.cacheDirectory = CACHE_NODE;
   }
 
+  private encerrada = false;
+
+  /**
+   * Refuses every later call, for a test bench about to remove the root: an operation a torn-down
+   * terminal left running must not create its folders again behind the removal.
+   */
+  encerrar(): void {
+    this.encerrada = true;
+  }
+
   /** Real path of a URI; refuses anything that would leave the root. */
   caminhoReal(uri: string): string {
+    if (this.encerrada) throw new Error('Armazenamento encerrado.');
     if (!uri.startsWith('file:///')) throw new Error(`URI fora do armazenamento: ${uri}`);
     const relativo = decodeURIComponent(uri.slice('file:///'.length));
     const alvo = path.resolve(this.raiz, relativo);
