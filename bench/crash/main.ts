@@ -87,10 +87,16 @@ async function main(): Promise<void> {
     let primeiroErro = '';
     let deviceId = '';
 
-    const mudarRede = async (offline: boolean): Promise<void> => {
-      semRede = offline;
-      await servidor.control.clearFaults();
-      if (offline) for (const caminho of CAMINHOS_SEM_REDE) await servidor.control.fault(caminho, { kind: 'reset', untilCleared: true });
+    // One switch at a time, so the last one asked for is the one in force.
+    let mudancaRede: Promise<void> = Promise.resolve();
+    const mudarRede = (offline: boolean): Promise<void> => {
+      const passo = async () => {
+        semRede = offline;
+        await servidor.control.clearFaults();
+        if (offline) for (const caminho of CAMINHOS_SEM_REDE) await servidor.control.fault(caminho, { kind: 'reset', untilCleared: true });
+      };
+      mudancaRede = mudancaRede.then(passo, passo);
+      return mudancaRede;
     };
 
     /** One life of the terminal; `matar` decides when it dies (never for the last one). */
@@ -124,7 +130,12 @@ async function main(): Promise<void> {
         if (ev.e === 'pronto') {
           if (typeof ev.deviceId === 'string') r.deviceId = ev.deviceId;
           if (!final && plano >= 0.15 && plano < 0.6) matar(Math.floor(sorte() * 400));
-          if (!final && sorte() < 0.3) setTimeout(() => void mudarRede(!semRede).catch(() => undefined), Math.floor(sorte() * 300));
+          // only while this life lasts: a switch landing in the last, clean start would leave it offline
+          if (!final && sorte() < 0.3) {
+            setTimeout(() => {
+              if (filho === p) void mudarRede(!semRede).catch(() => undefined);
+            }, Math.floor(sorte() * 300));
+          }
         } else if (ev.e === 'confirmado' && typeof ev.tag === 'number') {
           confirmados.set(ev.tag, { modo: String(ev.modo), mensagem: String(ev.mensagem), rodada });
           confirmacoes++;
