@@ -1,50 +1,32 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { despejarArmazenamento, guardarTelaEm, medirArea } from './support/employeeFlows';
-import { guardarTela, vincularTablet } from './support/flows';
-import { conferirSegredosAoFim } from './support/secrets';
-import { montarBancada, novaPagina, type Bancada } from './support/stack';
+import { guardarTela } from './support/flows';
+import { usarPaginaVinculada } from './support/linkedPage';
+import type { Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
 
 const LOGIN = /\/api\/rh\/ponto\/(empresa\/)?funcionario\/login$/;
 
+const vinculada = usarPaginaVinculada();
 let b: Bancada;
-let contexto: BrowserContext;
 let pagina: Page;
 let d: DemoSeedInfo;
 let funcionario: DemoSeedInfo['funcionarios'][number];
 const tokens: string[] = [];
 
-beforeAll(async () => {
-  b = await montarBancada();
-  if (!b.sandbox.demo) throw new Error('sandbox sem seed demo');
-  d = b.sandbox.demo;
+beforeAll(() => {
+  ({ b, pagina, d } = vinculada);
   // Bruno has every card kind in the demo: an answered correction and a retroactive request
   funcionario = d.funcionarios.find((f) => f.codigo === '100002') ?? d.funcionarios[0];
-  ({ contexto, pagina } = await novaPagina(b));
   // the employee tokens the server hands out, to look for them later in the page's stores
   pagina.on('response', async (r) => {
     if (!LOGIN.test(new URL(r.url()).pathname)) return;
     const corpo = (await r.json().catch(() => null)) as { token?: unknown } | null;
     if (corpo && typeof corpo.token === 'string' && corpo.token) tokens.push(corpo.token);
   });
-  await vincularTablet(pagina, d.cnpj, d.empresas[0].empresaId);
-});
-
-// Every flow runs under the page's Content-Security-Policy; whatever it refused fails the flow that did it.
-afterEach(() => {
-  expect(b.violacoesCsp.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  try {
-    if (b) await conferirSegredosAoFim(b, [pagina]);
-  } finally {
-    await contexto?.close();
-    await b?.close();
-  }
 });
 
 const area = () => pagina.getByTestId('area-funcionario');
