@@ -100,10 +100,17 @@ async function main(): Promise<void> {
     falhas,
   );
   verificar(
-    b100.every((b) => b.bytes - (b.bytesPorClasse.historico ?? 0) - (b.bytesPorClasse.impressora ?? 0) <= b.limite),
-    'punch no. 100: bytes within those three at their size then plus the record file (event-log file and print-settings file apart)',
+    b100.every((b) => b.bytes - (b.bytesPorClasse.historico ?? 0) <= b.limite),
+    'punch no. 100: bytes within those three at their size then plus the record file (the event-log file apart)',
     falhas,
   );
+  verificar(
+    b100.every((b) => (b.escritas.impressora ?? 0) === 0 && (b.escritas.outro ?? 0) === 0),
+    'punch no. 100: no print-settings file or other file written',
+    falhas,
+  );
+  // identified, then saved after the countdown: two entries seconds apart, each on disk once
+  verificar(b100.every((b) => (b.escritas.historico ?? 0) <= 2), 'punch no. 100: the event-log file written at most once per entry it logs', falhas);
   verificar(rodadas.every((r) => r.rajada.snapshots <= 1 && r.rajada.backups <= 1), 'ten punches in a burst: at most one snapshot and one backup write', falhas);
   verificar(
     mediana(rodadas.map((r) => r.dreno.porSegundo / r.dreno.clientePorSegundo)) >= 0.8,

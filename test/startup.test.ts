@@ -225,15 +225,22 @@ describe('after start-up', () => {
     expect(JSON.parse((await b.settings.getItem(K.CHAVE_EMPRESA_INFO)) ?? '{}')).toMatchObject({ nome: 'Loja 4' });
   });
 
-  test('the event-log file follows the list and is deleted when the list empties', async () => {
+  test('the event-log file follows a burst of entries once it pauses, and is deleted when the list empties', async () => {
     b = criarBancada();
     const { app } = await iniciarTerminal(b);
-    app.eventLog.registrarEventoLocal('success', 'Tablet vinculado', 'Filial 1');
+    const arquivo = `${DADOS}historico_eventos.json`;
+    for (const filial of ['Filial 1', 'Filial 2', 'Filial 3']) {
+      app.eventLog.registrarEventoLocal('success', 'Tablet vinculado', filial);
+      await b.clock.advance(JANELA_SNAPSHOT.janelaMs - 100);
+    }
+    expect(await lerJsonLocal(b.files, arquivo)).toBeNull();
+    await b.clock.advance(100);
     await assentar(b);
-    expect(await lerJsonLocal(b.files, `${DADOS}historico_eventos.json`)).toHaveLength(1);
+    expect(await lerJsonLocal(b.files, arquivo)).toHaveLength(3);
     app.store.set({ historicoLocal: [] });
+    await b.clock.advance(JANELA_SNAPSHOT.janelaMs);
     await assentar(b);
-    expect(await lerJsonLocal(b.files, `${DADOS}historico_eventos.json`)).toBeNull();
+    expect(await lerJsonLocal(b.files, arquivo)).toBeNull();
   });
 
   test('the clock ticks every second and stops at teardown', async () => {

@@ -81,7 +81,11 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'arquivo do histórico de eventos',
     aguardaInicializado: true,
     entradas: entradasArquivoHistorico,
-    executar: (t, [historico], origem) => semEsperar(t, origem, persistirHistoricoLocal(t, historico)),
+    // a drain or a sync logs one entry per punch: the file is written once the entries pause
+    executar: (t, _e, origem) =>
+      agendarAposRajada(t, 'histórico', JANELA_SNAPSHOT, () =>
+        semEsperar(t, origem, persistirHistoricoLocal(t, t.store.get().historicoLocal)),
+      ),
   }),
   reacao({
     no: 6,

@@ -10,8 +10,7 @@ import { ARQUIVO_BACKUP_DISPOSITIVO, LOCAIS_FIXOS_BACKUP } from '../storage/path
 import { montarSnapshotAtual } from '../storage/snapshot';
 import { formatarDataHoraLocal } from '../kernel/values';
 import { localizarArquivoBackupExternoNaPasta } from './folderSearch';
-import { montarSnapshotConfigImpressora } from '../printing/config';
-import { salvarConfigImpressoraExterna } from '../printing/settingsFile';
+import { manterConfigImpressoraExterna } from '../printing/settingsFile';
 import { snapshotParaArmazenamentoCompartilhado } from './sharedSnapshot';
 import { comoBotaoDeBackup, mensagemDoErro } from './support';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
@@ -46,14 +45,14 @@ export async function salvarBackupExternoAtual(t: Terminal, silencioso = false, 
     const snapshot = snapshotParaArmazenamentoCompartilhado(montarSnapshotAtual(t));
     const s = t.store.get();
     const { enabled, ip, port, timeoutMs } = s;
-    const configImpressora = montarSnapshotConfigImpressora(t, { enabled, ip, port, timeoutMs });
+    const configImpressora = { enabled, ip, port, timeoutMs };
     const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
     const gravado =
       (pastaUsada !== '' && (await gravarNaPasta(t, pastaUsada, snapshot))) ||
       (await gravarNosLocaisFixos(t, snapshot));
     if (!gravado) throw new Error('Não foi possível atualizar o backup automático do dispositivo.');
     // Silent, and its outcome does not change the backup's.
-    await salvarConfigImpressoraExterna(t, true, configImpressora, pastaUsada).catch(() => false);
+    await manterConfigImpressoraExterna(t, configImpressora, pastaUsada).catch(() => false);
     const agora = agoraIso(t);
     t.store.set({ ultimoBackupExternoEm: agora });
     await t.platform.settings.setItem(CHAVE_EXTERNAL_BACKUP_AT, agora);

@@ -89,3 +89,19 @@ export function extrairConfigImpressoraDoSnapshot(t: ComRelogio, snapshot: unkno
   // The field is a boolean; whatever else stands there counts by its truth value.
   return montarSnapshotConfigImpressora(t, { enabled: Boolean(snapshot.printLocalEnabled), ip, port, timeoutMs });
 }
+
+/** The file's record holds these settings; its save instant aside. */
+export function registroComMesmaConfig(registro: SnapshotConfigImpressora, atual: ConfigImpressora): boolean {
+  return (
+    registro.enabled === atual.enabled &&
+    (registro.ip ?? '') === atual.ip.trim() &&
+    (registro.port ?? '') === atual.port.trim() &&
+    (registro.timeoutMs ?? '') === atual.timeoutMs.trim()
+  );
+}
+
+/** A file found at this place is where a save into this folder (or, with none, a fixed place) would put it. */
+export function noLugarDoSalvamento(uri: string, pasta: string): boolean {
+  const limpa = pasta.trim();
+  return !limpa || uri.startsWith(limpa.endsWith('/') ? limpa : `${limpa}/`);
+}

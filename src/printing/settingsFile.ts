@@ -3,7 +3,14 @@ import type { Terminal } from '../kernel/terminal';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';
-import { montarSnapshotConfigImpressora, normalizarSnapshotConfigImpressora, type SnapshotConfigImpressora } from './config';
+import {
+  montarSnapshotConfigImpressora,
+  noLugarDoSalvamento,
+  normalizarSnapshotConfigImpressora,
+  registroComMesmaConfig,
+  type ConfigImpressora,
+  type SnapshotConfigImpressora,
+} from './config';
 
 export interface ConfigImpressoraEncontrada {
   uri: string;
@@ -79,10 +86,29 @@ export function salvarConfigImpressoraExterna(
   const conteudo =
     registro ?? montarSnapshotConfigImpressora(t, { enabled: s.enabled, ip: s.ip, port: s.port, timeoutMs: s.timeoutMs });
   const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
+  return emSequencia(t, () => gravar(t, conteudo, pastaUsada));
+}
+
+function emSequencia(t: Terminal, trabalho: () => Promise<boolean>): Promise<boolean> {
   const chave = t.platform.sharedFolder;
-  const vez = (filaGravacoes.get(chave) ?? Promise.resolve()).then(() => gravar(t, conteudo, pastaUsada));
+  const vez = (filaGravacoes.get(chave) ?? Promise.resolve()).then(trabalho);
   filaGravacoes.set(chave, vez.catch(() => false));
   return vez.catch(() => false);
+}
+
+/**
+ * The save a backup makes beside itself: the file is left as it is when it already holds these
+ * settings where the save would put it, so a backup after every punch does not rewrite it too.
+ */
+export function manterConfigImpressoraExterna(t: Terminal, config: ConfigImpressora, pasta: string): Promise<boolean> {
+  if (!t.platform.sharedFolder.available) return Promise.resolve(false);
+  const pastaUsada = pasta.trim();
+  const registro = montarSnapshotConfigImpressora(t, config);
+  return emSequencia(t, async () => {
+    const atual = await localizarConfigImpressoraExternaAutomatica(t, pastaUsada).catch(() => null);
+    if (atual && noLugarDoSalvamento(atual.uri, pastaUsada) && registroComMesmaConfig(atual.registro, config)) return true;
+    return gravar(t, registro, pastaUsada);
+  });
 }
 
 /** Resolves once every save handed over so far has ended. */

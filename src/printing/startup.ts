@@ -2,7 +2,13 @@
 import type { Terminal } from '../kernel/terminal';
 import type { LeituraInicial } from '../storage/initialRead';
 import * as K from '../storage/keys';
-import { extrairConfigImpressoraDoSnapshot, type ConfigImpressora, type SnapshotConfigImpressora } from './config';
+import {
+  extrairConfigImpressoraDoSnapshot,
+  noLugarDoSalvamento,
+  registroComMesmaConfig,
+  type ConfigImpressora,
+  type SnapshotConfigImpressora,
+} from './config';
 import { localizarConfigImpressoraExternaAutomatica } from './settingsFile';
 
 /** What the early step found, for the late step to choose from. */
@@ -66,12 +72,5 @@ export async function aplicarConfigImpressoraInicial(
 export function arquivoImpressoraEmDia(preparo: PreparoImpressoraInicial, pasta: string, atual: ConfigImpressora): boolean {
   const a = preparo.arquivo;
   if (!a || !preparo.uriArquivo) return false;
-  const limpa = pasta.trim();
-  if (limpa && !preparo.uriArquivo.startsWith(limpa.endsWith('/') ? limpa : `${limpa}/`)) return false;
-  return (
-    a.enabled === atual.enabled &&
-    (a.ip ?? '') === atual.ip.trim() &&
-    (a.port ?? '') === atual.port.trim() &&
-    (a.timeoutMs ?? '') === atual.timeoutMs.trim()
-  );
+  return noLugarDoSalvamento(preparo.uriArquivo, pasta) && registroComMesmaConfig(a, atual);
 }

@@ -88,6 +88,32 @@ describe('automatic backup', () => {
     expect(existe(b, BACKUP_DOWNLOAD)).toBe(false);
   });
 
+  test('leaves the print-settings file beside it alone while it holds the same settings, and rewrites it when it does not', async () => {
+    b = bancadaComHistorico({ [K.CHAVE_EXTERNAL_BACKUP_DIR]: PASTA_CONCEDIDA, [K.CHAVE_PRINT_LOCAL_IP]: '10.0.0.9' });
+    const config = `${PASTA_CONCEDIDA}velto_ponto_empresa_config_impressora.json`;
+    const backup = `${PASTA_CONCEDIDA}${NOME_BACKUP}`;
+    escreverArquivo(b, backup, { antigo: true });
+    const { app } = await iniciarTerminal(b);
+    const backupNovo = async (): Promise<void> => {
+      const antes = app.store.get().ultimoBackupExternoEm;
+      app.eventLog.registrarEventoLocal('success', 'Batida registrada', 'mais um');
+      await b.clock.advance(1200);
+      await esperarAte(b, () => app.store.get().ultimoBackupExternoEm !== antes);
+      await assentar(b);
+    };
+    await b.clock.advance(1200);
+    await esperarAte(b, () => existe(b, config))
+    const primeiro = savedAt(config);
+
+    await backupNovo();
+    expect(savedAt(backup)).toBe(app.store.get().ultimoBackupExternoEm);
+    expect(savedAt(config)).toBe(primeiro);
+
+    escreverArquivo(b, config, { schema: 'velto_ponto_empresa_print_config_v1', savedAt: primeiro, enabled: false, ip: '10.9.9.9' });
+    await backupNovo();
+    expect(lerArquivo(b, config)).toMatchObject({ ip: '10.0.0.9', port: '9100', savedAt: app.store.get().ultimoBackupExternoEm });
+  });
+
   test("leaves out the roster's pictures but keeps the queue's, and a restore from it gives both back", async () => {
     b = bancadaComHistorico();
     const { app } = await iniciarTerminal(b);
