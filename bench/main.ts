@@ -74,6 +74,14 @@ async function main(): Promise<void> {
   );
   linhaAbsoluta('start-up that changes nothing: data-file bytes', rodadas.map((r) => r.inicioBytes), (n) => `${n} B`);
   linhaAbsoluta('start-up that changes nothing: settings writes', rodadas.map((r) => r.inicioChaves), (n) => String(n));
+  const vs = rodadas.map((r) => r.verificacaoSnapshot);
+  process.stdout.write(`start-up: is the ${vs[0].megabytes.toFixed(2)} MiB snapshot the state's? (floor: parse it and compare, as start-up does)\n`);
+  linha(
+    '  the state as text, compared with the file text',
+    vs.map((v) => v.textoEComparar),
+    vs.map((v) => v.analisarEComparar),
+    (n) => `${n.toFixed(2)} ms`,
+  );
   linha(
     'queue drain of 100 punches, punches/s (floor: plain client)',
     rodadas.map((r) => r.dreno.porSegundo),

@@ -11,7 +11,9 @@ import { cabecalhosDoEndpoint, ENDPOINTS } from '../../src/server/endpoints';
 import { comoMapaCabecalhos } from '../../src/server/headers';
 import { adicionarNaFila } from '../../src/punch/queue';
 import { montarCorpoRegistro } from '../../src/punch/sendBody';
+import { caminhoSnapshot, montarSnapshotAtual } from '../../src/storage/snapshot';
 import type { SandboxExterno } from './sandboxProcess';
+import { medirVerificacaoSnapshot, type MedidaVerificacaoSnapshot } from './snapshotCheck';
 import { FOTO, httpMudo, montarTablet, pisoDaBatida, type Tablet } from './device';
 
 export type Classe = 'fila' | 'snapshot' | 'backup' | 'registro' | 'historico' | 'impressora' | 'outro';
@@ -40,6 +42,7 @@ export interface Rodada {
   crescimentoDisco: number;
   inicioBytes: number;
   inicioChaves: number;
+  verificacaoSnapshot: MedidaVerificacaoSnapshot;
   rajada: { snapshots: number; backups: number };
   dreno: { porSegundo: number; clientePorSegundo: number; bytes: number; enviados: number };
 }
@@ -167,6 +170,9 @@ export async function umaRodada(sb: SandboxExterno, clienteAntes: boolean): Prom
     const inicioBytes = somar(tb.files.recolher());
     const inicioChaves = tb.settings.recolher().length;
     if (calado.store.get().filaPendentes.length !== 100) throw new Error('a fila não voltou inteira');
+    const caminho = caminhoSnapshot(calado);
+    if (!caminho) throw new Error('sem caminho do snapshot');
+    const verificacaoSnapshot = medirVerificacaoSnapshot(await tb.files.readText(caminho), montarSnapshotAtual(calado));
     calado.destruir();
 
     tb.app = tb.novoTerminal();
@@ -190,7 +196,7 @@ export async function umaRodada(sb: SandboxExterno, clienteAntes: boolean): Prom
     await tb.assentar(7000);
     const bytes = somar(tb.files.recolher());
     if (r.enviados !== 100 || tb.app.store.get().filaPendentes.length !== 0) throw new Error(`dreno incompleto: ${JSON.stringify(r)}`);
-    return { batidas, crescimentoDisco, inicioBytes, inicioChaves, rajada, dreno: { porSegundo, clientePorSegundo, bytes, enviados: r.enviados } };
+    return { batidas, crescimentoDisco, inicioBytes, inicioChaves, verificacaoSnapshot, rajada, dreno: { porSegundo, clientePorSegundo, bytes, enviados: r.enviados } };
   } finally {
     await tb.limpar();
   }
