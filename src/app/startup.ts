@@ -185,8 +185,9 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     );
     const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
     if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
-    const filaIntacta = await carregarFilaInicial(t, leitura, escolhas);
-    if (filaIntacta) anotarArquivoFilaEmDia(t, filaIntacta);
+    const fila = await carregarFilaInicial(t, leitura, escolhas);
+    if (fila.intacta) anotarArquivoFilaEmDia(t, fila.intacta);
+    t.guards.chaveLegadaFilaMantida = fila.manterChaveLegada;
     if (t.destruido) return;
     await aplicarVeredictoFuncionariosInicial(t, leitura, veredicto);
     if (t.destruido) return;
@@ -200,7 +201,7 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     t.store.set(marcas);
     await aplicarConfigImpressoraInicial(t, leitura, impressora);
     if (t.destruido) return;
-    await limparArmazenamentoPesadoLegado(t.platform.settings);
+    await limparArmazenamentoPesadoLegado(t.platform.settings, fila.manterChaveLegada ? [K.CHAVE_LEGADA_FILA] : []);
     // Stray ".tmp" files of interrupted writes; start-up's own writes are done and no reaction runs yet.
     const varredura = await arrumarArquivosInterrompidos(t);
     if (t.destruido) return;

@@ -53,6 +53,8 @@ export async function salvarBackupExternoAtual(t: Terminal, silencioso = false, 
     if (!gravado) throw new Error('Não foi possível atualizar o backup automático do dispositivo.');
     // Silent, and its outcome does not change the backup's.
     await manterConfigImpressoraExterna(t, configImpressora, pastaUsada).catch(() => false);
+    // a terminal torn down meanwhile writes no mark: the next one would find a key it never set
+    if (t.destruido) return true;
     const agora = agoraIso(t);
     t.store.set({ ultimoBackupExternoEm: agora });
     await t.platform.settings.setItem(CHAVE_EXTERNAL_BACKUP_AT, agora);

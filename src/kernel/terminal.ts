@@ -23,6 +23,8 @@ export interface Guards {
    * its storage already holds. The row's first run after the start-up skips its work on those inputs.
    */
   entradasJaPersistidas: Map<number, readonly unknown[]>;
+  /** The queue came from an older version's settings key that start-up could not yet retire. */
+  chaveLegadaFilaMantida: boolean;
 }
 
 export interface ResultadoEnvioFila {
@@ -74,6 +76,7 @@ export function criarGuards(): Guards {
     camera: null,
     ultimaFalhaPorOrigem: new Map(),
     entradasJaPersistidas: new Map(),
+    chaveLegadaFilaMantida: false,
   };
 }
 

@@ -5,6 +5,7 @@ import { mesmoJson } from '../kernel/values';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { localizarNaListaFuncionarios } from '../roster/lookup';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { CHAVE_LEGADA_FILA } from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
 import { normalizarBatidaPendente } from './pending';
@@ -44,12 +45,25 @@ export async function persistirFilaComEscopo(
   if (ativos.length === 0) {
     await deletarArquivoLocal(files, arquivo);
     await deletarArquivoLocal(files, legado);
+    await aposentarChaveLegada(t);
     return;
   }
   const agora = t.platform.clock.now();
   const normalizados = ativos.map((p) => normalizadaUmaVez(p, agora));
   if (await persistirJsonLocalSeguro(files, arquivo, normalizados, (f) => relatarFalha(t, 'arquivo da fila offline', f))) {
     await deletarArquivoLocal(files, legado);
+    await aposentarChaveLegada(t);
+  }
+}
+
+/** Once the queue is in its file, the older settings key start-up kept for it goes. */
+async function aposentarChaveLegada(t: Terminal): Promise<void> {
+  if (!t.guards.chaveLegadaFilaMantida) return;
+  try {
+    await t.platform.settings.deleteItem(CHAVE_LEGADA_FILA);
+    t.guards.chaveLegadaFilaMantida = false;
+  } catch (falha) {
+    relatarFalha(t, 'chave antiga da fila offline', falha);
   }
 }
 

@@ -22,16 +22,18 @@ function listaDaChave(texto: string | null): unknown[] | null {
   }
 }
 
-/**
- * The queue it set when the scope's own file holds exactly that (as read: not its ".bak", nothing
- * normalised, nothing moved out; or as it wrote it from an older source), so writing it again would
- * change nothing; else null.
- */
-export async function carregarFilaInicial(
-  t: Terminal,
-  leitura: LeituraInicial,
-  escolhas: Escolhas,
-): Promise<BatidaPendente[] | null> {
+export interface FilaInicial {
+  /**
+   * The queue it set when the scope's own file holds exactly that (as read: not its ".bak", nothing
+   * normalised, nothing moved out; or as it wrote it from an older source), so writing it again would
+   * change nothing; else null.
+   */
+  intacta: BatidaPendente[] | null;
+  /** The queue came from the older settings key and is on disk nowhere else yet: the key must stay. */
+  manterChaveLegada: boolean;
+}
+
+export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, escolhas: Escolhas): Promise<FilaInicial> {
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
   const arquivo = resolverArquivoFilaOffline(files, escopo);
@@ -63,8 +65,11 @@ export async function carregarFilaInicial(
   if (indice !== 0 && ativos.length > 0) {
     gravada = await persistirJsonLocalSeguro(files, arquivo, ativos, (f) => relatarFalha(t, 'arquivo da fila offline', f));
   }
-  // An older source stays until what it held is safely elsewhere.
-  if (isolamentoGravado) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
+  // An older source stays until what it held is safely elsewhere: the quarantine, and the scope file
+  // when the queue came from it (else the queue file's next good write removes it).
+  const legadoGravado = indice !== 1 || ativos.length === 0 || gravada;
+  if (isolamentoGravado && legadoGravado) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
   const intacta = indice === 0 && !lidoArquivo.doBackup && isolados.length === 0 && mesmoJson(normalizadas, bruta);
-  return intacta || gravada ? ativos : null;
+  const salvaDaChave = indice !== 2 || ((ativos.length === 0 || gravada) && isolamentoGravado);
+  return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !salvaDaChave };
 }

@@ -23,8 +23,9 @@ export async function lerChaveSegura(settings: SettingsStore, chave: string): Pr
   }
 }
 
-export async function limparArmazenamentoPesadoLegado(settings: SettingsStore): Promise<void> {
-  await Promise.allSettled(CHAVES_LEGADAS.map((chave) => settings.deleteItem(chave)));
+/** Deletes the older versions' keys, all but those whose content is not yet safe elsewhere. */
+export async function limparArmazenamentoPesadoLegado(settings: SettingsStore, manter: readonly string[] = []): Promise<void> {
+  await Promise.allSettled(CHAVES_LEGADAS.filter((chave) => !manter.includes(chave)).map((chave) => settings.deleteItem(chave)));
 }
 
 function primeiroDado(...valores: unknown[]): string {

@@ -102,7 +102,8 @@ describe('automatic backup', () => {
       await assentar(b);
     };
     await b.clock.advance(1200);
-    await esperarAte(b, () => existe(b, config))
+    await esperarAte(b, () => savedAt(config) !== undefined && app.store.get().ultimoBackupExternoEm !== '');
+    await assentar(b);
     const primeiro = savedAt(config);
 
     await backupNovo();

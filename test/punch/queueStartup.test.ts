@@ -64,6 +64,34 @@ describe('loading at start-up', () => {
     expect(s.historicoLocal.some((e) => e.titulo === 'Fila offline isolada por escopo')).toBe(false);
   });
 
+  test.each([
+    ['file', () => gravar(LEGADO, [minha('a')]), async () => lerJson(LEGADO)],
+    [
+      'settings key',
+      () => b.settings.setItem(K.CHAVE_LEGADA_FILA, JSON.stringify([minha('a')])),
+      async () => {
+        const texto = await b.settings.getItem(K.CHAVE_LEGADA_FILA);
+        return texto === null ? undefined : (JSON.parse(texto) as unknown);
+      },
+    ],
+  ])('the legacy %s stays while its punches could not be written to the scope file, and goes once they are', async (_nome, preparar, lerLegado) => {
+    await linkado();
+    await preparar();
+    // a plain file where the queue folder should be: every write of the scope file fails
+    await b.files.makeDirectory(DADOS);
+    await b.files.writeText(`${DADOS}filas_offline`, 'not a folder');
+    const { app } = await iniciarTerminal(b);
+    await assentar(b);
+    expect(app.store.get().filaPendentes.map((p) => p.id)).toEqual(['a']);
+    expect(await lerLegado()).toMatchObject([{ id: 'a' }]);
+
+    await b.files.delete(`${DADOS}filas_offline`);
+    app.store.set({ filaPendentes: [...app.store.get().filaPendentes] });
+    await assentar(b);
+    expect((await lerJson(ARQUIVO_ESCOPO)) as BatidaPendente[]).toMatchObject([{ id: 'a' }]);
+    expect(await lerLegado()).toBeUndefined();
+  });
+
   test('the scope file wins over older sources, and an existing quarantine adds to the count', async () => {
     await linkado();
     await gravar(ARQUIVO_ESCOPO, [minha('novo')]);
