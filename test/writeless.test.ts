@@ -10,6 +10,7 @@ import { criarConfigTerminal } from '../src/kernel/config';
 import {
   createNodePlatform,
   MemorySettingsStore,
+  type PlataformaNode,
   RecordingFileStore,
   RecordingSettingsStore,
   VirtualClock,
@@ -124,4 +125,28 @@ test('ten punches in a burst write the queue file for each and the snapshot once
   expect(durante.filter((n) => n.startsWith('estado_dispositivo'))).toHaveLength(0);
   await b.assentar(JANELA_SNAPSHOT.janelaMs);
   expect(nomes(b.files).filter((n) => n.startsWith('estado_dispositivo'))).toHaveLength(1);
+});
+
+test('leaving the screen mid-burst writes at once what waits for the pause; a torn-down terminal no longer listens', async () => {
+  const b = bancada();
+  const app = await b.iniciar();
+  const ciclo = (app.platform as PlataformaNode).cicloDeVida;
+  b.files.recolher();
+  punchar(app, 3);
+  app.eventLog.registrarEventoLocal('warning', 'Batida guardada localmente', 'Código 100001 entrou na fila offline.');
+  await b.assentar(0);
+  expect(nomes(b.files).filter((n) => !n.startsWith('fila_'))).toEqual([]);
+
+  ciclo.sairDaTela();
+  await b.assentar(0);
+  const escritos = nomes(b.files);
+  for (const prefixo of ['estado_dispositivo', 'historico_eventos', 'velto_ponto_empresa_backup_dispositivo']) {
+    expect(escritos.filter((n) => n.startsWith(prefixo))).toHaveLength(1);
+  }
+  // what was written is not written again when the window would have ended
+  await b.assentar(7000);
+  expect(nomes(b.files)).toEqual([]);
+
+  app.destruir();
+  expect(ciclo.ouvindo).toBe(0);
 });

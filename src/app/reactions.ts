@@ -20,7 +20,7 @@ import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/semEsperar';
-import { agendarAposRajada } from '../kernel/burstTimer';
+import { agendarAposRajada, executarRajadasPendentes } from '../kernel/burstTimer';
 import { executarInicializacao } from './startup';
 import {
   entradasArquivoFila,
@@ -253,5 +253,13 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.mensagem, s.mensagemRepetida] as const,
     executar: (t, [mensagem]) => mostrarAvisoDaMensagem(t, mensagem),
+  }),
+  reacao({
+    no: 26,
+    nome: 'gravações pendentes ao sair da tela',
+    // the system may stop an app in the background without a word: what waits for a pause goes now
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t) => t.platform.cicloDeVida.aoSairDaTela(() => executarRajadasPendentes(t)),
   }),
 ];

@@ -1,5 +1,5 @@
 import { VirtualClock } from '../platform/node/clock';
-import { agendarAposRajada } from './burstTimer';
+import { agendarAposRajada, executarRajadasPendentes } from './burstTimer';
 import type { Terminal } from './terminal';
 
 const JANELA = { janelaMs: 300, esperaMaximaMs: 2000 };
@@ -29,4 +29,30 @@ test.each([
   }
   await clock.advance(5000);
   expect(feitas).toEqual(esperado);
+});
+
+test('leaving the screen runs what waits at once, once; a cancelled write stays cancelled; the next change starts a new window', async () => {
+  const clock = new VirtualClock(0);
+  const t = { platform: { clock } } as unknown as Terminal;
+  const feitas: string[] = [];
+  let cancelarA: (() => void) | null = null;
+  const mudouA = () => {
+    cancelarA?.();
+    cancelarA = agendarAposRajada(t, 'a', JANELA, () => feitas.push(`a@${clock.now()}`));
+  };
+  const cancelarB = agendarAposRajada(t, 'b', JANELA, () => feitas.push(`b@${clock.now()}`));
+  mudouA();
+  await clock.advance(100);
+  mudouA();
+  cancelarB();
+  await clock.advance(100);
+  executarRajadasPendentes(t);
+  expect(feitas).toEqual(['a@200']);
+  await clock.advance(5000);
+  expect(feitas).toEqual(['a@200']);
+  mudouA();
+  await clock.advance(299);
+  expect(feitas).toEqual(['a@200']);
+  await clock.advance(1);
+  expect(feitas).toEqual(['a@200', 'a@5500']);
 });

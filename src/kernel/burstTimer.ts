@@ -1,6 +1,7 @@
 // A write that follows changes, not every change: it runs once the changes have paused for a window,
 // and at the latest a maximum wait after the first change it has not yet covered, so a burst that
 // never ends still writes. Through the clock port; the reaction row that calls it owns the timer.
+import type { TimerHandle } from '../platform/ports';
 import type { Terminal } from './terminal';
 
 export interface JanelaRajada {
@@ -10,24 +11,53 @@ export interface JanelaRajada {
   esperaMaximaMs: number;
 }
 
-const pendentesDesde = new WeakMap<Terminal, Map<string, number>>();
+interface Pendente {
+  /** When the first change not yet written came. */
+  desde: number;
+  /** The timer of the latest change, and the work it runs. */
+  h: TimerHandle | null;
+  trabalho: () => void;
+}
+
+const pendentes = new WeakMap<Terminal, Map<string, Pendente>>();
+
+function pendentesDe(t: Terminal): Map<string, Pendente> {
+  let porNome = pendentes.get(t);
+  if (!porNome) {
+    porNome = new Map();
+    pendentes.set(t, porNome);
+  }
+  return porNome;
+}
 
 /** Schedules `trabalho` for this change; returns the cancel, which the row calls before its next run. */
 export function agendarAposRajada(t: Terminal, nome: string, janela: JanelaRajada, trabalho: () => void): () => void {
   const clock = t.platform.clock;
-  let porNome = pendentesDesde.get(t);
-  if (!porNome) {
-    porNome = new Map();
-    pendentesDesde.set(t, porNome);
-  }
-  const mapa = porNome;
+  const mapa = pendentesDe(t);
   const agora = clock.now();
-  const desde = mapa.get(nome) ?? agora;
-  mapa.set(nome, desde);
+  const desde = mapa.get(nome)?.desde ?? agora;
   const espera = Math.max(0, Math.min(janela.janelaMs, desde + janela.esperaMaximaMs - agora));
-  const h = clock.setTimeout(() => {
-    mapa.delete(nome);
+  const pendente: Pendente = { desde, h: null, trabalho };
+  pendente.h = clock.setTimeout(() => {
+    if (mapa.get(nome) === pendente) mapa.delete(nome);
     trabalho();
   }, espera);
-  return () => clock.clear(h);
+  mapa.set(nome, pendente);
+  return () => {
+    clock.clear(pendente.h);
+    // the row's next run comes at once and keeps `desde`; a cancel without one leaves nothing behind
+    if (mapa.get(nome) === pendente) pendente.trabalho = () => undefined;
+  };
+}
+
+/** Runs now every write still waiting for its burst to end: the app is leaving the screen. */
+export function executarRajadasPendentes(t: Terminal): void {
+  const mapa = pendentes.get(t);
+  if (!mapa) return;
+  const agora = [...mapa.values()];
+  mapa.clear();
+  for (const p of agora) {
+    t.platform.clock.clear(p.h);
+    p.trabalho();
+  }
 }

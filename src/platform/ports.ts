@@ -157,6 +157,12 @@ export interface TelaAcesaPort {
   manter(ativo: boolean): Promise<void>;
 }
 
+/** The app leaving the screen: the last moment the system reliably gives it before it may be stopped. */
+export interface CicloDeVidaPort {
+  /** Calls fn each time the app goes to the background (or the page is hidden); returns the unsubscribe. */
+  aoSairDaTela(fn: () => void): () => void;
+}
+
 // --- TCP (owned by the printing work) ---
 export type { TcpPort } from './tcp';
 // --- shared storage and share sheet (owned by the backup work) ---
@@ -181,6 +187,7 @@ export interface Platform {
   readonly som: SomPort;
   readonly vibracao: VibracaoPort;
   readonly telaAcesa: TelaAcesaPort;
+  readonly cicloDeVida: CicloDeVidaPort;
   /** Runs fn once the next frame has been drawn. */
   nextFrame(fn: () => void): void;
 }

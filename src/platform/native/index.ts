@@ -7,6 +7,7 @@ import { expoPermissions, nativeAlert } from './devices';
 import { nativeDownloader, nativeOpener } from './download';
 import { expoFileStore } from './files';
 import { fetchHttp } from './http';
+import { cicloDeVidaNativo } from './lifecycle';
 import { expoLocation } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
 import { createTcp } from './tcp';
@@ -30,6 +31,7 @@ export function createNativePlatform(): Platform {
     som: criarSomExpo(),
     vibracao: vibracaoExpo,
     telaAcesa: telaAcesaExpo,
+    cicloDeVida: cicloDeVidaNativo,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -1,6 +1,7 @@
-// Tests and tools stay silent: the sound, the vibration and the awake display only record what was asked.
+// Tests and tools stay silent: the sound, the vibration and the awake display only record what was
+// asked, and the app leaves the screen when the test says so.
 // Sibling: ../expoFeedback.ts (Android and the browser).
-import type { SinalBatida, SomPort, TelaAcesaPort, VibracaoPort } from '../ports';
+import type { CicloDeVidaPort, SinalBatida, SomPort, TelaAcesaPort, VibracaoPort } from '../ports';
 
 export class RecordingSom implements SomPort {
   readonly tocados: SinalBatida[] = [];
@@ -13,6 +14,25 @@ export class RecordingVibracao implements VibracaoPort {
   readonly vibrados: SinalBatida[] = [];
   async vibrar(sinal: SinalBatida): Promise<void> {
     this.vibrados.push(sinal);
+  }
+}
+
+/** The app's leaving the screen, sent by the test. */
+export class CicloDeVidaManual implements CicloDeVidaPort {
+  private readonly ouvintes = new Set<() => void>();
+
+  aoSairDaTela(fn: () => void): () => void {
+    this.ouvintes.add(fn);
+    return () => this.ouvintes.delete(fn);
+  }
+
+  /** As the system does when the app goes to the background. */
+  sairDaTela(): void {
+    for (const fn of [...this.ouvintes]) fn();
+  }
+
+  get ouvindo(): number {
+    return this.ouvintes.size;
   }
 }
 

@@ -2,7 +2,7 @@
 // Siblings: ../native/index.ts, ../web/index.ts.
 import type { Clock, Http, Platform, SettingsStore } from '../ports';
 import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices';
-import { RecordingSom, RecordingTelaAcesa, RecordingVibracao } from './feedback';
+import { CicloDeVidaManual, RecordingSom, RecordingTelaAcesa, RecordingVibracao } from './feedback';
 import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
 import { createTcp, type NodeTcp } from './tcp';
 import { RecordingOpener, ScriptedDownloader } from './download';
@@ -37,6 +37,7 @@ export interface PlataformaNode extends Platform {
   readonly som: RecordingSom;
   readonly vibracao: RecordingVibracao;
   readonly telaAcesa: RecordingTelaAcesa;
+  readonly cicloDeVida: CicloDeVidaManual;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -59,6 +60,7 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     som: new RecordingSom(),
     vibracao: new RecordingVibracao(),
     telaAcesa: new RecordingTelaAcesa(),
+    cicloDeVida: new CicloDeVidaManual(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
@@ -71,6 +73,7 @@ export { NodeFileStore } from './files';
 export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices';
 export { NodeSharedFolder, RecordingShare } from './sharedStorage';
 export { NodeTcp } from './tcp';
+export { CicloDeVidaManual } from './feedback';
 export { RecordingFileStore, RecordingSettingsStore, type EscritaRegistrada } from './recording';
 export { ScriptedDownloader, RecordingOpener, type RoteiroDownload } from './download';
 export { RecordingSom, RecordingVibracao, RecordingTelaAcesa } from './feedback';

@@ -7,6 +7,7 @@ import { webDownloader, webOpener } from './download';
 import { criarSomNavegador, criarTelaAcesaNavegador, vibracaoNavegador } from './feedback';
 import { WebFileStore } from './files';
 import { webHttp } from './http';
+import { cicloDeVidaNavegador } from './lifecycle';
 import { browserLocation } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
 import { createTcp } from './tcp';
@@ -36,6 +37,7 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     som: criarSomNavegador(),
     vibracao: vibracaoNavegador,
     telaAcesa: criarTelaAcesaNavegador(),
+    cicloDeVida: cicloDeVidaNavegador,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },
