@@ -1,6 +1,5 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
 import { operacoesBackup, operacoesRegistros } from '../backup/operations';
-import { operacoesFuncionario } from '../employee/operations';
 import { operacoesEventos } from '../eventlog/operations';
 import type { TerminalConfig } from '../kernel/config';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
@@ -19,14 +18,14 @@ import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } f
 import { operacoesFuncionarios } from '../roster/operations';
 import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
-import { operacoesRh } from '../management/hrOperations';
-import { operacoesTelaGestao } from '../management/navigation';
-import { operacoesAtualizacao } from '../update/operations';
+import { AREAS } from './areaOperations';
+import { NOMES_DAS_AREAS, type ModulosDasAreas } from './areaNames';
+import { vincular, vincularAParte, type Operacao, type Vinculadas } from './bindOperations';
 import { tabelaReacoes } from './reactions';
 import { ChavesLembradas } from './rememberedSettings';
 import { wiringDoTerminal } from './wiring';
 
-/** Every group of operations, under the member name it has on the terminal. */
+/** Every group of operations in the first bundle, under the member name it has on the terminal. */
 const OPERACOES = {
   nav: operacoesNavegacao,
   keypad: operacoesTeclado,
@@ -40,38 +39,34 @@ const OPERACOES = {
   picker: operacoesPicker,
   server: operacoesServidor,
   session: operacoesSessao,
-  management: { ...operacoesGestao, ...operacoesTelaGestao, ...operacoesRh },
   printer: operacoesImpressora,
   backup: operacoesBackup,
   records: operacoesRegistros,
   roster: operacoesFuncionarios,
   logs: operacoesLogs,
-  employee: operacoesFuncionario,
-  update: operacoesAtualizacao,
 };
 
-type Operacao = (t: Terminal, ...args: never[]) => unknown;
-type Vinculadas<M extends Record<string, Operacao>> = {
-  [K in keyof M]: M[K] extends (t: Terminal, ...args: infer A) => infer R ? (...args: A) => R : never;
-};
-type Grupos = { readonly [G in keyof typeof OPERACOES]: Vinculadas<(typeof OPERACOES)[G]> };
+type OperacoesDaArea<A extends keyof ModulosDasAreas> = ModulosDasAreas[A]['operacoes'];
 
-/** Turns a module's functions into members bound to this terminal. */
-function vincular<M extends Record<string, Operacao>>(t: Terminal, modulo: M): Vinculadas<M> {
-  const saida: Record<string, unknown> = {};
-  for (const [nome, fn] of Object.entries(modulo)) {
-    saida[nome] = (...args: never[]) => fn(t, ...args);
-  }
-  return saida as Vinculadas<M>;
-}
+type Grupos = { readonly [G in keyof typeof OPERACOES]: Vinculadas<(typeof OPERACOES)[G]> } & {
+  readonly employee: Vinculadas<OperacoesDaArea<'employee'>>;
+  /** The access beside the sections' operations, which come with the area. */
+  readonly management: Vinculadas<typeof operacoesGestao> & Vinculadas<OperacoesDaArea<'management'>>;
+  readonly update: Vinculadas<OperacoesDaArea<'update'>>;
+};
 
 function vincularGrupos(t: Terminal): Grupos {
   const saida: Record<string, unknown> = {};
   for (const [grupo, modulo] of Object.entries(OPERACOES)) saida[grupo] = vincular(t, modulo as Record<string, Operacao>);
-  return saida as Grupos;
+  return {
+    ...(saida as Omit<Grupos, keyof ModulosDasAreas>),
+    employee: vincularAParte(t, 'do funcionário', AREAS.employee, NOMES_DAS_AREAS.employee),
+    management: { ...vincular(t, operacoesGestao), ...vincularAParte(t, 'de gestão', AREAS.management, NOMES_DAS_AREAS.management) },
+    update: vincularAParte(t, 'de atualização', AREAS.update, NOMES_DAS_AREAS.update),
+  };
 }
 
-// The groups are members of the terminal (`app.punch.registrar()`), typed from the table above.
+// The groups are members of the terminal (`app.punch.registrar()`), typed from the tables above.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppContent extends Grupos {}
 

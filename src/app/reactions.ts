@@ -1,11 +1,12 @@
 // Everything the terminal does on its own: every reaction and timer, in the order they run.
 // A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
-// cancelled before its next run and when the terminal is torn down.
+// cancelled before its next run and when the terminal is torn down. Work in an area's code goes through
+// comArea, which waits for that code where the browser fetches it apart.
 import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
-import { aplicarControleLoginAoDigitarCpf, carregarPainelAoEntrar, cpfProntoParaControle } from '../employee/operations';
+import { cpfProntoParaControle } from '../employee/cpfReady';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { mostrarAvisoDaMensagem } from '../feedback/aviso';
-import { agendarBuscaFuncionarios, carregarGestaoAoEntrar, gestaoAbertaComToken } from '../management/hrReactions';
+import { gestaoAbertaComToken } from '../management/hrOpen';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
@@ -16,11 +17,12 @@ import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
-import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/semEsperar';
 import { agendarAposRajada } from '../kernel/burstTimer';
+import { comArea } from './areaLoad';
+import { AREAS } from './areaOperations';
 import { executarInicializacao } from './startup';
 import {
   entradasArquivoFila,
@@ -64,7 +66,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.cpfLoginFuncionario, s.tokenFuncionario] as const,
     condicao: (_s, [cpf, token]) => cpfProntoParaControle(cpf, token),
     // the returned cancel drops a read that a newer CPF or token has superseded
-    executar: (t, [cpf], origem) => aplicarControleLoginAoDigitarCpf(t, cpf, origem),
+    executar: (t, [cpf], origem) => comArea(t, AREAS.employee, origem, (m) => m.aplicarControleLoginAoDigitarCpf(t, cpf, origem)),
   }),
   reacao({
     no: LINHA_ARQUIVO_FILA,
@@ -164,7 +166,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'primeira verificação de atualização',
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t, _e, origem) => agendarPrimeiraVerificacaoAtualizacao(t, origem),
+    executar: (t, _e, origem) => comArea(t, AREAS.update, origem, (m) => m.agendarPrimeiraVerificacaoAtualizacao(t, origem)),
   }),
   reacao({
     no: 16,
@@ -172,7 +174,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.tokenTablet] as const,
     condicao: (s) => gestaoAbertaComToken(s),
-    executar: (t, _e, origem) => carregarGestaoAoEntrar(t, origem),
+    executar: (t, _e, origem) => comArea(t, AREAS.management, origem, (m) => m.carregarGestaoAoEntrar(t, origem)),
   }),
   reacao({
     no: 17,
@@ -180,7 +182,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.secaoGestao, s.tokenTablet, s.termoBusca] as const,
     condicao: (s, [, , secao]) => gestaoAbertaComToken(s) && secao === 'cadastros',
-    executar: (t, [, , , , termo], origem) => agendarBuscaFuncionarios(t, termo, origem),
+    executar: (t, [, , , , termo], origem) => comArea(t, AREAS.management, origem, (m) => m.agendarBuscaFuncionarios(t, termo, origem)),
   }),
   reacao({
     no: 18,
@@ -204,7 +206,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.tokenFuncionario, s.telaAtual] as const,
     condicao: (_s, [token, tela]) => token !== '' && tela === 'funcionario',
-    executar: (t, [token], origem) => carregarPainelAoEntrar(t, token, origem),
+    executar: (t, [token], origem) => comArea(t, AREAS.employee, origem, (m) => m.carregarPainelAoEntrar(t, token, origem)),
   }),
   reacao({
     no: 21,

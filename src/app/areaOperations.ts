@@ -1,0 +1,12 @@
+// The areas' code, in Android's one bundle. Sibling: areaOperations.web.ts, where the browser fetches it apart.
+import { cargaPronta } from './areaLoad';
+import type { AreasAParte } from './areaNames';
+import * as Funcionario from './areas/employee';
+import * as Gestao from './areas/management';
+import * as Atualizacao from './areas/update';
+
+export const AREAS: AreasAParte = {
+  employee: cargaPronta(Funcionario),
+  management: cargaPronta(Gestao),
+  update: cargaPronta(Atualizacao),
+};
