@@ -1,5 +1,4 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
-import { operacoesBackup, operacoesRegistros } from '../backup/operations';
 import { operacoesEventos } from '../eventlog/operations';
 import type { TerminalConfig } from '../kernel/config';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
@@ -16,10 +15,12 @@ import { operacoesImpressora } from '../printing/operations';
 import { timerContagem } from '../punch/countdownTimer';
 import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } from '../punch/operations';
 import { operacoesFuncionarios } from '../roster/operations';
-import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
+import { operacoesServidor, operacoesSessao } from '../server/operations';
+import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from '../records/recordFiles';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 import { AREAS } from './areaOperations';
-import { NOMES_DAS_AREAS, type ModulosDasAreas } from './areaNames';
+import { NOMES_DAS_AREAS, type GruposAParte, type ModulosDasAreas } from './areaNames';
 import { vincular, vincularAParte, type Operacao, type Vinculadas } from './bindOperations';
 import { tabelaReacoes } from './reactions';
 import { ChavesLembradas } from './rememberedSettings';
@@ -40,30 +41,36 @@ const OPERACOES = {
   server: operacoesServidor,
   session: operacoesSessao,
   printer: operacoesImpressora,
-  backup: operacoesBackup,
-  records: operacoesRegistros,
+  backup: { suportaBackupExternoAndroid },
+  // the punch writes its record files itself; the offline export comes with the backup's code
+  records: { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro },
   roster: operacoesFuncionarios,
   logs: operacoesLogs,
 };
 
-type OperacoesDaArea<A extends keyof ModulosDasAreas> = ModulosDasAreas[A]['operacoes'];
-
 type Grupos = { readonly [G in keyof typeof OPERACOES]: Vinculadas<(typeof OPERACOES)[G]> } & {
-  readonly employee: Vinculadas<OperacoesDaArea<'employee'>>;
-  /** The access beside the sections' operations, which come with the area. */
-  readonly management: Vinculadas<typeof operacoesGestao> & Vinculadas<OperacoesDaArea<'management'>>;
-  readonly update: Vinculadas<OperacoesDaArea<'update'>>;
+  readonly [G in keyof GruposAParte]: Vinculadas<GruposAParte[G]>;
 };
 
 function vincularGrupos(t: Terminal): Grupos {
-  const saida: Record<string, unknown> = {};
+  const saida: Record<string, object> = {};
   for (const [grupo, modulo] of Object.entries(OPERACOES)) saida[grupo] = vincular(t, modulo as Record<string, Operacao>);
-  return {
-    ...(saida as Omit<Grupos, keyof ModulosDasAreas>),
-    employee: vincularAParte(t, 'do funcionário', AREAS.employee, NOMES_DAS_AREAS.employee),
-    management: { ...vincular(t, operacoesGestao), ...vincularAParte(t, 'de gestão', AREAS.management, NOMES_DAS_AREAS.management) },
-    update: vincularAParte(t, 'de atualização', AREAS.update, NOMES_DAS_AREAS.update),
+  // A group, or its part beyond the first bundle, whose operations come with an area's code.
+  const aParte = <G extends keyof GruposAParte, A extends keyof ModulosDasAreas>(
+    grupo: G,
+    area: string,
+    codigo: A,
+    escolher: (m: ModulosDasAreas[A]) => GruposAParte[G],
+  ): void => {
+    saida[grupo] = { ...saida[grupo], ...vincularAParte(t, area, AREAS[codigo], escolher, NOMES_DAS_AREAS[grupo]) };
   };
+  aParte('employee', 'do funcionário', 'employee', (m) => m.operacoes);
+  aParte('management', 'de gestão', 'management', (m) => m.operacoes);
+  aParte('update', 'de atualização', 'update', (m) => m.operacoes);
+  aParte('printer', 'de impressão', 'printer', (m) => m.operacoes);
+  aParte('backup', 'de backup', 'backup', (m) => m.operacoes);
+  aParte('records', 'de backup', 'backup', (m) => m.registros);
+  return saida as Grupos;
 }
 
 // The groups are members of the terminal (`app.punch.registrar()`), typed from the tables above.

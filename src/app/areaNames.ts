@@ -3,19 +3,34 @@ import type { CargaArea } from './areaLoad';
 import type * as Funcionario from './areas/employee';
 import type * as Gestao from './areas/management';
 import type * as Atualizacao from './areas/update';
+import type * as Backup from './areas/backup';
+import type * as Impressora from './areas/printer';
 import type { Imediatas } from './bindOperations';
 
+/** Each area's code, as the browser fetches it. */
 export interface ModulosDasAreas {
   employee: typeof Funcionario;
   management: typeof Gestao;
   update: typeof Atualizacao;
+  backup: typeof Backup;
+  printer: typeof Impressora;
 }
 
 export type AreasAParte = { readonly [A in keyof ModulosDasAreas]: CargaArea<ModulosDasAreas[A]> };
 
-type OperacoesDa<A extends keyof ModulosDasAreas> = ModulosDasAreas[A]['operacoes'];
+/** The terminal's groups whose operations (all, or all beyond the first bundle's) come with an area's code. */
+export interface GruposAParte {
+  employee: typeof Funcionario.operacoes;
+  management: typeof Gestao.operacoes;
+  update: typeof Atualizacao.operacoes;
+  printer: typeof Impressora.operacoes;
+  backup: typeof Backup.operacoes;
+  records: typeof Backup.registros;
+}
 
-export const NOMES_DAS_AREAS = {
+type OperacoesDa<G extends keyof GruposAParte> = GruposAParte[G];
+
+const NOMES = {
   employee: [
     'carregarControleLoginFuncionario',
     'salvarControleLoginFuncionario',
@@ -33,6 +48,7 @@ export const NOMES_DAS_AREAS = {
     'carregarEspelhoMesAtual',
     'abrirRetificacaoParaRegistro',
     'fecharRetificacao',
+
     'abrirSolicitacaoRetroativa',
     'fecharSolicitacaoRetroativa',
     'definirTipoRegistroRetroativo',
@@ -40,6 +56,11 @@ export const NOMES_DAS_AREAS = {
     'solicitarRegistroRetroativoFuncionario',
   ],
   management: [
+    'abrirGestaoProtegida',
+    'desbloquearAdmin',
+    'login',
+    'aplicarAcessoAdmin',
+    'bloquearGestao',
     'selecionarSecaoGestao',
     'selecionarSecaoDispositivo',
     'definirSenhaAdmin',
@@ -66,17 +87,31 @@ export const NOMES_DAS_AREAS = {
     'confirmarInativacaoAjuste',
   ],
   update: ['verificarAtualizacaoApp', 'abrirAtualizacaoApp'],
-} as const satisfies { [A in keyof ModulosDasAreas]: readonly (keyof OperacoesDa<A> & string)[] };
+  printer: [
+    'testarImpressaoLocal',
+    'reimprimirRegistroFuncionario',
+    'alternarImpressaoLocal',
+    'definirIpImpressora',
+    'definirPortaImpressora',
+    'definirTimeoutImpressora',
+  ],
+  backup: [
+    'localizarBackupExternoAutomatico',
+    'salvarBackupExternoAtual',
+    'executarBackupExternoManual',
+    'restaurarBackupExternoManual',
+    'aplicarSnapshotRestaurado',
+    'confirmarRestauracaoBackupExterno',
+    'executarRestauracaoBackupExternoManual',
+  ],
+  records: ['exportarRegistrosOfflineManual'],
+} as const satisfies NomesAParte;
+
+type NomesAParte = { readonly [G in keyof GruposAParte]: readonly (keyof OperacoesDa<G> & string)[] };
+export const NOMES_DAS_AREAS: NomesAParte = NOMES;
 
 // The type-check fails when an area's operation has no name above, or returns a value at once (a
 // caller cannot wait for that before the code is here).
-type Faltando<A extends keyof ModulosDasAreas> = Exclude<keyof OperacoesDa<A>, (typeof NOMES_DAS_AREAS)[A][number]>;
+type Faltando<G extends keyof GruposAParte> = Exclude<keyof OperacoesDa<G>, (typeof NOMES)[G][number]>;
 type Nenhum<T extends never> = T;
-export type AreasCompletas = Nenhum<
-  | Faltando<'employee'>
-  | Faltando<'management'>
-  | Faltando<'update'>
-  | Imediatas<OperacoesDa<'employee'>>
-  | Imediatas<OperacoesDa<'management'>>
-  | Imediatas<OperacoesDa<'update'>>
->;
+export type AreasCompletas = Nenhum<{ [G in keyof GruposAParte]: Faltando<G> | Imediatas<OperacoesDa<G>> }[keyof GruposAParte]>;

@@ -4,9 +4,13 @@ import type { AreasAParte } from './areaNames';
 import * as Funcionario from './areas/employee';
 import * as Gestao from './areas/management';
 import * as Atualizacao from './areas/update';
+import * as Backup from './areas/backup';
+import * as Impressora from './areas/printer';
 
 export const AREAS: AreasAParte = {
   employee: cargaPronta(Funcionario),
   management: cargaPronta(Gestao),
   update: cargaPronta(Atualizacao),
+  backup: cargaPronta(Backup),
+  printer: cargaPronta(Impressora),
 };

@@ -6,4 +6,6 @@ export const AREAS: AreasAParte = {
   employee: cargaAParte(() => import('./areas/employee')),
   management: cargaAParte(() => import('./areas/management')),
   update: cargaAParte(() => import('./areas/update')),
+  backup: cargaAParte(() => import('./areas/backup')),
+  printer: cargaAParte(() => import('./areas/printer')),
 };

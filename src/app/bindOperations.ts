@@ -28,10 +28,11 @@ export function vincular<M extends Record<string, Operacao>>(t: Terminal, modulo
  * the order they were made, and the call's promise settles then. A failed fetch is told on the status
  * line, and every failure of a call that waited goes to the event log and rejects the call.
  */
-export function vincularAParte<M extends Record<string, Operacao>>(
+export function vincularAParte<C, M extends Record<string, Operacao>>(
   t: Terminal,
   area: string,
-  carga: CargaArea<{ operacoes: M }>,
+  carga: CargaArea<C>,
+  grupo: (codigo: C) => M,
   nomes: readonly (keyof M & string)[],
 ): Vinculadas<M> {
   const origem = `operações da área ${area}`;
@@ -39,9 +40,9 @@ export function vincularAParte<M extends Record<string, Operacao>>(
   for (const nome of nomes) {
     saida[nome] = (...args: never[]) => {
       const pronto = carga.pronto();
-      if (pronto) return pronto.operacoes[nome](t, ...args);
+      if (pronto) return grupo(pronto)[nome](t, ...args);
       const chamada = carga.carregar().then(
-        (m) => m.operacoes[nome](t, ...args),
+        (m) => grupo(m)[nome](t, ...args),
         (falha: unknown) => {
           if (!t.destruido) t.store.set({ mensagem: FALHA_CARGA_AREA });
           throw falha;

@@ -2,7 +2,6 @@
 // A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
 // cancelled before its next run and when the terminal is torn down. Work in an area's code goes through
 // comArea, which waits for that code where the browser fetches it apart.
-import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
 import { cpfProntoParaControle } from '../employee/cpfReady';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { mostrarAvisoDaMensagem } from '../feedback/aviso';
@@ -143,14 +142,15 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'backup externo',
     aguardaInicializado: true,
     entradas: entradasBackupExterno,
-    executar: (t) => (t.platform.sharedFolder.available ? agendarBackupExterno(t) : undefined),
+    executar: (t, _e, origem) =>
+      t.platform.sharedFolder.available ? comArea(t, AREAS.backup, origem, (m) => m.agendarBackupExterno(t)) : undefined,
   }),
   reacao({
     no: 13,
     nome: 'restauração automática',
     aguardaInicializado: true,
     entradas: (s) => [s.empresaLogada, s.tokenTablet, s.filaPendentes.length, s.historicoLocal.length] as const,
-    executar: (t) => considerarRestauracaoAutomatica(t),
+    executar: (t, _e, origem) => comArea(t, AREAS.backup, origem, (m) => m.considerarRestauracaoAutomatica(t)),
   }),
   reacao({
     no: 14,

@@ -8,12 +8,21 @@ const AGUARDANDO = { aguardando: 'Carregando...', falhou: FALHA_CARGA_AREA };
 
 export const TELAS = {
   funcionario: carregadoAParte(
-    () => Promise.all([import('../screens/employee/EmployeeArea'), AREAS.employee.carregar()]).then(([m]) => m.AreaFuncionario),
+    () =>
+      Promise.all([import('../screens/employee/EmployeeArea'), AREAS.employee.carregar(), AREAS.printer.carregar()]).then(
+        ([m]) => m.AreaFuncionario,
+      ),
     AGUARDANDO,
   ),
   admin: carregadoAParte(
     () =>
-      Promise.all([import('../screens/management/TelaGestao'), AREAS.management.carregar(), AREAS.update.carregar()]).then(([m]) => m.TelaGestao),
+      Promise.all([
+        import('../screens/management/TelaGestao'),
+        AREAS.management.carregar(),
+        AREAS.update.carregar(),
+        AREAS.backup.carregar(),
+        AREAS.printer.carregar(),
+      ]).then(([m]) => m.TelaGestao),
     AGUARDANDO,
   ),
 };

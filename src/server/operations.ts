@@ -1,8 +1,8 @@
-// The server's operations, bound as `app.server.*`, `app.session.*` and `app.management.*`.
+// The server's operations, bound as `app.server.*` and `app.session.*`. The management access
+// (management.ts) comes with that area's code.
 import { chamarEndpoint } from './endpoints';
 import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from './headers';
 import { buscarEmpresasPorCnpj, vincularTablet } from './link';
-import { abrirGestaoProtegida, aplicarAcessoAdmin, bloquearGestao, desbloquearAdmin, login } from './management';
 import { obterCandidatosDoTerminal, requisicaoComFailover } from './request';
 import { garantirSessaoOperacional, logout, retomarOperacaoDispositivo, revalidarSessaoTablet, trocarEmpresaTablet } from './session';
 import { encerrarSessaoOperacional } from './sessionEnd';
@@ -28,5 +28,3 @@ export const operacoesSessao = {
   trocarEmpresaTablet,
   retomarOperacaoDispositivo,
 };
-
-export const operacoesGestao = { abrirGestaoProtegida, desbloquearAdmin, login, aplicarAcessoAdmin, bloquearGestao };
