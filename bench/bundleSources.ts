@@ -102,7 +102,8 @@ function principal(): void {
   const args = process.argv.slice(2);
   const valor = (nome: string) => (args.includes(nome) ? args[args.indexOf(nome) + 1] : undefined);
   const nArquivos = Number(valor('--files') ?? 30) || 30;
-  const todos = valor('--chunk') === 'all';
+  const chunk = valor('--chunk');
+  const todos = chunk === 'all';
   const tmp = mkdtempSync(path.join(tmpdir(), 'velto-bench-fontes-'));
   try {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', tmp], {
@@ -110,7 +111,7 @@ function principal(): void {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       stdio: 'ignore',
     });
-    const chunks = arquivosJs(path.join(tmp, '_expo')).filter((p) => todos || path.basename(p).startsWith('index-'));
+    const chunks = arquivosJs(path.join(tmp, '_expo')).filter((p) => todos || path.basename(p).startsWith(chunk ? `${chunk}-` : 'index-'));
     const porArquivo = new Map<string, Parte>();
     const porGrupo = new Map<string, Parte>();
     let total = 0;
@@ -130,7 +131,7 @@ function principal(): void {
     const gz = (p: Parte) => gzipSync(p.pecas.join(''), { level: 9 }).length;
     const ordenar = (m: Map<string, Parte>) => [...m].sort((a, b) => b[1].bytes - a[1].bytes);
     const out = [
-      `${todos ? 'all chunks' : 'entry chunk'}: ${kb(total)} minified, ${kb(totalGz)} gzip, ${chunks.length} file(s)`,
+      `${todos ? 'all chunks' : `${chunk ?? 'index'} chunk`}: ${kb(total)} minified, ${kb(totalGz)} gzip, ${chunks.length} file(s)`,
       '',
       'minified   gzip alone   folder',
     ];

@@ -150,7 +150,8 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'restauração automática',
     aguardaInicializado: true,
     entradas: (s) => [s.empresaLogada, s.tokenTablet, s.filaPendentes.length, s.historicoLocal.length] as const,
-    executar: (t, _e, origem) => comArea(t, AREAS.backup, origem, (m) => m.considerarRestauracaoAutomatica(t)),
+    executar: (t, _e, origem) =>
+      t.platform.sharedFolder.available ? comArea(t, AREAS.backup, origem, (m) => m.considerarRestauracaoAutomatica(t)) : undefined,
   }),
   reacao({
     no: 14,
