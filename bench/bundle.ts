@@ -44,7 +44,7 @@ function medirExport(projeto: string, saida: string): Tamanho {
 }
 
 /** The blank template's app: one view, one text, the status bar. */
-function appVazio(pasta: string): void {
+export function appVazio(pasta: string): void {
   mkdirSync(pasta, { recursive: true });
   writeFileSync(path.join(pasta, 'package.json'), JSON.stringify({ name: 'vazio', version: '1.0.0', main: 'index.js', private: true }));
   writeFileSync(path.join(pasta, 'app.json'), JSON.stringify({ expo: { name: 'vazio', slug: 'vazio', platforms: ['android', 'web'] } }));

@@ -70,6 +70,7 @@ function vincularGrupos(t: Terminal): Grupos {
   aParte('printer', 'de impressão', 'printer', (m) => m.operacoes);
   aParte('backup', 'de backup', 'backup', (m) => m.operacoes);
   aParte('records', 'de backup', 'backup', (m) => m.registros);
+  aParte('session', 'de configuração', 'link', (m) => m.operacoes);
   return saida as Grupos;
 }
 

@@ -5,6 +5,7 @@ import type * as Gestao from './areas/management';
 import type * as Atualizacao from './areas/update';
 import type * as Backup from './areas/backup';
 import type * as Impressora from './areas/printer';
+import type * as Vinculo from './areas/link';
 import type { Imediatas } from './bindOperations';
 
 /** Each area's code, as the browser fetches it. */
@@ -14,6 +15,7 @@ export interface ModulosDasAreas {
   update: typeof Atualizacao;
   backup: typeof Backup;
   printer: typeof Impressora;
+  link: typeof Vinculo;
 }
 
 export type AreasAParte = { readonly [A in keyof ModulosDasAreas]: CargaArea<ModulosDasAreas[A]> };
@@ -26,6 +28,7 @@ export interface GruposAParte {
   printer: typeof Impressora.operacoes;
   backup: typeof Backup.operacoes;
   records: typeof Backup.registros;
+  session: typeof Vinculo.operacoes;
 }
 
 type OperacoesDa<G extends keyof GruposAParte> = GruposAParte[G];
@@ -105,6 +108,7 @@ const NOMES = {
     'executarRestauracaoBackupExternoManual',
   ],
   records: ['exportarRegistrosOfflineManual'],
+  session: ['buscarEmpresasPorCnpj', 'vincularTablet'],
 } as const satisfies NomesAParte;
 
 type NomesAParte = { readonly [G in keyof GruposAParte]: readonly (keyof OperacoesDa<G> & string)[] };

@@ -6,6 +6,7 @@ import * as Gestao from './areas/management';
 import * as Atualizacao from './areas/update';
 import * as Backup from './areas/backup';
 import * as Impressora from './areas/printer';
+import * as Vinculo from './areas/link';
 
 export const AREAS: AreasAParte = {
   employee: cargaPronta(Funcionario),
@@ -13,4 +14,5 @@ export const AREAS: AreasAParte = {
   update: cargaPronta(Atualizacao),
   backup: cargaPronta(Backup),
   printer: cargaPronta(Impressora),
+  link: cargaPronta(Vinculo),
 };

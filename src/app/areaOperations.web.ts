@@ -22,4 +22,5 @@ export const AREAS: AreasAParte = {
   update: carga('update'),
   backup: carga('backup'),
   printer: carga('printer'),
+  link: carga('link'),
 };

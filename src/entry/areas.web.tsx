@@ -5,12 +5,13 @@ import { FALHA_CARGA_AREA } from '../app/areaLoad';
 import { AREAS, definirImportadoresDasAreas } from '../app/areaOperations.web';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
-const areas = () => import('./chunks/areas');
+const areas = () => import('../screens/apartChunk');
 
 definirImportadoresDasAreas({
   employee: () => areas().then((m) => m.funcionario),
   management: () => areas().then((m) => m.gestao),
   backup: () => areas().then((m) => m.backup),
+  link: () => areas().then((m) => m.vinculo),
   update: () => import('../app/areas/update'),
   printer: () => import('../app/areas/printer'),
 });

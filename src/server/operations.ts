@@ -1,8 +1,7 @@
 // The server's operations, bound as `app.server.*` and `app.session.*`. The management access
-// (management.ts) comes with that area's code.
+// (management.ts) and the link (link.ts) come with the code of the screens that use them.
 import { chamarEndpoint } from './endpoints';
 import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from './headers';
-import { buscarEmpresasPorCnpj, vincularTablet } from './link';
 import { obterCandidatosDoTerminal, requisicaoComFailover } from './request';
 import { garantirSessaoOperacional, logout, retomarOperacaoDispositivo, revalidarSessaoTablet, trocarEmpresaTablet } from './session';
 import { encerrarSessaoOperacional } from './sessionEnd';
@@ -19,8 +18,6 @@ export const operacoesServidor = {
 };
 
 export const operacoesSessao = {
-  buscarEmpresasPorCnpj,
-  vincularTablet,
   revalidarSessaoTablet,
   garantirSessaoOperacional,
   encerrarSessaoOperacional,

@@ -3,7 +3,7 @@
 import { useTerminal } from '../../app/useTerminal';
 import { carregadoAParte } from '../ui/loadedApart';
 
-const PickerCarregado = carregadoAParte(() => import('./PickerNoApp').then((m) => m.PickerNoApp), {
+const PickerCarregado = carregadoAParte(() => import('../apartChunk').then((m) => m.PickerNoApp), {
   aguardando: 'Carregando...',
   falhou: 'Não foi possível abrir o seletor de data e hora. Verifique a conexão e tente novamente.',
 });
