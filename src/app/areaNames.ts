@@ -108,7 +108,7 @@ const NOMES = {
     'executarRestauracaoBackupExternoManual',
   ],
   records: ['exportarRegistrosOfflineManual'],
-  session: ['buscarEmpresasPorCnpj', 'vincularTablet'],
+  session: ['buscarEmpresasPorCnpj', 'vincularTablet', 'logout', 'trocarEmpresaTablet', 'retomarOperacaoDispositivo'],
 } as const satisfies NomesAParte;
 
 type NomesAParte = { readonly [G in keyof GruposAParte]: readonly (keyof OperacoesDa<G> & string)[] };

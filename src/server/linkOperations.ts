@@ -1,4 +1,6 @@
-// The link's operations, bound as `app.session.*` beside the session's: only the setup card calls them.
+// The session's operations only the setup card and the management panel call, bound as `app.session.*`
+// beside the first bundle's: the company lookup, the link, and the operator's session actions.
 import { buscarEmpresasPorCnpj, vincularTablet } from './link';
+import { logout, retomarOperacaoDispositivo, trocarEmpresaTablet } from './sessionActions';
 
-export const operacoesVinculo = { buscarEmpresasPorCnpj, vincularTablet };
+export const operacoesVinculo = { buscarEmpresasPorCnpj, vincularTablet, logout, trocarEmpresaTablet, retomarOperacaoDispositivo };

@@ -1,9 +1,10 @@
 // The server's operations, bound as `app.server.*` and `app.session.*`. The management access
-// (management.ts) and the link (link.ts) come with the code of the screens that use them.
+// (management.ts), the link (link.ts) and the operator's session actions (sessionActions.ts) come with
+// the code of the screens that use them.
 import { chamarEndpoint } from './endpoints';
 import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from './headers';
 import { obterCandidatosDoTerminal, requisicaoComFailover } from './request';
-import { garantirSessaoOperacional, logout, retomarOperacaoDispositivo, revalidarSessaoTablet, trocarEmpresaTablet } from './session';
+import { garantirSessaoOperacional, revalidarSessaoTablet } from './session';
 import { encerrarSessaoOperacional } from './sessionEnd';
 import { comTimeout } from './timeout';
 
@@ -21,7 +22,4 @@ export const operacoesSessao = {
   revalidarSessaoTablet,
   garantirSessaoOperacional,
   encerrarSessaoOperacional,
-  logout,
-  trocarEmpresaTablet,
-  retomarOperacaoDispositivo,
 };
