@@ -24,7 +24,7 @@ interface Tamanho {
   preguicosos: number;
 }
 
-/** Gzip bytes of the entry chunk and of the lazy chunks, apart. */
+/** Gzip bytes of the scripts the page loads at once and of the lazy chunks, apart. */
 function medirExport(projeto: string, saida: string): Tamanho {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', saida], {
     cwd: projeto,
@@ -33,7 +33,10 @@ function medirExport(projeto: string, saida: string): Tamanho {
   });
   const js = arquivosJs(path.join(saida, '_expo'));
   const gz = (p: string) => gzipSync(readFileSync(p), { level: 9 }).length;
-  const principal = js.filter((p) => path.basename(p).startsWith('index-'));
+  // The first load is every script the page names (runtime, common chunk, entry), not the entry alone.
+  const html = readFileSync(path.join(saida, 'index.html'), 'utf8');
+  const nomeados = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])));
+  const principal = js.filter((p) => nomeados.has(path.basename(p)));
   return {
     principal: principal.reduce((s, p) => s + gz(p), 0),
     preguicosos: js.filter((p) => !principal.includes(p)).reduce((s, p) => s + gz(p), 0),
@@ -41,7 +44,7 @@ function medirExport(projeto: string, saida: string): Tamanho {
 }
 
 /** The blank template's app: one view, one text, the status bar. */
-function appVazio(pasta: string): void {
+export function appVazio(pasta: string): void {
   mkdirSync(pasta, { recursive: true });
   writeFileSync(path.join(pasta, 'package.json'), JSON.stringify({ name: 'vazio', version: '1.0.0', main: 'index.js', private: true }));
   writeFileSync(path.join(pasta, 'app.json'), JSON.stringify({ expo: { name: 'vazio', slug: 'vazio', platforms: ['android', 'web'] } }));
@@ -85,7 +88,7 @@ export function medirBundle(): MedidaBundle {
 }
 
 export function linhaBundle({ nosso, piso }: MedidaBundle): string {
-  return `web bundle gzip: ${kb(nosso.principal)} (+${kb(nosso.preguicosos)} lazy) / empty Expo app ${kb(piso.principal)} = ${(nosso.principal / piso.principal).toFixed(2)}×`;
+  return `web first load gzip: ${kb(nosso.principal)} (+${kb(nosso.preguicosos)} lazy) / empty Expo app ${kb(piso.principal)} = ${(nosso.principal / piso.principal).toFixed(2)}×`;
 }
 
 if (require.main === module) process.stdout.write(`${linhaBundle(medirBundle())}\n`);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { despejarArmazenamento, guardarTelaEm, medirArea } from './support/employeeFlows';
@@ -163,5 +163,28 @@ describe('the employee area', () => {
     expect(despejo.texto).toContain('estado_dispositivo.json');
     const pin = new RegExp(`(?<![A-Za-z0-9+/_-])${funcionario.pin}(?![A-Za-z0-9+/_=-])`);
     expect({ token: despejo.texto.includes(tokens[0]), pin: pin.test(despejo.texto) }).toEqual({ token: false, pin: false });
+  });
+});
+
+describe('the areas, when the web host cannot serve their chunk', () => {
+  const CHUNK_DAS_AREAS = /\/apartChunk-[^/]*\.js$/;
+
+  test('the area says it could not open, and opens on the next try once the chunk can be fetched', async () => {
+    const recusar = (rota: Route) => rota.abort('connectionfailed');
+    await pagina.route(CHUNK_DAS_AREAS, recusar);
+    try {
+      await pagina.reload();
+      await pagina.getByRole('button', { name: 'Área do funcionário' }).first().click();
+      await pagina.getByText('Não foi possível abrir esta área. Verifique a conexão e tente novamente.').waitFor();
+      expect(await area().count()).toBe(0);
+      // management's access comes with that chunk too: the punch screen's button says so on the status line
+      await pagina.getByTestId('botao-retorno').click();
+      await pagina.getByTestId('cabecalho-empresa').getByRole('button', { name: 'Gestão', exact: true }).click();
+      await mensagem().getByText('Não foi possível abrir esta área. Verifique a conexão e tente novamente.').waitFor();
+    } finally {
+      await pagina.unroute(CHUNK_DAS_AREAS, recusar);
+    }
+    await pagina.getByRole('button', { name: 'Área do funcionário' }).first().click();
+    await area().getByText('Portal bloqueado').waitFor();
   });
 });

@@ -1,6 +1,4 @@
 // The one owner of the terminal's state for the life of the app, with every operation as a member.
-import { operacoesBackup, operacoesRegistros } from '../backup/operations';
-import { operacoesFuncionario } from '../employee/operations';
 import { operacoesEventos } from '../eventlog/operations';
 import type { TerminalConfig } from '../kernel/config';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
@@ -17,16 +15,18 @@ import { operacoesImpressora } from '../printing/operations';
 import { timerContagem } from '../punch/countdownTimer';
 import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } from '../punch/operations';
 import { operacoesFuncionarios } from '../roster/operations';
-import { operacoesGestao, operacoesServidor, operacoesSessao } from '../server/operations';
+import { operacoesServidor, operacoesSessao } from '../server/operations';
+import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from '../records/recordFiles';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
-import { operacoesRh } from '../management/hrOperations';
-import { operacoesTelaGestao } from '../management/navigation';
-import { operacoesAtualizacao } from '../update/operations';
+import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
+import { AREAS } from './areaOperations';
+import { NOMES_DAS_AREAS, type GruposAParte, type ModulosDasAreas } from './areaNames';
+import { vincular, vincularAParte, type Operacao, type Vinculadas } from './bindOperations';
 import { tabelaReacoes } from './reactions';
 import { ChavesLembradas } from './rememberedSettings';
 import { wiringDoTerminal } from './wiring';
 
-/** Every group of operations, under the member name it has on the terminal. */
+/** Every group of operations in the first bundle, under the member name it has on the terminal. */
 const OPERACOES = {
   nav: operacoesNavegacao,
   keypad: operacoesTeclado,
@@ -40,38 +40,41 @@ const OPERACOES = {
   picker: operacoesPicker,
   server: operacoesServidor,
   session: operacoesSessao,
-  management: { ...operacoesGestao, ...operacoesTelaGestao, ...operacoesRh },
   printer: operacoesImpressora,
-  backup: operacoesBackup,
-  records: operacoesRegistros,
+  backup: { suportaBackupExternoAndroid },
+  // the punch writes its record files itself; the offline export comes with the backup's code
+  records: { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro },
   roster: operacoesFuncionarios,
   logs: operacoesLogs,
-  employee: operacoesFuncionario,
-  update: operacoesAtualizacao,
 };
 
-type Operacao = (t: Terminal, ...args: never[]) => unknown;
-type Vinculadas<M extends Record<string, Operacao>> = {
-  [K in keyof M]: M[K] extends (t: Terminal, ...args: infer A) => infer R ? (...args: A) => R : never;
+type Grupos = { readonly [G in keyof typeof OPERACOES]: Vinculadas<(typeof OPERACOES)[G]> } & {
+  readonly [G in keyof GruposAParte]: Vinculadas<GruposAParte[G]>;
 };
-type Grupos = { readonly [G in keyof typeof OPERACOES]: Vinculadas<(typeof OPERACOES)[G]> };
-
-/** Turns a module's functions into members bound to this terminal. */
-function vincular<M extends Record<string, Operacao>>(t: Terminal, modulo: M): Vinculadas<M> {
-  const saida: Record<string, unknown> = {};
-  for (const [nome, fn] of Object.entries(modulo)) {
-    saida[nome] = (...args: never[]) => fn(t, ...args);
-  }
-  return saida as Vinculadas<M>;
-}
 
 function vincularGrupos(t: Terminal): Grupos {
-  const saida: Record<string, unknown> = {};
+  const saida: Record<string, object> = {};
   for (const [grupo, modulo] of Object.entries(OPERACOES)) saida[grupo] = vincular(t, modulo as Record<string, Operacao>);
+  // A group, or its part beyond the first bundle, whose operations come with an area's code.
+  const aParte = <G extends keyof GruposAParte, A extends keyof ModulosDasAreas>(
+    grupo: G,
+    area: string,
+    codigo: A,
+    escolher: (m: ModulosDasAreas[A]) => GruposAParte[G],
+  ): void => {
+    saida[grupo] = { ...saida[grupo], ...vincularAParte(t, area, AREAS[codigo], escolher, NOMES_DAS_AREAS[grupo]) };
+  };
+  aParte('employee', 'do funcionário', 'employee', (m) => m.operacoes);
+  aParte('management', 'de gestão', 'management', (m) => m.operacoes);
+  aParte('update', 'de atualização', 'update', (m) => m.operacoes);
+  aParte('printer', 'de impressão', 'printer', (m) => m.operacoes);
+  aParte('backup', 'de backup', 'backup', (m) => m.operacoes);
+  aParte('records', 'de backup', 'backup', (m) => m.registros);
+  aParte('session', 'de configuração', 'link', (m) => m.operacoes);
   return saida as Grupos;
 }
 
-// The groups are members of the terminal (`app.punch.registrar()`), typed from the table above.
+// The groups are members of the terminal (`app.punch.registrar()`), typed from the tables above.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppContent extends Grupos {}
 

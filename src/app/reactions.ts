@@ -1,11 +1,11 @@
 // Everything the terminal does on its own: every reaction and timer, in the order they run.
 // A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
-// cancelled before its next run and when the terminal is torn down.
-import { agendarBackupExterno, considerarRestauracaoAutomatica } from '../backup/reactions';
-import { aplicarControleLoginAoDigitarCpf, carregarPainelAoEntrar, cpfProntoParaControle } from '../employee/operations';
+// cancelled before its next run and when the terminal is torn down. Work in an area's code goes through
+// comArea, which waits for that code where the browser fetches it apart.
+import { cpfProntoParaControle } from '../employee/cpfReady';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { mostrarAvisoDaMensagem } from '../feedback/aviso';
-import { agendarBuscaFuncionarios, carregarGestaoAoEntrar, gestaoAbertaComToken } from '../management/hrReactions';
+import { gestaoAbertaComToken } from '../management/hrOpen';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
@@ -16,11 +16,12 @@ import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
-import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/semEsperar';
 import { agendarAposRajada, executarRajadasPendentes } from '../kernel/burstTimer';
+import { comArea } from './areaLoad';
+import { AREAS } from './areaOperations';
 import { executarInicializacao } from './startup';
 import {
   entradasArquivoFila,
@@ -64,7 +65,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.cpfLoginFuncionario, s.tokenFuncionario] as const,
     condicao: (_s, [cpf, token]) => cpfProntoParaControle(cpf, token),
     // the returned cancel drops a read that a newer CPF or token has superseded
-    executar: (t, [cpf], origem) => aplicarControleLoginAoDigitarCpf(t, cpf, origem),
+    executar: (t, [cpf], origem) => comArea(t, AREAS.employee, origem, (m) => m.aplicarControleLoginAoDigitarCpf(t, cpf, origem)),
   }),
   reacao({
     no: LINHA_ARQUIVO_FILA,
@@ -145,14 +146,16 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'backup externo',
     aguardaInicializado: true,
     entradas: entradasBackupExterno,
-    executar: (t) => (t.platform.sharedFolder.available ? agendarBackupExterno(t) : undefined),
+    executar: (t, _e, origem) =>
+      t.platform.sharedFolder.available ? comArea(t, AREAS.backup, origem, (m) => m.agendarBackupExterno(t)) : undefined,
   }),
   reacao({
     no: 13,
     nome: 'restauração automática',
     aguardaInicializado: true,
     entradas: (s) => [s.empresaLogada, s.tokenTablet, s.filaPendentes.length, s.historicoLocal.length] as const,
-    executar: (t) => considerarRestauracaoAutomatica(t),
+    executar: (t, _e, origem) =>
+      t.platform.sharedFolder.available ? comArea(t, AREAS.backup, origem, (m) => m.considerarRestauracaoAutomatica(t)) : undefined,
   }),
   reacao({
     no: 14,
@@ -168,7 +171,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'primeira verificação de atualização',
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t, _e, origem) => agendarPrimeiraVerificacaoAtualizacao(t, origem),
+    executar: (t, _e, origem) => comArea(t, AREAS.update, origem, (m) => m.agendarPrimeiraVerificacaoAtualizacao(t, origem)),
   }),
   reacao({
     no: 16,
@@ -176,7 +179,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.tokenTablet] as const,
     condicao: (s) => gestaoAbertaComToken(s),
-    executar: (t, _e, origem) => carregarGestaoAoEntrar(t, origem),
+    executar: (t, _e, origem) => comArea(t, AREAS.management, origem, (m) => m.carregarGestaoAoEntrar(t, origem)),
   }),
   reacao({
     no: 17,
@@ -184,7 +187,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.gestaoLiberada, s.telaAtual, s.secaoGestao, s.tokenTablet, s.termoBusca] as const,
     condicao: (s, [, , secao]) => gestaoAbertaComToken(s) && secao === 'cadastros',
-    executar: (t, [, , , , termo], origem) => agendarBuscaFuncionarios(t, termo, origem),
+    executar: (t, [, , , , termo], origem) => comArea(t, AREAS.management, origem, (m) => m.agendarBuscaFuncionarios(t, termo, origem)),
   }),
   reacao({
     no: 18,
@@ -208,7 +211,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.tokenFuncionario, s.telaAtual] as const,
     condicao: (_s, [token, tela]) => token !== '' && tela === 'funcionario',
-    executar: (t, [token], origem) => carregarPainelAoEntrar(t, token, origem),
+    executar: (t, [token], origem) => comArea(t, AREAS.employee, origem, (m) => m.carregarPainelAoEntrar(t, token, origem)),
   }),
   reacao({
     no: 21,

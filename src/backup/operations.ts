@@ -1,18 +1,16 @@
-// The backup and record-file operations, bound as `app.backup.*` and `app.records.*`.
+// The backup's operations, bound as `app.backup.*`, and the offline export, bound as `app.records.*`
+// beside the punch's own record writes (records/recordFiles.ts).
 import { executarBackupExternoManual, salvarBackupExternoAtual } from './backupSave';
 import { localizarBackupExternoAutomatico } from './backupLocate';
 import { exportarRegistrosOfflineManual } from './export';
-import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from '../records/recordFiles';
 import {
   confirmarRestauracaoBackupExterno,
   executarRestauracaoBackupExternoManual,
   restaurarBackupExternoManual,
 } from './restore';
 import { aplicarSnapshotRestaurado } from './restoreApply';
-import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 export const operacoesBackup = {
-  suportaBackupExternoAndroid,
   localizarBackupExternoAutomatico,
   salvarBackupExternoAtual,
   executarBackupExternoManual,
@@ -22,8 +20,4 @@ export const operacoesBackup = {
   executarRestauracaoBackupExternoManual,
 };
 
-export const operacoesRegistros = {
-  registrarBatidaEmArquivoSeguro,
-  salvarRegistroExternoSeguro,
-  exportarRegistrosOfflineManual,
-};
+export const operacoesExportacaoRegistros = { exportarRegistrosOfflineManual };

@@ -3,12 +3,8 @@
 import type { Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
 import * as K from '../storage/keys';
-import { carregarControleLoginFuncionario, cpfDoControle, resolverEmpresaControleFuncionario } from './loginControl';
-
-/** True when the typed CPF has its 11 digits and nobody is signed in. */
-export function cpfProntoParaControle(cpfDigitado: string, tokenFuncionario: string): boolean {
-  return cpfDoControle(cpfDigitado).length === 11 && !tokenFuncionario;
-}
+import { cpfDoControle } from './cpfReady';
+import { carregarControleLoginFuncionario, resolverEmpresaControleFuncionario } from './loginControl';
 
 /** Returns the cancel the reaction calls when the CPF or the token changes before the read ends. */
 export function aplicarControleLoginAoDigitarCpf(t: Terminal, cpfDigitado: string, origem: string): () => void {

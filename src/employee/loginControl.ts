@@ -1,9 +1,10 @@
 // What the terminal remembers per CPF: the company of that CPF's last sign-in.
 import type { Terminal } from '../kernel/terminal';
 import { agoraIso } from '../kernel/terminal';
-import { comoTexto, somenteDigitos } from '../kernel/values';
+import { comoTexto } from '../kernel/values';
 import { chaveControleLoginFuncionario } from '../storage/keys';
 import { lerChaveSegura } from '../storage/settings';
+import { cpfDoControle } from './cpfReady';
 
 export interface ControleLoginFuncionario {
   cpf: string;
@@ -22,11 +23,6 @@ export interface EmpresaDoLogin {
 }
 
 const CAMPOS_EMPRESA = ['empresa_id', 'empresa_codigo', 'empresa_nome', 'funcionario_id'] as const;
-
-/** The first 11 digits, which name the control's key. */
-export function cpfDoControle(cpf: unknown): string {
-  return somenteDigitos(cpf).slice(0, 11);
-}
 
 /** The key of a CPF's control, or null when the CPF has no digits. */
 export function chaveControleDoCpf(cpf: unknown): string | null {

@@ -22,7 +22,8 @@ import {
 } from './portal';
 import { loginFuncionario, requisitarLoginFuncionarioPortal } from './signIn';
 
-export { aplicarControleLoginAoDigitarCpf, cpfProntoParaControle } from './cpfReaction';
+export { aplicarControleLoginAoDigitarCpf } from './cpfReaction';
+export { cpfProntoParaControle } from './cpfReady';
 export { diasEspelho, formatarTotalMinutos, type DiaEspelho } from './timesheetDays';
 export { pedidosRetroativos, type ChavePainel, type TipoRegistroRetroativo } from './requests';
 

@@ -3,7 +3,6 @@ import type { RegistroServidor } from '../kernel/records/server';
 import type { SecaoCadastros } from '../kernel/state';
 import type { Terminal } from '../kernel/terminal';
 import { carregarPendenciasAdmin, decidirPendenciaAdmin } from './approvals';
-import { resolverEscalaIdPorNome } from './employeeForm';
 import {
   atualizarForm,
   carregarDadosAdmin,
@@ -39,7 +38,6 @@ export const operacoesRh = {
   decidirPendenciaAdmin,
   atualizarForm,
   limparFormularioFuncionario,
-  resolverEscalaIdPorNome: (t: Terminal, nome: string) => resolverEscalaIdPorNome(t.store.get().escalas, nome),
   carregarFuncionarioParaEdicao,
   carregarDadosAdmin,
   salvarFuncionario,

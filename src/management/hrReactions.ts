@@ -1,15 +1,12 @@
 // The management data the area loads on its own: on entering it, and as the employee search is typed.
 import type { Cancelar } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/semEsperar';
-import type { TerminalState } from '../kernel/state';
 import type { Terminal } from '../kernel/terminal';
 import { carregarDadosAdmin } from './registration';
 
-export const ESPERA_BUSCA_MS = 400;
+export { gestaoAbertaComToken } from './hrOpen';
 
-export function gestaoAbertaComToken(s: Pick<TerminalState, 'gestaoLiberada' | 'telaAtual' | 'tokenTablet'>): boolean {
-  return s.gestaoLiberada && s.telaAtual === 'admin' && s.tokenTablet !== '';
-}
+export const ESPERA_BUSCA_MS = 400;
 
 export function carregarGestaoAoEntrar(t: Terminal, origem: string): void {
   semEsperar(t, origem, carregarDadosAdmin(t, t.store.get().termoBusca));

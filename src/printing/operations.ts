@@ -1,9 +1,7 @@
-// The printer's operations, bound as `app.printer.*`, and what the backup reuses.
+// The printer's operations the first bundle needs, bound as `app.printer.*` beside the panels' ones
+// (panelOperations.ts), and what the backup reuses.
 import { imprimirComprovanteAposBatida } from './punchReceipt';
-import { reimprimirRegistroFuncionario } from './secondCopy';
 import { localizarConfigImpressoraExternaAutomatica, salvarConfigImpressoraExterna } from './settingsFile';
-import { alternarImpressaoLocal, definirIpImpressora, definirPortaImpressora, definirTimeoutImpressora } from './settingsEdit';
-import { testarImpressaoLocal } from './testPrint';
 
 export {
   extrairConfigImpressoraDoSnapshot,
@@ -15,13 +13,4 @@ export {
 export { enviarBytesImpressora, type ResultadoEnvio } from './send';
 export { imprimirComprovanteAposBatida, localizarConfigImpressoraExternaAutomatica, salvarConfigImpressoraExterna };
 
-export const operacoesImpressora = {
-  testarImpressaoLocal,
-  reimprimirRegistroFuncionario,
-  salvarConfigImpressoraExterna,
-  imprimirComprovanteAposBatida,
-  alternarImpressaoLocal,
-  definirIpImpressora,
-  definirPortaImpressora,
-  definirTimeoutImpressora,
-};
+export const operacoesImpressora = { salvarConfigImpressoraExterna, imprimirComprovanteAposBatida };

@@ -7,7 +7,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useApp, useTerminal } from '../app/useTerminal';
 import { AlertHost, type FonteAlertas } from './frame/AlertHost';
 import { AvisoMensagem } from './frame/AvisoMensagem';
-import { DialogoAtualizacaoObrigatoria, type AcoesAtualizacao } from './frame/DialogoAtualizacaoObrigatoria';
+import { DialogoAtualizacaoObrigatoria } from './frame/DialogoAtualizacaoLoader';
+import type { AcoesAtualizacao } from './frame/DialogoAtualizacaoObrigatoria';
 import { PickerDataHora } from './frame/PickerDataHora';
 import { BotaoRetorno } from './frame/ReturnButton';
 import { useBotaoRetornoVisivel, useDialogoAberto, useRodapePontoVisivel } from './frame/useFrameState';

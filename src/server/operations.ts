@@ -1,10 +1,10 @@
-// The server's operations, bound as `app.server.*`, `app.session.*` and `app.management.*`.
+// The server's operations, bound as `app.server.*` and `app.session.*`. The management access
+// (management.ts), the link (link.ts) and the operator's session actions (sessionActions.ts) come with
+// the code of the screens that use them.
 import { chamarEndpoint } from './endpoints';
 import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from './headers';
-import { buscarEmpresasPorCnpj, vincularTablet } from './link';
-import { abrirGestaoProtegida, aplicarAcessoAdmin, bloquearGestao, desbloquearAdmin, login } from './management';
 import { obterCandidatosDoTerminal, requisicaoComFailover } from './request';
-import { garantirSessaoOperacional, logout, retomarOperacaoDispositivo, revalidarSessaoTablet, trocarEmpresaTablet } from './session';
+import { garantirSessaoOperacional, revalidarSessaoTablet } from './session';
 import { encerrarSessaoOperacional } from './sessionEnd';
 import { comTimeout } from './timeout';
 
@@ -19,14 +19,7 @@ export const operacoesServidor = {
 };
 
 export const operacoesSessao = {
-  buscarEmpresasPorCnpj,
-  vincularTablet,
   revalidarSessaoTablet,
   garantirSessaoOperacional,
   encerrarSessaoOperacional,
-  logout,
-  trocarEmpresaTablet,
-  retomarOperacaoDispositivo,
 };
-
-export const operacoesGestao = { abrirGestaoProtegida, desbloquearAdmin, login, aplicarAcessoAdmin, bloquearGestao };

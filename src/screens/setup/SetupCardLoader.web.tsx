@@ -1,7 +1,12 @@
-// A linked kiosk never shows the setup card, so the browser fetches it in a chunk of its own.
+// A linked kiosk never shows the setup card, so the browser fetches it apart (../apartChunk.ts), with
+// the link's operations it calls.
+import { AREAS } from '../../app/areaOperations';
 import { carregadoAParte } from '../ui/loadedApart';
 
-export const CartaoConfiguracao = carregadoAParte(() => import('./SetupCard').then((m) => m.CartaoConfiguracao), {
-  aguardando: 'Carregando...',
-  falhou: 'Não foi possível abrir a configuração. Verifique a conexão e recarregue a página.',
-});
+export const CartaoConfiguracao = carregadoAParte(
+  () => Promise.all([import('../apartChunk'), AREAS.link.carregar()]).then(([m]) => m.CartaoConfiguracao),
+  {
+    aguardando: 'Carregando...',
+    falhou: 'Não foi possível abrir a configuração. Verifique a conexão e recarregue a página.',
+  },
+);

@@ -4,6 +4,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cargaAParte } from '../../app/areaLoad';
 import { cores } from '../theme';
 
 export interface OpcoesCarga {
@@ -16,27 +17,16 @@ export interface OpcoesCarga {
 }
 
 export function carregadoAParte<P extends object>(importar: () => Promise<ComponentType<P>>, opcoes: OpcoesCarga): ComponentType<P> {
-  let pronto: ComponentType<P> | null = null;
-  let emCurso: Promise<ComponentType<P>> | null = null;
-  const carregar = (): Promise<ComponentType<P>> => {
-    emCurso ??= importar().then(
-      (c) => (pronto = c),
-      (erro: unknown) => {
-        emCurso = null;
-        throw erro;
-      },
-    );
-    return emCurso;
-  };
-  carregar().catch(() => undefined);
+  const carga = cargaAParte(importar);
+  carga.carregar().catch(() => undefined);
 
   return function CarregadoAParte(props: P) {
-    const [Componente, definir] = useState<ComponentType<P> | null>(() => pronto);
+    const [Componente, definir] = useState<ComponentType<P> | null>(() => carga.pronto());
     const [falhou, definirFalha] = useState(false);
     useEffect(() => {
       if (Componente) return;
       let vivo = true;
-      carregar().then(
+      carga.carregar().then(
         (c) => vivo && definir(() => c),
         () => vivo && definirFalha(true),
       );

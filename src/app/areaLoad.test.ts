@@ -1,0 +1,132 @@
+// An area's code that the browser has not fetched yet: calls wait for it, in order; a failed fetch is
+// told and can be tried again; a cancelled reaction row never starts its work.
+import { criarConfigTerminal } from '../kernel/config';
+import { createNodePlatform, VirtualClock } from '../platform/node';
+import { AppContent } from './appContent';
+import { cargaAParte, comArea, FALHA_CARGA_AREA, type CargaArea } from './areaLoad';
+import type { Terminal } from '../kernel/terminal';
+import { vincularAParte } from './bindOperations';
+
+interface Adiado<M> {
+  importar: () => Promise<M>;
+  chamadas: () => number;
+  entregar: (m: M) => Promise<void>;
+  falhar: (e: Error) => Promise<void>;
+}
+
+/** An import() that settles when the test says so. */
+function importAdiado<M>(): Adiado<M> {
+  let pendentes: { resolve: (m: M) => void; reject: (e: Error) => void }[] = [];
+  let n = 0;
+  const esvaziar = async (fn: (p: (typeof pendentes)[number]) => void) => {
+    const agora = pendentes;
+    pendentes = [];
+    agora.forEach(fn);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  return {
+    importar: () => {
+      n++;
+      return new Promise<M>((resolve, reject) => pendentes.push({ resolve, reject }));
+    },
+    chamadas: () => n,
+    entregar: (m) => esvaziar((p) => p.resolve(m)),
+    falhar: (e) => esvaziar((p) => p.reject(e)),
+  };
+}
+
+let app: AppContent;
+beforeEach(() => {
+  app = new AppContent(createNodePlatform({ raiz: '/nao-usado', clock: new VirtualClock() }), criarConfigTerminal());
+});
+afterEach(() => app.destruir());
+
+const falhasNoLog = () => app.store.get().historicoLocal.filter((e) => e.status === 'error').map((e) => e.detalhe);
+
+function moduloDeTeste(registro: string[]) {
+  return {
+    operacoes: {
+      digitar: (t: Terminal, texto: string) => void registro.push(`digitar ${texto}:${t === app}`),
+      buscar: async (_t: Terminal, id: number) => ({ id }),
+    },
+  };
+}
+
+describe('a group bound before its code is here', () => {
+  test('calls run once it arrives, in the order made, and a waited call settles with its value', async () => {
+    const registro: string[] = [];
+    const adiado = importAdiado<ReturnType<typeof moduloDeTeste>>();
+    const grupo = vincularAParte(app, 'de teste', cargaAParte(adiado.importar), (m) => m.operacoes, ['digitar', 'buscar']);
+    grupo.digitar('1');
+    const busca = grupo.buscar(7);
+    grupo.digitar('2');
+    expect(registro).toEqual([]);
+    expect(adiado.chamadas()).toBe(1);
+    await adiado.entregar(moduloDeTeste(registro));
+    await expect(busca).resolves.toEqual({ id: 7 });
+    expect(registro).toEqual(['digitar 1:true', 'digitar 2:true']);
+    // once here, a call runs at once
+    grupo.digitar('3');
+    expect(registro.at(-1)).toBe('digitar 3:true');
+  });
+
+  test('a failed fetch is told on the status line and in the log, rejects a waited call, and the next call fetches again', async () => {
+    const soltas: unknown[] = [];
+    const aoSoltar = (motivo: unknown) => soltas.push(motivo);
+    process.on('unhandledRejection', aoSoltar);
+    try {
+      const registro: string[] = [];
+      const adiado = importAdiado<ReturnType<typeof moduloDeTeste>>();
+      const grupo = vincularAParte(app, 'de teste', cargaAParte(adiado.importar), (m) => m.operacoes, ['digitar', 'buscar']);
+      grupo.digitar('perdido');
+      const busca = grupo.buscar(1);
+      await adiado.falhar(new Error('chunk indisponível'));
+      await expect(busca).rejects.toThrow('chunk indisponível');
+      expect(app.store.get().mensagem).toBe(FALHA_CARGA_AREA);
+      expect(falhasNoLog()).toEqual([expect.stringContaining('operações da área de teste')]);
+      expect(registro).toEqual([]);
+
+      grupo.digitar('de novo');
+      expect(adiado.chamadas()).toBe(2);
+      await adiado.entregar(moduloDeTeste(registro));
+      expect(registro).toEqual(['digitar de novo:true']);
+      await new Promise((r) => setImmediate(r));
+      expect(soltas).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', aoSoltar);
+    }
+  });
+});
+
+describe('a reaction row whose work is in an area', () => {
+  type Mod = { agendar: () => () => void };
+  function carga(): { adiado: Adiado<Mod>; c: CargaArea<Mod> } {
+    const adiado = importAdiado<Mod>();
+    return { adiado, c: cargaAParte(adiado.importar) };
+  }
+
+  test('starts once the code arrives, and its cancel reaches the work it started', async () => {
+    const { adiado, c } = carga();
+    const passos: string[] = [];
+    const cancelar = comArea(app, c, 'reação 99 (teste)', (m) => m.agendar());
+    await adiado.entregar({ agendar: () => (passos.push('agendou'), () => void passos.push('cancelou')) });
+    expect(passos).toEqual(['agendou']);
+    cancelar?.();
+    expect(passos).toEqual(['agendou', 'cancelou']);
+  });
+
+  test('cancelled before the code arrives, it never starts', async () => {
+    const { adiado, c } = carga();
+    const passos: string[] = [];
+    comArea(app, c, 'reação 99 (teste)', (m) => m.agendar())?.();
+    await adiado.entregar({ agendar: () => (passos.push('agendou'), () => undefined) });
+    expect(passos).toEqual([]);
+  });
+
+  test('a failed fetch goes to the log under the row', async () => {
+    const { adiado, c } = carga();
+    comArea(app, c, 'reação 99 (teste)', (m) => m.agendar());
+    await adiado.falhar(new Error('sem rede'));
+    expect(falhasNoLog()).toEqual([expect.stringContaining('Origem: reação 99 (teste). sem rede')]);
+  });
+});

@@ -1,0 +1,17 @@
+// What the browser fetches apart from the first load, the camera aside, in one chunk: the employee
+// area and management with their operations and the backup's, the setup card with the link's, the in-app date picker
+// and the mandatory update dialog. A module two chunks share would go to the common chunk the first
+// page load brings (those screens share their controls and fields), so they travel together; the
+// chunk is fetched at start, after the first paint.
+import * as backup from '../app/areas/backup';
+import * as funcionario from '../app/areas/employee';
+import * as gestao from '../app/areas/management';
+import * as vinculo from '../app/areas/link';
+
+export { backup, funcionario, gestao, vinculo };
+export { AreaFuncionario } from './employee/EmployeeArea';
+export { DialogosFuncionario } from './employee/Dialogs';
+export { DialogoAtualizacaoObrigatoria } from './frame/DialogoAtualizacaoObrigatoria';
+export { PickerNoApp } from './frame/PickerNoApp';
+export { TelaGestao } from './management/TelaGestao';
+export { CartaoConfiguracao } from './setup/SetupCard';
