@@ -23,6 +23,15 @@ export interface Guards {
    * its storage already holds. The row's first run after the start-up skips its work on those inputs.
    */
   entradasJaPersistidas: Map<number, readonly unknown[]>;
+  /** By queue file: what its sent record says (the punches the server holds that the file may still list). */
+  enviadasFila: Map<string, EnviadasEmMemoria>;
+  /** Punches a crash may have left on the server unrecorded: the drain asks about them before sending. */
+  conferirAntesDeEnviar: Set<string>;
+}
+
+export interface EnviadasEmMemoria {
+  ids: Set<string>;
+  emEnvio: string | null;
 }
 
 export interface ResultadoEnvioFila {
@@ -74,6 +83,8 @@ export function criarGuards(): Guards {
     camera: null,
     ultimaFalhaPorOrigem: new Map(),
     entradasJaPersistidas: new Map(),
+    enviadasFila: new Map(),
+    conferirAntesDeEnviar: new Set(),
   };
 }
 

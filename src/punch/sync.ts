@@ -10,7 +10,8 @@ import { ehFalhaTransporte } from '../server/failureKind';
 import { garantirSessaoOperacional } from '../server/session';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
-import { arquivoFilaAtual, escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
+import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
+import { anotarEnviada } from './sentRecord';
 import { montarCorpoRegistro } from './sendBody';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
@@ -33,7 +34,22 @@ export interface OpcoesSyncFila {
 
 type Desfecho = 'enviado' | 'conciliado' | 'sessao' | { falha: string };
 
+/** 'conciliado' when the server says it holds the punch; null when it does not or did not say. */
+async function consultarStatus(t: Terminal, p: BatidaPendente, token: string): Promise<'conciliado' | 'sessao' | null> {
+  const st = await chamarEndpoint(t, 'registroStatus', {
+    body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
+    tokenTablet: token,
+  });
+  if (st.falha === 'sessao_tablet') return 'sessao';
+  return st.ok && campo(st.data, 'success') === true && campo(st.data, 'encontrado') === true ? 'conciliado' : null;
+}
+
 async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise<Desfecho> {
+  // a crash may have come after the server took it and before the sent record said so
+  if (t.guards.conferirAntesDeEnviar.delete(p.id)) {
+    const st = await consultarStatus(t, p, token);
+    if (st) return st;
+  }
   const corpo = montarCorpoRegistro({
     codigo: p.codigo_batida,
     observacoes: p.observacoes,
@@ -49,12 +65,8 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
   if (falha === null) return 'enviado';
   if (r.falha === 'sessao_tablet') return 'sessao';
   if (ehFalhaTransporte(r)) {
-    const st = await chamarEndpoint(t, 'registroStatus', {
-      body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
-      tokenTablet: token,
-    });
-    if (st.falha === 'sessao_tablet') return 'sessao';
-    if (st.ok && campo(st.data, 'success') === true && campo(st.data, 'encontrado') === true) return 'conciliado';
+    const st = await consultarStatus(t, p, token);
+    if (st) return st;
   }
   return { falha };
 }
@@ -103,18 +115,26 @@ function anotarAceita(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'con
 }
 
 /**
- * One punch at a time; a lost session stops the batch and keeps the rest. What the server has leaves
- * the queue, all at once, when the queue file is free to take it and INTERVALO_APLICACAO_MS have
- * passed since the run started or last removed: over a network with a longer round trip every punch
- * leaves on its own; on a fast one the queue is not rewritten for every punch, and a crash re-sends
- * what the server took in the last interval, which its idempotency absorbs.
+ * One punch at a time; a lost session stops the batch and keeps the rest. A punch the server has goes
+ * on the sent record beside the queue file, with the next one as being sent: the record is written
+ * while that one is sent and is on disk before the one after goes. So a crash leaves the record naming
+ * every punch the server took but the last, and that one as being sent, which the next start asks the
+ * server about: only the punch in flight is sent again. A punch taken leaves the queue, with the others
+ * taken since, when the queue file is free to take it and INTERVALO_APLICACAO_MS have passed since the
+ * run started or last removed: over a network with a longer round trip every punch leaves on its own;
+ * on a fast one the queue is not rewritten for every punch.
  */
-async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string): Promise<EnvioLote> {
+async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, arquivoFila: string | null): Promise<EnvioLote> {
   const r: EnvioLote = { enviados: 0, conciliados: 0, falhas: 0, sessaoExpirada: false, mantidos: [] };
   let aplicadaEm = t.platform.clock.now();
   // sent, still in the queue: the merge at the end takes out whatever is left
   let aceitas = new Set<string>();
+  // the record write to finish before the next send, and the latest one started
+  let antesDaProxima: Promise<unknown> = Promise.resolve();
+  let ultimaAnotacao: Promise<unknown> = Promise.resolve();
   for (let i = 0; i < lote.length; i++) {
+    await antesDaProxima;
+    antesDaProxima = ultimaAnotacao;
     // a torn-down terminal stops sending; what it did not send stays in its queue file
     if (t.destruido) {
       r.mantidos.push(...lote.slice(i));
@@ -136,10 +156,12 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string): P
     if (desfecho === 'enviado' || desfecho === 'conciliado') {
       if (desfecho === 'enviado') r.enviados++;
       else r.conciliados++;
+      // a record that could not be written costs a re-send after a crash, not the punches still to send
+      ultimaAnotacao = anotarEnviada(t, arquivoFila, p.id, lote[i + 1]?.id ?? null);
       anotarAceita(t, p, desfecho);
       aceitas.add(p.id);
       const agora = t.platform.clock.now();
-      const livre = !escritaEmAndamento(t.platform.files, arquivoFilaAtual(t.platform.files, t.store.get()));
+      const livre = !escritaEmAndamento(t.platform.files, arquivoFila);
       if (livre && agora - aplicadaEm >= INTERVALO_APLICACAO_MS) {
         aplicadaEm = agora;
         removerDaFila(t, aceitas);
@@ -173,7 +195,8 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
 
     t.store.set({ sincronizandoFila: true });
     sinalizado = true;
-    const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, ativos, token);
+    const arquivoFila = resolverArquivoFilaOffline(t.platform.files, escopo);
+    const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, ativos, token, arquivoFila);
     t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, ativos, mantidos) }));
     if (!silencioso && !sessaoExpirada) {
       t.store.set({
