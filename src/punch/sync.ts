@@ -15,8 +15,12 @@ import { anotarEnviada } from './sentRecord';
 import { montarCorpoRegistro } from './sendBody';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
-/** Shortest time between two removals of sent punches from the queue during a run. */
-export const INTERVALO_APLICACAO_MS = 50;
+/**
+ * Shortest time between two removals of sent punches from the queue during a run. The sent record
+ * keeps what is on disk exact meanwhile, so this only paces the count on the screens and the rewrites
+ * of the queue file.
+ */
+export const INTERVALO_APLICACAO_MS = 1000;
 
 export interface ResultadoSyncFila {
   enviados: number;

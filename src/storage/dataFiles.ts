@@ -114,14 +114,25 @@ async function guardarVersaoAnterior(files: FileStore, caminho: string, bak: str
   }
 }
 
+/** A light write asks for its folder only when the write finds it missing: one call fewer each time. */
+async function escreverTemporarioLeve(files: FileStore, pasta: string, tmp: string, texto: string): Promise<void> {
+  try {
+    await files.writeText(tmp, texto);
+  } catch {
+    await garantirDiretorioLocal(files, pasta);
+    await files.writeText(tmp, texto);
+  }
+}
+
 async function escreverAtomico(files: FileStore, caminho: string, valor: unknown, leve: boolean): Promise<void> {
   const pasta = obterDiretorioPai(caminho);
-  await garantirDiretorioLocal(files, pasta);
+  if (!leve) await garantirDiretorioLocal(files, pasta);
   const tmp = obterUriArquivoTemporario(caminho);
   const texto = textoJsonIndentado(valor);
   try {
     // Synced before the rename, so no crash can leave the name on a file whose data never reached the disk.
-    await files.writeText(tmp, texto, { sync: !leve });
+    if (leve) await escreverTemporarioLeve(files, pasta, tmp, texto);
+    else await files.writeText(tmp, texto, { sync: true });
     if (!leve) {
       const info = await files.getInfo(caminho);
       if (info.exists && !info.isDirectory) await guardarVersaoAnterior(files, caminho, obterUriArquivoBackup(caminho));
