@@ -50,20 +50,35 @@ function gravar(t: Terminal, arquivoFila: string): Promise<boolean> {
   return persistirJsonLocalSeguro(files, caminho, doc, (f) => relatarFalha(t, 'registro de batidas enviadas', f), { leve: true });
 }
 
-/**
- * The server holds `id`, and `proxima` goes out now: noted beside their queue file. Resolves true once
- * the record says so, false when it could not be written (a crash then re-sends, which the server absorbs).
- */
-export function anotarEnviada(t: Terminal, arquivoFila: string | null, id: string, proxima: string | null): Promise<boolean> {
-  if (!arquivoFila) return Promise.resolve(false);
+function registroDe(t: Terminal, arquivoFila: string): EnviadasEmMemoria {
   let r = t.guards.enviadasFila.get(arquivoFila);
   if (!r) {
     r = { ids: new Set(), emEnvio: null };
     t.guards.enviadasFila.set(arquivoFila, r);
   }
-  r.ids.add(id);
+  return r;
+}
+
+/**
+ * The server holds `id` (none: a run begins), and `proxima` goes out now: noted beside their queue
+ * file. Resolves true once the record says so, false when it could not be written (a crash then
+ * re-sends, which the server absorbs).
+ */
+export function anotarEnviada(t: Terminal, arquivoFila: string | null, id: string | null, proxima: string | null): Promise<boolean> {
+  if (!arquivoFila) return Promise.resolve(false);
+  const r = registroDe(t, arquivoFila);
+  if (id !== null) r.ids.add(id);
   r.emEnvio = proxima;
   return gravar(t, arquivoFila);
+}
+
+/** A run is over: nothing is being sent; a record left with nothing to say goes now. */
+export async function encerrarEnvio(t: Terminal, arquivoFila: string | null): Promise<void> {
+  const r = arquivoFila ? t.guards.enviadasFila.get(arquivoFila) : undefined;
+  if (!arquivoFila || !r) return;
+  r.emEnvio = null;
+  // with ids left, the queue file written after the merge takes them out and rewrites it
+  if (r.ids.size === 0) await gravar(t, arquivoFila);
 }
 
 /**

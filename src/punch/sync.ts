@@ -11,7 +11,7 @@ import { garantirSessaoOperacional } from '../server/session';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
 import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
-import { anotarEnviada } from './sentRecord';
+import { anotarEnviada, encerrarEnvio } from './sentRecord';
 import { montarCorpoRegistro } from './sendBody';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
@@ -133,9 +133,10 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
   let aplicadaEm = t.platform.clock.now();
   // sent, still in the queue: the merge at the end takes out whatever is left
   let aceitas = new Set<string>();
-  // the record write to finish before the next send, and the latest one started
+  // the record write to finish before the next send, and the latest one started: the first says the
+  // first punch is being sent, so even a crash during the first record leaves it named
   let antesDaProxima: Promise<unknown> = Promise.resolve();
-  let ultimaAnotacao: Promise<unknown> = Promise.resolve();
+  let ultimaAnotacao: Promise<unknown> = lote.length > 0 ? anotarEnviada(t, arquivoFila, null, lote[0].id) : Promise.resolve();
   for (let i = 0; i < lote.length; i++) {
     await antesDaProxima;
     antesDaProxima = ultimaAnotacao;
@@ -201,6 +202,7 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
     sinalizado = true;
     const arquivoFila = resolverArquivoFilaOffline(t.platform.files, escopo);
     const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, ativos, token, arquivoFila);
+    await encerrarEnvio(t, arquivoFila);
     t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, ativos, mantidos) }));
     if (!silencioso && !sessaoExpirada) {
       t.store.set({
