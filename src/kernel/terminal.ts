@@ -31,7 +31,7 @@ export interface Guards {
 
 export interface EnviadasEmMemoria {
   ids: Set<string>;
-  emEnvio: string | null;
+  emEnvio: string[];
 }
 
 export interface ResultadoEnvioFila {

@@ -1,5 +1,5 @@
 // The sent record beside a queue file: the punches the server already holds that the file may still
-// list, and the one being sent while it was written. A queue file written without them empties it.
+// list, and the ones being sent while it was written. A queue file written without them empties it.
 import { relatarFalha } from '../kernel/semEsperar';
 import type { EnviadasEmMemoria, Terminal } from '../kernel/terminal';
 import { comoTexto, ehObjetoSimples } from '../kernel/values';
@@ -22,10 +22,10 @@ const ehId = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** What a record document says, when it is one and speaks of this queue file; else nothing. */
 export function lerDocumentoEnviadas(valor: unknown, arquivoFila: string): EnviadasEmMemoria {
-  const vazio: EnviadasEmMemoria = { ids: new Set(), emEnvio: null };
+  const vazio: EnviadasEmMemoria = { ids: new Set(), emEnvio: [] };
   if (!ehObjetoSimples(valor) || valor.schema !== SCHEMA_ENVIADAS_FILA) return vazio;
   if (comoTexto(valor.arquivoFila) !== nomeDe(arquivoFila) || !Array.isArray(valor.ids)) return vazio;
-  return { ids: new Set(valor.ids.filter(ehId)), emEnvio: ehId(valor.emEnvio) ? valor.emEnvio : null };
+  return { ids: new Set(valor.ids.filter(ehId)), emEnvio: Array.isArray(valor.emEnvio) ? valor.emEnvio.filter(ehId) : [] };
 }
 
 /** The record beside this queue file; null when there is none (an unreadable one says nothing). */
@@ -40,12 +40,12 @@ function gravar(t: Terminal, arquivoFila: string): Promise<boolean> {
   const files = t.platform.files;
   const caminho = caminhoEnviadas(arquivoFila);
   const r = t.guards.enviadasFila.get(arquivoFila);
-  if (!r || (r.ids.size === 0 && r.emEnvio === null)) {
+  if (!r || (r.ids.size === 0 && r.emEnvio.length === 0)) {
     t.guards.enviadasFila.delete(arquivoFila);
     return deletarArquivoLocal(files, caminho);
   }
   const doc: EnviadasFila = { schema: SCHEMA_ENVIADAS_FILA, arquivoFila: nomeDe(arquivoFila), ids: [...r.ids] };
-  if (r.emEnvio !== null) doc.emEnvio = r.emEnvio;
+  if (r.emEnvio.length > 0) doc.emEnvio = [...r.emEnvio];
   // Light: a record lost to a power cut only costs re-sends, which the server absorbs.
   return persistirJsonLocalSeguro(files, caminho, doc, (f) => relatarFalha(t, 'registro de batidas enviadas', f), { leve: true });
 }
@@ -53,32 +53,23 @@ function gravar(t: Terminal, arquivoFila: string): Promise<boolean> {
 function registroDe(t: Terminal, arquivoFila: string): EnviadasEmMemoria {
   let r = t.guards.enviadasFila.get(arquivoFila);
   if (!r) {
-    r = { ids: new Set(), emEnvio: null };
+    r = { ids: new Set(), emEnvio: [] };
     t.guards.enviadasFila.set(arquivoFila, r);
   }
   return r;
 }
 
 /**
- * The server holds `id` (none: a run begins), and `proxima` goes out now: noted beside their queue
- * file. Resolves true once the record says so, false when it could not be written (a crash then
- * re-sends, which the server absorbs).
+ * The server holds `ids` too, and `emEnvio` may go out before the next record: noted beside their
+ * queue file. Resolves true once the record says so, false when it could not be written (a crash
+ * then re-sends, which the server absorbs).
  */
-export function anotarEnviada(t: Terminal, arquivoFila: string | null, id: string | null, proxima: string | null): Promise<boolean> {
+export function anotarEnviadas(t: Terminal, arquivoFila: string | null, ids: readonly string[], emEnvio: readonly string[]): Promise<boolean> {
   if (!arquivoFila) return Promise.resolve(false);
   const r = registroDe(t, arquivoFila);
-  if (id !== null) r.ids.add(id);
-  r.emEnvio = proxima;
+  for (const id of ids) r.ids.add(id);
+  r.emEnvio = [...emEnvio];
   return gravar(t, arquivoFila);
-}
-
-/** A run is over: nothing is being sent; a record left with nothing to say goes now. */
-export async function encerrarEnvio(t: Terminal, arquivoFila: string | null): Promise<void> {
-  const r = arquivoFila ? t.guards.enviadasFila.get(arquivoFila) : undefined;
-  if (!arquivoFila || !r) return;
-  r.emEnvio = null;
-  // with ids left, the queue file written after the merge takes them out and rewrites it
-  if (r.ids.size === 0) await gravar(t, arquivoFila);
 }
 
 /**
@@ -90,11 +81,11 @@ export async function adotarEnviadas(t: Terminal, arquivoFila: string | null, li
   if (!arquivoFila) return;
   const r: EnviadasEmMemoria = {
     ids: new Set([...lido.ids].filter((id) => listadas.has(id))),
-    emEnvio: lido.emEnvio !== null && listadas.has(lido.emEnvio) && !lido.ids.has(lido.emEnvio) ? lido.emEnvio : null,
+    emEnvio: lido.emEnvio.filter((id) => listadas.has(id) && !lido.ids.has(id)),
   };
   t.guards.enviadasFila.set(arquivoFila, r);
-  if (r.emEnvio !== null) t.guards.conferirAntesDeEnviar.add(r.emEnvio);
-  if (r.ids.size === 0 && r.emEnvio === null) await gravar(t, arquivoFila);
+  for (const id of r.emEnvio) t.guards.conferirAntesDeEnviar.add(id);
+  if (r.ids.size === 0 && r.emEnvio.length === 0) await gravar(t, arquivoFila);
 }
 
 /**
@@ -112,8 +103,9 @@ export async function aposGravarFila(t: Terminal, arquivoFila: string | null, gr
     r.ids.delete(id);
     mudou = true;
   }
-  if (r.emEnvio !== null && !listadas.has(r.emEnvio)) {
-    r.emEnvio = null;
+  const emEnvio = r.emEnvio.filter((id) => listadas.has(id));
+  if (emEnvio.length !== r.emEnvio.length) {
+    r.emEnvio = emEnvio;
     mudou = true;
   }
   if (mudou) await gravar(t, arquivoFila);

@@ -11,7 +11,7 @@ import { garantirSessaoOperacional } from '../server/session';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
 import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
-import { anotarEnviada, encerrarEnvio } from './sentRecord';
+import { AnotacaoDoEnvio } from './sentRecordRun';
 import { montarCorpoRegistro } from './sendBody';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
@@ -119,27 +119,21 @@ function anotarAceita(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'con
 }
 
 /**
- * One punch at a time; a lost session stops the batch and keeps the rest. A punch the server has goes
- * on the sent record beside the queue file, with the next one as being sent: the record is written
- * while that one is sent and is on disk before the one after goes. So a crash leaves the record naming
- * every punch the server took but the last, and that one as being sent, which the next start asks the
- * server about: only the punch in flight is sent again. A punch taken leaves the queue, with the others
- * taken since, when the queue file is free to take it and INTERVALO_APLICACAO_MS have passed since the
- * run started or last removed: over a network with a longer round trip every punch leaves on its own;
- * on a fast one the queue is not rewritten for every punch.
+ * One punch at a time; a lost session stops the batch and keeps the rest. The punches the server has
+ * go on the sent record beside the queue file (`AnotacaoDoEnvio`), so a crash sends again only the
+ * punch in flight. A punch taken leaves the queue, with the others taken since, when the queue file is
+ * free to take it and INTERVALO_APLICACAO_MS have passed since the run started or last removed: over a
+ * network with a longer round trip every punch leaves on its own; on a fast one the queue is not
+ * rewritten for every punch.
  */
 async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, arquivoFila: string | null): Promise<EnvioLote> {
   const r: EnvioLote = { enviados: 0, conciliados: 0, falhas: 0, sessaoExpirada: false, mantidos: [] };
   let aplicadaEm = t.platform.clock.now();
   // sent, still in the queue: the merge at the end takes out whatever is left
   let aceitas = new Set<string>();
-  // the record write to finish before the next send, and the latest one started: the first says the
-  // first punch is being sent, so even a crash during the first record leaves it named
-  let antesDaProxima: Promise<unknown> = Promise.resolve();
-  let ultimaAnotacao: Promise<unknown> = lote.length > 0 ? anotarEnviada(t, arquivoFila, null, lote[0].id) : Promise.resolve();
+  const registro = new AnotacaoDoEnvio(t, arquivoFila, lote);
   for (let i = 0; i < lote.length; i++) {
-    await antesDaProxima;
-    antesDaProxima = ultimaAnotacao;
+    await registro.antesDeEnviar(i);
     // a torn-down terminal stops sending; what it did not send stays in its queue file
     if (t.destruido) {
       r.mantidos.push(...lote.slice(i));
@@ -162,7 +156,7 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
       if (desfecho === 'enviado') r.enviados++;
       else r.conciliados++;
       // a record that could not be written costs a re-send after a crash, not the punches still to send
-      ultimaAnotacao = anotarEnviada(t, arquivoFila, p.id, lote[i + 1]?.id ?? null);
+      registro.aceita(i);
       anotarAceita(t, p, desfecho);
       aceitas.add(p.id);
       const agora = t.platform.clock.now();
@@ -177,6 +171,8 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
       r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
     }
   }
+  // a torn-down terminal writes nothing more: the record on disk still names what was being sent
+  if (!t.destruido) await registro.encerrar();
   return r;
 }
 
@@ -202,7 +198,6 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
     sinalizado = true;
     const arquivoFila = resolverArquivoFilaOffline(t.platform.files, escopo);
     const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, ativos, token, arquivoFila);
-    await encerrarEnvio(t, arquivoFila);
     t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, ativos, mantidos) }));
     if (!silencioso && !sessaoExpirada) {
       t.store.set({

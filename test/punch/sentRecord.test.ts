@@ -6,6 +6,7 @@ import { SCHEMA_ENVIADAS_FILA, type BatidaPendente } from '../../src/kernel/reco
 import { createNodePlatform, NodeFileStore } from '../../src/platform/node';
 import type { FileInfo, Http, WriteOptions } from '../../src/platform/ports';
 import { caminhoEnviadas } from '../../src/punch/sentRecord';
+import { JANELA_EM_ENVIO } from '../../src/punch/sentRecordRun';
 import { arquivoFilaAtual } from '../../src/punch/scope';
 import * as K from '../../src/storage/keys';
 import { pendenteNoEscopo } from '../support/punch';
@@ -132,7 +133,7 @@ describe('a drain that dies midway', () => {
     };
   };
 
-  /** Dies as the record naming k punches the server took is written, or as it is about to take its name. */
+  /** Dies as the record naming k punches the server took starts to be written, or is about to take its name. */
   const naGravacaoDoRegistro = (op: 'escrever' | 'mover', k: number) => (disco: DiscoMortal, morrer: () => void): Http => {
     disco.antesDe = (qual, uri, texto) => {
       if (qual === op && ehRegistro(uri) && (JSON.parse(texto) as { ids: string[] }).ids.length === k) morrer();
@@ -143,15 +144,13 @@ describe('a drain that dies midway', () => {
   test.each([
     ['as the 1st answer arrives', aoResponderRegistro(1)],
     ['as the 3rd answer arrives', aoResponderRegistro(3)],
-    ['as the record of the 1st answer starts to be written', naGravacaoDoRegistro('escrever', 1)],
-    ['as the record of the 1st answer is about to take its name', naGravacaoDoRegistro('mover', 1)],
-    ['as the record of the 2nd answer is about to take its name', naGravacaoDoRegistro('mover', 2)],
-    ['as the record of the 4th answer starts to be written', naGravacaoDoRegistro('escrever', 4)],
+    ['as the first record, with nothing taken yet, is about to take its name', naGravacaoDoRegistro('mover', 0)],
+    ['as the record of two answers starts to be written', naGravacaoDoRegistro('escrever', 2)],
+    ['as the record of two answers is about to take its name', naGravacaoDoRegistro('mover', 2)],
+    ['as the record of four answers is about to take its name', naGravacaoDoRegistro('mover', 4)],
   ])('dying %s: the next start sends again at most the punch in flight', async (_quando, armar) => {
     await filaGravada();
     await vidaQueMorre(armar);
-    const antes = (await uso.sb.control.requests({ path: REGISTRAR })).length;
-    expect(antes).toBeGreaterThan(0);
 
     const { app } = await iniciarTerminal(c.b);
     const r = await app.queue.sincronizarFilaLocal({ silencioso: true });
@@ -168,8 +167,8 @@ describe('a drain that dies midway', () => {
     const reenviadas = [...porUuid.values()].filter((n) => n > 1);
     expect(reenviadas.length).toBeLessThanOrEqual(1);
     expect(reenviadas.every((n) => n === 2)).toBe(true);
-    // at most the punch whose record the crash caught is asked about
-    expect((await uso.sb.control.requests({ path: STATUS })).length).toBeLessThanOrEqual(1);
+    // at most the punches the record named as being sent are asked about
+    expect((await uso.sb.control.requests({ path: STATUS })).length).toBeLessThanOrEqual(JANELA_EM_ENVIO);
     const noServidor = (await uso.sb.control.punches()).filter((p) => fila.some((f) => f.id === p.registro_uuid));
     expect(noServidor).toHaveLength(N);
     const arquivo = arquivoFilaAtual(c.b.files, app.store.get());
@@ -238,11 +237,11 @@ describe('the record at start-up', () => {
   const lerFila = async () => (JSON.parse(await b.files.readText(ARQUIVO)) as BatidaPendente[]).map((p) => p.id);
 
   test('punches the record names are left out and the queue file is written once without them; the one being sent stays, named', async () => {
-    const app = await iniciar({ caminho: REGISTRO, texto: documento(['a', 'x'], { emEnvio: 'b' }) });
+    const app = await iniciar({ caminho: REGISTRO, texto: documento(['a', 'x'], { emEnvio: ['b', 'y'] }) });
     expect(app.store.get().filaPendentes.map((p) => p.id)).toEqual(['c', 'b']);
     expect(await lerFila()).toEqual(['c', 'b']);
     // until the server is asked about it
-    expect(JSON.parse(await b.files.readText(REGISTRO))).toEqual({ schema: SCHEMA_ENVIADAS_FILA, arquivoFila: 'fila_12_tab-1.json', ids: [], emEnvio: 'b' });
+    expect(JSON.parse(await b.files.readText(REGISTRO))).toEqual({ schema: SCHEMA_ENVIADAS_FILA, arquivoFila: 'fila_12_tab-1.json', ids: [], emEnvio: ['b'] });
   });
 
   test('a record naming only punches already gone is removed, and the queue file is not written', async () => {

@@ -37,8 +37,8 @@ export interface EnviadasFila {
   arquivoFila: string;
   /** `id`s of those punches, in the order the server took them. */
   ids: string[];
-  /** The punch sent while this record was written: it may be on the server too, so it is asked about first. */
-  emEnvio?: string;
+  /** Punches that may go out before the next record: each may be on the server too, so it is asked about first. */
+  emEnvio?: string[];
 }
 
 export interface EscopoFila {
