@@ -74,7 +74,7 @@ export function anotarEnviadas(t: Terminal, arquivoFila: string | null, ids: rea
 
 /**
  * The start-up's record, as far as the queue file it read still lists it: those the server holds were
- * left out of the queue, the one being sent is asked about before it goes again. A record that says
+ * left out of the queue, the ones being sent are asked about before they go again. A record that says
  * nothing of the file goes.
  */
 export async function adotarEnviadas(t: Terminal, arquivoFila: string | null, lido: EnviadasEmMemoria, listadas: ReadonlySet<string>): Promise<void> {
