@@ -251,6 +251,12 @@ describe('the record at start-up', () => {
     expect(await b.files.readText(ARQUIVO)).toBe(TEXTO_FILA);
   });
 
+  test("a record's .tmp a crash left is removed and never read", async () => {
+    const app = await iniciar({ caminho: `${REGISTRO}.tmp`, texto: documento(['a']) });
+    expect(app.store.get().filaPendentes.map((p) => p.id)).toEqual(['c', 'b', 'a']);
+    expect((await b.files.getInfo(`${REGISTRO}.tmp`)).exists).toBe(false);
+  });
+
   test.each([
     ['is not JSON (torn)', REGISTRO, '{"schema": "velto_ponto_empresa_fila_en'],
     ['is of another schema', REGISTRO, JSON.stringify({ schema: 'outro', arquivoFila: 'fila_12_tab-1.json', ids: ['a'] })],
