@@ -156,9 +156,25 @@ async function main(): Promise<void> {
       });
     };
 
+    // Re-sends: a registrar request that reached the server for a punch it had already taken. The
+    // request log is read and cleared after every life, so its cap is never reached.
+    const aceitasNoServidor = new Set<string>();
+    const envios = { pedidos: 0, reenvios: 0 };
+    const contarEnvios = async () => {
+      for (const q of await servidor.control.requests({ path: ENDPOINTS.registrarBatida.caminho })) {
+        const uuid = (q.body as { registro_uuid?: unknown } | null)?.registro_uuid;
+        if (q.fault !== null || typeof uuid !== 'string') continue;
+        envios.pedidos++;
+        if (aceitasNoServidor.has(uuid)) envios.reenvios++;
+        if (q.status !== null && q.status >= 200 && q.status <= 299) aceitasNoServidor.add(uuid);
+      }
+      await servidor.control.resetRequests();
+    };
+
     for (let i = 0; i < kills; i++) {
       if (sorte() < 0.3) await mudarRede(!semRede);
       const r = await rodar(i, false);
+      await contarEnvios();
       if (r.deviceId) deviceId = r.deviceId;
       if (r.codigoSaida !== null) {
         // it ended on its own: the terminal process failed, which the loop reports
@@ -178,6 +194,7 @@ async function main(): Promise<void> {
     const tmpsAntes = contarTmps();
     await mudarRede(false);
     const ultima = await rodar(kills, true);
+    await contarEnvios();
     if (ultima.deviceId) deviceId = ultima.deviceId;
     const tmpsDepois = contarTmps();
 
@@ -216,6 +233,7 @@ async function main(): Promise<void> {
       `duplicated on the server             ${duplicadas.length}`,
       `punches on the server (this device)  ${doServidor.length}`,
       `queue left after the last start      ${ultima.fila ?? 'unknown'}`,
+      `re-sent (the server had it already)  ${envios.reenvios} of ${envios.pedidos} registrar requests that reached it`,
       `stray .tmp after the last kill       ${tmpsAntes.dados} in the data folder, ${tmpsAntes.registros} in the record folders`,
       `stray .tmp after the last start      ${tmpsDepois.dados} in the data folder, ${tmpsDepois.registros} in the record folders`,
       `server punches without a record file ${semRegistro.length} (${semRegistro.length - semRegistroDaFila} sent online, ${semRegistroDaFila} from the queue)`,

@@ -25,6 +25,15 @@ export interface Guards {
   entradasJaPersistidas: Map<number, readonly unknown[]>;
   /** The queue came from an older version's settings key that start-up could not yet retire. */
   chaveLegadaFilaMantida: boolean;
+  /** By queue file: what its sent record says (the punches the server holds that the file may still list). */
+  enviadasFila: Map<string, EnviadasEmMemoria>;
+  /** Punches a crash may have left on the server unrecorded: the drain asks about them before sending. */
+  conferirAntesDeEnviar: Set<string>;
+}
+
+export interface EnviadasEmMemoria {
+  ids: Set<string>;
+  emEnvio: string[];
 }
 
 export interface ResultadoEnvioFila {
@@ -77,6 +86,8 @@ export function criarGuards(): Guards {
     ultimaFalhaPorOrigem: new Map(),
     entradasJaPersistidas: new Map(),
     chaveLegadaFilaMantida: false,
+    enviadasFila: new Map(),
+    conferirAntesDeEnviar: new Set(),
   };
 }
 

@@ -12,6 +12,7 @@ import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { removerDaFila } from './queue';
 import { arquivoFilaAtual, escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
+import { aposGravarFila } from './sentRecord';
 
 // The queue is written on every change; each record is normalised once, and one already in its
 // normal form stays the same object, so the text kept for it is used again.
@@ -43,7 +44,7 @@ export async function persistirFilaComEscopo(
   }
   const legado = caminhoDados(files, ARQUIVO_FILA_LEGADA);
   if (ativos.length === 0) {
-    await deletarArquivoLocal(files, arquivo);
+    if (await deletarArquivoLocal(files, arquivo)) await aposGravarFila(t, arquivo, []);
     await deletarArquivoLocal(files, legado);
     await aposentarChaveLegada(t);
     return;
@@ -51,6 +52,7 @@ export async function persistirFilaComEscopo(
   const agora = t.platform.clock.now();
   const normalizados = ativos.map((p) => normalizadaUmaVez(p, agora));
   if (await persistirJsonLocalSeguro(files, arquivo, normalizados, (f) => relatarFalha(t, 'arquivo da fila offline', f))) {
+    await aposGravarFila(t, arquivo, normalizados);
     await deletarArquivoLocal(files, legado);
     await aposentarChaveLegada(t);
   }

@@ -1,5 +1,6 @@
 // Loads the offline queue at start-up from the scope's file or, for older versions, the single queue
-// file, the settings key or the snapshot; punches of another scope go to quarantine silently.
+// file, the settings key or the snapshot; punches of another scope go to quarantine silently, and
+// those the sent record says the server holds are left out.
 import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
@@ -11,6 +12,7 @@ import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
+import { adotarEnviadas, aposGravarFila, lerEnviadas } from './sentRecord';
 
 function listaDaChave(texto: string | null): unknown[] | null {
   if (!texto) return null;
@@ -37,7 +39,7 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
   const arquivo = resolverArquivoFilaOffline(files, escopo);
-  const lidoArquivo = await lerJsonLocalComOrigem(files, arquivo);
+  const [lidoArquivo, enviadas] = await Promise.all([lerJsonLocalComOrigem(files, arquivo), lerEnviadas(files, arquivo)]);
   const doArquivo = lidoArquivo.valor;
   const fontes: unknown[] = [
     doArquivo,
@@ -49,7 +51,11 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   const bruta = indice >= 0 ? (fontes[indice] as unknown[]) : [];
   const agora = t.platform.clock.now();
   const normalizadas = bruta.map((b) => normalizarBatidaPendente(b, agora));
-  const { ativos, isolados } = separarBatidasPorEscopoEstrito(normalizadas, escopo);
+  // what the server took after the file was last written: a crash came before the file caught up
+  const listadas = new Set(normalizadas.map((p) => p.id));
+  const noServidor = enviadas ? [...enviadas.ids].filter((id) => listadas.has(id)) : [];
+  const pendentes = noServidor.length > 0 ? normalizadas.filter((p) => !enviadas?.ids.has(p.id)) : normalizadas;
+  const { ativos, isolados } = separarBatidasPorEscopoEstrito(pendentes, escopo);
   t.store.set({
     filaPendentes: ativos,
     pendentesBloqueados: (leitura.tamanhoQuarentena ?? 0) + isolados.length,
@@ -61,15 +67,18 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
       () => false,
     );
   }
+  if (enviadas) await adotarEnviadas(t, arquivo, enviadas, listadas);
   let gravada = false;
   if (indice !== 0 && ativos.length > 0) {
     gravada = await persistirJsonLocalSeguro(files, arquivo, ativos, (f) => relatarFalha(t, 'arquivo da fila offline', f));
+    if (gravada) await aposGravarFila(t, arquivo, ativos);
   }
   // An older source stays until what it held is safely elsewhere: the quarantine, and the scope file
   // when the queue came from it (else the queue file's next good write removes it).
   const legadoGravado = indice !== 1 || ativos.length === 0 || gravada;
   if (isolamentoGravado && legadoGravado) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
-  const intacta = indice === 0 && !lidoArquivo.doBackup && isolados.length === 0 && mesmoJson(normalizadas, bruta);
+  const intacta =
+    indice === 0 && !lidoArquivo.doBackup && isolados.length === 0 && noServidor.length === 0 && mesmoJson(normalizadas, bruta);
   const salvaDaChave = indice !== 2 || ((ativos.length === 0 || gravada) && isolamentoGravado);
   return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !salvaDaChave };
 }

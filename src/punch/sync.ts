@@ -10,12 +10,17 @@ import { ehFalhaTransporte } from '../server/failureKind';
 import { garantirSessaoOperacional } from '../server/session';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
-import { arquivoFilaAtual, escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
+import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
+import { AnotacaoDoEnvio } from './sentRecordRun';
 import { montarCorpoRegistro } from './sendBody';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
-/** Shortest time between two removals of sent punches from the queue during a run. */
-export const INTERVALO_APLICACAO_MS = 50;
+/**
+ * Shortest time between two removals of sent punches from the queue during a run. The sent record
+ * keeps what is on disk exact meanwhile, so this only paces the count on the screens and the rewrites
+ * of the queue file.
+ */
+export const INTERVALO_APLICACAO_MS = 1000;
 
 export interface ResultadoSyncFila {
   enviados: number;
@@ -33,7 +38,22 @@ export interface OpcoesSyncFila {
 
 type Desfecho = 'enviado' | 'conciliado' | 'sessao' | { falha: string };
 
+/** 'conciliado' when the server says it holds the punch; null when it does not or did not say. */
+async function consultarStatus(t: Terminal, p: BatidaPendente, token: string): Promise<'conciliado' | 'sessao' | null> {
+  const st = await chamarEndpoint(t, 'registroStatus', {
+    body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
+    tokenTablet: token,
+  });
+  if (st.falha === 'sessao_tablet') return 'sessao';
+  return st.ok && campo(st.data, 'success') === true && campo(st.data, 'encontrado') === true ? 'conciliado' : null;
+}
+
 async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise<Desfecho> {
+  // a crash may have come after the server took it and before the sent record said so
+  if (t.guards.conferirAntesDeEnviar.delete(p.id)) {
+    const st = await consultarStatus(t, p, token);
+    if (st) return st;
+  }
   const corpo = montarCorpoRegistro({
     codigo: p.codigo_batida,
     observacoes: p.observacoes,
@@ -49,12 +69,8 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
   if (falha === null) return 'enviado';
   if (r.falha === 'sessao_tablet') return 'sessao';
   if (ehFalhaTransporte(r)) {
-    const st = await chamarEndpoint(t, 'registroStatus', {
-      body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
-      tokenTablet: token,
-    });
-    if (st.falha === 'sessao_tablet') return 'sessao';
-    if (st.ok && campo(st.data, 'success') === true && campo(st.data, 'encontrado') === true) return 'conciliado';
+    const st = await consultarStatus(t, p, token);
+    if (st) return st;
   }
   return { falha };
 }
@@ -103,18 +119,21 @@ function anotarAceita(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'con
 }
 
 /**
- * One punch at a time; a lost session stops the batch and keeps the rest. What the server has leaves
- * the queue, all at once, when the queue file is free to take it and INTERVALO_APLICACAO_MS have
- * passed since the run started or last removed: over a network with a longer round trip every punch
- * leaves on its own; on a fast one the queue is not rewritten for every punch, and a crash re-sends
- * what the server took in the last interval, which its idempotency absorbs.
+ * One punch at a time; a lost session stops the batch and keeps the rest. The punches the server has
+ * go on the sent record beside the queue file (`AnotacaoDoEnvio`), so a crash sends again only the
+ * punch in flight. A punch taken leaves the queue, with the others taken since, when the queue file is
+ * free to take it and INTERVALO_APLICACAO_MS have passed since the run started or last removed: over a
+ * network with a longer round trip every punch leaves on its own; on a fast one the queue is not
+ * rewritten for every punch.
  */
-async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string): Promise<EnvioLote> {
+async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, arquivoFila: string | null): Promise<EnvioLote> {
   const r: EnvioLote = { enviados: 0, conciliados: 0, falhas: 0, sessaoExpirada: false, mantidos: [] };
   let aplicadaEm = t.platform.clock.now();
   // sent, still in the queue: the merge at the end takes out whatever is left
   let aceitas = new Set<string>();
+  const registro = new AnotacaoDoEnvio(t, arquivoFila, lote);
   for (let i = 0; i < lote.length; i++) {
+    await registro.antesDeEnviar(i);
     // a torn-down terminal stops sending; what it did not send stays in its queue file
     if (t.destruido) {
       r.mantidos.push(...lote.slice(i));
@@ -136,10 +155,12 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string): P
     if (desfecho === 'enviado' || desfecho === 'conciliado') {
       if (desfecho === 'enviado') r.enviados++;
       else r.conciliados++;
+      // a record that could not be written costs a re-send after a crash, not the punches still to send
+      registro.aceita(i);
       anotarAceita(t, p, desfecho);
       aceitas.add(p.id);
       const agora = t.platform.clock.now();
-      const livre = !escritaEmAndamento(t.platform.files, arquivoFilaAtual(t.platform.files, t.store.get()));
+      const livre = !escritaEmAndamento(t.platform.files, arquivoFila);
       if (livre && agora - aplicadaEm >= INTERVALO_APLICACAO_MS) {
         aplicadaEm = agora;
         removerDaFila(t, aceitas);
@@ -150,6 +171,8 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string): P
       r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
     }
   }
+  // a torn-down terminal writes nothing more: the record on disk still names what was being sent
+  if (!t.destruido) await registro.encerrar();
   return r;
 }
 
@@ -173,7 +196,8 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
 
     t.store.set({ sincronizandoFila: true });
     sinalizado = true;
-    const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, ativos, token);
+    const arquivoFila = resolverArquivoFilaOffline(t.platform.files, escopo);
+    const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, ativos, token, arquivoFila);
     t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, ativos, mantidos) }));
     if (!silencioso && !sessaoExpirada) {
       t.store.set({

@@ -275,6 +275,21 @@ describe('an atomic write on the Node platform, call by call', () => {
     expect(JSON.parse(await g.readText(`${ARQ}.bak`))).toEqual({ v: 2 });
   });
 
+  test('a light write is an unsynced .tmp renamed over the file, no .bak; its folder is made only when missing', async () => {
+    const g = new Gravador(raiz);
+    for (const v of [1, 2]) {
+      g.lidos.length = 0;
+      await salvarJsonLocal(g, ARQ, { v }, { leve: true });
+      expect(g.chamadas.splice(0)).toEqual([
+        { op: 'writeText', uri: `${ARQ}.tmp`, sync: false },
+        { op: 'move', uri: `${ARQ}.tmp -> ${ARQ}`, sobreExistente: v > 1 },
+      ]);
+      expect(g.lidos.at(-1)).toEqual({ v });
+      if (v > 1) expect(g.lidos.every((l) => JSON.stringify(l) === JSON.stringify({ v: v - 1 }) || JSON.stringify(l) === JSON.stringify({ v }))).toBe(true);
+    }
+    expect(await existe(`${ARQ}.bak`)).toBe(false);
+  });
+
   test('without links the file becomes .bak by a rename, and a reader still gets a whole version at every step', async () => {
     class GravadorSemLigacoes extends Gravador {
       override readonly hardLinks = false;

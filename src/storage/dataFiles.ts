@@ -1,7 +1,8 @@
 // JSON files of the data folder: read with a ".bak" fallback, written through a synced ".tmp" that is
 // renamed over the file, the previous version kept in ".bak". Writes and deletes of one path run one at
 // a time; while one runs, waiting writes collapse into the latest, so the value handed over last is the
-// one left on disk.
+// one left on disk. A light write (`leve`) skips the syncs and the ".bak", for a small file whose loss
+// only costs work done again.
 import { lerJson } from '../kernel/values';
 import type { FileStore } from '../platform/ports';
 import { contarItensListaJson } from './jsonArrayCount';
@@ -113,16 +114,30 @@ async function guardarVersaoAnterior(files: FileStore, caminho: string, bak: str
   }
 }
 
-async function escreverAtomico(files: FileStore, caminho: string, valor: unknown): Promise<void> {
+/** A light write asks for its folder only when the write finds it missing: one call fewer each time. */
+async function escreverTemporarioLeve(files: FileStore, pasta: string, tmp: string, texto: string): Promise<void> {
+  try {
+    await files.writeText(tmp, texto);
+  } catch {
+    await garantirDiretorioLocal(files, pasta);
+    await files.writeText(tmp, texto);
+  }
+}
+
+async function escreverAtomico(files: FileStore, caminho: string, valor: unknown, leve: boolean): Promise<void> {
   const pasta = obterDiretorioPai(caminho);
-  await garantirDiretorioLocal(files, pasta);
+  if (!leve) await garantirDiretorioLocal(files, pasta);
   const tmp = obterUriArquivoTemporario(caminho);
   const texto = textoJsonIndentado(valor);
   try {
     // Synced before the rename, so no crash can leave the name on a file whose data never reached the disk.
-    await files.writeText(tmp, texto, { sync: true });
-    const info = await files.getInfo(caminho);
-    if (info.exists && !info.isDirectory) await guardarVersaoAnterior(files, caminho, obterUriArquivoBackup(caminho));
+    if (leve) await escreverTemporarioLeve(files, pasta, tmp, texto);
+    else await files.writeText(tmp, texto, { sync: true });
+    if (!leve) {
+      const info = await files.getInfo(caminho);
+      if (info.exists && !info.isDirectory) await guardarVersaoAnterior(files, caminho, obterUriArquivoBackup(caminho));
+    }
+    // the rename replaces the name in one step: a process that dies on either side leaves a whole version
     await files.move(tmp, caminho);
   } catch (erro) {
     try {
@@ -133,7 +148,7 @@ async function escreverAtomico(files: FileStore, caminho: string, valor: unknown
     throw erro;
   }
   // The rename itself is durable only once the folder is.
-  await files.syncFolder(pasta);
+  if (!leve) await files.syncFolder(pasta);
 }
 
 async function apagarComBackup(files: FileStore, caminho: string): Promise<boolean> {
@@ -150,7 +165,16 @@ async function apagarComBackup(files: FileStore, caminho: string): Promise<boole
 
 interface EscritaPendente {
   valor: unknown;
+  leve: boolean;
   promessa: Promise<boolean>;
+}
+
+export interface OpcoesEscrita {
+  /**
+   * Neither synced nor kept in ".bak": a process that dies keeps the last version whole, a power cut
+   * may lose the last versions. Only for what a later run can do again.
+   */
+  leve?: boolean;
 }
 
 interface FilaCaminho {
@@ -178,19 +202,27 @@ function filaDe(files: FileStore, caminho: string): FilaCaminho {
 }
 
 /** Writes the value atomically. False without a path; rejects when the write failed. */
-export function salvarJsonLocal(files: FileStore, caminho: string | null | undefined, valor: unknown): Promise<boolean> {
+export function salvarJsonLocal(
+  files: FileStore,
+  caminho: string | null | undefined,
+  valor: unknown,
+  opcoes: OpcoesEscrita = {},
+): Promise<boolean> {
   if (!caminho) return Promise.resolve(false);
+  const leve = opcoes.leve === true;
   const fila = filaDe(files, caminho);
   if (fila.aguardando) {
     fila.aguardando.valor = valor;
+    // a full write asked for while a light one waits makes it a full one
+    fila.aguardando.leve &&= leve;
     return fila.aguardando.promessa;
   }
-  const pendente: EscritaPendente = { valor, promessa: Promise.resolve(false) };
+  const pendente: EscritaPendente = { valor, leve, promessa: Promise.resolve(false) };
   fila.emAndamento++;
   pendente.promessa = fila.cauda
     .then(async () => {
       if (fila.aguardando === pendente) fila.aguardando = null;
-      await escreverAtomico(files, caminho, pendente.valor);
+      await escreverAtomico(files, caminho, pendente.valor, pendente.leve);
       return true;
     })
     .finally(() => {
@@ -207,9 +239,10 @@ export async function persistirJsonLocalSeguro(
   caminho: string | null | undefined,
   valor: unknown,
   aoFalhar?: (falha: unknown) => void,
+  opcoes: OpcoesEscrita = {},
 ): Promise<boolean> {
   try {
-    return await salvarJsonLocal(files, caminho, valor);
+    return await salvarJsonLocal(files, caminho, valor, opcoes);
   } catch (falha) {
     aoFalhar?.(falha);
     return false;

@@ -28,6 +28,19 @@ export interface BatidaPendente {
   funcionario?: FuncionarioSnapshot;
 }
 
+export const SCHEMA_ENVIADAS_FILA = 'velto_ponto_empresa_fila_enviadas_v1';
+
+/** Beside a queue file: the punches the server already holds that the file may still list. */
+export interface EnviadasFila {
+  schema: typeof SCHEMA_ENVIADAS_FILA;
+  /** Name of the queue file it speaks of. */
+  arquivoFila: string;
+  /** `id`s of those punches, in the order the server took them. */
+  ids: string[];
+  /** Punches that may go out before the next record: each may be on the server too, so it is asked about first. */
+  emEnvio?: string[];
+}
+
 export interface EscopoFila {
   empresaId: string;
   empresaCodigo: string;
