@@ -46,10 +46,12 @@ export async function localizarConfigImpressoraExternaAutomatica(
   return null;
 }
 
-async function gravarNaPasta(t: Terminal, pasta: string, registro: SnapshotConfigImpressora): Promise<boolean> {
+/** `jaEncontrado`: the file's entry in the folder when the caller has just found it there. */
+async function gravarNaPasta(t: Terminal, pasta: string, registro: SnapshotConfigImpressora, jaEncontrado?: string): Promise<boolean> {
   try {
     const compartilhada = t.platform.sharedFolder;
     const uri =
+      jaEncontrado ??
       (await localizarNaPasta(t, pasta)) ??
       (await compartilhada.createFile(pasta, ARQUIVO_CONFIG_IMPRESSORA, 'application/json'));
     await compartilhada.writeText(uri, JSON.stringify(registro, null, 2));
@@ -59,8 +61,8 @@ async function gravarNaPasta(t: Terminal, pasta: string, registro: SnapshotConfi
   }
 }
 
-async function gravar(t: Terminal, conteudo: SnapshotConfigImpressora, pasta: string): Promise<boolean> {
-  if (pasta && (await gravarNaPasta(t, pasta, conteudo))) return true;
+async function gravar(t: Terminal, conteudo: SnapshotConfigImpressora, pasta: string, jaEncontrado?: string): Promise<boolean> {
+  if (pasta && (await gravarNaPasta(t, pasta, conteudo, jaEncontrado))) return true;
   for (const local of LOCAIS_FIXOS) {
     if (await persistirJsonLocalSeguro(t.platform.files, local, conteudo)) return true;
   }
@@ -106,8 +108,10 @@ export function manterConfigImpressoraExterna(t: Terminal, config: ConfigImpress
   const registro = montarSnapshotConfigImpressora(t, config);
   return emSequencia(t, async () => {
     const atual = await localizarConfigImpressoraExternaAutomatica(t, pastaUsada).catch(() => null);
-    if (atual && noLugarDoSalvamento(atual.uri, pastaUsada) && registroComMesmaConfig(atual.registro, config)) return true;
-    return gravar(t, registro, pastaUsada);
+    const noLugar = atual !== null && noLugarDoSalvamento(atual.uri, pastaUsada);
+    if (noLugar && registroComMesmaConfig(atual.registro, config)) return true;
+    // found in the folder already: the save does not list it a second time
+    return gravar(t, registro, pastaUsada, noLugar && pastaUsada ? atual.uri : undefined);
   });
 }
 

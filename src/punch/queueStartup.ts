@@ -24,6 +24,9 @@ function listaDaChave(texto: string | null): unknown[] | null {
   }
 }
 
+const FONTE_ARQUIVO_LEGADO = 1;
+const FONTE_CHAVE_LEGADA = 2;
+
 export interface FilaInicial {
   /**
    * The queue it set when the scope's own file holds exactly that (as read: not its ".bak", nothing
@@ -41,6 +44,7 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   const arquivo = resolverArquivoFilaOffline(files, escopo);
   const [lidoArquivo, enviadas] = await Promise.all([lerJsonLocalComOrigem(files, arquivo), lerEnviadas(files, arquivo)]);
   const doArquivo = lidoArquivo.valor;
+  // in this order; FONTE_* name the older ones by their place
   const fontes: unknown[] = [
     doArquivo,
     leitura.arquivos[ARQUIVO_FILA_LEGADA],
@@ -75,10 +79,10 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   }
   // An older source stays until what it held is safely elsewhere: the quarantine, and the scope file
   // when the queue came from it (else the queue file's next good write removes it).
-  const legadoGravado = indice !== 1 || ativos.length === 0 || gravada;
-  if (isolamentoGravado && legadoGravado) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
+  const emDisco = (ativos.length === 0 || gravada) && isolamentoGravado;
+  const fonteSalva = (fonte: number) => indice !== fonte || emDisco;
+  if (isolamentoGravado && fonteSalva(FONTE_ARQUIVO_LEGADO)) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
   const intacta =
     indice === 0 && !lidoArquivo.doBackup && isolados.length === 0 && noServidor.length === 0 && mesmoJson(normalizadas, bruta);
-  const salvaDaChave = indice !== 2 || ((ativos.length === 0 || gravada) && isolamentoGravado);
-  return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !salvaDaChave };
+  return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !fonteSalva(FONTE_CHAVE_LEGADA) };
 }
