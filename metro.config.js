@@ -12,11 +12,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolverPadrao ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A build may ask for a transform cache of its own: the browser flows build against a sandbox origin
-// inlined at transform time, and a cache shared with another build would hand them its origin.
-if (process.env.VELTO_METRO_CACHE) {
-  const { FileStore } = require('metro-cache');
-  config.cacheStores = [new FileStore({ root: process.env.VELTO_METRO_CACHE })];
-}
+// The caches stay inside the checkout rather than the system's temporary folder. A build may ask for a
+// transform cache of its own: the browser flows build against a sandbox origin inlined at transform
+// time, and a cache shared with another build would hand them its origin.
+const { FileStore } = require('metro-cache');
+const cache = process.env.VELTO_METRO_CACHE || path.join(__dirname, 'node_modules/.cache/metro');
+config.cacheStores = [new FileStore({ root: cache })];
+config.fileMapCacheDirectory = path.join(cache, 'file-map');
+// Metro writes its file map without making the folder
+require('node:fs').mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;

@@ -24,13 +24,21 @@ interface Tamanho {
   preguicosos: number;
 }
 
-/** Gzip bytes of the scripts the page loads at once and of the lazy chunks, apart. */
-function medirExport(projeto: string, saida: string): Tamanho {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', saida], {
+/**
+ * The project's web export into `saida`, offline. The empty app's Metro caches go to the temporary
+ * folder, here the one holding `saida`, which the caller removes.
+ */
+export function exportarWeb(projeto: string, saida: string, extras: readonly string[] = []): void {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', ...extras, '--output-dir', saida], {
     cwd: projeto,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: path.dirname(saida) },
     stdio: 'ignore',
   });
+}
+
+/** Gzip bytes of the scripts the page loads at once and of the lazy chunks, apart. */
+function medirExport(projeto: string, saida: string): Tamanho {
+  exportarWeb(projeto, saida);
   const js = arquivosJs(path.join(saida, '_expo'));
   const gz = (p: string) => gzipSync(readFileSync(p), { level: 9 }).length;
   // The first load is every script the page names (runtime, common chunk, entry), not the entry alone.

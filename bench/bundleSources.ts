@@ -1,13 +1,12 @@
 // What the web entry chunk is made of: exports with source maps and sums the bytes each mapping
 // segment covers, per source folder (src/<folder>, node_modules/<package>) and per file.
 //   npx tsx bench/bundleSources.ts [--files 30] [--chunk index|__common|<name>|all] [--empty]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { appVazio } from './bundle';
+import { appVazio, exportarWeb } from './bundle';
 
 const RAIZ = path.resolve(__dirname, '..');
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -112,11 +111,7 @@ function principal(): void {
     const projeto = args.includes('--empty') ? path.join(tmp, 'vazio') : RAIZ;
     if (projeto !== RAIZ) appVazio(projeto);
     const saida = path.join(tmp, 'saida');
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', saida], {
-      cwd: projeto,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: 'ignore',
-    });
+    exportarWeb(projeto, saida, ['--source-maps']);
     const chunks = arquivosJs(path.join(saida, '_expo')).filter((p) => todos || path.basename(p).startsWith(chunk ? `${chunk}-` : 'index-'));
     const porArquivo = new Map<string, Parte>();
     const porGrupo = new Map<string, Parte>();

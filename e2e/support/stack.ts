@@ -1,6 +1,5 @@
 // Everything a browser flow needs, on loopback: the RH sandbox, the web export built against it,
 // the web host serving it, a virtual printer and Debian's Chromium with a fake camera and a fixed position.
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -43,9 +42,8 @@ async function sandboxNaPorta(): Promise<SandboxHandle> {
 
 export async function montarBancada(): Promise<Bancada> {
   const sandbox = await sandboxNaPorta();
-  // one folder per checkout: two working trees on one machine must never load each other's build
-  const checkout = createHash('sha256').update(path.resolve(__dirname, '../..')).digest('hex').slice(0, 10);
-  const saida = path.join(tmpdir(), `velto-e2e-web-${checkout}-${sandbox.port}`);
+  // inside the checkout, so two working trees never load each other's build and nothing is left outside it
+  const saida = path.resolve(__dirname, '../../node_modules/.cache/velto-e2e', `web-${sandbox.port}`);
   const dadosWeb = mkdtempSync(path.join(tmpdir(), 'velto-e2e-web-host-'));
   let web: WebHost | null = null;
   let impressora: VirtualPrinter | null = null;

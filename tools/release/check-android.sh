@@ -11,7 +11,9 @@ tar --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./io
   --exclude='./dist' --exclude='./dist-*' --exclude=./e2e/artifacts --exclude=./.data -cf - . | tar -xf - -C "$copia"
 ln -s "$raiz/node_modules" "$copia/node_modules"
 
-(cd "$copia" && CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo prebuild -p android --no-install >"$copia/prebuild.log" 2>&1) || {
+# prebuild unpacks its template into the temporary folder: the copy's own, so it goes with the copy
+mkdir -p "$copia/.tmp"
+(cd "$copia" && TMPDIR="$copia/.tmp" CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo prebuild -p android --no-install >"$copia/prebuild.log" 2>&1) || {
   cat "$copia/prebuild.log" >&2
   exit 1
 }
