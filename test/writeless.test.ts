@@ -1,6 +1,6 @@
 // A start-up that changes nothing writes nothing; what came from a fallback is still written to its
 // own place; a burst of punches writes the snapshot once.
-import { mkdtempSync, rmSync, unlinkSync } from 'node:fs';
+import { mkdtempSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,22 +20,23 @@ import { adicionarNaFila } from '../src/punch/queue';
 import { aguardarEscritasPendentes } from '../src/storage/dataFiles';
 import * as K from '../src/storage/keys';
 import { FOTO_TESTE } from './support/punch';
+import { desmontarTerminais } from './support/teardown';
 
 /** Never answers: nothing the server says can change the state while a start-up is measured. */
 const httpMudo: Http = { request: () => new Promise(() => undefined) };
 
-let raiz = '';
-let terminais: AppContent[] = [];
-afterEach(() => {
-  for (const t of terminais) t.destruir();
-  terminais = [];
-  if (raiz) rmSync(raiz, { recursive: true, force: true });
+let desmontar: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await desmontar?.();
+  desmontar = null;
 });
 
 function bancada() {
-  raiz = mkdtempSync(path.join(tmpdir(), 'velto-escreve-menos-'));
+  const raiz = mkdtempSync(path.join(tmpdir(), 'velto-escreve-menos-'));
   const clock = new VirtualClock();
   const files = new RecordingFileStore(raiz);
+  const terminais: AppContent[] = [];
+  desmontar = () => desmontarTerminais(terminais, files, raiz);
   const settings = new RecordingSettingsStore(
     new MemorySettingsStore({ [K.CHAVE_EMPRESA_CODIGO]: '7', [K.CHAVE_DEVICE_ID]: 'tablet-7', [K.CHAVE_PRINT_LOCAL_IP]: '10.0.0.9' }),
   );

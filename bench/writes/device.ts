@@ -1,7 +1,7 @@
 // A tablet as a full day leaves it, built with the terminal's own writers on the Node platform: a
 // linked company, a 2 000-employee roster, 500 punches in quarantine, 50 events, and stores that
 // count every byte and settings call.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,6 +23,7 @@ import { aguardarEscritasPendentes, salvarJsonLocal } from '../../src/storage/da
 import { ARQUIVO_QUARENTENA, caminhoDados } from '../../src/storage/paths';
 import type { SandboxExterno } from './sandboxProcess';
 import { jpegCorSolida } from '../../tools/rh-sandbox/src/seed/jpeg';
+import { desmontarTerminais } from '../../test/support/teardown';
 
 /** A picture of the size the camera gives at quality 0.2 (about 40 KB of base64), still a valid JPEG. */
 export const FOTO = Buffer.concat([
@@ -204,11 +205,7 @@ export async function montarTablet(sb: SandboxExterno): Promise<Tablet> {
         clearInterval(h);
       }
     },
-    async limpar() {
-      for (const t of terminais) t.destruir();
-      await aguardarEscritasPendentes(files);
-      rmSync(raiz, { recursive: true, force: true });
-    },
+    limpar: () => desmontarTerminais(terminais, files, raiz),
   };
   return tablet;
 }

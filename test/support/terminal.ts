@@ -1,5 +1,5 @@
 // Builds a real terminal on the Node platform with a virtual clock and a throwaway data folder.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,6 +18,7 @@ import {
 import { fetchHttp } from '../../src/platform/fetchHttp';
 import type { Http, SettingsStore } from '../../src/platform/ports';
 import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
+import { desmontarTerminais } from './teardown';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -74,22 +75,7 @@ export function criarBancada(
       terminais.push(app);
       return { app, plataforma };
     },
-    async limpar() {
-      for (const t of terminais) t.destruir();
-      await aguardarEscritasPendentes(files);
-      files.encerrar();
-      // a continuation of a torn-down terminal may still be writing: retry until the folder goes
-      for (let tentativa = 0; ; tentativa++) {
-        try {
-          rmSync(raiz, { recursive: true, force: true });
-          return;
-        } catch (erro) {
-          if (tentativa >= 20) throw erro;
-          await new Promise((r) => setTimeout(r, 25));
-          await aguardarEscritasPendentes(files);
-        }
-      }
-    },
+    limpar: () => desmontarTerminais(terminais, files, raiz),
   };
 }
 
