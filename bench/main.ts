@@ -42,10 +42,9 @@ async function main(): Promise<void> {
   const rodadas: Rodada[] = [];
   try {
     for (let i = 0; i < RODADAS; i++) {
-      // the plain client goes first in every other run, so neither side always meets a warmer server
-      rodadas.push(await umaRodada(sb, i % 2 === 0));
+      rodadas.push(await umaRodada(sb));
       const d = rodadas[i].dreno;
-      process.stderr.write(`run ${i + 1}/${RODADAS}: drain ${d.porSegundo.toFixed(0)}/s, plain client ${d.clientePorSegundo.toFixed(0)}/s (${i % 2 === 0 ? "client first" : "drain first"})\n`);
+      process.stderr.write(`run ${i + 1}/${RODADAS}: drain ${d.porSegundo.toFixed(0)}/s, plain client ${d.clientePorSegundo.toFixed(0)}/s (${d.clienteAntes.toFixed(0)}/s before, ${d.clienteDepois.toFixed(0)}/s after)\n`);
     }
   } finally {
     await sb.fechar();
@@ -83,7 +82,7 @@ async function main(): Promise<void> {
     (n) => `${n.toFixed(2)} ms`,
   );
   linha(
-    'queue drain of 100 punches, punches/s (floor: plain client)',
+    'queue drain of 100 punches, punches/s (floor: plain client around it)',
     rodadas.map((r) => r.dreno.porSegundo),
     rodadas.map((r) => r.dreno.clientePorSegundo),
     (n) => `${n.toFixed(0)}/s`,

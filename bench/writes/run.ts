@@ -44,7 +44,7 @@ export interface Rodada {
   inicioChaves: number;
   verificacaoSnapshot: MedidaVerificacaoSnapshot;
   rajada: { snapshots: number; backups: number };
-  dreno: { porSegundo: number; clientePorSegundo: number; bytes: number; enviados: number };
+  dreno: { porSegundo: number; clientePorSegundo: number; clienteAntes: number; clienteDepois: number; bytes: number; enviados: number };
 }
 
 function somar(escritas: EscritaRegistrada[], classe?: Classe): number {
@@ -151,7 +151,7 @@ async function clienteSimples(sb: SandboxExterno, tb: Tablet, fila: BatidaPenden
   return fila.length / ((performance.now() - inicio) / 1000);
 }
 
-export async function umaRodada(sb: SandboxExterno, clienteAntes: boolean): Promise<Rodada> {
+export async function umaRodada(sb: SandboxExterno): Promise<Rodada> {
   const tb = await montarTablet(sb);
   try {
     const rajada = await rajadaDeDez(tb);
@@ -184,19 +184,23 @@ export async function umaRodada(sb: SandboxExterno, clienteAntes: boolean): Prom
     execFileSync('sync');
     await new Promise((r) => setTimeout(r, 300));
     tb.rede.ligada = true;
-    // untimed: the server's code warm and the connection open for whichever side goes first
+    // untimed: the server's code warm and the connection open before the first timed side
     await clienteSimples(sb, tb, fila.slice(0, 20));
-    let clientePorSegundo = clienteAntes ? await clienteSimples(sb, tb, fila) : 0;
+    // the plain client on both sides of the drain: a server that speeds up or slows down during the
+    // run weighs on the floor as it does on the drain
+    const clienteAntes = await clienteSimples(sb, tb, fila);
     tb.files.recolher();
     const inicio = performance.now();
     const r = await tb.emTempoReal(() => tb.app.queue.sincronizarFilaLocal({ silencioso: true, token: tb.token }));
     const porSegundo = r.enviados / ((performance.now() - inicio) / 1000);
-    if (!clienteAntes) clientePorSegundo = await clienteSimples(sb, tb, fila);
+    const clienteDepois = await clienteSimples(sb, tb, fila);
+    // both sides' requests over both sides' time
+    const clientePorSegundo = 2 / (1 / clienteAntes + 1 / clienteDepois);
     tb.rede.ligada = false;
     await tb.assentar(7000);
     const bytes = somar(tb.files.recolher());
     if (r.enviados !== 100 || tb.app.store.get().filaPendentes.length !== 0) throw new Error(`dreno incompleto: ${JSON.stringify(r)}`);
-    return { batidas, crescimentoDisco, inicioBytes, inicioChaves, verificacaoSnapshot, rajada, dreno: { porSegundo, clientePorSegundo, bytes, enviados: r.enviados } };
+    return { batidas, crescimentoDisco, inicioBytes, inicioChaves, verificacaoSnapshot, rajada, dreno: { porSegundo, clientePorSegundo, clienteAntes, clienteDepois, bytes, enviados: r.enviados } };
   } finally {
     await tb.limpar();
   }

@@ -1,5 +1,6 @@
 import { criarBancada, iniciarTerminal, type Bancada } from '../../test/support/terminal';
-import { inferirCategoriaEventoLocal, LIMITE_HISTORICO_LOCAL } from './eventLog';
+import type { EventoLocal } from '../kernel/records/eventlog';
+import { comEventoNoTopo, comEventosNoTopo, inferirCategoriaEventoLocal, LIMITE_HISTORICO_LOCAL } from './eventLog';
 
 describe('event categories', () => {
   test.each([
@@ -14,6 +15,24 @@ describe('event categories', () => {
     ['BACKUP', 'TOKEN expirado', 'autenticacao'],
   ])('%s / %s → %s', (titulo, detalhe, categoria) => {
     expect(inferirCategoriaEventoLocal(titulo, detalhe)).toBe(categoria);
+  });
+});
+
+describe('several entries at once', () => {
+  const ev = (n: number): EventoLocal => ({ id: `e${n}`, status: 'success', titulo: `T${n}`, detalhe: '', quando: '', categoria: 'sistema' }) as EventoLocal;
+  const lista = (de: number, ate: number) => Array.from({ length: ate - de }, (_, i) => ev(de + i));
+
+  test.each([
+    ['none', 10, 0],
+    ['one', 10, 1],
+    ['a few onto a short log', 3, 5],
+    ['enough to push some out', 45, 10],
+    ['more than the log holds', 20, LIMITE_HISTORICO_LOCAL + 7],
+  ])('%s: the same list as adding them one by one, oldest first', (_caso, antigos, novos) => {
+    const historico = lista(1000, 1000 + antigos);
+    const eventos = lista(0, novos);
+    const umAUm = eventos.reduce<EventoLocal[]>((h, e) => comEventoNoTopo(h, e), historico);
+    expect(comEventosNoTopo(historico, eventos)).toEqual(umAUm);
   });
 });
 

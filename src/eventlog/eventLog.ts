@@ -56,6 +56,13 @@ export function comEventoNoTopo(historico: readonly EventoLocal[], evento: Event
   return [evento, ...historico].slice(0, LIMITE_HISTORICO_LOCAL);
 }
 
+/** As many `comEventoNoTopo` in turn, oldest first, in one list. */
+export function comEventosNoTopo(historico: readonly EventoLocal[], eventos: readonly EventoLocal[]): EventoLocal[] {
+  const novos: EventoLocal[] = [];
+  for (let i = eventos.length - 1; i >= 0 && novos.length < LIMITE_HISTORICO_LOCAL; i--) novos.push(eventos[i]);
+  return [...novos, ...historico].slice(0, LIMITE_HISTORICO_LOCAL);
+}
+
 export function registrarEventoLocal(t: Terminal, status: StatusEvento, titulo: string, detalhe: string): void {
   const evento = montarEventoLocal(t, status, titulo, detalhe);
   t.store.update((atual) => ({ historicoLocal: comEventoNoTopo(atual.historicoLocal, evento) }));

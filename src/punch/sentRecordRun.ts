@@ -3,8 +3,11 @@ import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
 import { anotarEnviadas } from './sentRecord';
 
-/** How many punches a record names as being sent: a record is written every JANELA_EM_ENVIO - 1 punches. */
-export const JANELA_EM_ENVIO = 2;
+/**
+ * How many punches a record names as being sent; a record is written every JANELA_EM_ENVIO punches. A
+ * crash costs the next drain at most this many status questions, and never more than the one re-send.
+ */
+export const JANELA_EM_ENVIO = 8;
 
 const pronto: Promise<unknown> = Promise.resolve();
 
@@ -12,7 +15,7 @@ const pronto: Promise<unknown> = Promise.resolve();
  * Each record names the punches the server took and the next JANELA_EM_ENVIO as being sent. A punch
  * goes only once a record on disk covers the one before it, so at any crash every punch the server
  * may hold is on the record but the one in flight; the next start asks the server about the ones being
- * sent. A write overlaps the send after it, and with a window of two one is written every other punch.
+ * sent. Each write overlaps the send after it.
  */
 export class AnotacaoDoEnvio {
   /** Record writes handed over, each with the last batch position it covers. */

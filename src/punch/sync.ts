@@ -3,7 +3,8 @@ import { agoraIso, type Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { escritaEmAndamento } from '../storage/dataFiles';
-import { comEventoNoTopo, montarEventoLocal, registrarEventoLocal } from '../eventlog/eventLog';
+import { comEventosNoTopo, montarEventoLocal, registrarEventoLocal } from '../eventlog/eventLog';
+import type { EventoLocal } from '../kernel/records/eventlog';
 import { campo, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
 import { ehFalhaTransporte } from '../server/failureKind';
@@ -103,34 +104,53 @@ interface EnvioLote {
   mantidos: BatidaPendente[];
 }
 
-/** One store update for a punch the server has: the send instant and its log entry together. */
-function anotarAceita(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'conciliado'): void {
-  const evento =
-    desfecho === 'enviado'
-      ? montarEventoLocal(t, 'success', 'Batida sincronizada', `Código ${p.codigo_batida} reenviado com sucesso.`)
-      : montarEventoLocal(
-          t,
-          'success',
-          'Batida conciliada',
-          `Código ${p.codigo_batida} já constava no servidor e foi removido da fila local.`,
-        );
-  const quando = agoraIso(t);
-  t.store.update((s) => ({ ultimoSyncEm: quando, historicoLocal: comEventoNoTopo(s.historicoLocal, evento) }));
+/** What the server took since the store last heard: the send instant and the log entries, oldest first. */
+class AceitasPendentes {
+  private ids = new Set<string>();
+  private eventos: EventoLocal[] = [];
+  private ultimoSyncEm = '';
+
+  anotar(t: Terminal, p: BatidaPendente, desfecho: 'enviado' | 'conciliado'): void {
+    this.eventos.push(
+      desfecho === 'enviado'
+        ? montarEventoLocal(t, 'success', 'Batida sincronizada', `Código ${p.codigo_batida} reenviado com sucesso.`)
+        : montarEventoLocal(
+            t,
+            'success',
+            'Batida conciliada',
+            `Código ${p.codigo_batida} já constava no servidor e foi removido da fila local.`,
+          ),
+    );
+    this.ultimoSyncEm = agoraIso(t);
+    this.ids.add(p.id);
+  }
+
+  /** One store update; the punches leave the queue only with `tirarDaFila` (the merge at the end takes the rest). */
+  aplicar(t: Terminal, tirarDaFila: boolean): void {
+    if (this.eventos.length === 0) return;
+    const { ids, eventos, ultimoSyncEm } = this;
+    t.store.update((s) => ({
+      ultimoSyncEm,
+      historicoLocal: comEventosNoTopo(s.historicoLocal, eventos),
+      ...(tirarDaFila ? { filaPendentes: s.filaPendentes.filter((p) => !ids.has(p.id)) } : {}),
+    }));
+    this.ids = new Set();
+    this.eventos = [];
+  }
 }
 
 /**
  * One punch at a time; a lost session stops the batch and keeps the rest. The punches the server has
  * go on the sent record beside the queue file (`AnotacaoDoEnvio`), so a crash sends again only the
- * punch in flight. A punch taken leaves the queue, with the others taken since, when the queue file is
- * free to take it and INTERVALO_APLICACAO_MS have passed since the run started or last removed: over a
- * network with a longer round trip every punch leaves on its own; on a fast one the queue is not
- * rewritten for every punch.
+ * punch in flight. What the server took reaches the store, and leaves the queue, in one update when the
+ * queue file is free to take it and INTERVALO_APLICACAO_MS have passed since the run started or last
+ * applied: over a network with a longer round trip every punch leaves on its own; on a fast one the
+ * state does not change, nor the queue file get rewritten, for every punch.
  */
 async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, arquivoFila: string | null): Promise<EnvioLote> {
   const r: EnvioLote = { enviados: 0, conciliados: 0, falhas: 0, sessaoExpirada: false, mantidos: [] };
   let aplicadaEm = t.platform.clock.now();
-  // sent, still in the queue: the merge at the end takes out whatever is left
-  let aceitas = new Set<string>();
+  const aceitas = new AceitasPendentes();
   const registro = new AnotacaoDoEnvio(t, arquivoFila, lote);
   for (let i = 0; i < lote.length; i++) {
     await registro.antesDeEnviar(i);
@@ -157,14 +177,12 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
       else r.conciliados++;
       // a record that could not be written costs a re-send after a crash, not the punches still to send
       registro.aceita(i);
-      anotarAceita(t, p, desfecho);
-      aceitas.add(p.id);
+      aceitas.anotar(t, p, desfecho);
       const agora = t.platform.clock.now();
       const livre = !escritaEmAndamento(t.platform.files, arquivoFila);
       if (livre && agora - aplicadaEm >= INTERVALO_APLICACAO_MS) {
         aplicadaEm = agora;
-        removerDaFila(t, aceitas);
-        aceitas = new Set();
+        aceitas.aplicar(t, true);
       }
     } else {
       r.falhas++;
@@ -172,7 +190,9 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
     }
   }
   // a torn-down terminal writes nothing more: the record on disk still names what was being sent
-  if (!t.destruido) await registro.encerrar();
+  if (t.destruido) return r;
+  aceitas.aplicar(t, false);
+  await registro.encerrar();
   return r;
 }
 

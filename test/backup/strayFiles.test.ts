@@ -67,16 +67,22 @@ describe('start-up after a crash', () => {
     const parada = new Promise<void>((r) => {
       liberar = r;
     });
+    let avisarEscrito: () => void = () => undefined;
+    const tmpEscrito = new Promise<void>((r) => {
+      avisarEscrito = r;
+    });
     class Lenta extends NodeFileStore {
       override async writeText(uri: string, text: string, o?: WriteOptions): Promise<void> {
         await super.writeText(uri, text, o);
-        if (uri.endsWith('.tmp')) await parada;
+        if (!uri.endsWith('.tmp')) return;
+        avisarEscrito();
+        await parada;
       }
     }
     const lenta = new Lenta(b.raiz);
     const arq = `${DADOS}fila.json`;
     const escrita = salvarJsonLocal(lenta, arq, { v: 'nova' });
-    await new Promise((r) => setTimeout(r, 20));
+    await tmpEscrito;
     expect((await lenta.getInfo(`${arq}.tmp`)).exists).toBe(true);
     const varredura = tratarTemporarioOrfao(lenta, `${arq}.tmp`);
     liberar();

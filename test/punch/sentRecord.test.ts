@@ -80,7 +80,9 @@ async function existe(b: Bancada, uri: string | null): Promise<boolean> {
 
 describe('a drain that dies midway', () => {
   const uso = usarSandbox();
-  const N = 5;
+  // two whole windows and one more: a record with a full window taken, and one after it
+  const N = 2 * JANELA_EM_ENVIO + 1;
+  const W = JANELA_EM_ENVIO;
   let c: Cena;
   let fila: BatidaPendente[];
 
@@ -143,11 +145,11 @@ describe('a drain that dies midway', () => {
 
   test.each([
     ['as the 1st answer arrives', aoResponderRegistro(1)],
-    ['as the 3rd answer arrives', aoResponderRegistro(3)],
+    ['as the answer after the first window arrives', aoResponderRegistro(W + 1)],
     ['as the first record, with nothing taken yet, is about to take its name', naGravacaoDoRegistro('mover', 0)],
-    ['as the record of two answers starts to be written', naGravacaoDoRegistro('escrever', 2)],
-    ['as the record of two answers is about to take its name', naGravacaoDoRegistro('mover', 2)],
-    ['as the record of four answers is about to take its name', naGravacaoDoRegistro('mover', 4)],
+    ['as the record of one window of answers starts to be written', naGravacaoDoRegistro('escrever', W)],
+    ['as the record of one window of answers is about to take its name', naGravacaoDoRegistro('mover', W)],
+    ['as the record of two windows of answers is about to take its name', naGravacaoDoRegistro('mover', 2 * W)],
   ])('dying %s: the next start sends again at most the punch in flight', async (_quando, armar) => {
     await filaGravada();
     await vidaQueMorre(armar);

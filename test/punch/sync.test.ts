@@ -46,7 +46,8 @@ test('a token revoked at the third of five stops the run: two sent, three kept u
   await uso.sb.control.fault(REGISTRAR, { kind: 'delay', delayMs: 0, count: 2 });
   await uso.sb.control.fault(REGISTRAR, { kind: 'delay', delayMs: 400 });
   const corrida = c.app.queue.sincronizarFilaLocal();
-  await aguardar(() => c.app.store.get().historicoLocal.filter((e) => e.titulo === 'Batida sincronizada').length === 2);
+  // the third is held 400 ms by the server; the revocation lands inside that wait
+  await aguardar(async () => (await doApp()).length === 2);
   await uso.sb.control.revokeDeviceTokens(c.app.store.get().deviceId);
   const r = await corrida;
   expect(r).toEqual({ enviados: 2, conciliados: 0, falhas: 3, sessaoExpirada: true });
