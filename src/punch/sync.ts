@@ -39,21 +39,26 @@ export interface OpcoesSyncFila {
 
 type Desfecho = 'enviado' | 'conciliado' | 'sessao' | { falha: string };
 
-/** 'conciliado' when the server says it holds the punch; null when it does not or did not say. */
-async function consultarStatus(t: Terminal, p: BatidaPendente, token: string): Promise<'conciliado' | 'sessao' | null> {
+/** What the server says of a punch: it holds it, it does not, or (null) it did not say. */
+async function consultarStatus(t: Terminal, p: BatidaPendente, token: string): Promise<'conciliado' | 'ausente' | 'sessao' | null> {
   const st = await chamarEndpoint(t, 'registroStatus', {
     body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
     tokenTablet: token,
   });
   if (st.falha === 'sessao_tablet') return 'sessao';
-  return st.ok && campo(st.data, 'success') === true && campo(st.data, 'encontrado') === true ? 'conciliado' : null;
+  if (!st.ok || campo(st.data, 'success') !== true) return null;
+  return campo(st.data, 'encontrado') === true ? 'conciliado' : 'ausente';
 }
 
 async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise<Desfecho> {
-  // a crash may have come after the server took it and before the sent record said so
-  if (t.guards.conferirAntesDeEnviar.delete(p.id)) {
+  // a crash may have come after the server took it and before the sent record said so; the question
+  // stays open until the server answers it or takes the punch, so a pass without network keeps it
+  const conferir = t.guards.conferirAntesDeEnviar;
+  if (conferir.has(p.id)) {
     const st = await consultarStatus(t, p, token);
-    if (st) return st;
+    if (st === 'sessao') return st;
+    if (st !== null) conferir.delete(p.id);
+    if (st === 'conciliado') return st;
   }
   const corpo = montarCorpoRegistro({
     codigo: p.codigo_batida,
@@ -67,11 +72,15 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
   });
   const r = await chamarEndpoint(t, 'registrarBatida', { body: corpo, tokenTablet: token });
   const falha = falhaDaResposta(r, 'Falha ao reenviar pendência');
-  if (falha === null) return 'enviado';
+  if (falha === null) {
+    conferir.delete(p.id);
+    return 'enviado';
+  }
   if (r.falha === 'sessao_tablet') return 'sessao';
   if (ehFalhaTransporte(r)) {
     const st = await consultarStatus(t, p, token);
-    if (st) return st;
+    if (st === 'conciliado') conferir.delete(p.id);
+    if (st === 'conciliado' || st === 'sessao') return st;
   }
   return { falha };
 }

@@ -178,6 +178,32 @@ describe('a drain that dies midway', () => {
     expect(await existe(c.b, arquivo && caminhoEnviadas(arquivo))).toBe(false);
   });
 
+  test('a pass without network leaves the questions open: the next one asks before sending, and nothing is sent twice', async () => {
+    await filaGravada();
+    // the server took the first window and four of the next one, which the record names as being sent
+    await vidaQueMorre(aoResponderRegistro(W + 4));
+    let ligada = false;
+    const rede: Http = { request: (req) => (ligada ? httpSoLoopback.request(req) : Promise.reject(new TypeError('Network request failed'))) };
+    const plataforma = createNodePlatform({ raiz: c.b.raiz, clock: c.b.clock, settings: c.b.settings, files: new NodeFileStore(c.b.raiz), http: rede });
+    const app = new AppContent(plataforma, c.b.config);
+    app.iniciar();
+    await app.aguardarInicializacao();
+    await assentar(c.b);
+    expect(await app.queue.sincronizarFilaLocal({ silencioso: true, token: app.store.get().tokenTablet })).toMatchObject({ enviados: 0 });
+    ligada = true;
+    const r = await app.queue.sincronizarFilaLocal({ silencioso: true });
+    await assentar(c.b);
+    expect(r).toMatchObject({ conciliados: 4, enviados: N - W - 4, falhas: 0 });
+    const porUuid = new Map<string, number>();
+    for (const q of await uso.sb.control.requests({ path: REGISTRAR })) {
+      const uuid = (q.body as { registro_uuid: string }).registro_uuid;
+      porUuid.set(uuid, (porUuid.get(uuid) ?? 0) + 1);
+    }
+    expect([...porUuid.values()].filter((n) => n > 1)).toEqual([]);
+    expect(app.store.get().filaPendentes).toEqual([]);
+    app.destruir();
+  });
+
   test('a record that cannot be written costs no punch: the drain goes on and the failure is logged', async () => {
     await filaGravada();
     const disco = new DiscoMortal(c.b.raiz);
