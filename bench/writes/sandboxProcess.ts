@@ -14,7 +14,8 @@ export interface SandboxExterno {
 /** Starts this file as a child process and waits for its line. */
 export function iniciarSandboxExterno(): Promise<SandboxExterno> {
   const filho: ChildProcess = spawn(process.execPath, ['--import', 'tsx', __filename, '--filho'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // its stdin is a pipe from this process: when this process ends, however it ends, the child sees it close
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     filho.once('error', reject);
@@ -38,12 +39,16 @@ export function iniciarSandboxExterno(): Promise<SandboxExterno> {
 async function filho(): Promise<void> {
   const sb = await startSandbox({ host: '127.0.0.1', port: 0, dbPath: ':memory:', seed: 'demo', control: false, quiet: true });
   process.stdout.write(`${JSON.stringify({ url: sb.url, cnpj: sb.demo!.cnpj })}\n`);
-  process.once('SIGTERM', () => {
+  const encerrar = (): void => {
     sb.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
-  });
+  };
+  process.once('SIGTERM', encerrar);
+  // the bench died without closing it: no sandbox is left behind
+  process.stdin.once('end', encerrar);
+  process.stdin.resume();
 }
 
 if (process.argv.includes('--filho')) void filho();
