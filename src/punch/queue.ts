@@ -92,7 +92,12 @@ export function reconciliarFilaPendentesPosSync(
 }
 
 /** Removes the punches with these ids from the queue as it is now. */
+/** The queue without the punches named. */
+export function filaSem(fila: readonly BatidaPendente[], ids: ReadonlySet<string>): BatidaPendente[] {
+  return fila.filter((p) => !ids.has(p.id));
+}
+
 export function removerDaFila(t: Terminal, ids: ReadonlySet<string>): void {
   if (ids.size === 0) return;
-  t.store.update((atual) => ({ filaPendentes: atual.filaPendentes.filter((p) => !ids.has(p.id)) }));
+  t.store.update((atual) => ({ filaPendentes: filaSem(atual.filaPendentes, ids) }));
 }

@@ -10,7 +10,7 @@ import { chamarEndpoint } from '../server/endpoints';
 import { ehFalhaTransporte } from '../server/failureKind';
 import { garantirSessaoOperacional } from '../server/session';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
-import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
+import { filaSem, reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
 import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
 import { AnotacaoDoEnvio } from './sentRecordRun';
 import { montarCorpoRegistro } from './sendBody';
@@ -141,7 +141,7 @@ class AceitasPendentes {
     t.store.update((s) => ({
       ultimoSyncEm,
       historicoLocal: comEventosNoTopo(s.historicoLocal, eventos),
-      ...(tirarDaFila ? { filaPendentes: s.filaPendentes.filter((p) => !ids.has(p.id)) } : {}),
+      ...(tirarDaFila ? { filaPendentes: filaSem(s.filaPendentes, ids) } : {}),
     }));
     this.ids = new Set();
     this.eventos = [];
