@@ -1,32 +1,26 @@
 import type { Page, Route } from 'playwright-core';
 
+import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_SNAPSHOT } from '../src/storage/paths';
+import { esperarCondicao } from '../test/support/condition';
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { despejarArmazenamento, guardarTelaEm, medirArea } from './support/employeeFlows';
 import { guardarTela } from './support/flows';
 import { usarPaginaVinculada } from './support/linkedPage';
+import { contemToken } from './support/secrets';
 import type { Bancada } from './support/stack';
 
 jest.setTimeout(240_000);
-
-const LOGIN = /\/api\/rh\/ponto\/(empresa\/)?funcionario\/login$/;
 
 const vinculada = usarPaginaVinculada();
 let b: Bancada;
 let pagina: Page;
 let d: DemoSeedInfo;
 let funcionario: DemoSeedInfo['funcionarios'][number];
-const tokens: string[] = [];
 
 beforeAll(() => {
   ({ b, pagina, d } = vinculada);
   // Bruno has every card kind in the demo: an answered correction and a retroactive request
   funcionario = d.funcionarios.find((f) => f.codigo === '100002') ?? d.funcionarios[0];
-  // the employee tokens the server hands out, to look for them later in the page's stores
-  pagina.on('response', async (r) => {
-    if (!LOGIN.test(new URL(r.url()).pathname)) return;
-    const corpo = (await r.json().catch(() => null)) as { token?: unknown } | null;
-    if (corpo && typeof corpo.token === 'string' && corpo.token) tokens.push(corpo.token);
-  });
 });
 
 const area = () => pagina.getByTestId('area-funcionario');
@@ -154,15 +148,22 @@ describe('the employee area', () => {
     await area().getByText('Portal bloqueado').waitFor();
     await pagina.getByTestId('painel-login-funcionario').waitFor();
     expect(await pagina.getByTestId('campo-cpf-funcionario').inputValue()).toBe('');
-    // let the debounced writes land
-    await pagina.waitForTimeout(2500);
-    expect(tokens.length).toBe(1);
-    const despejo = await despejarArmazenamento(pagina);
+    // the last event (the retroactive request) reaches the snapshot and the history file after their burst window
+    const gravado = (texto: string, arquivo: string) =>
+      texto.split('\n').some((linha) => linha.includes(arquivo) && linha.includes('Registro retroativo solicitado'));
+    const despejo = await esperarCondicao(
+      () => despejarArmazenamento(pagina),
+      (d) => gravado(d.texto, ARQUIVO_SNAPSHOT) && gravado(d.texto, ARQUIVO_HISTORICO_EVENTOS),
+      { oQue: `o último evento gravado em ${ARQUIVO_SNAPSHOT} e em ${ARQUIVO_HISTORICO_EVENTOS}`, intervaloMs: 100 },
+    );
+    // the server issued exactly one employee token, told by its hash
+    const doFuncionario = (await b.sandbox.control.tokenHashes()).filter((t) => t.tipo === 'funcionario');
+    expect(doFuncionario.length).toBe(1);
     expect(despejo.bancos).toEqual(expect.arrayContaining(['velto_ponto_empresa_ajustes', 'velto_ponto_empresa_arquivos']));
     expect(despejo.texto).toContain('velto_app_funcionario_login_control_');
     expect(despejo.texto).toContain('estado_dispositivo.json');
     const pin = new RegExp(`(?<![A-Za-z0-9+/_-])${funcionario.pin}(?![A-Za-z0-9+/_=-])`);
-    expect({ token: despejo.texto.includes(tokens[0]), pin: pin.test(despejo.texto) }).toEqual({ token: false, pin: false });
+    expect({ token: contemToken(despejo.texto, new Set(doFuncionario.map((t) => t.hash))), pin: pin.test(despejo.texto) }).toEqual({ token: false, pin: false });
   });
 });
 

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { Locator } from 'playwright-core';
 
-import { baterPonto, guardarTela } from './support/flows';
+import { esperarCondicao } from '../test/support/condition';
+import { baterPonto, guardarTela, quadroPintado } from './support/flows';
 import { usarPaginaVinculada } from './support/linkedPage';
 import { PASTA_ARTEFATOS } from './support/stack';
 
@@ -25,7 +26,7 @@ async function telasNasLarguras(nome: string, alvo: Locator): Promise<void> {
     await guardarTela(uso.pagina, `${nome}-${largura}`);
     // and the part the step is about, scrolled into view
     await alvo.scrollIntoViewIfNeeded();
-    await uso.pagina.waitForTimeout(150);
+    await quadroPintado(uso.pagina);
     await uso.pagina.screenshot({ path: path.join(PASTA_ARTEFATOS, `${nome}-${largura}-secao.png`) });
   }
   await uso.pagina.setViewportSize({ width: 1280, height: 800 });
@@ -117,6 +118,11 @@ test('the device roster has the new employee; back on the punch screen they punc
   await confirmacao.waitFor({ timeout: 20000 });
   await confirmacao.getByText(NOME).first().waitFor();
   const novo = (await uso.b.sandbox.control.employees()).find((f) => f.codigo_batida === CODIGO);
-  await uso.pagina.waitForTimeout(500);
-  expect((await uso.b.sandbox.control.punches()).some((p) => p.funcionario_id === novo?.id)).toBe(true);
+  expect(novo).toBeDefined();
+  const batidas = await esperarCondicao(
+    () => uso.b.sandbox.control.punches(),
+    (lista) => lista.some((p) => p.funcionario_id === novo?.id),
+    { oQue: `a batida de ${NOME} gravada no servidor` },
+  );
+  expect(batidas.filter((p) => p.funcionario_id === novo?.id)).toHaveLength(1);
 });

@@ -127,17 +127,20 @@ describe('one tablet, one working day', () => {
     expect((await b.sandbox.control.punches()).length).toBe(antes + 1);
   });
 
-  test('closing the capture during the countdown sends nothing', async () => {
+  test('closing the capture during the countdown sends nothing; the next capture sends only its own punch', async () => {
     await b.sandbox.control.resetRequests();
     const antes = (await b.sandbox.control.punches()).length;
     await baterPonto(pagina, codigo);
     await pagina.getByTestId('contagem-regressiva').waitFor();
     await pagina.getByTestId('tela-captura').getByRole('button', { name: 'Fechar' }).click();
     await pagina.getByTestId('tela-captura').waitFor({ state: 'detached' });
-    await pagina.waitForTimeout(5000);
-    expect(await registros()).toBe(0);
-    expect((await b.sandbox.control.punches()).length).toBe(antes);
     expect(await confirmacao().count()).toBe(0);
+    // A countdown left running would end before this later one, which starts after it and lasts as long.
+    await baterPonto(pagina, codigo);
+    await confirmacao().waitFor({ timeout: 20000 });
+    expect(await registros()).toBe(1);
+    expect((await b.sandbox.control.punches()).length).toBe(antes + 1);
+    await confirmacao().waitFor({ state: 'detached', timeout: 9000 });
   });
 });
 
@@ -147,11 +150,13 @@ test('the capture button stays disabled until the preview is ready', async () =>
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -23.5, longitude: -46.6 },
   });
-  vigiarContexto(b, segundo);
-  // The camera answers 2.5 s late, so the preview reports ready only then.
+  await vigiarContexto(b, segundo);
+  // The camera answers only when the test lets it, so the preview cannot be ready before.
   await segundo.addInitScript(() => {
+    const w = window as unknown as { liberarCamera: () => void };
     const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = (c) => new Promise((r) => setTimeout(r, 2500)).then(() => original(c));
+    const liberada = new Promise<void>((r) => (w.liberarCamera = r));
+    navigator.mediaDevices.getUserMedia = (c) => liberada.then(() => original(c));
   });
   try {
     const p = await segundo.newPage();
@@ -162,6 +167,8 @@ test('the capture button stays disabled until the preview is ready', async () =>
     await p.getByTestId('botao-capturar').waitFor();
     expect(await botaoDesabilitado(p, 'botao-capturar')).toBe(true);
     await guardarTela(p, 'captura-800x1280');
+    expect(await botaoDesabilitado(p, 'botao-capturar')).toBe(true);
+    await p.evaluate(() => (window as unknown as { liberarCamera: () => void }).liberarCamera());
     await esperarHabilitado(p, 'botao-capturar');
     expect(await botaoDesabilitado(p, 'botao-capturar')).toBe(false);
     await b.segredos.examinarPagina(p);

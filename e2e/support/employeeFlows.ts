@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { quadroPintado } from './flows';
 import { PASTA_ARTEFATOS } from './stack';
 
 /**
@@ -98,6 +99,6 @@ export async function medirArea(pagina: Page, testId: string): Promise<Medidas> 
 export async function guardarTelaEm(pagina: Page, nome: string, alvo: ReturnType<Page['locator']>): Promise<void> {
   mkdirSync(PASTA_ARTEFATOS, { recursive: true });
   await alvo.scrollIntoViewIfNeeded();
-  await pagina.waitForTimeout(150);
+  await quadroPintado(pagina);
   await pagina.screenshot({ path: path.join(PASTA_ARTEFATOS, `${nome}.png`), fullPage: false });
 }

@@ -49,9 +49,15 @@ export async function metrica(pagina: Page, rotulo: string): Promise<string> {
   return (await pagina.getByTestId(`metrica-${rotulo}`).innerText()).replace(rotulo, '').trim();
 }
 
+/** Resolves once the page has painted a frame after whatever was just changed (a scroll, say). */
+export async function quadroPintado(pagina: Page): Promise<void> {
+  // a text, so the test transform cannot turn the promise into helpers the page lacks
+  await pagina.evaluate('new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(true))))');
+}
+
 export async function guardarTela(pagina: Page, nome: string): Promise<void> {
   mkdirSync(PASTA_ARTEFATOS, { recursive: true });
   await pagina.getByTestId('conteudo-principal').evaluate((el) => el.scrollTo(0, 0));
-  await pagina.waitForTimeout(150);
+  await quadroPintado(pagina);
   await pagina.screenshot({ path: path.join(PASTA_ARTEFATOS, `${nome}.png`), fullPage: false });
 }

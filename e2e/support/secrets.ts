@@ -1,11 +1,14 @@
 // After the browser flows: no token, administrative password, employee password or PIN may stand in
 // anything the terminal kept (every IndexedDB store, localStorage, sessionStorage of its pages) nor in
-// the flows' temporary folders. Tokens are learnt from the answers the pages receive.
+// the flows' temporary folders. Tokens are told by their sha256, which the sandbox keeps for every token
+// it issued; passwords and PINs are the demo's and whatever the flows typed into a password field.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { novoToken } from '../../tools/rh-sandbox/src/auth/segredos';
 export interface Segredo {
   rotulo: string;
   valor: string;
@@ -49,12 +52,41 @@ const LER_ARMAZENAMENTO_DA_PAGINA = `(async () => {
 })()`;
 
 const RUN_BASE64 = /[A-Za-z0-9+/=]{200,}/g;
-const CAMPOS_DE_TOKEN = /^(token|access_token|token_funcionario|tokenFuncionario|tokenTablet)$/;
+/** The sandbox's tokens are base64url of a fixed size; any run of those characters may hold one. */
+const TAMANHO_TOKEN = novoToken().length;
+const RUN_BASE64URL = new RegExp(`[A-Za-z0-9_-]{${TAMANHO_TOKEN},}`, 'g');
+/** Below this a typed value is a keystroke on its way to a secret, not one. */
+const MINIMO_DIGITADO = 4;
+const LIGACAO_DIGITADO = '__veltoCampoSecreto';
+
+/** Reports every value typed into a password field to the binding; a text, so no transform reaches the page. */
+const VIGIAR_CAMPOS_SECRETOS = `(() => {
+  const documento = Math.random().toString(36).slice(2);
+  let proximo = 0;
+  const ids = new WeakMap();
+  document.addEventListener('input', (e) => {
+    const el = e.target;
+    if (!(el instanceof HTMLInputElement) || el.type !== 'password') return;
+    if (!ids.has(el)) ids.set(el, documento + ':' + String(++proximo));
+    window.${LIGACAO_DIGITADO}(ids.get(el), el.value);
+  }, true);
+})()`;
 
 function contem(texto: string, s: Segredo): boolean {
   if (!s.numerico) return texto.includes(s.valor);
   const limpo = texto.replace(RUN_BASE64, ' ');
   return new RegExp(`(^|[^0-9])${s.valor}([^0-9]|$)`).test(limpo);
+}
+
+const sha256 = (texto: string): string => createHash('sha256').update(texto, 'utf8').digest('hex');
+
+/** Whether any stretch of the text is a token whose sha256 is among `hashes`. */
+export function contemToken(texto: string, hashes: ReadonlySet<string>): boolean {
+  if (hashes.size === 0) return false;
+  for (const [run] of texto.matchAll(RUN_BASE64URL)) {
+    for (let i = 0; i + TAMANHO_TOKEN <= run.length; i++) if (hashes.has(sha256(run.slice(i, i + TAMANHO_TOKEN)))) return true;
+  }
+  return false;
 }
 
 function arquivosDe(pasta: string): string[] {
@@ -77,62 +109,78 @@ function arquivosDe(pasta: string): string[] {
   return saida;
 }
 
-function tokensDe(valor: unknown, destino: Set<string>): void {
-  const pilha: unknown[] = [valor];
-  while (pilha.length > 0) {
-    const v = pilha.pop();
-    if (typeof v !== 'object' || v === null) continue;
-    for (const [chave, filho] of Object.entries(v)) {
-      if (typeof filho === 'string' && filho.length >= 8 && CAMPOS_DE_TOKEN.test(chave)) destino.add(filho);
-      else pilha.push(filho);
-    }
+/** What each password field holds now, and every earlier value that was not just typed on. */
+class CamposDigitados {
+  private readonly atuais = new Map<string, string>();
+  private readonly anteriores = new Set<string>();
+
+  digitado(campo: string, valor: string): void {
+    const antes = this.atuais.get(campo);
+    if (antes !== undefined && !valor.startsWith(antes)) this.anteriores.add(antes);
+    if (valor) this.atuais.set(campo, valor);
+    else this.atuais.delete(campo);
+  }
+
+  valores(): string[] {
+    return [...new Set([...this.anteriores, ...this.atuais.values()])].filter((v) => v.length >= MINIMO_DIGITADO);
   }
 }
 
 export class VarreduraSegredos {
   private readonly fixos: Segredo[] = [];
-  private readonly tokens = new Set<string>();
+  private readonly hashes = new Set<string>();
+  private readonly digitados = new CamposDigitados();
   private readonly achados: Achado[] = [];
+
+  /** `hashesEmitidos`: the sha256 of every token the server issued so far (the sandbox's control API). */
+  constructor(private readonly hashesEmitidos: () => Promise<readonly { hash: string }[]>) {}
 
   adicionar(...segredos: Segredo[]): void {
     for (const s of segredos) if (s.valor) this.fixos.push(s);
   }
 
-  /** Learns the tokens the server hands the pages of this context. */
-  vigiar(contexto: BrowserContext): void {
-    contexto.on('response', (resposta) => {
-      if (!(resposta.headers()['content-type'] ?? '').includes('application/json')) return;
-      resposta
-        .json()
-        .then((corpo: unknown) => tokensDe(corpo, this.tokens))
-        .catch(() => undefined);
+  /** Learns what the pages of this context type into password fields; call it before the first page opens. */
+  async vigiar(contexto: BrowserContext): Promise<void> {
+    await contexto.exposeBinding(LIGACAO_DIGITADO, (_fonte, campo: unknown, valor: unknown) => {
+      if (typeof campo === 'string' && typeof valor === 'string') this.digitados.digitado(campo, valor);
     });
+    await contexto.addInitScript({ content: VIGIAR_CAMPOS_SECRETOS });
+  }
+
+  /** Asks the server for the tokens issued so far; kept across calls, so a later reset forgets none. */
+  async aprenderTokens(): Promise<void> {
+    for (const { hash } of await this.hashesEmitidos()) this.hashes.add(hash);
   }
 
   private segredos(): Segredo[] {
-    return [...this.fixos, ...[...this.tokens].map((valor) => ({ rotulo: 'token', valor }))];
+    const digitados = this.digitados.valores().map((valor) => ({ rotulo: 'senha digitada', valor, numerico: /^\d+$/.test(valor) }));
+    return [...this.fixos, ...digitados];
   }
 
-  private conferir(onde: string, texto: string): void {
+  /** Checks one text against every secret known now. */
+  conferir(onde: string, texto: string): void {
     for (const s of this.segredos()) {
       if (contem(texto, s)) this.achados.push({ rotulo: s.rotulo, onde });
     }
+    if (contemToken(texto, this.hashes)) this.achados.push({ rotulo: 'token', onde });
   }
 
-  /** Reads a page's storage now; call it before its context is closed. */
+  /** Reads a page's storage now, with the tokens issued until now; call it before its context is closed. */
   async examinarPagina(pagina: Page): Promise<void> {
+    await this.aprenderTokens();
     const entradas = (await pagina.evaluate(LER_ARMAZENAMENTO_DA_PAGINA)) as { onde: string; texto: string }[];
     if (entradas.length === 0) throw new Error('a página não guardou nada: a varredura não teria o que ler');
     for (const e of entradas) this.conferir(e.onde, e.texto);
   }
 
-  examinarPastas(pastas: readonly string[]): void {
+  async examinarPastas(pastas: readonly string[]): Promise<void> {
+    await this.aprenderTokens();
     for (const arquivo of pastas.flatMap(arquivosDe)) this.conferir(arquivo, readFileSync(arquivo, 'latin1'));
   }
 
-  /** Every finding so far, with the number of tokens learnt (a scan that learnt none proves little). */
-  resultado(): { tokensVistos: number; achados: Achado[] } {
-    return { tokensVistos: this.tokens.size, achados: [...this.achados] };
+  /** Every finding so far, with the number of tokens known (a scan that knew none proves little of them). */
+  resultado(): { tokensConhecidos: number; achados: Achado[] } {
+    return { tokensConhecidos: this.hashes.size, achados: [...this.achados] };
   }
 }
 
@@ -152,7 +200,7 @@ export function segredosDaDemo(d: {
 
 /**
  * The scan of a browser-flow file's afterAll: the pages still open, then the temporary folders; it fails
- * on any finding, and when no token was seen at all (the scan would then prove nothing of them).
+ * on any finding, and when the server issued no token at all (the scan would then prove nothing of them).
  */
 export async function conferirSegredosAoFim(
   b: { segredos: VarreduraSegredos; pastasTemporarias: string[]; sandbox: { demo: Parameters<typeof segredosDaDemo>[0] | null } },
@@ -160,8 +208,8 @@ export async function conferirSegredosAoFim(
 ): Promise<void> {
   if (b.sandbox.demo) b.segredos.adicionar(...segredosDaDemo(b.sandbox.demo));
   for (const p of paginas) if (p && !p.isClosed()) await b.segredos.examinarPagina(p);
-  b.segredos.examinarPastas(b.pastasTemporarias);
-  const { tokensVistos, achados } = b.segredos.resultado();
+  await b.segredos.examinarPastas(b.pastasTemporarias);
+  const { tokensConhecidos, achados } = b.segredos.resultado();
   expect(achados).toEqual([]);
-  expect(tokensVistos).toBeGreaterThan(0);
+  expect(tokensConhecidos).toBeGreaterThan(0);
 }

@@ -71,7 +71,7 @@ export async function montarBancada(): Promise<Bancada> {
       impressora: printer,
       browser,
       violacoesCsp: [],
-      segredos: new VarreduraSegredos(),
+      segredos: new VarreduraSegredos(() => sandbox.control.tokenHashes()),
       pastasTemporarias: [saida, dadosWeb],
       async reiniciarWeb() {
         await bancada.web.close();
@@ -97,13 +97,13 @@ export async function montarBancada(): Promise<Bancada> {
 
 /**
  * Collects the console's CSP refusals of a context, so a flow that breaks under the policy is seen, and
- * the tokens its pages receive, for the secrets scan.
+ * what its pages type into password fields, for the secrets scan.
  */
-export function vigiarContexto(b: Bancada, contexto: BrowserContext): void {
+export async function vigiarContexto(b: Bancada, contexto: BrowserContext): Promise<void> {
   contexto.on('console', (mensagem) => {
     if (/Content Security Policy/i.test(mensagem.text())) b.violacoesCsp.push(mensagem.text());
   });
-  b.segredos.vigiar(contexto);
+  await b.segredos.vigiar(contexto);
 }
 
 /** `preparar` runs on the new context before its first page loads (an init script, say). */
@@ -120,7 +120,7 @@ export async function novaPagina(
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
-  vigiarContexto(b, contexto);
+  await vigiarContexto(b, contexto);
   await preparar?.(contexto);
   const pagina = await contexto.newPage();
   await pagina.goto(b.web.url);

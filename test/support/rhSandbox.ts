@@ -3,6 +3,7 @@ import type { TerminalConfig } from '../../src/kernel/config';
 import type { AppContent } from '../../src/app/appContent';
 import type { PlataformaNode } from '../../src/platform/node';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
+import { CUSTO_HASH_TESTES } from '../../tools/rh-sandbox/test/apoio';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from './terminal';
 
 export interface Cena {
@@ -13,7 +14,7 @@ export interface Cena {
 }
 
 export function iniciarSandbox(): Promise<SandboxHandle> {
-  return startSandbox({ port: 0, dbPath: ':memory:', seed: 'demo', control: true, quiet: true });
+  return startSandbox({ port: 0, dbPath: ':memory:', seed: 'demo', control: true, quiet: true, hashCost: CUSTO_HASH_TESTES });
 }
 
 const bancadasAbertas: Bancada[] = [];

@@ -5,6 +5,7 @@ import { FilaDeFalhas } from './control/falhas';
 import { RegistroDeRequisicoes } from './control/requisicoes';
 import { SandboxControl, criarClienteControle } from './control/cliente';
 import type { EstadoSandbox } from './estado';
+import { type CustoHash, CUSTO_HASH_PADRAO } from './auth/segredos';
 import { LIMITES_PADRAO, LimiteDeTentativas } from './auth/tentativas';
 import { lerOrigem } from './http/cors';
 import { hostsProprios } from './http/hosts';
@@ -32,6 +33,10 @@ export interface SandboxOptions {
   quiet?: boolean;
   tabletTokenTtlMs?: number;
   employeeTokenTtlMs?: number;
+  /** The sandbox's clock (token lifetimes, attempt windows, dates written); the real one by default. */
+  clock?: () => Date;
+  /** scrypt cost of the secrets it hashes and checks; the production cost by default, less only in tests. */
+  hashCost?: CustoHash;
 }
 
 export interface SandboxHandle {
@@ -87,7 +92,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       aprovacaoDispositivo: opts.deviceApproval ?? false,
       quiet: opts.quiet ?? true,
       urlPublica: () => `http://${host === '::1' ? '[::1]' : '127.0.0.1'}:${porta}`,
-      agora: () => new Date(),
+      agora: opts.clock ?? (() => new Date()),
+      custoHash: opts.hashCost ?? CUSTO_HASH_PADRAO,
     },
     esperar(ms) {
       return new Promise((resolve) => {
@@ -103,7 +109,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   };
 
   try {
-    if (seed === 'demo') await semearDemo(db, adminPassword, estado.config.agora());
+    if (seed === 'demo') await semearDemo(db, adminPassword, estado.config.agora(), estado.config.custoHash);
   } catch (falhaSeed) {
     db.close();
     throw falhaSeed;
@@ -128,7 +134,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   return {
     url,
     port: porta,
-    demo: await descreverDemo(db, adminPassword),
+    demo: await descreverDemo(db, adminPassword, estado.config.custoHash),
     control: criarClienteControle(url),
     allowOrigin(origin) {
       origens.add(origemValida(origin));

@@ -1,6 +1,14 @@
 // Shared steps of the sandbox tests: a seeded sandbox on loopback and small JSON calls.
+import type { CustoHash } from '../src/auth/segredos';
 import { startSandbox, SandboxHandle } from '../src/index';
 import { jpegCorSolida } from '../src/seed/jpeg';
+
+/**
+ * The scrypt cost of the sandboxes that tests start: the production cost spends tens of milliseconds a
+ * hash, and a busy machine turns a test of twenty sign-ins into seconds. A test of the work itself asks
+ * for the production cost.
+ */
+export const CUSTO_HASH_TESTES: CustoHash = { N: 16, r: 1, p: 1 };
 
 export const FOTO = jpegCorSolida(200, 180, 160).toString('base64');
 
@@ -13,7 +21,7 @@ export interface Chamada {
 }
 
 export async function iniciar(opcoes: Parameters<typeof startSandbox>[0] = {}): Promise<SandboxHandle & { demo: NonNullable<SandboxHandle['demo']> }> {
-  const sb = await startSandbox({ seed: 'demo', control: true, ...opcoes });
+  const sb = await startSandbox({ seed: 'demo', control: true, hashCost: CUSTO_HASH_TESTES, ...opcoes });
   if (!sb.demo) throw new Error('sandbox sem dados de demonstração');
   return sb as SandboxHandle & { demo: NonNullable<SandboxHandle['demo']> };
 }

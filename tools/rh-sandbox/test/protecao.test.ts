@@ -1,6 +1,7 @@
 // What keeps a page, a guesser or a stolen token out: attempt limits, alike answers, Host, media type, device, origins.
 import { request } from 'node:http';
 import { MENSAGENS_SESSAO, startSandbox } from '../src/index';
+import { CUSTO_HASH_PADRAO } from '../src/auth/segredos';
 import { lerOpcoes } from '../src/opcoes';
 import { chamar, iniciar, tablet, vincular, type Chamada } from './apoio';
 
@@ -72,25 +73,32 @@ describe('limite de tentativas', () => {
 });
 
 test('o limite por cliente vale para contas diferentes, e a janela passa', async () => {
-  const sb = await iniciar({ attemptLimits: { perAccount: 10, perClient: 3, windowMs: 4000 } });
+  let agora = Date.parse('2026-03-10T12:00:00Z');
+  const sb = await iniciar({ attemptLimits: { perAccount: 10, perClient: 3, windowMs: 60_000 }, clock: () => new Date(agora) });
   try {
     const entrar = (i: number, senha: string) =>
       chamar(sb.url, 'POST', '/api/rh/ponto/funcionario/login', { cpf: sb.demo.funcionarios[i].cpf, senha });
-    for (const i of [0, 1, 2]) expect((await entrar(i, '0000')).status).toBe(401);
+    for (const i of [0, 1, 2]) {
+      expect((await entrar(i, '0000')).status).toBe(401);
+      agora += 10_000;
+    }
+    // the first failure leaves the window at 60 s after it: 30 s from now
     const outraConta = await entrar(3, sb.demo.funcionarios[3].pin);
     expect(outraConta.status).toBe(429);
-    // A window long enough that three slow hashes on a busy machine still fall inside it.
-    await new Promise((r) => setTimeout(r, 4100));
+    agora += 29_999;
+    expect((await entrar(3, sb.demo.funcionarios[3].pin)).status).toBe(429);
+    agora += 1;
     expect((await entrar(3, sb.demo.funcionarios[3].pin)).status).toBe(200);
   } finally {
     await sb.close();
   }
-}, 20000);
+});
 
 describe('conta inexistente e senha errada respondem igual', () => {
   let sb: Sandbox;
   beforeAll(async () => {
-    sb = await iniciar({ attemptLimits: { perClient: 1000 } });
+    // the production cost: the work of the hash is what is compared below
+    sb = await iniciar({ attemptLimits: { perClient: 1000 }, hashCost: CUSTO_HASH_PADRAO });
   });
   afterAll(() => sb.close());
 

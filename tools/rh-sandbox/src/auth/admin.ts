@@ -20,8 +20,8 @@ export async function conferirSenhaAdministrativa(ctx: Contexto, sessao: SessaoT
     ctx,
     contaAdmin(sessao.grupo.id),
     async () => {
-      if (await conferirSegredo(senha, sessao.grupo.senha_admin_hash)) return sucesso(true);
-      if (podeAdministrar(sessao.usuario) && (await conferirSegredo(senha, sessao.usuario?.senha_hash ?? null))) return sucesso(true);
+      if (await conferirSegredo(senha, sessao.grupo.senha_admin_hash, ctx.config.custoHash)) return sucesso(true);
+      if (podeAdministrar(sessao.usuario) && (await conferirSegredo(senha, sessao.usuario?.senha_hash ?? null, ctx.config.custoHash))) return sucesso(true);
       return falha(403, SENHA_ADMIN_INVALIDA);
     },
     (f) => f.message === SENHA_ADMIN_INVALIDA,
@@ -37,7 +37,7 @@ export async function autenticarUsuario(ctx: Contexto, grupo: GrupoLinha, userna
   if (username) {
     return comLimite(ctx, contaUsuario(grupo.id, username), async () => {
       const usuario = usuarioPorNome(ctx.db, grupo.id, username);
-      const confere = await conferirSegredo(senha, usuario?.senha_hash ?? null);
+      const confere = await conferirSegredo(senha, usuario?.senha_hash ?? null, ctx.config.custoHash);
       return usuario && confere ? sucesso(usuario) : falha(401, USUARIO_OU_SENHA);
     });
   }
@@ -45,7 +45,7 @@ export async function autenticarUsuario(ctx: Contexto, grupo: GrupoLinha, userna
     const admin = ctx.db
       .prepare("SELECT * FROM usuarios WHERE grupo_id = ? AND perfil = 'admin' AND ativo = 1 ORDER BY id LIMIT 1")
       .get(grupo.id) as UsuarioLinha | undefined;
-    const confere = await conferirSegredo(senha, grupo.senha_admin_hash);
+    const confere = await conferirSegredo(senha, grupo.senha_admin_hash, ctx.config.custoHash);
     return admin && confere ? sucesso(admin) : falha(401, USUARIO_OU_SENHA);
   });
 }

@@ -5,7 +5,7 @@ import { listarEventos } from '../db/eventos';
 import { empresasDoGrupo } from '../db/empresas';
 import type { BatidaLinha, FuncionarioLinha, UsuarioLinha } from '../db/linhas';
 import { listarRetificacoes, listarSolicitacoes, pedidosDaEmpresa } from '../db/pedidos';
-import { aprovarDispositivo, expirarTokensDispositivo, listarDispositivos, listarTokens, revogarTokensDispositivo } from '../db/sessoes';
+import { aprovarDispositivo, expirarTokensDispositivo, hashesDeTokens, listarDispositivos, listarTokens, revogarTokensDispositivo } from '../db/sessoes';
 import { listarVersoes, publicarVersao, retirarVersao } from '../db/versoes';
 import { lerTexto } from '../domain/campos';
 import { Corpo, Resultado, falha, sucesso } from '../domain/resultado';
@@ -127,8 +127,8 @@ async function reiniciarDados(estado: EstadoSandbox, corpo: Corpo): Promise<Resp
   estado.falhas.limpar();
   estado.requisicoes.limpar();
   estado.tentativas.limpar();
-  if (seed === 'demo') await semearDemo(estado.db, estado.config.adminPassword, estado.config.agora());
-  return ok({ demo: await descreverDemo(estado.db, estado.config.adminPassword) });
+  if (seed === 'demo') await semearDemo(estado.db, estado.config.adminPassword, estado.config.agora(), estado.config.custoHash);
+  return ok({ demo: await descreverDemo(estado.db, estado.config.adminPassword, estado.config.custoHash) });
 }
 
 export async function atenderControle(estado: EstadoSandbox, metodo: string, caminho: string, corpo: Corpo): Promise<Resposta> {
@@ -138,7 +138,7 @@ export async function atenderControle(estado: EstadoSandbox, metodo: string, cam
     case 'GET /health':
       return ok({ control: true });
     case 'GET /demo':
-      return ok({ demo: await descreverDemo(estado.db, estado.config.adminPassword) });
+      return ok({ demo: await descreverDemo(estado.db, estado.config.adminPassword, estado.config.custoHash) });
     case 'GET /faults':
       return ok({ itens: estado.falhas.listar() });
     case 'POST /faults': {
@@ -159,6 +159,8 @@ export async function atenderControle(estado: EstadoSandbox, metodo: string, cam
       const alvo = lerDispositivoAlvo(corpo);
       return alvo.ok ? ok({ revogados: revogarTokensDispositivo(estado.db, alvo.valor, agora) }) : deFalha(alvo);
     }
+    case 'GET /tokens/hashes':
+      return ok({ itens: hashesDeTokens(estado.db) });
     case 'POST /tokens/expire': {
       const alvo = lerDispositivoAlvo(corpo);
       return alvo.ok ? ok({ expirados: expirarTokensDispositivo(estado.db, alvo.valor, agora) }) : deFalha(alvo);

@@ -1,9 +1,15 @@
 /** Typed client of the control API, for tests that drive a running sandbox. */
+import type { TipoToken } from '../db/linhas';
 import type { FaultSpec } from './falhas';
 import type { RequisicaoRecebida } from './requisicoes';
 import type { DemoSeedInfo } from '../seed/demo';
 
 export type Registro = Record<string, unknown>;
+
+export interface TokenEmitido {
+  tipo: TipoToken;
+  hash: string;
+}
 
 export class SandboxControlError extends Error {}
 
@@ -42,6 +48,8 @@ export interface SandboxControl {
   pendencias(): Promise<Registro[]>;
   employees(): Promise<Registro[]>;
   tokens(): Promise<Registro[]>;
+  /** The sha256 (hex) of every token issued since the start or the last reset, with its kind. */
+  tokenHashes(): Promise<TokenEmitido[]>;
   /** Any stored table by name (batidas, dispositivos, eventos, retificacoes, ...). */
   store(tabela: string): Promise<Registro[]>;
   /** Publishes a version; without `download_url`, `tamanho` or `sha256` the sandbox announces its own package's. */
@@ -95,6 +103,7 @@ export function criarClienteControle(url: string): SandboxControl {
     pendencias: () => store('pendencias'),
     employees: () => store('funcionarios'),
     tokens: () => store('tokens'),
+    tokenHashes: async () => (await itens('/tokens/hashes')) as unknown as TokenEmitido[],
     store,
     publishVersion: async (versao) => {
       const { download_url, tamanho, sha256 } = await chamar('POST', '/versions', versao);

@@ -56,6 +56,11 @@ export function listarTokens(db: Banco): Omit<TokenLinha, 'hash'>[] {
     .all() as Omit<TokenLinha, 'hash'>[];
 }
 
+/** The sha256 of every token issued, for a test that looks for the clear tokens in what a client kept. */
+export function hashesDeTokens(db: Banco): Pick<TokenLinha, 'tipo' | 'hash'>[] {
+  return db.prepare('SELECT tipo, hash FROM tokens ORDER BY id').all() as Pick<TokenLinha, 'tipo' | 'hash'>[];
+}
+
 export function registrarDispositivo(db: Banco, empresaId: number, dispositivoUuid: string, descricao: string, agora: Date): void {
   if (!dispositivoUuid) return;
   db.prepare(

@@ -1,5 +1,6 @@
 /** What a route receives and gives back. */
 import type { IncomingHttpHeaders } from 'node:http';
+import type { CustoHash } from '../auth/segredos';
 import type { LimiteDeTentativas } from '../auth/tentativas';
 import type { Banco } from '../db/abrir';
 import type { EmpresaLinha, FuncionarioLinha, GrupoLinha, TokenLinha, UsuarioLinha } from '../db/linhas';
@@ -25,7 +26,10 @@ export interface ConfigServidor {
   quiet: boolean;
   /** Origin that download links point at: the loopback address the server listens on. */
   urlPublica: () => string;
+  /** The sandbox's clock: token lifetimes, attempt windows, dates written. */
   agora: () => Date;
+  /** scrypt cost of every password, PIN and administrative password hashed or checked. */
+  custoHash: CustoHash;
 }
 
 export interface Contexto {

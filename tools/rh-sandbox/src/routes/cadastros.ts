@@ -63,8 +63,8 @@ const salvar: Rota = {
       return erro(409, 'Código de batida já usado por outro funcionário.');
     }
     const segredos = {
-      ...(senhaApp ? { senha_app_hash: await gerarHashSegredo(senhaApp) } : {}),
-      ...(pin ? { pin_hash: await gerarHashSegredo(pin) } : {}),
+      ...(senhaApp ? { senha_app_hash: await gerarHashSegredo(senhaApp, ctx.config.custoHash) } : {}),
+      ...(pin ? { pin_hash: await gerarHashSegredo(pin, ctx.config.custoHash) } : {}),
       ...(foto ? { foto_base64: foto } : {}),
     };
     const agora = ctx.agora.toISOString();

@@ -1,6 +1,6 @@
 /** The employee portal: sign-in by CPF and password or PIN, timesheet, corrections and solicitations. */
 import { comLimite, contaCpf } from '../auth/protecao';
-import { conferirSegredo, novoSyncId } from '../auth/segredos';
+import { type CustoHash, conferirSegredo, novoSyncId } from '../auth/segredos';
 import { batidaPorId, batidaPorUuid, batidasDoPeriodo } from '../db/batidas';
 import { empresaPorId, empresaPorReferencia, grupoPorId } from '../db/empresas';
 import { funcionariosPorCpf } from '../db/funcionarios';
@@ -23,14 +23,14 @@ const CREDENCIAIS_INVALIDAS = 'CPF ou senha inválidos.';
 const FORA_DA_EMPRESA = 'Funcionário não encontrado na empresa informada.';
 
 /** Checks both secrets of every candidate; with none, the same two derivations are spent on nothing. */
-async function primeiroComSenha(candidatos: FuncionarioLinha[], senha: string): Promise<FuncionarioLinha | null> {
+async function primeiroComSenha(candidatos: FuncionarioLinha[], senha: string, custo: CustoHash): Promise<FuncionarioLinha | null> {
   if (candidatos.length === 0) {
-    await conferirSegredo(senha, null);
-    await conferirSegredo(senha, null);
+    await conferirSegredo(senha, null, custo);
+    await conferirSegredo(senha, null, custo);
     return null;
   }
   for (const f of candidatos) {
-    if ((await conferirSegredo(senha, f.senha_app_hash)) || (await conferirSegredo(senha, f.pin_hash))) return f;
+    if ((await conferirSegredo(senha, f.senha_app_hash, custo)) || (await conferirSegredo(senha, f.pin_hash, custo))) return f;
   }
   return null;
 }
@@ -59,7 +59,7 @@ async function entrar(ctx: Contexto, grupoDoTablet: number | null) {
   // Those of the company asked for are tried first, so a CPF in two companies signs in where it was asked.
   const naFrente = empresa ? [...candidatos.filter((f) => f.empresa_id === empresa.id), ...candidatos.filter((f) => f.empresa_id !== empresa.id)] : candidatos;
   const conferido = await comLimite(ctx, contaCpf(cpf), async (): Promise<Resultado<FuncionarioLinha>> => {
-    const achado = await primeiroComSenha(naFrente, senha.valor);
+    const achado = await primeiroComSenha(naFrente, senha.valor, ctx.config.custoHash);
     return achado ? sucesso(achado) : falha(401, CREDENCIAIS_INVALIDAS);
   });
   if (!conferido.ok) return deFalha(conferido);

@@ -1,7 +1,7 @@
 /** Writes the demo company into an empty database and describes it for tests and the console. */
 import type { Banco } from '../db/abrir';
 import { gravarMeta, lerMeta } from '../db/abrir';
-import { conferirSegredo, gerarHashSegredo, novoSyncId } from '../auth/segredos';
+import { type CustoHash, CUSTO_HASH_PADRAO, conferirSegredo, gerarHashSegredo, novoSyncId } from '../auth/segredos';
 import { empresaPorId, grupoPorCnpj, empresasDoGrupo, escalasDoGrupo } from '../db/empresas';
 import { funcionarioPorCodigo, inserirFuncionario } from '../db/funcionarios';
 import type { EmpresaLinha, FuncionarioLinha, GrupoLinha } from '../db/linhas';
@@ -46,14 +46,14 @@ function instanteLocal(dia: Date, hora: string): Date {
 }
 
 /** Seeds only an empty database; gives false when there was data already. */
-export async function semearDemo(db: Banco, adminPassword: string, agora: Date): Promise<boolean> {
+export async function semearDemo(db: Banco, adminPassword: string, agora: Date, custo: CustoHash = CUSTO_HASH_PADRAO): Promise<boolean> {
   const vazio = (db.prepare('SELECT COUNT(*) AS n FROM grupos').get() as { n: number }).n === 0;
   if (!vazio) return false;
 
   const hashes = await Promise.all([
-    gerarHashSegredo(adminPassword),
-    gerarHashSegredo(SENHA_OPERADOR_DEMO),
-    ...FUNCIONARIOS_DEMO.flatMap((f) => [gerarHashSegredo(f.senha), gerarHashSegredo(f.pin)]),
+    gerarHashSegredo(adminPassword, custo),
+    gerarHashSegredo(SENHA_OPERADOR_DEMO, custo),
+    ...FUNCIONARIOS_DEMO.flatMap((f) => [gerarHashSegredo(f.senha, custo), gerarHashSegredo(f.pin, custo)]),
   ]);
   const [hashAdmin, hashOperador, ...hashesFuncionarios] = hashes;
   const iso = agora.toISOString();
@@ -210,7 +210,7 @@ export function pacoteFicticio(versao: string): Buffer {
 }
 
 /** The demo's description, read back from the database; none when it holds no demo seed. */
-export async function descreverDemo(db: Banco, adminPassword: string): Promise<DemoSeedInfo | null> {
+export async function descreverDemo(db: Banco, adminPassword: string, custo: CustoHash = CUSTO_HASH_PADRAO): Promise<DemoSeedInfo | null> {
   if (lerMeta(db, CHAVE_SEED) !== 'demo') return null;
   const grupo = grupoPorCnpj(db, GRUPO_DEMO.cnpj);
   if (!grupo) return null;
@@ -230,7 +230,7 @@ export async function descreverDemo(db: Banco, adminPassword: string): Promise<D
     operador: { username: 'operador', password: SENHA_OPERADOR_DEMO },
     senhaAdmin: adminPassword,
     adminPassword,
-    adminPasswordConfere: await conferirSegredo(adminPassword, grupo.senha_admin_hash),
+    adminPasswordConfere: await conferirSegredo(adminPassword, grupo.senha_admin_hash, custo),
   };
 }
 
