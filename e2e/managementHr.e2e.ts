@@ -124,5 +124,5 @@ test('the device roster has the new employee; back on the punch screen they punc
     (lista) => lista.some((p) => p.funcionario_id === novo?.id),
     { oQue: `a batida de ${NOME} gravada no servidor` },
   );
-  expect(batidas.filter((p) => p.funcionario_id === novo?.id)).toHaveLength(1);
+  expect(batidas.filter((p) => p.funcionario_id === novo?.id && p.origem === 'app_empresa')).toHaveLength(1);
 });

@@ -68,6 +68,43 @@ test('a token is told by its hash wherever it stands in a text, and only an issu
   expect(casos.map(([nome, texto]) => [nome, contemToken(texto, emitidos)])).toEqual(casos.map(([nome, , esperado]) => [nome, esperado]));
 });
 
+test('a PIN counts as a whole number only, outside long base64 runs and JSON escapes of control bytes', () => {
+  const casos: [string, boolean][] = [
+    ['{"nota":"pin 0000"}', true],
+    ['x0000y', true],
+    ['100001', false],
+    [JSON.stringify(String.fromCharCode(0, 0)), false],
+    [`${'A'.repeat(120)}0000${'B'.repeat(120)}`, false],
+  ];
+  const achou = casos.map(([texto]) => {
+    const varredura = novaVarredura();
+    varredura.adicionar({ rotulo: 'PIN', valor: '0000', numerico: true });
+    varredura.conferir('texto', texto);
+    return varredura.resultado().achados.length > 0;
+  });
+  expect(achou).toEqual(casos.map(([, esperado]) => esperado));
+});
+
+test('a typed password is not looked for in a folder made before anything was typed', async () => {
+  const varredura = novaVarredura();
+  const { contexto, pagina } = await paginaVigiada(varredura);
+  try {
+    await pagina.getByTestId('senha').fill('digitada-depois');
+  } finally {
+    await contexto.close();
+  }
+  const antes = mkdtempSync(path.join(tmpdir(), 'velto-varredura-antes-'));
+  try {
+    writeFileSync(path.join(antes, 'app.js'), 'const dica = "digitada-depois";');
+    writeFileSync(path.join(pasta, 'dados.json'), '{"s":"digitada-depois"}');
+    await varredura.examinarPastas([antes, pasta], [antes]);
+    expect(varredura.resultado().achados).toEqual([{ rotulo: 'senha digitada', onde: path.join(pasta, 'dados.json') }]);
+  } finally {
+    rmSync(antes, { recursive: true, force: true });
+    rmSync(path.join(pasta, 'dados.json'), { force: true });
+  }
+});
+
 test('a token planted in localStorage, a typed password in sessionStorage and a PIN in IndexedDB are each caught', async () => {
   const token = await vincular(sandbox, 'tablet-plantado');
   const varredura = novaVarredura();

@@ -210,6 +210,7 @@ describe('what a person at the terminal sees and can reach', () => {
   test('a code the server does not know shows its failure in view at 1280×800, without scrolling', async () => {
     await pagina.setViewportSize({ width: 1280, height: 800 });
     await pagina.getByTestId('teclado').getByRole('button', { name: 'Limpar' }).click();
+    await pagina.evaluate(() => ((window as unknown as { sonsTocados: string[] }).sonsTocados = []));
     await baterPonto(pagina, '999999');
     await aviso().getByText(/^Erro batida: /).waitFor({ timeout: 20000 });
     const caixa = await aviso().boundingBox();
@@ -221,7 +222,7 @@ describe('what a person at the terminal sees and can reach', () => {
       expect(caixa.y + caixa.height).toBeLessThanOrEqual(800);
     }
     expect(await aviso().innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
-    // the refusal's own sound (the reload before this part installed the recorder)
+    // the refusal's own sound (the reload before this part installed the recorder; emptied above)
     expect(await pagina.evaluate(() => (window as unknown as { sonsTocados: string[] }).sonsTocados)).toEqual([
       expect.stringContaining('batida-recusada'),
     ]);

@@ -72,9 +72,12 @@ const VIGIAR_CAMPOS_SECRETOS = `(() => {
   }, true);
 })()`;
 
+/** JSON's escapes of control characters ("\\u0000"), which a byte dump is full of; no digit typed stands in one. */
+const ESCAPE_JSON = /\\u[0-9a-fA-F]{4}/g;
+
 function contem(texto: string, s: Segredo): boolean {
   if (!s.numerico) return texto.includes(s.valor);
-  const limpo = texto.replace(RUN_BASE64, ' ');
+  const limpo = texto.replace(RUN_BASE64, ' ').replace(ESCAPE_JSON, ' ');
   return new RegExp(`(^|[^0-9])${s.valor}([^0-9]|$)`).test(limpo);
 }
 
@@ -152,14 +155,15 @@ export class VarreduraSegredos {
     for (const { hash } of await this.hashesEmitidos()) this.hashes.add(hash);
   }
 
-  private segredos(): Segredo[] {
+  private segredos(comDigitados: boolean): Segredo[] {
+    if (!comDigitados) return this.fixos;
     const digitados = this.digitados.valores().map((valor) => ({ rotulo: 'senha digitada', valor, numerico: /^\d+$/.test(valor) }));
     return [...this.fixos, ...digitados];
   }
 
-  /** Checks one text against every secret known now. */
-  conferir(onde: string, texto: string): void {
-    for (const s of this.segredos()) {
+  /** Checks one text against every secret known now (what was typed only where it could have been kept). */
+  conferir(onde: string, texto: string, comDigitados = true): void {
+    for (const s of this.segredos(comDigitados)) {
       if (contem(texto, s)) this.achados.push({ rotulo: s.rotulo, onde });
     }
     if (contemToken(texto, this.hashes)) this.achados.push({ rotulo: 'token', onde });
@@ -173,9 +177,16 @@ export class VarreduraSegredos {
     for (const e of entradas) this.conferir(e.onde, e.texto);
   }
 
-  async examinarPastas(pastas: readonly string[]): Promise<void> {
+  /**
+   * `feitasAntes`: folders written before the flows typed anything (the web export), where a typed value
+   * can only be the app's own text (a "0000" in its code), so only the other secrets are looked for.
+   */
+  async examinarPastas(pastas: readonly string[], feitasAntes: readonly string[] = []): Promise<void> {
     await this.aprenderTokens();
-    for (const arquivo of pastas.flatMap(arquivosDe)) this.conferir(arquivo, readFileSync(arquivo, 'latin1'));
+    for (const pasta of pastas) {
+      const antes = feitasAntes.includes(pasta);
+      for (const arquivo of arquivosDe(pasta)) this.conferir(arquivo, readFileSync(arquivo, 'latin1'), !antes);
+    }
   }
 
   /** Every finding so far, with the number of tokens known (a scan that knew none proves little of them). */
@@ -203,12 +214,17 @@ export function segredosDaDemo(d: {
  * on any finding, and when the server issued no token at all (the scan would then prove nothing of them).
  */
 export async function conferirSegredosAoFim(
-  b: { segredos: VarreduraSegredos; pastasTemporarias: string[]; sandbox: { demo: Parameters<typeof segredosDaDemo>[0] | null } },
+  b: {
+    segredos: VarreduraSegredos;
+    pastasTemporarias: string[];
+    pastasAnterioresAosFluxos?: string[];
+    sandbox: { demo: Parameters<typeof segredosDaDemo>[0] | null };
+  },
   paginas: readonly (Page | undefined)[],
 ): Promise<void> {
   if (b.sandbox.demo) b.segredos.adicionar(...segredosDaDemo(b.sandbox.demo));
   for (const p of paginas) if (p && !p.isClosed()) await b.segredos.examinarPagina(p);
-  await b.segredos.examinarPastas(b.pastasTemporarias);
+  await b.segredos.examinarPastas(b.pastasTemporarias, b.pastasAnterioresAosFluxos);
   const { tokensConhecidos, achados } = b.segredos.resultado();
   expect(achados).toEqual([]);
   expect(tokensConhecidos).toBeGreaterThan(0);

@@ -27,6 +27,8 @@ export interface Bancada {
   segredos: VarreduraSegredos;
   /** The flows' temporary folders on disk: the web export and the web host's data. */
   pastasTemporarias: string[];
+  /** Those of them made before any flow ran: the web export. */
+  pastasAnterioresAosFluxos: string[];
   /** Stops the web host and starts it again on the same port and data folder, pages left open. */
   reiniciarWeb(): Promise<void>;
   close(): Promise<void>;
@@ -73,6 +75,7 @@ export async function montarBancada(): Promise<Bancada> {
       violacoesCsp: [],
       segredos: new VarreduraSegredos(() => sandbox.control.tokenHashes()),
       pastasTemporarias: [saida, dadosWeb],
+      pastasAnterioresAosFluxos: [saida],
       async reiniciarWeb() {
         await bancada.web.close();
         bancada.web = await startWebHost({ ...opcoesWeb, port: bancada.web.port });

@@ -127,7 +127,8 @@ describe('automatic backup', () => {
     expect(doc.funcionariosDispositivo).toEqual([{ id: 1, nome: 'Ana Lima', codigo_batida: '100001', cargo: 'Analista', sync_id: 's-1', matricula: 'M1' }]);
     expect(doc.funcionariosDispositivoMeta).toMatchObject({ empresaCodigo: '7' });
     expect(doc.filaPendentes).toEqual([punch]);
-    // The private copy keeps the pictures.
+    // The private copy keeps the pictures; its own write may still be on its way to disk.
+    await assentar(b);
     expect(lerArquivo(b, 'file:///app/documents/velto_ponto_empresa_dados/estado_dispositivo.json')).toMatchObject({ funcionariosDispositivo: [ana] });
 
     const novo = criarBancada();

@@ -10,21 +10,39 @@ import type { SnapshotDispositivo } from '../../src/kernel/records/snapshot';
 import { NodeFileStore } from '../../src/platform/node';
 import { ehSnapshotDeBackup } from '../../src/backup/backupLocate';
 import { lerJsonLocal } from '../../src/storage/dataFiles';
-import { ARQUIVO_SNAPSHOT, LOCAIS_FIXOS_BACKUP } from '../../src/storage/paths';
 import { FOTO_TESTE } from '../support/punch';
 import { criarBancada, iniciarTerminal } from '../support/terminal';
-import { DADOS, escreverArquivo, NOME_BACKUP, DOWNLOAD_VELTO } from './support';
+import { DOCUMENTOS_MARCADOS, type Marca } from './kill/marks';
+import { escreverArquivo, NOME_BACKUP, DOWNLOAD_VELTO } from './support';
 
 const FILHO = path.join(__dirname, 'kill', 'burstTerminal.ts');
 const FOTO = FOTO_TESTE.repeat(40);
+/** The child reaches its last mark (the first backup, after the backup's longest wait of 6 s) well within this. */
+const LIMITE_MARCA_MS = 60_000;
 
-/** Runs the burst until it is ready, lets it go on for `ms`, and kills it. */
-function rodarEMatar(raiz: string, ms: number): Promise<void> {
+/** Runs the burst, kills it on the `vez`-th time it marks `marca`, and gives every mark read until then. */
+function rodarEMatar(raiz: string, marca: Marca, vez: number): Promise<Marca[]> {
   const filho = spawn(process.execPath, ['--import', 'tsx', FILHO, raiz], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const lidas: Marca[] = [];
+  let morto = false;
+  const matar = (): void => {
+    morto = true;
+    filho.kill('SIGKILL');
+  };
+  const limite = setTimeout(matar, LIMITE_MARCA_MS);
+  createInterface({ input: filho.stdout }).on('line', (linha) => {
+    if (morto) return;
+    lidas.push(linha as Marca);
+    if (lidas.filter((m) => m === marca).length === vez) matar();
+  });
   return new Promise((resolve, reject) => {
     filho.once('error', reject);
-    filho.once('exit', () => resolve());
-    createInterface({ input: filho.stdout }).once('line', () => setTimeout(() => filho.kill('SIGKILL'), ms));
+    filho.once('exit', () => {
+      clearTimeout(limite);
+      if (lidas.filter((m) => m === marca).length < vez) {
+        reject(new Error(`o terminal não marcou "${marca}" ${vez} vez(es) em ${LIMITE_MARCA_MS} ms; marcas lidas: ${lidas.join(', ') || 'nenhuma'}`));
+      } else resolve(lidas);
+    });
   });
 }
 
@@ -49,27 +67,37 @@ function conferirDocumento(doc: unknown): asserts doc is SnapshotDispositivo {
 test('kills in the middle of a burst leave a snapshot and a backup that restore accepts', async () => {
   const raiz = mkdtempSync(path.join(tmpdir(), 'velto-kill-rajada-'));
   const files = new NodeFileStore(raiz);
-  let snapshots = 0;
-  let backups = 0;
   try {
-    // past the snapshot's longest wait (2 s) and the backup's (6 s) often enough to find both
-    for (const ms of [2600, 400, 6800, 1300, 3900, 150, 7200, 2100]) {
-      await rodarEMatar(raiz, ms);
-      const snapshot = await lerJsonLocal(files, `${DADOS}${ARQUIVO_SNAPSHOT}`);
+    // at start, as a write begins, once it stands, and as the next begins over a complete one
+    const momentos: [Marca, number][] = [
+      ['pronto', 1],
+      ['escrevendo snapshot', 1],
+      ['gravado snapshot', 1],
+      ['escrevendo snapshot', 2],
+      ['escrevendo backup', 1],
+      ['gravado backup', 1],
+    ];
+    const gravados = { snapshot: false, backup: false };
+    for (const [marca, vez] of momentos) {
+      const lidas = await rodarEMatar(raiz, marca, vez);
+      gravados.snapshot ||= lidas.includes('gravado snapshot');
+      gravados.backup ||= lidas.includes('gravado backup');
+      const snapshot = await lerJsonLocal(files, DOCUMENTOS_MARCADOS.snapshot);
+      const backup = await lerJsonLocal(files, DOCUMENTOS_MARCADOS.backup);
+      // once written whole, a document is there after every later kill, whatever the kill cut
+      expect({ momento: `${marca} ${vez}`, snapshot: snapshot !== null, backup: backup !== null }).toEqual({
+        momento: `${marca} ${vez}`,
+        snapshot: gravados.snapshot || snapshot !== null,
+        backup: gravados.backup || backup !== null,
+      });
       if (snapshot !== null) {
         conferirDocumento(snapshot);
         await restauraNumTabletVazio(snapshot);
-        snapshots++;
       }
-      const backup = await lerJsonLocal(files, LOCAIS_FIXOS_BACKUP[0]);
-      if (backup !== null) {
-        conferirDocumento(backup);
-        backups++;
-      }
+      if (backup !== null) conferirDocumento(backup);
     }
-    expect(snapshots).toBeGreaterThanOrEqual(6);
-    expect(backups).toBeGreaterThanOrEqual(4);
+    expect(gravados).toEqual({ snapshot: true, backup: true });
   } finally {
     rmSync(raiz, { recursive: true, force: true });
   }
-}, 120_000);
+}, 240_000);

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 
 import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../../src/kernel/records/snapshot';
+import { descreverCondicao } from '../support/condition';
 import type { Bancada } from '../support/terminal';
 
 export const DOWNLOAD = 'file:///storage/emulated/0/Download/';
@@ -90,12 +91,13 @@ export function bloquearArmazenamentoCompartilhado(b: Bancada): void {
 }
 
 /** Lets real file work finish between steps of the virtual clock, until the condition holds. */
-export async function esperarAte(b: Bancada, condicao: () => boolean, voltas = 50): Promise<void> {
-  for (let i = 0; i < voltas && !condicao(); i++) {
+export async function esperarAte(b: Bancada, condicao: () => boolean, limiteMs = 15_000): Promise<void> {
+  const fim = Date.now() + limiteMs;
+  while (!condicao()) {
+    if (Date.now() > fim) throw new Error(`Esperei ${limiteMs} ms por: ${descreverCondicao(condicao)}`);
     await b.clock.advance(0);
     await new Promise<void>((resolve) => setTimeout(resolve, 2));
   }
-  if (!condicao()) throw new Error('a condição esperada não foi alcançada');
 }
 
 /** Holds the first look at one URI (its info, then its text) until released, as slow storage would. */

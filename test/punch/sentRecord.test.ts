@@ -9,9 +9,10 @@ import { caminhoEnviadas } from '../../src/punch/sentRecord';
 import { JANELA_EM_ENVIO } from '../../src/punch/sentRecordRun';
 import { arquivoFilaAtual } from '../../src/punch/scope';
 import * as K from '../../src/storage/keys';
+import { esperarCondicao } from '../support/condition';
 import { pendenteNoEscopo } from '../support/punch';
 import { montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
-import { assentar, criarBancada, esperaReal, httpSoLoopback, iniciarTerminal, type Bancada } from '../support/terminal';
+import { assentar, criarBancada, httpSoLoopback, iniciarTerminal, type Bancada } from '../support/terminal';
 
 const REGISTRAR = '/api/rh/ponto/empresa/registrar';
 const STATUS = '/api/rh/ponto/empresa/registro-status';
@@ -113,11 +114,19 @@ describe('a drain that dies midway', () => {
     app.iniciar();
     await app.aguardarInicializacao();
     await assentar(c.b);
-    void app.queue.sincronizarFilaLocal({ silencioso: true });
-    for (let i = 0; i < 400 && !disco.morto; i++) await esperaReal(5);
-    expect(disco.morto).toBe(true);
-    // what was on the wire when it died reaches the server or not; let it settle
-    await esperaReal(300);
+    // it dies with the disk; what reached the disk and the server is what is checked below
+    const sincronizacao = app.queue.sincronizarFilaLocal({ silencioso: true });
+    sincronizacao.then(
+      () => undefined,
+      () => undefined,
+    );
+    await esperarCondicao(() => disco.morto, Boolean, { oQue: 'o disco e a rede pararem no momento armado' });
+    // what was on the wire when it died reaches the server or not: the server answers all it took
+    await esperarCondicao(
+      () => c.sb.control.requests({ path: REGISTRAR }),
+      (recebidos) => recebidos.every((r) => r.status !== null),
+      { oQue: `o servidor responder a cada ${REGISTRAR} recebido` },
+    );
     return app;
   }
 
@@ -214,8 +223,7 @@ describe('a drain that dies midway', () => {
     await app.aguardarInicializacao();
     await assentar(c.b);
     expect(await app.queue.sincronizarFilaLocal({ silencioso: true })).toMatchObject({ enviados: N, falhas: 0 });
-    for (let i = 0; i < 100 && app.store.get().filaPendentes.length > 0; i++) await esperaReal(5);
-    expect(app.store.get().filaPendentes).toEqual([]);
+    await esperarCondicao(() => app.store.get().filaPendentes.length, (n) => n === 0, { oQue: 'a fila esvaziar depois do envio' });
     expect(app.store.get().historicoLocal.some((e) => e.status === 'error' && e.detalhe.includes('registro de batidas enviadas'))).toBe(true);
     expect((await uso.sb.control.requests({ path: REGISTRAR })).length).toBe(N);
     app.destruir();

@@ -27,3 +27,8 @@ function descrever(valor: unknown): string {
   const texto = typeof valor === 'string' ? valor : JSON.stringify(valor) ?? String(valor);
   return texto.length > 300 ? `${texto.slice(0, 300)}…` : texto;
 }
+
+/** A condition's own source, which is what a timeout can say of a closure that was awaited. */
+export function descreverCondicao(condicao: () => unknown): string {
+  return condicao.toString().replace(/\s+/g, ' ').slice(0, 200);
+}

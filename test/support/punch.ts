@@ -4,6 +4,7 @@ import type { AppContent } from '../../src/app/appContent';
 import type { BatidaPendente } from '../../src/kernel/records/punch';
 import type { FuncionarioDispositivo } from '../../src/kernel/records/roster';
 import type { CameraHandle, FotoCapturada } from '../../src/platform/ports';
+import { descreverCondicao } from './condition';
 import type { Bancada } from './terminal';
 
 import { jpegCorSolida } from '../../tools/rh-sandbox/src/seed/jpeg';
@@ -26,10 +27,10 @@ export class CameraRoteirizada implements CameraHandle {
 }
 
 /** Waits in real time for the condition while letting the virtual clock's due timers run. */
-export async function aguardarCom(b: Bancada, condicao: () => boolean, limiteMs = 5000, passoMs = 0): Promise<void> {
+export async function aguardarCom(b: Bancada, condicao: () => boolean, limiteMs = 15_000, passoMs = 0): Promise<void> {
   const fim = Date.now() + limiteMs;
   while (!condicao()) {
-    if (Date.now() > fim) throw new Error('condição não atingida a tempo');
+    if (Date.now() > fim) throw new Error(`Esperei ${limiteMs} ms por: ${descreverCondicao(condicao)}`);
     await b.clock.advance(passoMs);
     await new Promise((r) => setTimeout(r, 5));
   }

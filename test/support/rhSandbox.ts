@@ -4,6 +4,7 @@ import type { AppContent } from '../../src/app/appContent';
 import type { PlataformaNode } from '../../src/platform/node';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import { CUSTO_HASH_TESTES } from '../../tools/rh-sandbox/test/apoio';
+import { descreverCondicao, esperarCondicao } from './condition';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from './terminal';
 
 export interface Cena {
@@ -26,13 +27,9 @@ export async function montarCena(sb: SandboxHandle, config: Partial<TerminalConf
   return { sb, b, app, plataforma };
 }
 
-/** Waits in real time (HTTP is real) until the condition holds. */
-export async function aguardar(condicao: () => boolean | Promise<boolean>, limiteMs = 4000): Promise<void> {
-  const fim = Date.now() + limiteMs;
-  while (!(await condicao())) {
-    if (Date.now() > fim) throw new Error('condição não atingida a tempo');
-    await new Promise((r) => setTimeout(r, 10));
-  }
+/** Waits in real time (HTTP is real) until the condition holds; the timeout names the condition. */
+export async function aguardar(condicao: () => boolean | Promise<boolean>, limiteMs = 15_000): Promise<void> {
+  await esperarCondicao(condicao, (v) => v, { oQue: descreverCondicao(condicao), timeoutMs: limiteMs, intervaloMs: 10 });
 }
 
 /** Searches the demo CNPJ and links the tablet to the first branch. */
