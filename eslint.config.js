@@ -1,3 +1,5 @@
+/* global __dirname */
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -25,5 +27,13 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}', '**/*.test.{ts,tsx}', 'test/**/*.ts'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // Typed rules read the program of the project's tsconfig, built once for every file.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: './tsconfig.json', tsconfigRootDir: path.resolve(__dirname) } },
+    // A promise nobody awaits or handles loses its failure, and `void` only hides that: every one is
+    // awaited, returned or handled (in the app, `semEsperar` journals what escapes).
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
   },
 ]);

@@ -91,9 +91,11 @@ async function main(): Promise<void> {
   };
   const concluir = async <T>(p: Promise<T>, passoMs: number): Promise<void> => {
     let feito = false;
-    void p.finally(() => {
+    // ends either way: what it left on disk is what the parent checks
+    const acabou = (): void => {
       feito = true;
-    });
+    };
+    p.then(acabou, acabou);
     await ate(() => feito, passoMs);
   };
 

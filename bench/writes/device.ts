@@ -195,9 +195,17 @@ export async function montarTablet(sb: SandboxExterno): Promise<Tablet> {
         const agora = performance.now();
         const passou = Math.floor(agora - anterior);
         anterior += passou;
-        void clock.advance(passou).finally(() => {
-          avancando = false;
-        });
+        clock.advance(passou).then(
+          () => {
+            avancando = false;
+          },
+          (erro: unknown) => {
+            // a timer that threw: the run is no longer measuring what it says
+            clearInterval(h);
+            console.error('o relógio virtual falhou:', erro);
+            process.exitCode = 1;
+          },
+        );
       }, 5);
       try {
         return await passo();

@@ -51,4 +51,9 @@ async function filho(): Promise<void> {
   process.stdin.resume();
 }
 
-if (process.argv.includes('--filho')) void filho();
+if (process.argv.includes('--filho')) {
+  filho().catch((erro: unknown) => {
+    console.error(erro);
+    process.exitCode = 1;
+  });
+}

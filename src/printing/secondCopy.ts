@@ -5,6 +5,7 @@ import type { RegistroServidor } from '../kernel/records/server';
 import { comoTexto, formatarDataHoraLocal, formatarTipoBatida } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { destinoImpressora, imprimirComprovante, textoDaFalha } from './print';
+import { semEsperar } from '../kernel/semEsperar';
 
 const TITULO = '2ª via do comprovante';
 
@@ -48,7 +49,7 @@ function pedirConfirmacao(t: Terminal, registro: RegistroServidor): void {
   const horario = formatarDataHoraLocal(campo(registro, 'data_hora') || agoraIso(t));
   t.platform.alert.alert(TITULO, `Deseja imprimir a 2ª via deste registro?\n\nTipo: ${tipo}\nHorário: ${horario}`, [
     { text: 'Cancelar', style: 'cancel' },
-    { text: 'Imprimir', onPress: () => void reimprimirRegistroFuncionario(t, registro, false) },
+    { text: 'Imprimir', onPress: () => semEsperar(t, 'confirmação da 2ª via', reimprimirRegistroFuncionario(t, registro, false)) },
   ]);
 }
 

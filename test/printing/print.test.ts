@@ -193,6 +193,23 @@ describe('second copy', () => {
     expect(plataforma.alert.alertas).toEqual([{ title: '2ª via do comprovante', message: mensagem, buttons: undefined }]);
   });
 
+  test('a failure that escapes the print confirmed in the dialog is written to the event log under its origin', async () => {
+    const { app, plataforma } = await terminalComImpressora({ enabled: true, ip: '127.0.0.1', port: '9100' });
+    // readable for the question, unreadable once printing starts
+    const ilegivel = {
+      tipo: 'saida',
+      data_hora: entrada.data_hora,
+      get registro_uuid(): string {
+        throw new Error('registro ilegível');
+      },
+    };
+    await app.printer.reimprimirRegistroFuncionario(ilegivel);
+    plataforma.alert.pressionar('Imprimir');
+    await concluir(b, quandoEstado(app, (s) => s.historicoLocal.length > 0));
+    expect(eventos(app)[0]).toMatchObject({ status: 'error', titulo: 'Falha em tarefa automática', detalhe: 'Origem: confirmação da 2ª via. registro ilegível' });
+    expect(plataforma.tcp.tentativas).toEqual([]);
+  });
+
   test('a refused port reports the failure with the entry identifier', async () => {
     const porta = await portaRecusada();
     const { app, plataforma } = await terminalComImpressora({ enabled: true, ip: '127.0.0.1', port: String(porta) });

@@ -105,7 +105,10 @@ describe('the body after the head', () => {
   test('a body that stalls is given up 120 s after the head, as a time-out', async () => {
     const { b, app, pedido } = await pedidoComCabecalho(1000);
     let fim = false;
-    void pedido.then(() => (fim = true));
+    pedido.then(
+      () => (fim = true),
+      () => (fim = true),
+    );
     await b.clock.advance(119_999);
     await esperaReal(50);
     expect(fim).toBe(false);

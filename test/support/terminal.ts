@@ -112,21 +112,31 @@ export function quandoEstado(app: AppContent, condicao: (s: ReturnType<AppConten
   });
 }
 
+type Desfecho<T> = { ok: true; valor: T } | { ok: false; erro: unknown };
+
 /**
  * Settles an operation that waits on real sockets and on the virtual clock: a little real time, then a
- * clock step, until the operation ends (or `limite` rounds have passed).
+ * clock step, until the operation ends (or `limite` rounds have passed). A rejected operation rejects
+ * with its own error.
  */
 export async function concluir<T>(b: Bancada, operacao: Promise<T>, passoMs = 50, limite = 200): Promise<T> {
-  let fim: { valor: T } | null = null;
-  void operacao.then((valor) => {
-    fim = { valor };
-  });
+  let fim: Desfecho<T> | null = null;
+  operacao.then(
+    (valor) => {
+      fim = { ok: true, valor };
+    },
+    (erro: unknown) => {
+      fim = { ok: false, erro };
+    },
+  );
   for (let i = 0; i < limite && !fim; i++) {
     await esperaReal(5);
     await b.clock.advance(passoMs);
   }
-  if (!fim) throw new Error('A operação não terminou.');
-  return (fim as { valor: T }).valor;
+  const desfecho = fim as Desfecho<T> | null;
+  if (!desfecho) throw new Error(`A operação não terminou em ${limite} rodadas de ${passoMs} ms do relógio virtual.`);
+  if (!desfecho.ok) throw desfecho.erro;
+  return desfecho.valor;
 }
 
 /** A loopback port nobody listens on (free a moment ago, closed again), for a refused connection. */

@@ -54,6 +54,12 @@ async function principal(): Promise<number> {
   return 0;
 }
 
-principal().then((codigo) => {
-  process.exitCode = codigo;
-});
+principal().then(
+  (codigo) => {
+    process.exitCode = codigo;
+  },
+  (erro: unknown) => {
+    process.stderr.write(`rh-sandbox falhou: ${erro instanceof Error ? erro.message : String(erro)}\n`);
+    process.exitCode = 1;
+  },
+);

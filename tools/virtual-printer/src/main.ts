@@ -46,8 +46,19 @@ async function principal(): Promise<void> {
       (opcoes.neverRead ? ' sem ler o que chega' : `, comprovantes em ${opcoes.outDir}`),
   );
   process.once('SIGINT', () => {
-    void impressora.close().then(() => console.log('[impressora virtual] encerrada'));
+    impressora.close().then(
+      () => console.log('[impressora virtual] encerrada'),
+      (erro: unknown) => {
+        console.error('[impressora virtual] falha ao encerrar:', erro);
+        process.exitCode = 1;
+      },
+    );
   });
 }
 
-if (require.main === module) void principal();
+if (require.main === module) {
+  principal().catch((erro: unknown) => {
+    console.error(erro);
+    process.exitCode = 1;
+  });
+}
