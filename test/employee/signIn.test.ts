@@ -278,7 +278,8 @@ describe('the ways out sign the employee out', () => {
     c.app.employee.definirCpfLoginFuncionario(ana.cpf);
     c.app.employee.definirSenhaLoginFuncionario(ana.pin);
     const entrada = c.app.employee.loginFuncionario();
-    await new Promise((r) => setTimeout(r, 50));
+    // the sign-in is at the server, held there by the delay, when the person leaves
+    await aguardar(async () => (await rotasRecebidas(uso.sb)).length === 1);
     await sair();
     await entrada;
     expect(await rotasRecebidas(uso.sb)).toEqual(['empresa']);

@@ -2,7 +2,7 @@
 // asked again after a growing wait.
 import { montarCena, aguardar, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { aguardarDownloadFuncionarios, aguardarLogsEnviados } from '../support/rosterLogs';
-import { assentar } from '../support/terminal';
+import { assentar, assentarComRede } from '../support/terminal';
 
 const PATH = '/api/rh/ponto/empresa/logs';
 const uso = usarSandbox();
@@ -39,7 +39,7 @@ test('30 unsent entries go as the 25 newest, then the other 5 1200 ms after the 
   expect(c.app.store.get().historicoLocal.filter((e) => !e.sincronizado_em).map((e) => e.id)).toEqual(ids.slice(25));
 
   await c.b.clock.advance(1199);
-  await new Promise((r) => setTimeout(r, 100));
+  await assentarComRede(c.b);
   expect(await envios()).toHaveLength(1);
   await c.b.clock.advance(1);
   await aguardar(async () => (await envios()).length === 2);
@@ -69,7 +69,7 @@ test('a refusing server is asked again after 2.4 s, 4.8 s, â€¦ and the operatorâ
   // First try 1200 ms after the entry; then each refusal doubles the wait.
   for (const [n, espera] of [[1, 1200], [2, 2400], [3, 4800], [4, 9600]] as const) {
     await c.b.clock.advance(espera - 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await assentarComRede(c.b);
     expect(await envios()).toHaveLength(n - 1);
     await c.b.clock.advance(1);
     await aguardar(async () => (await envios()).length === n);

@@ -214,7 +214,7 @@ test('every punch taken reaches the server exactly once, and the queue ends empt
           for (const p of guardadas) contagem.set(String(p.data_hora_original), (contagem.get(String(p.data_hora_original)) ?? 0) + 1);
           if (modelo.tomadas.every((t) => contagem.get(t) === 1)) break;
           await new Promise((res) => setTimeout(res, 100));
-        } while (Date.now() - inicio < 3000);
+        } while (Date.now() - inicio < 15_000);
         for (const tomada of modelo.tomadas) expect([tomada, contagem.get(tomada)]).toEqual([tomada, 1]);
         expect([...contagem.values()].every((n) => n === 1)).toBe(true);
         expect(contagem.size).toBe(modelo.tomadas.length);

@@ -4,6 +4,7 @@ import * as K from '../../src/storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META, caminhoDados } from '../../src/storage/paths';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { aguardarDownloadFuncionarios } from '../support/rosterLogs';
+import { assentarComRede } from '../support/terminal';
 
 const PATH = '/api/rh/ponto/empresa/funcionarios-dispositivo';
 const uso = usarSandbox();
@@ -39,7 +40,7 @@ test('the roster is downloaded again every five minutes, and not while a downloa
   await vinculadoComCadastro();
   await uso.sb.control.resetRequests();
   await c.b.clock.advance(299_999);
-  await new Promise((r) => setTimeout(r, 100));
+  await assentarComRede(c.b);
   expect(await pedidos()).toBe(0);
   await c.b.clock.advance(1);
   await aguardar(async () => (await pedidos()) === 1);
@@ -48,7 +49,7 @@ test('the roster is downloaded again every five minutes, and not while a downloa
   // While a download runs (the flag is what the timer sees), the tick is skipped.
   c.app.store.set({ sincronizandoFuncionarios: true });
   await c.b.clock.advance(300_000);
-  await new Promise((r) => setTimeout(r, 100));
+  await assentarComRede(c.b);
   expect(await pedidos()).toBe(1);
 });
 

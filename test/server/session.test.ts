@@ -3,7 +3,7 @@ import type { BatidaPendente } from '../../src/kernel/records/punch';
 import * as K from '../../src/storage/keys';
 import { MENSAGEM_SESSAO_TABLET_INVALIDA } from '../../src/server/sessionPhrases';
 import { pendenteNoEscopo } from '../support/punch';
-import { assentar } from '../support/terminal';
+import { assentar, assentarComRede } from '../support/terminal';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 
 const VINCULAR = '/api/rh/ponto/empresa/vincular-tablet';
@@ -77,7 +77,7 @@ describe('session gone and regained', () => {
 
     await aguardar(async () => (await pedidosVincular()) === 1);
     await c.b.clock.advance(periodo - 1);
-    await new Promise((res) => setTimeout(res, 100));
+    await assentarComRede(c.b);
     expect(await pedidosVincular()).toBe(1);
     await c.b.clock.advance(1);
     await aguardar(async () => (await pedidosVincular()) === 2);
@@ -88,7 +88,7 @@ describe('session gone and regained', () => {
     await assentar(c.b);
     expect(await c.b.settings.getItem(K.CHAVE_TOKEN)).toBe(c.app.store.get().tokenTablet);
     await c.b.clock.advance(periodo * 2);
-    await new Promise((res) => setTimeout(res, 100));
+    await assentarComRede(c.b);
     expect(await pedidosVincular()).toBe(3);
   });
 
@@ -103,7 +103,7 @@ describe('session gone and regained', () => {
     expect(await c.b.settings.getItem(K.CHAVE_TOKEN)).toBeNull();
     await c.b.clock.advance(5 * 60_000);
     expect(await c.app.session.garantirSessaoOperacional()).toBe('');
-    await new Promise((res) => setTimeout(res, 100));
+    await assentarComRede(c.b);
     expect(await pedidosVincular()).toBe(0);
   });
 

@@ -18,6 +18,7 @@ import {
 import { fetchHttp } from '../../src/platform/fetchHttp';
 import type { Http, SettingsStore } from '../../src/platform/ports';
 import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
+import { esperarCondicao } from './condition';
 import { desmontarTerminais } from './teardown';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -48,6 +49,8 @@ export interface Bancada {
   novoTerminal(): { app: AppContent; plataforma: PlataformaNode };
   /** Tears the terminals down, lets their last writes end and removes the data folder. */
   limpar(): Promise<void>;
+  /** Requests of this bench's terminals still waiting for their answer. */
+  pedidosEmVoo(): number;
 }
 
 export function criarBancada(
@@ -61,6 +64,15 @@ export function criarBancada(
   const location = new ScriptedLocation();
   const config = criarConfigTerminal({ servidorPadrao: 'https://rh.exemplo.test', ...opcoes.config });
   const terminais: AppContent[] = [];
+  let emVoo = 0;
+  const http: Http = {
+    request(req) {
+      emVoo += 1;
+      return httpSoLoopback.request(req).finally(() => {
+        emVoo -= 1;
+      });
+    },
+  };
   return {
     raiz,
     clock,
@@ -70,12 +82,13 @@ export function criarBancada(
     location,
     config,
     novoTerminal() {
-      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions, location, http: httpSoLoopback });
+      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions, location, http });
       const app = new AppContent(plataforma, config);
       terminais.push(app);
       return { app, plataforma };
     },
     limpar: () => desmontarTerminais(terminais, files, raiz),
+    pedidosEmVoo: () => emVoo,
   };
 }
 
@@ -84,6 +97,18 @@ export async function assentar(b: Bancada): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await b.clock.advance(0);
     await aguardarEscritasPendentes(b.files);
+  }
+}
+
+/**
+ * Lets the terminal finish whatever a clock step started, requests included, so that what it did not
+ * send can be told from what it has not sent yet.
+ */
+export async function assentarComRede(b: Bancada): Promise<void> {
+  for (;;) {
+    await assentar(b);
+    if (b.pedidosEmVoo() === 0) return;
+    await esperarCondicao(() => b.pedidosEmVoo(), (n) => n === 0, { oQue: 'os pedidos HTTP do terminal receberem resposta' });
   }
 }
 

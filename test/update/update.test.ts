@@ -6,7 +6,7 @@ import { atualizacaoObrigatoriaEmVigor } from '../../src/update/info';
 import { ERRO_DIGEST } from '../../src/update/install';
 import { ERRO_SEM_HTTPS } from '../../src/update/downloadOrigin';
 import { aguardar, montarCena, usarSandbox, type Cena } from '../support/rhSandbox';
-import { assentar } from '../support/terminal';
+import { assentar, assentarComRede } from '../support/terminal';
 
 const PATH = '/api/atualizacoes/apps/velto_ponto_empresa/verificar';
 const uso = usarSandbox();
@@ -36,7 +36,7 @@ describe('the check', () => {
   test('the silent check at start-up, with nothing new, shows and logs nothing; it runs once per run', async () => {
     c = await montarCena(uso.sb);
     await c.b.clock.advance(799);
-    await new Promise((r) => setTimeout(r, 50));
+    await assentarComRede(c.b);
     expect(await verificacoes()).toHaveLength(0);
     await aposPrimeiraVerificacao();
     const s = c.app.store.get();
@@ -50,7 +50,7 @@ describe('the check', () => {
     expect(pedido.headerNames).not.toContain('authorization');
 
     await c.b.clock.advance(60000);
-    await new Promise((r) => setTimeout(r, 50));
+    await assentarComRede(c.b);
     expect(await verificacoes()).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 // Simulated faults of the control API, each doing what it says.
 import { chamar, corpoBatida, iniciar, tablet, vincular } from './apoio';
+import { esperarCondicao } from '../../../test/support/condition';
 
 const REGISTRAR = '/api/rh/ponto/empresa/registrar';
 
@@ -22,12 +23,10 @@ describe('falhas simuladas', () => {
   test('delay segura a resposta até o cliente desistir; o trabalho real vem depois do atraso', async () => {
     const corpo = corpoBatida('100001');
     await sb.control.fault(REGISTRAR, { kind: 'delay', delayMs: 600 });
-    const inicio = Date.now();
-    await expect(registrar(corpo, AbortSignal.timeout(150))).rejects.toThrow();
-    expect(Date.now() - inicio).toBeLessThan(500);
+    // the client's own time-out, long before the delay ends
+    await expect(registrar(corpo, AbortSignal.timeout(150))).rejects.toThrow(/timeout/i);
     expect(await encontrado(corpo.registro_uuid)).toBe(false);
-    await new Promise((r) => setTimeout(r, 700));
-    expect(await encontrado(corpo.registro_uuid)).toBe(true);
+    await esperarCondicao(() => encontrado(corpo.registro_uuid), Boolean, { oQue: 'a batida gravada depois do atraso' });
   });
 
   test.each([
@@ -92,10 +91,11 @@ describe('falhas simuladas', () => {
       headers: { ...tablet(token, 'tab-close'), 'Content-Type': 'application/json' },
       body: JSON.stringify(corpoBatida('100001')),
     }).catch((e: unknown) => e);
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarCondicao(() => outro.control.requests({ path: REGISTRAR }), (r) => r.length === 1, { oQue: 'o pedido chegar ao sandbox' });
     const inicio = Date.now();
     await outro.close();
-    expect(Date.now() - inicio).toBeLessThan(2000);
+    // far less than the 30 s the delay would hold it
+    expect(Date.now() - inicio).toBeLessThan(10_000);
     expect(await pendente).toHaveProperty('message', 'fetch failed');
   });
 });

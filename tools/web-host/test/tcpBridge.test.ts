@@ -12,6 +12,7 @@ import { enviarBytesImpressora } from '../../../src/printing/send';
 import { startVirtualPrinter, type VirtualPrinter } from '../../virtual-printer/src/server';
 import { classificarEndereco, recusaDestino, type ClasseEndereco } from '../src/destinos';
 import { startWebHost, type WebHost } from '../src/server';
+import { esperarCondicao } from '../../../test/support/condition';
 
 let raiz: string;
 let host: WebHost;
@@ -122,7 +123,7 @@ test.each([
   expect(resposta.status).toBe(200);
   const { id } = JSON.parse(resposta.corpo) as { id: string };
   await pedir(`${PONTE_TCP.fechar}?id=${id}`, cabecalhosProprios());
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await esperarCondicao(() => conexoesContadas, (n) => n >= 1, { oQue: 'a conexão chegar à impressora' });
   expect(conexoesContadas).toBe(1);
   conexoesContadas = 0;
 });
