@@ -22,7 +22,7 @@ export async function ocioso(c: Cena): Promise<void> {
     const livre = !s.carregandoGestao && !s.sincronizandoFuncionarios && !s.carregandoPendencias && !s.carregandoFolha;
     calmas = livre ? calmas + 1 : 0;
     return calmas >= 3;
-  }, 8000);
+  });
 }
 
 export async function gestaoLiberada(sb: SandboxHandle): Promise<Cena> {

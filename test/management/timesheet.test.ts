@@ -1,6 +1,6 @@
 // One employee's timesheet and its manual adjustments, against the RH sandbox.
 import { aguardar, usarSandbox, type Cena } from '../support/rhSandbox';
-import { esperaReal } from '../support/terminal';
+import { assentarComRede } from '../support/terminal';
 import { AJUSTE, ESPELHO, eventos, funcionarioGestao, gestaoLiberada } from './support';
 
 const uso = usarSandbox();
@@ -85,7 +85,7 @@ test('"inativar" with an empty time is still sent, and the server message is sho
   c.app.management.confirmarInativacaoAjuste();
   expect(c.plataforma.alert.alertas.at(-1)).toMatchObject({ title: 'Inativar registro', message: 'Deseja realmente inativar este registro da folha?' });
   c.plataforma.alert.pressionar('Cancelar');
-  await esperaReal(100);
+  await assentarComRede(c.b);
   expect(await uso.sb.control.requests({ path: AJUSTE })).toEqual([]);
   c.app.management.confirmarInativacaoAjuste();
   c.plataforma.alert.pressionar('Inativar');

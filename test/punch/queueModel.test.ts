@@ -173,9 +173,11 @@ const comandos = [
   fc.constantFrom(1000, 15_000, 31_000).map((ms) => new Passar(ms)),
 ];
 
+/** Lets virtual time run, a second a step, until the queue is empty, on a real-time deadline. */
 async function drenar(r: Real): Promise<void> {
   await r.sb.control.clearFaults();
-  for (let i = 0; i < 400; i++) {
+  const fim = Date.now() + 30_000;
+  while (Date.now() < fim) {
     const s = r.app.store.get();
     if (s.filaPendentes.length === 0 && s.tokenTablet && !r.app.guards.sincronizacaoFilaEmCurso) break;
     await r.b.clock.advance(1000);
