@@ -1,6 +1,6 @@
 // The Android date and time dialogs of @react-native-community/datetimepicker, as its native modules
 // behave (node_modules/@react-native-community/datetimepicker/android/src/main/java/com/reactcommunity/rndatetimepicker/):
-// - DatePickerModule.java:133-164, TimePickerModule.java:106-140: `open` while a dialog of that kind is
+// - DatePickerModule.java:133-165, TimePickerModule.java:107-140: `open` while a dialog of that kind is
 //   showing only updates it (`oldFragment.update(arguments); return;`): the second call's promise never
 //   settles, and the first one's answers for both.
 // - DatePickerModule.java:61-75 (onDateSet): the day picked at the hour and minute of `value`, seconds 0;
