@@ -106,6 +106,7 @@ const NOMES = {
     'aplicarSnapshotRestaurado',
     'confirmarRestauracaoBackupExterno',
     'executarRestauracaoBackupExternoManual',
+    'escolherPastaBackupExterno',
   ],
   records: ['exportarRegistrosOfflineManual'],
   session: ['buscarEmpresasPorCnpj', 'vincularTablet', 'logout', 'trocarEmpresaTablet', 'retomarOperacaoDispositivo'],

@@ -14,21 +14,29 @@ import { manterConfigImpressoraExterna } from '../printing/settingsFile';
 import { snapshotParaArmazenamentoCompartilhado } from './sharedSnapshot';
 import { comoBotaoDeBackup, mensagemDoErro } from './support';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
+import { gravarEConferir } from '../storage/grantedFolderWrite';
+import { relatarFalha } from '../kernel/semEsperar';
 
 const MIME_JSON = 'application/json';
 
-/** Replaces the backup file in the granted folder; false on any failure. */
-async function gravarNaPasta(t: Terminal, pasta: string, snapshot: SnapshotDispositivo): Promise<boolean> {
+/** Replaces the backup file in the granted folder and reads it back; the reason when it could not. */
+async function gravarNaPasta(t: Terminal, pasta: string, snapshot: SnapshotDispositivo): Promise<string | null> {
   try {
-    const pastaShared = t.platform.sharedFolder;
     const uri =
       (await localizarArquivoBackupExternoNaPasta(t, pasta)) ??
-      (await pastaShared.createFile(pasta, ARQUIVO_BACKUP_DISPOSITIVO, MIME_JSON));
-    await pastaShared.writeText(uri, textoJsonIndentado(snapshot));
-    return true;
-  } catch {
-    return false;
+      (await t.platform.sharedFolder.createFile(pasta, ARQUIVO_BACKUP_DISPOSITIVO, MIME_JSON));
+    await gravarEConferir(t, uri, textoJsonIndentado(snapshot));
+    return null;
+  } catch (erro) {
+    return mensagemDoErro(erro, 'a pasta recusou a gravação');
   }
+}
+
+/** What the backup panel says about the last write: the folder's reason, else why nothing was written. */
+function falhaDoBackup(pasta: string, naPasta: string | null, gravado: boolean): string {
+  if (pasta && naPasta) return `Pasta do backup: ${naPasta}${gravado ? ' (cópia gravada num local fixo)' : ''}`;
+  if (gravado) return '';
+  return pasta ? '' : 'Nenhuma pasta escolhida para o backup, e o Android não deixou gravar nos locais fixos.';
 }
 
 async function gravarNosLocaisFixos(t: Terminal, snapshot: SnapshotDispositivo): Promise<boolean> {
@@ -47,9 +55,9 @@ export async function salvarBackupExternoAtual(t: Terminal, silencioso = false, 
     const { enabled, ip, port, timeoutMs } = s;
     const configImpressora = { enabled, ip, port, timeoutMs };
     const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
-    const gravado =
-      (pastaUsada !== '' && (await gravarNaPasta(t, pastaUsada, snapshot))) ||
-      (await gravarNosLocaisFixos(t, snapshot));
+    const naPasta = pastaUsada !== '' ? await gravarNaPasta(t, pastaUsada, snapshot) : 'sem pasta';
+    const gravado = naPasta === null || (await gravarNosLocaisFixos(t, snapshot));
+    if (!t.destruido) t.store.set({ falhaArmazenamentoExterno: falhaDoBackup(pastaUsada, naPasta === 'sem pasta' ? null : naPasta, gravado) });
     if (!gravado) throw new Error('Não foi possível atualizar o backup automático do dispositivo.');
     // Silent, and its outcome does not change the backup's.
     await manterConfigImpressoraExterna(t, configImpressora, pastaUsada).catch(() => false);
@@ -63,6 +71,8 @@ export async function salvarBackupExternoAtual(t: Terminal, silencioso = false, 
   } catch (erro) {
     const texto = mensagemDoErro(erro, 'Falha ao salvar backup externo');
     if (!silencioso) t.store.set({ mensagem: `Erro backup externo: ${texto}` });
+    // the automatic backup shows nothing: its failure goes to the journal, at most once a minute
+    else relatarFalha(t, 'backup externo automático', t.store.get().falhaArmazenamentoExterno || texto);
     return false;
   }
 }

@@ -9,6 +9,7 @@ import {
   restaurarBackupExternoManual,
 } from './restore';
 import { aplicarSnapshotRestaurado } from './restoreApply';
+import { escolherPastaBackupExterno } from './folderGrant';
 
 export const operacoesBackup = {
   localizarBackupExternoAutomatico,
@@ -18,6 +19,7 @@ export const operacoesBackup = {
   aplicarSnapshotRestaurado,
   confirmarRestauracaoBackupExterno,
   executarRestauracaoBackupExternoManual,
+  escolherPastaBackupExterno,
 };
 
 export const operacoesExportacaoRegistros = { exportarRegistrosOfflineManual };

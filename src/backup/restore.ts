@@ -9,8 +9,9 @@ import { localizarBackupExternoAutomatico } from './backupLocate';
 import { aplicarSnapshotRestaurado } from './restoreApply';
 import { comoBotaoDeBackup, mensagemDoErro } from './support';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
+import { ERRO_GUARDAR_PASTA, guardarPasta, pedirPasta } from './folderRequest';
 
-type ResultadoRestauracao = { restaurado: true } | { restaurado: false; erro?: string };
+export type ResultadoRestauracao = { restaurado: true } | { restaurado: false; erro?: string };
 
 async function restaurar(t: Terminal, silencioso: boolean): Promise<ResultadoRestauracao> {
   if (!suportaBackupExternoAndroid(t)) return { restaurado: false };
@@ -41,6 +42,25 @@ async function restaurar(t: Terminal, silencioso: boolean): Promise<ResultadoRes
   }
 }
 
+/**
+ * Restores from the folder just granted. The automatic backup that the new folder schedules waits for
+ * it, so the state of this terminal cannot replace the copy before it is read.
+ */
+export async function restaurarDaPasta(t: Terminal, uri: string): Promise<ResultadoRestauracao> {
+  let resultado: ResultadoRestauracao = { restaurado: false };
+  const emCurso = (async () => {
+    if (await guardarPasta(t, uri)) resultado = await restaurar(t, false);
+    else resultado = { restaurado: false, erro: ERRO_GUARDAR_PASTA };
+  })();
+  t.guards.restauracaoAutomaticaEmCurso = emCurso.catch(() => undefined);
+  try {
+    await emCurso;
+  } finally {
+    if (t.guards.restauracaoAutomaticaEmCurso) t.guards.restauracaoAutomaticaEmCurso = null;
+  }
+  return resultado;
+}
+
 /** True when a backup was found and applied. Never rejects. */
 export async function restaurarBackupExternoManual(t: Terminal, silencioso = false): Promise<boolean> {
   return (await restaurar(t, silencioso)).restaurado;
@@ -53,7 +73,12 @@ export function executarRestauracaoBackupExternoManual(t: Terminal): Promise<voi
     texto: 'A restauração de backup externo está disponível apenas no Android.',
   };
   return comoBotaoDeBackup(t, recusa, async () => {
-    const resultado = await restaurar(t, false);
+    // After a reinstall Android no longer lets the app read the fixed places: the folder the old
+    // install was granted is asked for first. Declined, the fixed places are still tried.
+    const semPasta = !t.store.get().pastaBackupExterno.trim();
+    if (semPasta) t.store.set({ mensagem: 'Escolha a pasta do backup usada por este terminal (a mesma de antes da reinstalação).' });
+    const pasta = semPasta ? await pedirPasta(t) : null;
+    const resultado = pasta ? await restaurarDaPasta(t, pasta) : await restaurar(t, false);
     if (resultado.restaurado) {
       registrarEventoLocal(
         t,

@@ -70,6 +70,8 @@ export interface TerminalState {
   // backup and export
   pastaBackupExterno: string;
   ultimoBackupExternoEm: string;
+  /** Why shared storage last refused a write (backup, record file), shown in the backup panel; '' once one succeeds. Not stored. */
+  falhaArmazenamentoExterno: string;
   processandoBackup: boolean;
   exportandoRegistros: boolean;
 
@@ -208,6 +210,7 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
 
     pastaBackupExterno: '',
     ultimoBackupExternoEm: '',
+    falhaArmazenamentoExterno: '',
     processandoBackup: false,
     exportandoRegistros: false,
 

@@ -20,6 +20,12 @@ export interface Downloader {
 
 export interface Opener {
   readonly available: boolean;
+  /** True where `openFile` hands a package to the system's package installer (Android). */
+  readonly installer: boolean;
   /** Opens a local file with the system's default handler (an Android package: the installer). */
   openFile(fileUri: string, mimeType: string): Promise<void>;
+  /** Whether the system lets this app open the installer ("install unknown apps"); true where nothing asks. */
+  canInstallPackages(): Promise<boolean>;
+  /** Opens the system's "install unknown apps" page for this app; resolves when the person comes back. */
+  openInstallSetting(): Promise<void>;
 }

@@ -17,11 +17,16 @@ export interface SharedFolder {
    * ("name (1).json"), a plain folder empties the file. Rejects on failure.
    */
   createFile(folderUri: string, name: string, mimeType: string): Promise<string>;
-  /** Replaces the whole content of a file (of the granted folder or a fixed place) with UTF-8 text. */
+  /** Creates a folder called `name` in a granted folder and gives its URI. Callers look for it first. */
+  createFolder(folderUri: string, name: string): Promise<string>;
+  /**
+   * Replaces the whole content of a file (of the granted folder or a fixed place) with UTF-8 text: a
+   * shorter text leaves nothing of the longer one behind.
+   */
   writeText(fileUri: string, text: string): Promise<void>;
   /**
-   * Asks the user to pick a folder and grant access to it; its URI, or null when the user declined.
-   * The terminal itself never calls this today: it only reads the folder URI it was given.
+   * Asks the user to pick a folder and grant access to it for good; its URI, or null when the user
+   * declined. The backup panel asks once; the grant outlives restarts, not a reinstall.
    */
   requestFolder(): Promise<string | null>;
 }

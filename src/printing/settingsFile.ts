@@ -3,6 +3,7 @@ import type { Terminal } from '../kernel/terminal';
 import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';
+import { gravarEConferir } from '../storage/grantedFolderWrite';
 import {
   montarSnapshotConfigImpressora,
   noLugarDoSalvamento,
@@ -54,7 +55,7 @@ async function gravarNaPasta(t: Terminal, pasta: string, registro: SnapshotConfi
       jaEncontrado ??
       (await localizarNaPasta(t, pasta)) ??
       (await compartilhada.createFile(pasta, ARQUIVO_CONFIG_IMPRESSORA, 'application/json'));
-    await compartilhada.writeText(uri, JSON.stringify(registro, null, 2));
+    await gravarEConferir(t, uri, JSON.stringify(registro, null, 2));
     return true;
   } catch {
     return false;

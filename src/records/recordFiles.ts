@@ -7,6 +7,9 @@ import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { montarRegistroBatida, type CamposRegistroBatida, type RegistroBatidaArquivo } from './recordDocument';
 import { formatarPastaRegistroExterno, gerarNomeArquivoSeguro } from './recordNames';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
+import { gravarNaPastaConcedida } from '../storage/grantedFolderWrite';
+import { textoJsonIndentado } from '../storage/jsonText';
+import { relatarFalha } from '../kernel/semEsperar';
 
 /** True when the document was written to one of the records folders. Never rejects. */
 export async function salvarRegistroExternoSeguro(
@@ -24,9 +27,25 @@ export async function salvarRegistroExternoSeguro(
     'json',
     agora,
   );
+  // Android lets the app write outside itself only into the folder the operator granted: the records
+  // go there first, in the same registros/<day>/ layout, and the fixed places stay where they work.
+  const pasta = t.store.get().pastaBackupExterno.trim();
+  let naPasta = '';
+  if (pasta) {
+    try {
+      await gravarNaPastaConcedida(t, pasta, [PASTA_REGISTROS.replace(/\/$/, ''), dia], nome, textoJsonIndentado(doc));
+      return true;
+    } catch (erro) {
+      naPasta = erro instanceof Error && erro.message ? erro.message : 'a pasta recusou a gravação';
+    }
+  }
   for (const base of PASTAS_BASE_COMPARTILHADAS) {
     if (await persistirJsonLocalSeguro(t.platform.files, `${base}${PASTA_REGISTROS}${dia}/${nome}`, doc)) return true;
   }
+  const motivo = naPasta ? `pasta do backup: ${naPasta}` : 'nenhuma pasta escolhida e os locais fixos recusaram a gravação';
+  const texto = `Registro da batida ${nome} não gravado (${motivo}).`;
+  if (!t.destruido) t.store.set({ falhaArmazenamentoExterno: texto });
+  relatarFalha(t, 'registro da batida em arquivo', texto);
   return false;
 }
 

@@ -12,6 +12,7 @@ import type { AcoesAtualizacao } from './frame/DialogoAtualizacaoObrigatoria';
 import { PickerDataHora } from './frame/PickerDataHora';
 import { BotaoRetorno } from './frame/ReturnButton';
 import { useBotaoRetornoVisivel, useDialogoAberto, useRodapePontoVisivel } from './frame/useFrameState';
+import { useTelaAcesaDoTerminal, useVoltarDoSistema } from './frame/useAndroidSystem';
 import { TelaCaptura } from './punch/CaptureScreen';
 import { CartaoConfirmacao } from './punch/ConfirmationCard';
 import { BarraRodape } from './punch/FooterBar';
@@ -52,6 +53,8 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
   const rodapeVisivel = useRodapePontoVisivel();
   const capturaAberta = useTerminal((s) => s.cameraVisivel);
   const fundo = ocultoSe(useDialogoAberto(alertas));
+  useVoltarDoSistema();
+  useTelaAcesaDoTerminal();
   useEffect(() => {
     app.registrarScrollPrincipal({ scrollToTop: (animated) => scroll.current?.scrollTo({ y: 0, animated }) });
     return () => app.registrarScrollPrincipal(null);

@@ -11,6 +11,20 @@ export const TITULO_COMPARTILHAMENTO = 'Instalar atualização do VeltoPonto Emp
 export const FALHA_DOWNLOAD = 'Falha ao abrir o link da atualização';
 export const ERRO_DIGEST = 'O pacote baixado não confere com o publicado (sha256); o arquivo foi descartado.';
 
+export const ERRO_SEM_PERMISSAO_INSTALAR =
+  'Permita "Instalar apps desconhecidos" para o VeltoPonto Empresa nas configurações do Android e toque em "Baixar e instalar" de novo.';
+
+/** Without "install unknown apps" the person is sent to its setting first, and the installer opens once it is on. */
+async function abrirInstalador(t: Terminal, uri: string): Promise<void> {
+  const { opener } = t.platform;
+  if (!(await opener.canInstallPackages())) {
+    t.store.set({ mensagem: 'Permita a instalação de apps para o VeltoPonto Empresa e volte ao app.' });
+    await opener.openInstallSetting();
+    if (!(await opener.canInstallPackages())) throw new Error(ERRO_SEM_PERMISSAO_INSTALAR);
+  }
+  await opener.openFile(uri, MIME_APK);
+}
+
 export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
   const inicio = t.store.get();
   // the buttons are disabled meanwhile; a second press must not start a second download of the same file
@@ -45,7 +59,10 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
       throw new Error(ERRO_DIGEST);
     }
 
-    if (share.available) await share.shareFile(uri, { mimeType: MIME_APK, dialogTitle: TITULO_COMPARTILHAMENTO });
+    // The package installer answers a view of the package, never the share sheet's send: where the
+    // platform has an installer it goes there, the share sheet only where it has none.
+    if (opener.installer) await abrirInstalador(t, uri);
+    else if (share.available) await share.shareFile(uri, { mimeType: MIME_APK, dialogTitle: TITULO_COMPARTILHAMENTO });
     else await opener.openFile(uri, MIME_APK);
 
     t.store.set({ progressoDownload: 100, mensagem: `APK ${versao} baixado. Conclua a instalação no Android.` });

@@ -89,7 +89,7 @@ describe('punch record files', () => {
     expect(lerArquivo(b, `${DOWNLOAD_VELTO}registros/2026-01-15/registro_x.json`)).toMatchObject({ registro: { observacoes: 'segunda' } });
   });
 
-  test('Documents takes the record when Download refuses it; with neither, nothing is written and nothing reported', async () => {
+  test('Documents takes the record when Download refuses it; with neither, nothing is written and the failure is told', async () => {
     b = criarBancada();
     const { app, plataforma } = await iniciarTerminal(b);
     const dados = { modo: 'contingencia' as const, registroUuid: 'r1', codigoBatida: '100001', criadoEm: '2026-01-15T12:00:00Z' };
@@ -101,8 +101,11 @@ describe('punch record files', () => {
     bloquearPasta(b, DOCUMENTS_VELTO);
     const antes = app.store.get();
     expect(await app.records.registrarBatidaEmArquivoSeguro({ ...dados, registroUuid: 'r2' })).toBe(false);
+    // the punch's own message stays; the backup panel and the journal say what was lost
     expect(app.store.get().mensagem).toBe(antes.mensagem);
-    expect(app.store.get().historicoLocal).toBe(antes.historicoLocal);
+    const motivo = 'Registro da batida registro_r2.json não gravado (nenhuma pasta escolhida e os locais fixos recusaram a gravação).';
+    expect(app.store.get().falhaArmazenamentoExterno).toBe(motivo);
+    expect(app.store.get().historicoLocal[0]).toMatchObject({ status: 'error', detalhe: expect.stringContaining(motivo) });
     expect(plataforma.alert.alertas).toEqual([]);
   });
 

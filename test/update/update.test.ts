@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 
 import { atualizacaoObrigatoriaEmVigor } from '../../src/update/info';
-import { ERRO_DIGEST } from '../../src/update/install';
+import { ERRO_DIGEST, ERRO_SEM_PERMISSAO_INSTALAR } from '../../src/update/install';
 import { ERRO_SEM_HTTPS } from '../../src/update/downloadOrigin';
 import { aguardar, montarCena, usarSandbox, type Cena } from '../support/rhSandbox';
 import { assentar, assentarComRede } from '../support/terminal';
@@ -123,7 +123,7 @@ describe('the download', () => {
     return vistos;
   }
 
-  test('the package comes from the sandbox into updates/, goes to the share sheet, and is announced', async () => {
+  test('the package comes from the sandbox into updates/, goes to the share sheet where no installer is, and is announced', async () => {
     await comVersaoPublicada();
     const velho = 'file:///app/cache/updates/app_release_2.1.0.apk';
     await c.b.files.makeDirectory('file:///app/cache/updates/');
@@ -212,6 +212,36 @@ describe('the download', () => {
     await Promise.all([c.app.update.abrirAtualizacaoApp(), c.app.update.abrirAtualizacaoApp()]);
     expect(c.plataforma.downloader.pedidos).toHaveLength(1);
     expect(c.plataforma.share.compartilhados).toHaveLength(1);
+  });
+
+  describe('on a tablet, where the opener is the package installer', () => {
+    const pacote = { uri: 'file:///app/cache/updates/app_release_2.1.0.apk', mimeType: 'application/vnd.android.package-archive' };
+
+    test('the package goes to the installer, never to the share sheet', async () => {
+      await comVersaoPublicada();
+      c.plataforma.opener.installer = true;
+      await c.app.update.abrirAtualizacaoApp();
+      expect(c.plataforma.opener.abertos).toEqual([pacote]);
+      expect(c.plataforma.share.compartilhados).toEqual([]);
+      expect(c.plataforma.opener.ajustesAbertos).toBe(0);
+      expect(c.app.store.get().mensagem).toBe('APK 2.1.0 baixado. Conclua a instalação no Android.');
+    });
+
+    test.each([
+      ['allows it there: the installer opens', true, [pacote], 'APK 2.1.0 baixado. Conclua a instalação no Android.'],
+      ['comes back without allowing it: told what to do, nothing opened', false, [], `Erro download app: ${ERRO_SEM_PERMISSAO_INSTALAR}`],
+    ])('without "install unknown apps" the person is sent to its setting first and %s', async (_caso, permite, abertos, mensagem) => {
+      await comVersaoPublicada();
+      const opener = c.plataforma.opener;
+      opener.installer = true;
+      opener.permiteInstalar = false;
+      opener.aoVoltarDoAjuste = () => (opener.permiteInstalar = permite);
+      await c.app.update.abrirAtualizacaoApp();
+      expect(opener.ajustesAbertos).toBe(1);
+      expect(opener.abertos).toEqual(abertos);
+      expect(c.plataforma.share.compartilhados).toEqual([]);
+      expect(c.app.store.get()).toMatchObject({ mensagem, baixandoAtualizacao: false });
+    });
   });
 
   test('with no published package the alert says so and nothing is fetched', async () => {

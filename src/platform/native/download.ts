@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import type { Downloader, Opener, RelatorioDownload } from '../download';
 import { Sha256 } from '../sha256';
+import { nomeDoPacote, podeInstalarPacotes } from './installPermission';
 
 const PEDACO_BYTES = 1 << 20;
 // android.content.Intent.FLAG_GRANT_READ_URI_PERMISSION
@@ -51,6 +52,7 @@ export const nativeDownloader = {
 
 export const nativeOpener = {
   available: Platform.OS === 'android',
+  installer: Platform.OS === 'android',
 
   async openFile(fileUri: string, mimeType: string): Promise<void> {
     if (Platform.OS !== 'android') throw new Error('Abertura de pacotes indisponível neste dispositivo.');
@@ -60,5 +62,13 @@ export const nativeOpener = {
       type: mimeType,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
     });
+  },
+
+  // an unknown answer (the module absent from the build) lets the installer ask on its own
+  canInstallPackages: async () => podeInstalarPacotes() ?? true,
+
+  async openInstallSetting(): Promise<void> {
+    const pacote = nomeDoPacote();
+    await IntentLauncher.startActivityAsync('android.settings.MANAGE_UNKNOWN_APP_SOURCES', pacote ? { data: `package:${pacote}` } : {});
   },
 } satisfies Opener;

@@ -8,21 +8,22 @@ import { nativeDownloader, nativeOpener } from './download';
 import { expoFileStore } from './files';
 import { fetchHttp } from './http';
 import { cicloDeVidaNativo } from './lifecycle';
-import { expoLocation } from './location';
+import { criarLocalizacaoExpo } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
 import { createTcp } from './tcp';
 import { secureSettingsStore } from './settings';
 
 export function createNativePlatform(): Platform {
+  const clock = createTimerClock();
   return {
     name: 'native',
     settings: secureSettingsStore,
     files: expoFileStore,
-    clock: createTimerClock(),
+    clock,
     permissions: expoPermissions,
     alert: nativeAlert,
     http: fetchHttp,
-    location: expoLocation,
+    location: criarLocalizacaoExpo(clock),
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
     share: createShare(),

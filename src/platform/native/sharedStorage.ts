@@ -1,6 +1,7 @@
 // Shared storage and share sheet on the native platform: the granted folder through the Storage Access
 // Framework (content URIs), plain file URIs for fixed places, and expo-sharing for the share sheet.
 // Siblings: ../native/sharedStorage.ts, ../web/sharedStorage.ts, ../node/sharedStorage.ts.
+import { File, FileMode, type FileHandle } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
@@ -21,6 +22,17 @@ function nomeSemExtensaoDoTipo(nome: string, mimeType: string): string {
   return extensao && nome.toLowerCase().endsWith(extensao) ? nome.slice(0, -extensao.length) : nome;
 }
 
+/** Writes a document through a handle opened "wt" (the new API's truncating mode). */
+function gravarTruncando(fileUri: string, text: string): void {
+  // the File type seen here is the web build's; the Android class has open()
+  const arquivo = (new File(fileUri) as unknown as { open(mode: FileMode): FileHandle }).open(FileMode.Truncate);
+  try {
+    arquivo.writeBytes(new TextEncoder().encode(text));
+  } finally {
+    arquivo.close();
+  }
+}
+
 function criarPastaAndroid(): SharedFolder {
   return {
     available: true,
@@ -39,7 +51,19 @@ function criarPastaAndroid(): SharedFolder {
       return uri;
     },
 
-    writeText: (fileUri: string, text: string) => FileSystem.writeAsStringAsync(fileUri, text, UTF8),
+    async createFolder(folderUri: string, name: string): Promise<string> {
+      if (ehConteudo(folderUri)) return SAF.makeDirectoryAsync(folderUri, name);
+      const uri = `${comBarra(folderUri)}${encodeURIComponent(name)}/`;
+      await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
+      return uri;
+    },
+
+    async writeText(fileUri: string, text: string): Promise<void> {
+      // A plain file is opened truncated; a document is not: the legacy write opens it with "w", which
+      // the external-storage provider no longer truncates, so a shorter text would keep the old tail.
+      if (!ehConteudo(fileUri)) return FileSystem.writeAsStringAsync(fileUri, text, UTF8);
+      gravarTruncando(fileUri, text);
+    },
 
     async requestFolder(): Promise<string | null> {
       const resposta = await SAF.requestDirectoryPermissionsAsync();
@@ -55,6 +79,7 @@ const pastaIndisponivel: SharedFolder = {
   available: false,
   list: recusar,
   createFile: recusar,
+  createFolder: recusar,
   writeText: recusar,
   requestFolder: recusar,
 };

@@ -68,9 +68,24 @@ export class ScriptedDownloader implements Downloader {
 
 export class RecordingOpener implements Opener {
   available = true;
+  /** Off by default: a tool's or test's opener is no package installer unless the test says so. */
+  installer = false;
   readonly abertos: { uri: string; mimeType: string }[] = [];
   /** When set, the next openings reject with it. */
   falha: Error | null = null;
+  /** "Install unknown apps" for this app, and what the person does on its settings page. */
+  permiteInstalar = true;
+  ajustesAbertos = 0;
+  aoVoltarDoAjuste: (() => void) | null = null;
+
+  async canInstallPackages(): Promise<boolean> {
+    return this.permiteInstalar;
+  }
+
+  async openInstallSetting(): Promise<void> {
+    this.ajustesAbertos += 1;
+    this.aoVoltarDoAjuste?.();
+  }
 
   async openFile(fileUri: string, mimeType: string): Promise<void> {
     if (!this.available) throw new Error('Abertura de pacotes indisponível neste dispositivo.');

@@ -62,6 +62,13 @@ export class NodeSharedFolder implements SharedFolder {
     }
   }
 
+  async createFolder(folderUri: string, name: string): Promise<string> {
+    this.exigir();
+    const uri = `${comBarra(folderUri)}${encodeURIComponent(name)}/`;
+    await this.files.makeDirectory(uri);
+    return uri;
+  }
+
   async writeText(fileUri: string, text: string): Promise<void> {
     this.exigir();
     await this.files.writeText(fileUri, text);

@@ -1,3 +1,3 @@
-// Web clock: the page's own timers, the same as on Android.
+// Web clock: the page's own timers, which keep to the wall clock (a hidden page only slows them).
 // Siblings: ../native/clock.ts, ../node/clock.ts.
-export { createTimerClock as createWebClock } from '../native/clock';
+export { createRealClock as createWebClock } from '../realClock';

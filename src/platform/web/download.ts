@@ -78,6 +78,10 @@ export const webDownloader = {
 /** A browser has no installer: the package goes to the browser's downloads. */
 export const webOpener = {
   available: typeof document !== 'undefined',
+  // a browser download: no installer, nothing to allow
+  installer: false,
+  canInstallPackages: async () => true,
+  openInstallSetting: () => Promise.reject(new Error('Ajuste de instalação indisponível neste dispositivo.')),
 
   async openFile(fileUri: string, _mimeType: string): Promise<void> {
     const blob = baixados.get(fileUri);

@@ -9,7 +9,7 @@ const recusar = (): Promise<never> =>
   Promise.reject(new Error('Armazenamento compartilhado indisponível no navegador.'));
 
 export function createSharedFolder(): SharedFolder {
-  return { available: false, list: recusar, createFile: recusar, writeText: recusar, requestFolder: recusar };
+  return { available: false, list: recusar, createFile: recusar, createFolder: recusar, writeText: recusar, requestFolder: recusar };
 }
 
 /** The file is offered as a download under its own name. */

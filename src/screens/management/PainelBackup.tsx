@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useApp, useTerminal } from '../../app/useTerminal';
 import { botoesBackup, linhasProtecaoLocal } from '../../management/panels';
+import { textosPastaBackup } from '../../management/backupFolderText';
 import { PainelSecaoModulo } from '../controls';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
@@ -20,6 +21,7 @@ export function PainelBackup() {
   const exportando = useTerminal((s) => s.exportandoRegistros);
   const filaVazia = useTerminal((s) => s.filaPendentes.length === 0);
   const botoes = botoesBackup({ disponivel, processando, exportando, filaVazia });
+  const pasta = textosPastaBackup(useTerminal((s) => s.pastaBackupExterno), useTerminal((s) => s.falhaArmazenamentoExterno));
   return (
     <View style={estilosGestao.pilha} testID="painel-backup">
       <PainelSecaoModulo
@@ -38,6 +40,26 @@ export function PainelBackup() {
           ))}
         </View>
       </Cartao>
+      {disponivel ? (
+        <Cartao>
+          <View style={estilosGestao.cartao} testID="pasta-backup">
+            <TituloCartao>Pasta do backup</TituloCartao>
+            {pasta.linhas.map((linha) => (
+              <Text key={linha} style={estilosGestao.linha}>
+                {linha}
+              </Text>
+            ))}
+            <LinhaBotoes>
+              <Botao
+                rotulo={pasta.botao}
+                peso="secundario"
+                desabilitado={botoes.backupDesabilitado}
+                onPress={() => disparar(app, 'gestão: escolherPastaBackupExterno', app.backup.escolherPastaBackupExterno())}
+              />
+            </LinhaBotoes>
+          </View>
+        </Cartao>
+      ) : null}
       <LinhaBotoes>
         <Botao
           rotulo={processando ? 'Processando backup...' : 'Salvar backup externo'}

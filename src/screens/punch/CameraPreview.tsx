@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { CameraView } from 'expo-camera';
 
 import { useApp } from '../../app/useTerminal';
-import { fotoSemPrefixo, OPCOES_FOTO } from './cameraPicture';
+import { fotografar, TAMANHO_FOTO } from './cameraPicture';
 
 export function CameraPreview() {
   const app = useApp();
@@ -15,7 +15,7 @@ export function CameraPreview() {
       async takePicture() {
         const camera = ref.current;
         if (!camera) throw new Error('Câmera ainda não está pronta.');
-        return fotoSemPrefixo(await camera.takePictureAsync({ ...OPCOES_FOTO }));
+        return fotografar(camera, (uri) => app.platform.files.delete(uri));
       },
     });
     return () => app.punch.registrarCamera(null);
@@ -26,6 +26,7 @@ export function CameraPreview() {
       style={StyleSheet.absoluteFill}
       facing="front"
       mirror
+      pictureSize={TAMANHO_FOTO}
       onCameraReady={() => app.punch.sinalizarCameraPronta()}
       testID="camera-preview"
     />

@@ -1,28 +1,16 @@
 // The punch screen body: the punch card and the operations panel, side by side on wide windows.
-// While it shows, the display stays on and a physical keyboard (the web) drives the keypad.
-import { useEffect } from 'react';
+// While it shows, a physical keyboard (the web) drives the keypad.
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../app/useTerminal';
-import { disparar } from '../ui/disparar';
 import { espaco } from '../theme';
 import { PainelOperacao } from './OperationsPanel';
 import { CartaoPonto } from './PunchCard';
 import { useTamanhosPonto } from './useTamanhosPonto';
 import { useTecladoFisico } from './useTecladoFisico';
 
-function useTelaAcesa(): void {
-  const app = useApp();
-  useEffect(() => {
-    const tela = app.platform.telaAcesa;
-    disparar(app, 'tela acesa', tela.manter(true));
-    return () => disparar(app, 'tela acesa', tela.manter(false));
-  }, [app]);
-}
-
 export function TelaPonto() {
   const t = useTamanhosPonto();
-  useTelaAcesa();
   useTecladoFisico(useApp());
   return (
     <View style={[t.pontoLargo ? estilos.lado : estilos.pilha, { minHeight: t.alturaMinimaCorpo }]} testID="tela-ponto">
