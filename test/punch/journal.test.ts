@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { lerRegistroMontado } from '../../src/records/recordFiles';
 import { arquivoFilaAtual } from '../../src/punch/scope';
+import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../../src/storage/paths';
 import { caminhoSnapshot } from '../../src/storage/snapshot';
 import { assentar, concluir, iniciarTerminal } from '../support/terminal';
-import { montarCenaSemSessao, usarSandbox, type Cena } from '../support/rhSandbox';
+import { aguardar, montarCenaSemSessao, usarSandbox, type Cena } from '../support/rhSandbox';
 import { baterPonto, FOTO_TESTE, funcionarioCadastro } from '../support/punch';
 
 const REGISTRAR = '/api/rh/ponto/empresa/registrar';
@@ -93,4 +94,30 @@ test('a queue file from an older version is journalled at start-up, and its punc
   await uso.sb.control.clearFaults();
   await concluir(c.b, depois.app.queue.sincronizarFilaLocal({ silencioso: true }));
   expect(await depois.plataforma.diario.destinos([p.id])).toEqual(new Map([[p.id, 'enviada']]));
+});
+
+test.each([
+  ['torn', (arquivo: string) => writeFileSync(arquivo, readFileSync(arquivo, 'utf8').slice(0, 40))],
+  ['empty', (arquivo: string) => writeFileSync(arquivo, '')],
+  ['missing', (arquivo: string) => rmSync(arquivo)],
+] as const)('a record file a power cut left %s is written again from the journal at the next start', async (_caso, estragar) => {
+  await offline();
+  await baterPonto(c.app, c.b, '100001');
+  await assentar(c.b);
+  const [linha] = await c.plataforma.diario.listarFila();
+  const r = lerRegistroMontado(linha.registro);
+  if (!r) throw new Error('a linha não guardou o registro');
+  const arquivo = real(`${PASTAS_BASE_COMPARTILHADAS[0]}${PASTA_REGISTROS}${r.dia}/${r.nome}`);
+  expect(JSON.parse(readFileSync(arquivo, 'utf8'))).toEqual(r.doc);
+  c.app.destruir();
+  await assentar(c.b);
+  estragar(arquivo);
+  await iniciarTerminal(c.b);
+  await aguardar(() => {
+    try {
+      return JSON.stringify(JSON.parse(readFileSync(arquivo, 'utf8'))) === JSON.stringify(r.doc);
+    } catch {
+      return false;
+    }
+  });
 });
