@@ -40,13 +40,14 @@ export interface OpcoesSyncFila {
   token?: string;
 }
 
-type Desfecho = { aceita: 'enviado' | 'conciliado'; registroId: string | null } | 'sessao' | { falha: string };
+/** `semRede`: the send and the question about it both failed on the way; the punches after it would too. */
+type Desfecho = { aceita: 'enviado' | 'conciliado'; registroId: string | null } | 'sessao' | { falha: string; semRede?: true };
 
 /** The server's id of the punch: the answer's `registro_id`, else its receipt's. */
 const idDoServidor = (data: ValorJson | undefined): string | null =>
   comoTexto(campo(data, 'registro_id') ?? campo(campo(data, 'comprovante'), 'registro_id')).trim() || null;
 
-type Status = { aceita: 'conciliado'; registroId: string | null } | 'ausente' | 'sessao' | null;
+type Status = { aceita: 'conciliado'; registroId: string | null } | 'ausente' | 'sessao' | 'sem_rede' | null;
 
 /** What the server says of a punch: it holds it, it does not, or (null) it did not say. */
 async function consultarStatus(t: Terminal, p: BatidaPendente, token: string): Promise<Status> {
@@ -55,6 +56,7 @@ async function consultarStatus(t: Terminal, p: BatidaPendente, token: string): P
     tokenTablet: token,
   });
   if (st.falha === 'sessao_tablet') return 'sessao';
+  if (ehFalhaTransporte(st)) return 'sem_rede';
   if (!st.ok || campo(st.data, 'success') !== true) return null;
   return campo(st.data, 'encontrado') === true ? { aceita: 'conciliado', registroId: idDoServidor(st.data) } : 'ausente';
 }
@@ -69,7 +71,7 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
   if (conferir.has(p.id)) {
     const st = await consultarStatus(t, p, token);
     if (st === 'sessao') return st;
-    if (st !== null) conferir.delete(p.id);
+    if (st !== null && st !== 'sem_rede') conferir.delete(p.id);
     if (ehAceita(st)) return st;
   }
   const corpo = montarCorpoRegistro({
@@ -93,6 +95,7 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
     const st = await consultarStatus(t, p, token);
     if (ehAceita(st)) conferir.delete(p.id);
     if (ehAceita(st) || st === 'sessao') return st;
+    if (st === 'sem_rede') return { falha, semRede: true };
   }
   return { falha };
 }
@@ -213,6 +216,13 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
       r.falhas++;
       tentados.add(p.id);
       r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
+      if (desfecho.semRede) {
+        // no way to the server: the rest keep their count and place for the next pass, which would
+        // otherwise raise every count and rewrite every document for nothing
+        r.falhas += lote.length - i - 1;
+        r.mantidos.push(...lote.slice(i + 1));
+        break;
+      }
     }
   }
   // a torn-down terminal writes nothing more: the record on disk still names what was being sent
