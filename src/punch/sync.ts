@@ -178,8 +178,10 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
   const registro = new AnotacaoDoEnvio(t, arquivoFila, lote);
   /** Punches whose attempt count this pass raised: their rows take the new count. */
   const tentados = new Set<string>();
+  /** Journal commits of the answers, in order: one overlaps the send after it, never two sends. */
+  const marcas: Promise<boolean>[] = [];
   for (let i = 0; i < lote.length; i++) {
-    await registro.antesDeEnviar(i);
+    await Promise.all([registro.antesDeEnviar(i), marcas.length >= 2 ? marcas[marcas.length - 2] : null]);
     // a torn-down terminal stops sending; what it did not send stays in its queue file
     if (t.destruido) {
       r.mantidos.push(...lote.slice(i));
@@ -201,9 +203,9 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
     if (ehAceita(desfecho)) {
       if (desfecho.aceita === 'enviado') r.enviados++;
       else r.conciliados++;
-      // the row says so, with the server's id, before the next punch goes; a commit or a record that
+      // the row says so, with the server's id, while the next punch goes; a commit or a record that
       // failed costs a re-send after a crash, not the punches still to send
-      await marcarEnviada(t, p.id, desfecho.registroId);
+      marcas.push(marcarEnviada(t, p.id, desfecho.registroId));
       registro.aceita(i);
       aceitas.anotar(t, p, desfecho.aceita);
       const agora = t.platform.clock.now();
@@ -227,6 +229,7 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
   }
   // a torn-down terminal writes nothing more: the record on disk still names what was being sent
   if (t.destruido) return r;
+  await Promise.all(marcas);
   aceitas.aplicar(t, false);
   await Promise.all([registro.encerrar(), atualizarNoDiario(t, r.mantidos.filter((p) => p.ultimoErro !== undefined && tentados.has(p.id)))]);
   return r;
