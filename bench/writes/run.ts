@@ -2,7 +2,7 @@
 // punches through the punch flow, a start-up that changes nothing, and the drain of the full queue
 // against the same requests sent one at a time by a plain client.
 import { execFileSync } from 'node:child_process';
-import { lstatSync, readdirSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BatidaPendente } from '../../src/kernel/records/punch';
@@ -17,6 +17,20 @@ import { medirVerificacaoSnapshot, type MedidaVerificacaoSnapshot } from './snap
 import { FOTO, httpMudo, montarTablet, pisoDaBatida, type Tablet } from './device';
 
 export type Classe = 'fila' | 'snapshot' | 'backup' | 'registro' | 'historico' | 'impressora' | 'outro';
+
+/**
+ * Bytes this process has handed to write calls so far (Linux's /proc/self/io). The punch journal
+ * writes through SQLite, not the recorded file store: its bytes are what the process wrote beyond
+ * what the store recorded (the sandbox runs in a process of its own).
+ */
+function bytesEscritosPeloProcesso(): number {
+  try {
+    const m = /^wchar: (\d+)$/m.exec(readFileSync('/proc/self/io', 'utf8'));
+    return m ? Number(m[1]) : 0;
+  } catch {
+    return 0;
+  }
+}
 
 export function classeDe(uri: string): Classe {
   if (uri.includes('/filas_offline/')) return 'fila';
@@ -34,7 +48,8 @@ export interface MedidaBatida {
   /** One write each of the queue file, the snapshot and the backup at their size then, and the record file. */
   limite: number;
   escritas: Partial<Record<Classe, number>>;
-  bytesPorClasse: Partial<Record<Classe, number>>;
+  /** `diario`: the punch journal's bytes (SQLite's log and its checkpoints). */
+  bytesPorClasse: Partial<Record<Classe | 'diario', number>>;
 }
 
 export interface Rodada {
@@ -101,18 +116,25 @@ async function cemBatidas(tb: Tablet): Promise<MedidaBatida[]> {
   const medidas: MedidaBatida[] = [];
   for (let i = 0; i < 100; i++) {
     tb.files.recolher();
+    const processoAntes = bytesEscritosPeloProcesso();
     await tb.baterPonto(tb.codigos[i % tb.codigos.length]);
     await tb.assentar(7000);
     const e = tb.files.recolher();
+    const diario = Math.max(0, bytesEscritosPeloProcesso() - processoAntes - somar(e));
     const fila = tb.app.store.get().filaPendentes;
     if (fila.length !== i + 1) throw new Error(`batida ${i + 1} não entrou na fila: ${tb.app.store.get().mensagem}`);
-    const bytesPorClasse: Partial<Record<Classe, number>> = {};
+    const bytesPorClasse: MedidaBatida['bytesPorClasse'] = {};
     for (const c of ['fila', 'snapshot', 'backup', 'registro', 'historico', 'impressora', 'outro'] as const) bytesPorClasse[c] = somar(e, c);
+    bytesPorClasse.diario = diario;
     medidas.push({
-      bytes: somar(e),
+      bytes: somar(e) + diario,
       piso: pisoDaBatida(fila[0]),
       limite:
-        tamanhoAtual(tb, e, 'fila') + tamanhoAtual(tb, e, 'snapshot') + tamanhoAtual(tb, e, 'backup') + tamanhoAtual(tb, e, 'registro'),
+        tamanhoAtual(tb, e, 'fila') +
+        tamanhoAtual(tb, e, 'snapshot') +
+        tamanhoAtual(tb, e, 'backup') +
+        tamanhoAtual(tb, e, 'registro') +
+        diario,
       escritas: contar(e),
       bytesPorClasse,
     });

@@ -13,6 +13,7 @@ import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queue
 import { arquivoFilaAtual, escopoFilaAtual } from '../punch/scope';
 import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
 import { agendarSyncFilaPeriodico } from '../punch/sync';
+import { repararRegistrosDoDiario } from '../punch/recordRepair';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
@@ -264,5 +265,12 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: () => [],
     executar: (t) => t.platform.cicloDeVida.aoSairDaTela(() => executarRajadasPendentes(t)),
+  }),
+  reacao({
+    no: 27,
+    nome: 'arquivos de registro refeitos do diário',
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t, _e, origem) => semEsperar(t, origem, repararRegistrosDoDiario(t)),
   }),
 ];

@@ -2,7 +2,7 @@
 // It is the only writer of state until it sets `inicializado`, which it does even when a step fails.
 import { arrumarArquivosInterrompidos } from '../backup/strayFiles';
 import { escolherHistoricoInicial } from '../eventlog/persistence';
-import { contarItensJsonLocal, lerJsonLocalComOrigem, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { lerJsonLocalComOrigem, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
 import { aplicarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
 import { carregarFilaInicial } from '../punch/queueStartup';
@@ -16,6 +16,7 @@ import type { Terminal } from '../kernel/terminal';
 import type { EmpresaLogada } from '../kernel/records/server';
 import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
 import { criarDeviceIdLocal, ehObjetoSimples, lerJson } from '../kernel/values';
+import { contarQuarentena } from '../storage/quarantineCount';
 
 export type { LeituraInicial, Escolhas } from '../storage/initialRead';
 
@@ -106,7 +107,7 @@ async function lerTudo(t: Terminal): Promise<LeituraInicial> {
   const [valoresChaves, valoresArquivos, tamanhoQuarentena] = await Promise.all([
     Promise.all(CHAVES_LIDAS.map((chave) => lerChaveSegura(t.platform.settings, chave))),
     Promise.all(ARQUIVOS_LIDOS.map(lerAnotando)),
-    contarItensJsonLocal(files, caminhoDados(files, ARQUIVO_QUARENTENA)),
+    contarQuarentena(files, caminhoDados(files, ARQUIVO_QUARENTENA)),
   ]);
   const chaves = Object.fromEntries(CHAVES_LIDAS.map((c, i) => [c, valoresChaves[i]])) as LeituraInicial['chaves'];
   const arquivos = Object.fromEntries(ARQUIVOS_LIDOS.map((a, i) => [a, valoresArquivos[i]])) as LeituraInicial['arquivos'];

@@ -6,6 +6,7 @@ import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { comoTexto, criarDeviceIdLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
+import { semEncerradasNoDiario } from '../punch/journal';
 import { isolarBatidasFilaPorEscopo } from '../punch/quarantine';
 import { resolverArquivoFilaOffline } from '../punch/scope';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
@@ -158,6 +159,8 @@ function prepararRestauracao(t: Terminal, snap: SnapshotDispositivo): Restauraca
 export async function aplicarSnapshotRestaurado(t: Terminal, snapshot: unknown): Promise<void> {
   if (!ehSnapshotDeBackup(snapshot)) throw new Error(MENSAGEM_BACKUP_INVALIDO);
   const r = prepararRestauracao(t, snapshot);
+  // a backup taken before a send still lists what the server has since taken
+  r.fila.ativos = await semEncerradasNoDiario(t, r.fila.ativos);
 
   // This terminal's queued punches that the snapshot lacks go to quarantine before anything is
   // replaced, or the restore would lose them. The last check and the replacement share one tick,

@@ -163,6 +163,58 @@ export interface CicloDeVidaPort {
   aoSairDaTela(fn: () => void): () => void;
 }
 
+/** What became of a journalled punch: waiting to be sent, taken by the server, or given up here. */
+export type DestinoBatida = 'fila' | 'enviada' | 'descartada';
+
+export interface NovaLinhaDiario {
+  id: string;
+  /** The punch as JSON text without its picture, kept whole: fields it gains later travel untouched. */
+  batida: string;
+  /** The picture, held once; null when there is none. */
+  imagem: string | null;
+  /** The punch's record file (where it goes and what it holds), opaque here; null when there is none. */
+  registro: string | null;
+}
+
+export interface LinhaDiario extends NovaLinhaDiario {
+  destino: DestinoBatida;
+  /** The server's `registro_id` once sent, when it gave one. */
+  registroId: string | null;
+}
+
+export interface MudancaDestino {
+  id: string;
+  destino: 'enviada' | 'descartada';
+  registroId?: string | null;
+}
+
+/**
+ * The punch journal: the one store whose commit is the moment a queued punch exists. Each call is one
+ * transaction and resolves only once it has committed where `sincroniza` says the platform can make it
+ * durable; it rejects, having changed nothing, when the commit fails.
+ */
+export interface DiarioBatidas {
+  /** True where a resolved commit is on the storage device (a power cut just after keeps it). */
+  readonly sincroniza: boolean;
+  /** New rows, queued; an id already journalled keeps its row as it is. */
+  inserir(linhas: readonly NovaLinhaDiario[]): Promise<void>;
+  /**
+   * Fates in one commit: a queued row becomes sent or discarded (its picture goes); a row already sent
+   * or discarded keeps its fate; an id the journal does not know is journalled with that fate.
+   */
+  marcarDestino(mudancas: readonly MudancaDestino[]): Promise<void>;
+  /** New text for punches still queued (attempt counts); others are left alone. */
+  atualizarBatidas(linhas: readonly { id: string; batida: string }[]): Promise<void>;
+  /** The queued rows, newest first, with their pictures. */
+  listarFila(): Promise<LinhaDiario[]>;
+  /** The fate of each of these ids that the journal knows. */
+  destinos(ids: readonly string[]): Promise<Map<string, DestinoBatida>>;
+  /** Every row, without pictures: what start-up compares the documents with. */
+  listarTudo(): Promise<Omit<LinhaDiario, 'imagem'>[]>;
+  /** Lets the store go; a later call opens it again. */
+  fechar(): Promise<void>;
+}
+
 // --- TCP (owned by the printing work) ---
 export type { TcpPort } from './tcp';
 // --- shared storage and share sheet (owned by the backup work) ---
@@ -188,6 +240,7 @@ export interface Platform {
   readonly vibracao: VibracaoPort;
   readonly telaAcesa: TelaAcesaPort;
   readonly cicloDeVida: CicloDeVidaPort;
+  readonly diario: DiarioBatidas;
   /** Runs fn once the next frame has been drawn. */
   nextFrame(fn: () => void): void;
 }

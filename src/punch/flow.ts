@@ -9,7 +9,13 @@ import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, som
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { sinalizarBatida } from '../feedback/sinais';
 import type { CameraHandle } from '../platform/ports';
-import { registrarBatidaEmArquivoSeguro } from '../records/recordFiles';
+import {
+  montarRegistroBatidaArquivo,
+  registrarBatidaEmArquivoSeguro,
+  salvarRegistroMontado,
+  textoDoRegistroMontado,
+  type RegistroMontado,
+} from '../records/recordFiles';
 import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
 import { imprimirComprovanteAposBatida } from '../printing/punchReceipt';
 import { combinarFuncionarioComCache, localizarFuncionarioCache, resolverFuncionarioOffline } from '../roster/lookup';
@@ -24,8 +30,8 @@ import { timerContagem } from './countdownTimer';
 import { montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
-import { adicionarNaFila, registrarBatidaGuardada, removerDaFila } from './queue';
-import { gravarFilaComBatida } from './queuePersistence';
+import { journalizarBatida } from './journal';
+import { montarBatidaFila, porNaFila, registrarBatidaGuardada, type MontagemBatidaFila } from './queue';
 import { montarCorpoRegistro } from './sendBody';
 
 export const OBSERVACAO_BATIDA = 'Batida via app empresa com foto';
@@ -149,9 +155,9 @@ interface Captura {
   saldo: string;
 }
 
-/** Queues the punch in memory; null when the queue refused it. */
-function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number; id: string } | null {
-  const r = adicionarNaFila(
+/** The punch as the queue will hold it; the refusal of a full queue is said at once. */
+function montarParaFila(t: Terminal, c: Captura, motivo: string): MontagemBatidaFila {
+  const m = montarBatidaFila(
     t,
     {
       codigo_batida: c.codigo,
@@ -165,17 +171,16 @@ function guardarNaFila(t: Terminal, c: Captura, motivo: string): { total: number
     },
     motivo,
   );
-  if (!r.adicionada) sinalizarBatida(t, 'recusada');
-  return r.adicionada ? { total: r.total, id: r.id } : null;
+  if (!m.adicionada) sinalizarBatida(t, 'recusada');
+  return m;
 }
 
 export const TITULO_BATIDA_NAO_SALVA = 'Batida não salva';
 export const MENSAGEM_BATIDA_NAO_SALVA =
   'A batida NÃO foi salva: o armazenamento do tablet não aceitou a gravação (sem espaço ou protegido contra escrita). Libere espaço no tablet e registre o ponto novamente.';
 
-/** The queue file refused the punch: it leaves the queue, and the person is told it was not saved. */
-function recusarBatidaNaoGravada(t: Terminal, c: Captura, id: string, erro: string): void {
-  removerDaFila(t, new Set([id]));
+/** The journal refused the punch: it never reached the queue, and the person is told it was not saved. */
+function recusarBatidaNaoGravada(t: Terminal, c: Captura, erro: string): void {
   t.store.set({ mensagem: `Erro batida: ${MENSAGEM_BATIDA_NAO_SALVA}` });
   registrarEventoLocal(t, 'error', 'Batida não salva', `Código ${c.codigo}: a fila offline não pôde ser gravada (${erro}).`);
   sinalizarBatida(t, 'recusada');
@@ -288,9 +293,9 @@ async function aposBatidaOnline(
   await imprimirComprovanteAposBatida(t, dados.comprovante);
 }
 
-/** The record file of a queued punch; it cannot undo the punch. */
-async function aposBatidaContingencia(t: Terminal, c: Captura): Promise<void> {
-  await registrarBatidaEmArquivoSeguro(t, {
+/** The record document of a queued punch, built before its journal row so the row can hold it. */
+function registroContingencia(t: Terminal, c: Captura): RegistroMontado | null {
+  return montarRegistroBatidaArquivo(t, {
     modo: 'contingencia',
     registroUuid: c.registroUuid,
     codigoBatida: c.codigo,
@@ -347,20 +352,23 @@ async function registrarEmContingencia(t: Terminal, c: Captura, k: Contingencia)
     recusarSemFuncionario(t, r.titulo, r.texto, r.evento, r.detalhe);
     return;
   }
-  const fila = guardarNaFila(t, c, k.motivoFila);
-  if (!fila) {
+  const m = montarParaFila(t, c, k.motivoFila);
+  if (!m.adicionada) {
     cancelarFluxoCamera(t);
     return;
   }
-  // Nothing says the punch is saved before its queue file holds it.
-  const gravacao = await gravarFilaComBatida(t, fila.id);
+  const registro = registroContingencia(t, c);
+  // Nothing says the punch is saved, and no drain can see it, before its journal row has committed;
+  // the queue file, snapshot and backup follow it and may be lost without losing it.
+  const gravacao = await journalizarBatida(t, m.batida, registro ? textoDoRegistroMontado(registro) : null);
   if (!gravacao.gravada) {
-    recusarBatidaNaoGravada(t, c, fila.id, gravacao.erro);
+    recusarBatidaNaoGravada(t, c, gravacao.erro);
     return;
   }
-  registrarBatidaGuardada(t, c.codigo, fila.total);
-  await aposBatidaContingencia(t, c);
-  t.store.set({ mensagem: k.mensagem(fila.total) });
+  const total = porNaFila(t, m.batida);
+  registrarBatidaGuardada(t, c.codigo, total);
+  if (registro) await salvarRegistroMontado(t, registro);
+  t.store.set({ mensagem: k.mensagem(total) });
   if (k.aviso) registrarEventoLocal(t, 'warning', k.aviso.titulo, k.aviso.detalhe);
   mostrarContingencia(t, c);
 }

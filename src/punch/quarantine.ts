@@ -8,6 +8,8 @@ import { acompanharTarefa, lerJsonLocal, persistirJsonLocalSeguro } from '../sto
 import { ARQUIVO_QUARENTENA, caminhoDados } from '../storage/paths';
 import { normalizarBatidaPendente } from './pending';
 import { escopoFilaAtual } from './scope';
+import { marcarDescartadas } from './journal';
+import { anotarContagemQuarentena } from '../storage/quarantineCount';
 
 export const LIMITE_QUARENTENA = 500;
 
@@ -87,6 +89,9 @@ export function isolarBatidasFilaPorEscopo(
       throw new Error('Falha ao gravar a quarentena da fila offline');
     }
     t.store.set({ pendentesBloqueados: mantidos.length });
+    await anotarContagemQuarentena(t.platform.files, caminhoQuarentena(t), mantidos.length);
+    // never sent from here on: no later source may bring them back to the queue
+    await marcarDescartadas(t, novos.map((p) => p.id));
     if (!silencioso) {
       registrarEventoLocal(
         t,

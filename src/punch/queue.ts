@@ -23,11 +23,13 @@ export type ResultadoAdicaoFila =
   | { adicionada: true; total: number; id: string }
   | { adicionada: false; total: number; motivo: 'limite' };
 
+export type MontagemBatidaFila = { adicionada: true; batida: BatidaPendente } | { adicionada: false; total: number; motivo: 'limite' };
+
 /**
- * Puts the punch at the head of the queue in memory. Nothing is said about it yet: the caller waits
- * for the queue file to hold it (`gravarFilaComBatida`) before anyone is told it was saved.
+ * The punch as the queue will hold it, or the refusal of a full queue (said at once). Nothing is in the
+ * queue yet: the punch flow puts it there once its journal row has committed.
  */
-export function adicionarNaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro: string): ResultadoAdicaoFila {
+export function montarBatidaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro: string): MontagemBatidaFila {
   const s = t.store.get();
   if (s.filaPendentes.length >= LIMITE_FILA_OFFLINE) {
     const texto = `A fila offline atingiu o limite de ${LIMITE_FILA_OFFLINE} registros. Envie ou exporte as pendências antes de continuar.`;
@@ -50,20 +52,40 @@ export function adicionarNaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro:
   batida.criadoEm = dados.criadoEm || new Date(agora).toISOString();
   batida.tentativas = 0;
   batida.ultimoErro = ultimoErro;
-  const funcionario = criarFuncionarioSnapshotOffline(dados.funcionario, dados.codigo_batida);
+  const funcionario = semFotoDoCadastro(criarFuncionarioSnapshotOffline(dados.funcionario, dados.codigo_batida));
   if (funcionario) batida.funcionario = funcionario;
+  return { adicionada: true, batida };
+}
 
-  // Applied to the queue as it is now: a sync merging meanwhile keeps this punch at the head.
+/**
+ * The roster's picture of the employee stays in the roster: the punch carries its own picture, and a
+ * copy of the roster's in every queued punch would travel into the queue file, snapshot and backup.
+ */
+function semFotoDoCadastro(f: FuncionarioSnapshot | null): FuncionarioSnapshot | null {
+  if (!f?.foto_base64) return f;
+  const { foto_base64: _foto, ...resto } = f;
+  return resto;
+}
+
+/** Puts the punch at the head of the queue as it is now (a sync merging meanwhile keeps it there); gives the new length. */
+export function porNaFila(t: Terminal, batida: BatidaPendente): number {
   let total = 0;
   t.store.update((atual) => {
     const fila = [batida, ...atual.filaPendentes].slice(0, LIMITE_FILA_OFFLINE);
     total = fila.length;
     return { filaPendentes: fila };
   });
-  return { adicionada: true, total, id: batida.id };
+  return total;
 }
 
-/** Journals a punch the queue file now holds. */
+/** Builds the punch and puts it in the queue in memory at once (tools and tests that fill a queue). */
+export function adicionarNaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro: string): ResultadoAdicaoFila {
+  const m = montarBatidaFila(t, dados, ultimoErro);
+  if (!m.adicionada) return m;
+  return { adicionada: true, total: porNaFila(t, m.batida), id: m.batida.id };
+}
+
+/** The event log's entries for a punch whose journal row has committed. */
 export function registrarBatidaGuardada(t: Terminal, codigo: string, total: number): void {
   registrarEventoLocal(t, 'warning', 'Batida guardada localmente', `Código ${codigo} entrou na fila offline.`);
   if (total >= NIVEL_CRITICO_FILA) {
@@ -91,7 +113,6 @@ export function reconciliarFilaPendentesPosSync(
   return [...novos, ...mantidos].slice(0, LIMITE_FILA_OFFLINE);
 }
 
-/** Removes the punches with these ids from the queue as it is now. */
 /** The queue without the punches named. */
 export function filaSem(fila: readonly BatidaPendente[], ids: ReadonlySet<string>): BatidaPendente[] {
   return fila.filter((p) => !ids.has(p.id));

@@ -11,7 +11,7 @@ import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../ro
 import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { removerDaFila } from './queue';
-import { arquivoFilaAtual, escopoFilaAtual, separarBatidasPorEscopoEstrito } from './scope';
+import { separarBatidasPorEscopoEstrito } from './scope';
 import { aposGravarFila } from './sentRecord';
 
 // The queue is written on every change; each record is normalised once, and one already in its
@@ -67,31 +67,6 @@ async function aposentarChaveLegada(t: Terminal): Promise<void> {
   } catch (falha) {
     relatarFalha(t, 'chave antiga da fila offline', falha);
   }
-}
-
-export type GravacaoFila = { gravada: true } | { gravada: false; erro: string };
-
-/**
- * Writes the queue as it is now to its scope's file and waits for it: a punch is confirmed only once
- * the file holds it. Writes of the file are serialised and the latest queue wins, so every later write
- * starts from a queue that holds the punch too (unless it was sent or set aside meanwhile).
- */
-export async function gravarFilaComBatida(t: Terminal, id: string): Promise<GravacaoFila> {
-  const s = t.store.get();
-  const files = t.platform.files;
-  const { ativos } = separarBatidasPorEscopoEstrito(s.filaPendentes, escopoFilaAtual(s));
-  if (!ativos.some((p) => p.id === id)) return { gravada: false, erro: 'A batida não pertence à fila deste tablet.' };
-  const agora = t.platform.clock.now();
-  let erro = 'Falha ao gravar a fila offline.';
-  const gravada = await persistirJsonLocalSeguro(
-    files,
-    arquivoFilaAtual(files, s),
-    ativos.map((p) => normalizadaUmaVez(p, agora)),
-    (falha) => {
-      if (falha instanceof Error && falha.message) erro = falha.message;
-    },
-  );
-  return gravada ? { gravada: true } : { gravada: false, erro };
 }
 
 export function preencherIdentidadesFila(t: Terminal): void {

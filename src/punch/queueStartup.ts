@@ -10,6 +10,7 @@ import { deletarArquivoLocal, lerJsonLocalComOrigem, persistirJsonLocalSeguro } 
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { normalizarBatidaPendente } from './pending';
+import { journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
 import { adotarEnviadas, aposGravarFila, lerEnviadas } from './sentRecord';
@@ -38,6 +39,33 @@ export interface FilaInicial {
   manterChaveLegada: boolean;
 }
 
+/**
+ * The documents' queue against the journal: a punch it knows as sent or discarded stays out, whatever
+ * the source (a queue file a crash left behind, the snapshot, a backup, an older file); a queued row the
+ * documents lost (their writes came after the commit, and a power cut may take them) comes back; a
+ * punch it does not know is journalled.
+ */
+async function conferirComDiario(
+  t: Terminal,
+  doArquivo: BatidaPendente[],
+  listadas: ReadonlySet<string>,
+  enviadas: ReadonlySet<string>,
+  agora: number,
+): Promise<{ pendentes: BatidaPendente[]; mudou: boolean }> {
+  const diario = await lerDiarioNaPartida(t, [...listadas]);
+  if (!diario) return { pendentes: doArquivo, mudou: false };
+  const conhecida = (p: BatidaPendente) => diario.destinos.get(p.id);
+  const aindaNaFila = doArquivo.filter((p) => conhecida(p) === undefined || conhecida(p) === 'fila');
+  const voltam = diario.fila
+    .filter((l) => !listadas.has(l.id) && !enviadas.has(l.id))
+    .map((l) => normalizarBatidaPendente(l.bruta, agora));
+  await journalizarDesconhecidas(
+    t,
+    aindaNaFila.filter((p) => conhecida(p) === undefined),
+  );
+  return { pendentes: [...voltam, ...aindaNaFila], mudou: voltam.length > 0 || aindaNaFila.length !== doArquivo.length };
+}
+
 export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, escolhas: Escolhas): Promise<FilaInicial> {
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
@@ -58,7 +86,9 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   // what the server took after the file was last written: a crash came before the file caught up
   const listadas = new Set(normalizadas.map((p) => p.id));
   const noServidor = enviadas ? [...enviadas.ids].filter((id) => listadas.has(id)) : [];
-  const pendentes = noServidor.length > 0 ? normalizadas.filter((p) => !enviadas?.ids.has(p.id)) : normalizadas;
+  const doArquivoPendentes = noServidor.length > 0 ? normalizadas.filter((p) => !enviadas?.ids.has(p.id)) : normalizadas;
+  const diario = await conferirComDiario(t, doArquivoPendentes, listadas, enviadas?.ids ?? new Set(), agora);
+  const pendentes = diario.pendentes;
   const { ativos, isolados } = separarBatidasPorEscopoEstrito(pendentes, escopo);
   t.store.set({
     filaPendentes: ativos,
@@ -83,6 +113,11 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   const fonteSalva = (fonte: number) => indice !== fonte || emDisco;
   if (isolamentoGravado && fonteSalva(FONTE_ARQUIVO_LEGADO)) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
   const intacta =
-    indice === 0 && !lidoArquivo.doBackup && isolados.length === 0 && noServidor.length === 0 && mesmoJson(normalizadas, bruta);
+    indice === 0 &&
+    !lidoArquivo.doBackup &&
+    isolados.length === 0 &&
+    noServidor.length === 0 &&
+    !diario.mudou &&
+    mesmoJson(normalizadas, bruta);
   return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !fonteSalva(FONTE_CHAVE_LEGADA) };
 }

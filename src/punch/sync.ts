@@ -2,13 +2,16 @@
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
+import { comoTexto } from '../kernel/values';
 import { escritaEmAndamento } from '../storage/dataFiles';
 import { comEventosNoTopo, montarEventoLocal, registrarEventoLocal } from '../eventlog/eventLog';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import { campo, falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
 import { ehFalhaTransporte } from '../server/failureKind';
+import type { ValorJson } from '../server/types';
 import { garantirSessaoOperacional } from '../server/session';
+import { atualizarNoDiario, marcarEnviada, separarPeloDiario } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { filaSem, reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
 import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
@@ -37,18 +40,29 @@ export interface OpcoesSyncFila {
   token?: string;
 }
 
-type Desfecho = 'enviado' | 'conciliado' | 'sessao' | { falha: string };
+/** `semRede`: the send and the question about it both failed on the way; the punches after it would too. */
+type Desfecho = { aceita: 'enviado' | 'conciliado'; registroId: string | null } | 'sessao' | { falha: string; semRede?: true };
+
+/** The server's id of the punch: the answer's `registro_id`, else its receipt's. */
+const idDoServidor = (data: ValorJson | undefined): string | null =>
+  comoTexto(campo(data, 'registro_id') ?? campo(campo(data, 'comprovante'), 'registro_id')).trim() || null;
+
+type Status = { aceita: 'conciliado'; registroId: string | null } | 'ausente' | 'sessao' | 'sem_rede' | null;
 
 /** What the server says of a punch: it holds it, it does not, or (null) it did not say. */
-async function consultarStatus(t: Terminal, p: BatidaPendente, token: string): Promise<'conciliado' | 'ausente' | 'sessao' | null> {
+async function consultarStatus(t: Terminal, p: BatidaPendente, token: string): Promise<Status> {
   const st = await chamarEndpoint(t, 'registroStatus', {
     body: { registro_uuid: p.id, codigo_batida: p.codigo_batida },
     tokenTablet: token,
   });
   if (st.falha === 'sessao_tablet') return 'sessao';
+  if (ehFalhaTransporte(st)) return 'sem_rede';
   if (!st.ok || campo(st.data, 'success') !== true) return null;
-  return campo(st.data, 'encontrado') === true ? 'conciliado' : 'ausente';
+  return campo(st.data, 'encontrado') === true ? { aceita: 'conciliado', registroId: idDoServidor(st.data) } : 'ausente';
 }
+
+const ehAceita = (d: Status | Desfecho): d is { aceita: 'enviado' | 'conciliado'; registroId: string | null } =>
+  typeof d === 'object' && d !== null && 'aceita' in d;
 
 async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise<Desfecho> {
   // a crash may have come after the server took it and before the sent record said so; the question
@@ -57,8 +71,8 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
   if (conferir.has(p.id)) {
     const st = await consultarStatus(t, p, token);
     if (st === 'sessao') return st;
-    if (st !== null) conferir.delete(p.id);
-    if (st === 'conciliado') return st;
+    if (st !== null && st !== 'sem_rede') conferir.delete(p.id);
+    if (ehAceita(st)) return st;
   }
   const corpo = montarCorpoRegistro({
     codigo: p.codigo_batida,
@@ -74,13 +88,14 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
   const falha = falhaDaResposta(r, 'Falha ao reenviar pendência');
   if (falha === null) {
     conferir.delete(p.id);
-    return 'enviado';
+    return { aceita: 'enviado', registroId: idDoServidor(r.data) };
   }
   if (r.falha === 'sessao_tablet') return 'sessao';
   if (ehFalhaTransporte(r)) {
     const st = await consultarStatus(t, p, token);
-    if (st === 'conciliado') conferir.delete(p.id);
-    if (st === 'conciliado' || st === 'sessao') return st;
+    if (ehAceita(st)) conferir.delete(p.id);
+    if (ehAceita(st) || st === 'sessao') return st;
+    if (st === 'sem_rede') return { falha, semRede: true };
   }
   return { falha };
 }
@@ -161,8 +176,12 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
   let aplicadaEm = t.platform.clock.now();
   const aceitas = new AceitasPendentes();
   const registro = new AnotacaoDoEnvio(t, arquivoFila, lote);
+  /** Punches whose attempt count this pass raised: their rows take the new count. */
+  const tentados = new Set<string>();
+  /** Journal commits of the answers, in order: one overlaps the send after it, never two sends. */
+  const marcas: Promise<boolean>[] = [];
   for (let i = 0; i < lote.length; i++) {
-    await registro.antesDeEnviar(i);
+    await Promise.all([registro.antesDeEnviar(i), marcas.length >= 2 ? marcas[marcas.length - 2] : null]);
     // a torn-down terminal stops sending; what it did not send stays in its queue file
     if (t.destruido) {
       r.mantidos.push(...lote.slice(i));
@@ -181,12 +200,14 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
       r.mantidos.push(...lote.slice(i));
       break;
     }
-    if (desfecho === 'enviado' || desfecho === 'conciliado') {
-      if (desfecho === 'enviado') r.enviados++;
+    if (ehAceita(desfecho)) {
+      if (desfecho.aceita === 'enviado') r.enviados++;
       else r.conciliados++;
-      // a record that could not be written costs a re-send after a crash, not the punches still to send
+      // the row says so, with the server's id, while the next punch goes; a commit or a record that
+      // failed costs a re-send after a crash, not the punches still to send
+      marcas.push(marcarEnviada(t, p.id, desfecho.registroId));
       registro.aceita(i);
-      aceitas.anotar(t, p, desfecho);
+      aceitas.anotar(t, p, desfecho.aceita);
       const agora = t.platform.clock.now();
       const livre = !escritaEmAndamento(t.platform.files, arquivoFila);
       if (livre && agora - aplicadaEm >= INTERVALO_APLICACAO_MS) {
@@ -195,13 +216,22 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
       }
     } else {
       r.falhas++;
+      tentados.add(p.id);
       r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
+      if (desfecho.semRede) {
+        // no way to the server: the rest keep their count and place for the next pass, which would
+        // otherwise raise every count and rewrite every document for nothing
+        r.falhas += lote.length - i - 1;
+        r.mantidos.push(...lote.slice(i + 1));
+        break;
+      }
     }
   }
   // a torn-down terminal writes nothing more: the record on disk still names what was being sent
   if (t.destruido) return r;
+  await Promise.all(marcas);
   aceitas.aplicar(t, false);
-  await registro.encerrar();
+  await Promise.all([registro.encerrar(), atualizarNoDiario(t, r.mantidos.filter((p) => p.ultimoErro !== undefined && tentados.has(p.id)))]);
   return r;
 }
 
@@ -222,12 +252,16 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
       avisarSemPendenciasValidas(t, silencioso);
       return { enviados: 0, conciliados: 0, falhas: 0, bloqueadoEscopo: true };
     }
+    // only punches whose journal row is committed and queued go; one it knows as sent never goes again
+    const { enviaveis, encerradas } = await separarPeloDiario(t, ativos);
+    removerDaFila(t, new Set(encerradas.map((p) => p.id)));
+    if (enviaveis.length === 0) return { enviados: 0, conciliados: 0, falhas: 0 };
 
     t.store.set({ sincronizandoFila: true });
     sinalizado = true;
     const arquivoFila = resolverArquivoFilaOffline(t.platform.files, escopo);
-    const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, ativos, token, arquivoFila);
-    t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, ativos, mantidos) }));
+    const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, enviaveis, token, arquivoFila);
+    t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, enviaveis, mantidos) }));
     if (!silencioso && !sessaoExpirada) {
       t.store.set({
         mensagem: `Fila local: ${enviados} sincronizada(s), ${conciliados} conciliada(s), ${falhas} pendente(s).`,

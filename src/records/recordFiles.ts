@@ -4,21 +4,22 @@ import type { Comprovante, FuncionarioComprovante } from '../kernel/records/rece
 import { enriquecerComprovanteComSaldoBancoHoras, montarTextoComprovante80mm } from '../printing/receipt';
 import { persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
-import { montarRegistroBatida, type CamposRegistroBatida, type RegistroBatidaArquivo } from './recordDocument';
+import { ehObjetoSimples } from '../kernel/values';
+import { montarRegistroBatida, SCHEMA_REGISTRO, type CamposRegistroBatida, type RegistroBatidaArquivo } from './recordDocument';
 import { formatarPastaRegistroExterno, gerarNomeArquivoSeguro } from './recordNames';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 import { gravarNaPastaConcedida } from '../storage/grantedFolderWrite';
 import { textoJsonIndentado } from '../storage/jsonText';
 import { relatarFalha } from '../kernel/semEsperar';
 
-/** True when the document was written to one of the records folders. Never rejects. */
-export async function salvarRegistroExternoSeguro(
-  t: Terminal,
-  doc: RegistroBatidaArquivo,
-  instante?: string,
-  identificador?: string,
-): Promise<boolean> {
-  if (!suportaBackupExternoAndroid(t)) return false;
+/** A record document and where it goes: the day folder and the file name inside a records folder. */
+export interface RegistroMontado {
+  dia: string;
+  nome: string;
+  doc: RegistroBatidaArquivo;
+}
+
+export function lugarDoRegistro(t: Terminal, doc: RegistroBatidaArquivo, instante?: string, identificador?: string): RegistroMontado {
   const agora = t.platform.clock.now();
   const dia = formatarPastaRegistroExterno(instante || doc.registro.criado_em || doc.salvo_em, agora);
   const nome = gerarNomeArquivoSeguro(
@@ -27,6 +28,13 @@ export async function salvarRegistroExternoSeguro(
     'json',
     agora,
   );
+  return { dia, nome, doc };
+}
+
+/** Writes a placed record to the first records folder that takes it. Never rejects. */
+export async function salvarRegistroMontado(t: Terminal, r: RegistroMontado): Promise<boolean> {
+  if (!suportaBackupExternoAndroid(t)) return false;
+  const { dia, nome, doc } = r;
   // Android lets the app write outside itself only into the folder the operator granted: the records
   // go there first, in the same registros/<day>/ layout, and the fixed places stay where they work.
   const pasta = t.store.get().pastaBackupExterno.trim();
@@ -49,14 +57,25 @@ export async function salvarRegistroExternoSeguro(
   return false;
 }
 
+/** True when the document was written to one of the records folders. Never rejects. */
+export async function salvarRegistroExternoSeguro(
+  t: Terminal,
+  doc: RegistroBatidaArquivo,
+  instante?: string,
+  identificador?: string,
+): Promise<boolean> {
+  if (!suportaBackupExternoAndroid(t)) return false;
+  return salvarRegistroMontado(t, lugarDoRegistro(t, doc, instante, identificador));
+}
+
 /** What the punch flow hands over once per punch; an online punch brings its receipt record. */
 export interface DadosBatidaArquivo extends Omit<CamposRegistroBatida, 'comprovanteTexto'> {
   comprovante?: Comprovante | null;
 }
 
-/** Builds the punch's record document and writes it; true when written. Never rejects. */
-export async function registrarBatidaEmArquivoSeguro(t: Terminal, dados: DadosBatidaArquivo): Promise<boolean> {
-  if (!suportaBackupExternoAndroid(t)) return false;
+/** The punch's record document in its place; null where there are no record files, or when it cannot be built. */
+export function montarRegistroBatidaArquivo(t: Terminal, dados: DadosBatidaArquivo): RegistroMontado | null {
+  if (!suportaBackupExternoAndroid(t)) return null;
   try {
     const s = t.store.get();
     const comprovanteTexto = dados.comprovante
@@ -79,9 +98,33 @@ export async function registrarBatidaEmArquivoSeguro(t: Terminal, dados: DadosBa
         statusConexao: s.statusConexao,
       },
     );
-    return await salvarRegistroExternoSeguro(t, doc, dados.criadoEm, dados.registroUuid);
+    return lugarDoRegistro(t, doc, dados.criadoEm, dados.registroUuid);
   } catch {
-    // the punch itself stands whether or not its record file could be written
-    return false;
+    // the punch itself stands whether or not its record file can be written
+    return null;
+  }
+}
+
+/** Builds the punch's record document and writes it; true when written. Never rejects. */
+export async function registrarBatidaEmArquivoSeguro(t: Terminal, dados: DadosBatidaArquivo): Promise<boolean> {
+  const r = montarRegistroBatidaArquivo(t, dados);
+  return r ? salvarRegistroMontado(t, r) : false;
+}
+
+/** A placed record as the punch journal keeps it beside the punch. */
+export function textoDoRegistroMontado(r: RegistroMontado): string {
+  return JSON.stringify(r);
+}
+
+/** A placed record back from its text; null when it is not one. */
+export function lerRegistroMontado(texto: string | null): RegistroMontado | null {
+  if (!texto) return null;
+  try {
+    const v: unknown = JSON.parse(texto);
+    if (!ehObjetoSimples(v) || typeof v.dia !== 'string' || typeof v.nome !== 'string' || !ehObjetoSimples(v.doc)) return null;
+    if (v.doc.schema !== SCHEMA_REGISTRO || !ehObjetoSimples(v.doc.registro)) return null;
+    return { dia: v.dia, nome: v.nome, doc: v.doc as unknown as RegistroBatidaArquivo };
+  } catch {
+    return null;
   }
 }

@@ -4,7 +4,15 @@ import path from 'node:path';
 
 import { NodeFileStore } from '../platform/node/files';
 import type { FileStore, WriteOptions } from '../platform/ports';
-import { deletarArquivoLocal, lerJsonLocal, parseJsonSeguro, persistirJsonLocalSeguro, salvarJsonLocal } from './dataFiles';
+import {
+  aguardarEscritasPendentes,
+  caminhosComEscritas,
+  deletarArquivoLocal,
+  lerJsonLocal,
+  parseJsonSeguro,
+  persistirJsonLocalSeguro,
+  salvarJsonLocal,
+} from './dataFiles';
 
 const ARQ = 'file:///app/documents/velto_ponto_empresa_dados/x/estado.json';
 
@@ -322,5 +330,28 @@ describe('an atomic write on the Node platform, call by call', () => {
     await files.writeText(`${ARQ}.tmp`, '{"v": 2, "foto": "');
     await expect(deletarArquivoLocal(files, ARQ)).resolves.toBe(true);
     for (const uri of [ARQ, `${ARQ}.bak`, `${ARQ}.tmp`]) expect(await existe(uri)).toBe(false);
+  });
+});
+
+describe('the per-path write queues', () => {
+  test('an entry goes once its writes, deletes and failures are done, so the map does not grow with the paths written', async () => {
+    const caminhos = Array.from({ length: 300 }, (_, i) => `file:///app/documents/velto_ponto_empresa_dados/registros/r_${i}.json`);
+    const escritas = caminhos.map((c, i) => salvarJsonLocal(files, c, { i }));
+    // while they run every path has its entry, and a second value for one joins the waiting write
+    expect(caminhosComEscritas(files)).toBe(300);
+    const juntada = salvarJsonLocal(files, caminhos[299], { i: 'última' });
+    await Promise.all([...escritas, juntada]);
+    await aguardarEscritasPendentes(files);
+    expect(caminhosComEscritas(files)).toBe(0);
+    expect(await lerJsonLocal(files, caminhos[299])).toEqual({ i: 'última' });
+
+    await Promise.all(caminhos.slice(0, 10).map((c) => deletarArquivoLocal(files, c)));
+    const fora = `file:///fora-da-raiz/../../x.json`;
+    await expect(persistirJsonLocalSeguro(files, fora, {})).resolves.toBe(false);
+    await aguardarEscritasPendentes(files);
+    expect(caminhosComEscritas(files)).toBe(0);
+    // a path used again after its entry went is written in order as before
+    await Promise.all([salvarJsonLocal(files, caminhos[0], { v: 1 }), salvarJsonLocal(files, caminhos[0], { v: 2 })]);
+    expect(await lerJsonLocal(files, caminhos[0])).toEqual({ v: 2 });
   });
 });

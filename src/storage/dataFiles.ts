@@ -183,6 +183,8 @@ interface FilaCaminho {
   emAndamento: number;
   /** The last queued write that has not started yet; new values replace its value. */
   aguardando: EscritaPendente | null;
+  /** Writes, deletes and stray-file checks handed over and not yet ended: at 0 the entry goes. */
+  operacoes: number;
 }
 
 const filasPorStore = new WeakMap<FileStore, Map<string, FilaCaminho>>();
@@ -195,10 +197,32 @@ function filaDe(files: FileStore, caminho: string): FilaCaminho {
   }
   let fila = mapa.get(caminho);
   if (!fila) {
-    fila = { cauda: Promise.resolve(), aguardando: null, emAndamento: 0 };
+    fila = { cauda: Promise.resolve(), aguardando: null, emAndamento: 0, operacoes: 0 };
     mapa.set(caminho, fila);
   }
   return fila;
+}
+
+/**
+ * Counts an operation of the path's queue; once the last one ends the entry leaves the map, so the
+ * map holds the paths being written, not every path ever written (each punch has a record file of
+ * its own). A later operation starts a new entry, after everything the old one held has ended.
+ */
+function contarNaFila<T>(files: FileStore, caminho: string, fila: FilaCaminho, promessa: Promise<T>): Promise<T> {
+  fila.operacoes++;
+  const fim = (): void => {
+    fila.operacoes--;
+    if (fila.operacoes > 0) return;
+    const mapa = filasPorStore.get(files);
+    if (mapa?.get(caminho) === fila) mapa.delete(caminho);
+  };
+  promessa.then(fim, fim);
+  return promessa;
+}
+
+/** How many paths have operations under way (the map's size). */
+export function caminhosComEscritas(files: FileStore): number {
+  return filasPorStore.get(files)?.size ?? 0;
 }
 
 /** Writes the value atomically. False without a path; rejects when the write failed. */
@@ -230,7 +254,7 @@ export function salvarJsonLocal(
     });
   fila.aguardando = pendente;
   fila.cauda = pendente.promessa.catch(() => undefined);
-  return pendente.promessa;
+  return contarNaFila(files, caminho, fila, pendente.promessa);
 }
 
 /** False when not written; `aoFalhar` hears why, for callers that have nothing else to say it with. */
@@ -257,7 +281,7 @@ export function deletarArquivoLocal(files: FileStore, caminho: string | null | u
   fila.aguardando = null;
   const promessa = fila.cauda.then(() => apagarComBackup(files, caminho));
   fila.cauda = promessa;
-  return promessa;
+  return contarNaFila(files, caminho, fila, promessa);
 }
 
 /** True while a write of this path is running or waiting. */
@@ -294,9 +318,10 @@ export async function aguardarEscritasPendentes(files: FileStore): Promise<void>
     }
     const mapa = filasPorStore.get(files);
     if (!mapa) return;
-    const caudas = [...mapa.values()].map((f) => f.cauda);
+    const caudas = new Set([...mapa.values()].map((f) => f.cauda));
     await Promise.allSettled(caudas);
-    const quietas = [...mapa.values()].every((f, i) => f.cauda === caudas[i]);
+    // entries that ended have left the map; one still there must not have been given more work
+    const quietas = [...mapa.values()].every((f) => caudas.has(f.cauda));
     if (quietas && (tarefasPorStore.get(files)?.size ?? 0) === 0) return;
   }
 }
@@ -329,5 +354,5 @@ export function tratarTemporarioOrfao(
     }
   });
   fila.cauda = promessa;
-  return promessa;
+  return contarNaFila(files, caminho, fila, promessa);
 }

@@ -1,16 +1,18 @@
-// A data folder that refuses writes (full, or mounted read-only): no punch is confirmed as saved unless
-// its queue file holds it; the person reads that it was not saved; once writes work again the next
-// punches are saved and nothing queued earlier is lost.
+// Storage that refuses writes (full, or mounted read-only). A punch is confirmed once its journal row
+// has committed, and only then: when the journal refuses it the person reads that it was not saved and
+// no drain ever sends it; when only the data folder refuses, the journal still holds the punch and the
+// next start brings it back although no queue file ever held it.
 import { readFileSync } from 'node:fs';
 
-import type { NodeFileStore } from '../../src/platform/node';
+
+import type { NodeFileStore, PlataformaNode } from '../../src/platform/node';
 import { arquivoFilaAtual } from '../../src/punch/scope';
 import { MENSAGEM_BATIDA_NAO_SALVA, TITULO_BATIDA_NAO_SALVA } from '../../src/punch/flow';
-import { assentar, iniciarTerminal } from '../support/terminal';
-import { montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
+import { assentar, concluir, iniciarTerminal } from '../support/terminal';
+import { montarCenaSemSessao, usarSandbox, type Cena } from '../support/rhSandbox';
 import { baterPonto, funcionarioCadastro } from '../support/punch';
 
-const VINCULAR = '/api/rh/ponto/empresa/vincular-tablet';
+const REGISTRAR = '/api/rh/ponto/empresa/registrar';
 const uso = usarSandbox();
 let c: Cena;
 
@@ -39,33 +41,31 @@ function idsNoArquivo(): string[] {
   }
 }
 
-test.each(['ENOSPC', 'EROFS'] as const)(
-  'with the data folder refusing writes (%s) no punch is confirmed unless its queue file holds it',
+/** The journal refuses every commit of a new punch as SQLite reports a full or read-only disk. */
+function recusarDiario(plataforma: PlataformaNode, codigo: 'SQLITE_FULL' | 'SQLITE_READONLY'): () => void {
+  const texto = codigo === 'SQLITE_FULL' ? 'database or disk is full' : 'attempt to write a readonly database';
+  const espiao = jest
+    .spyOn(plataforma.diario, 'inserir')
+    .mockImplementation(() => Promise.reject(Object.assign(new Error(`${codigo}: ${texto}`), { code: codigo })));
+  return () => espiao.mockRestore();
+}
+
+async function semSessao(): Promise<void> {
+  c = await montarCenaSemSessao(uso.sb, [ANA]);
+}
+
+const fila = () => c.app.store.get().filaPendentes.map((p) => p.id);
+const guardadas = () => c.app.store.get().historicoLocal.filter((e) => e.titulo === 'Batida guardada localmente').length;
+
+test.each(['SQLITE_FULL', 'SQLITE_READONLY'] as const)(
+  'with the journal refusing commits (%s) no punch is confirmed, and the next punch after it recovers is',
   async (codigo) => {
-    c = await montarCena(uso.sb);
-    await vincularDemo(c);
-    c.app.store.set({ funcionariosDispositivo: [ANA] });
-    await uso.sb.control.fault(VINCULAR, { kind: 'status', status: 503, untilCleared: true });
-    c.app.store.set({ tokenTablet: '' });
-    await assentar(c.b);
-
-    // At the moment each confirmation appears, the queue file is read straight from disk.
-    const naConfirmacao: string[][] = [];
-    let anterior = c.app.store.get().confirmacaoBatida;
-    c.app.store.subscribe(() => {
-      const agora = c.app.store.get().confirmacaoBatida;
-      if (agora && agora !== anterior) naConfirmacao.push(idsNoArquivo());
-      anterior = agora;
-    });
-    const fila = () => c.app.store.get().filaPendentes.map((p) => p.id);
-    const guardadas = () => c.app.store.get().historicoLocal.filter((e) => e.titulo === 'Batida guardada localmente').length;
-
+    await semSessao();
     await baterPonto(c.app, c.b, '100001');
     const primeira = fila();
     expect(primeira).toHaveLength(1);
-    expect(naConfirmacao).toEqual([primeira]);
 
-    const liberar = recusarEscritas(c.b.files, codigo);
+    const liberar = recusarDiario(c.plataforma, codigo);
     for (let i = 0; i < 2; i++) {
       const alertas = c.plataforma.alert.alertas.length;
       await baterPonto(c.app, c.b, '100001');
@@ -83,20 +83,81 @@ test.each(['ENOSPC', 'EROFS'] as const)(
       expect(fila()).toEqual(primeira);
       expect(idsNoArquivo()).toEqual(primeira);
     }
-    expect(naConfirmacao).toHaveLength(1);
     expect(guardadas()).toBe(1);
 
-    // Space returns: the next punch is saved beside the first.
     liberar();
     await baterPonto(c.app, c.b, '100001');
     await assentar(c.b);
-    expect(naConfirmacao).toHaveLength(2);
-    expect(naConfirmacao[1]).toEqual(fila());
     expect(fila()).toHaveLength(2);
     expect(fila()[1]).toBe(primeira[0]);
     expect(guardadas()).toBe(2);
-
     const depois = (await iniciarTerminal(c.b)).app;
     expect(depois.store.get().filaPendentes.map((p) => p.id)).toEqual(fila());
   },
 );
+
+test.each(['ENOSPC', 'EROFS'] as const)(
+  'with only the data folder refusing writes (%s) the punch is confirmed and the next start brings it back from the journal',
+  async (codigo) => {
+    await semSessao();
+    const naConfirmacao: string[][] = [];
+    let anterior = c.app.store.get().confirmacaoBatida;
+    c.app.store.subscribe(() => {
+      const agora = c.app.store.get().confirmacaoBatida;
+      if (agora && agora !== anterior) naConfirmacao.push(idsNoArquivo());
+      anterior = agora;
+    });
+    const liberar = recusarEscritas(c.b.files, codigo);
+    await baterPonto(c.app, c.b, '100001');
+    await assentar(c.b);
+    expect(c.app.store.get().confirmacaoBatida).toMatchObject({ modo: 'contingencia' });
+    expect(guardadas()).toBe(1);
+    const confirmada = fila();
+    expect(confirmada).toHaveLength(1);
+    // confirmed without any queue file holding it
+    expect(naConfirmacao).toEqual([[]]);
+    c.app.destruir();
+    liberar();
+    expect(idsNoArquivo()).toEqual([]);
+    const depois = (await iniciarTerminal(c.b)).app;
+    expect(depois.store.get().filaPendentes.map((p) => p.id)).toEqual(confirmada);
+    expect(depois.store.get().filaPendentes[0].imagem_base64).toBeTruthy();
+  },
+);
+
+test('a drain that starts while the journal is still committing a punch that then fails never sends it', async () => {
+  await semSessao();
+  // one punch already queued, so the drain has something to send
+  await baterPonto(c.app, c.b, '100001');
+  const antes = fila();
+  let falhar: (erro: Error) => void = () => undefined;
+  const espiao = jest.spyOn(c.plataforma.diario, 'inserir').mockImplementationOnce(
+    () =>
+      new Promise<void>((_, rejeitar) => {
+        falhar = rejeitar;
+      }),
+  );
+  const batendo = baterPonto(c.app, c.b, '100001').then(() => undefined);
+  // the punch is now waiting on its commit, with the picture taken
+  await concluir(
+    c.b,
+    new Promise<void>((r) => {
+      const olhar = () => (espiao.mock.calls.length > 0 ? r() : setTimeout(olhar, 1));
+      olhar();
+    }),
+  );
+  await uso.sb.control.clearFaults();
+  const drenagem = c.app.queue.sincronizarFilaLocal({ silencioso: true });
+  const r = await concluir(c.b, drenagem);
+  falhar(Object.assign(new Error('SQLITE_FULL: database or disk is full'), { code: 'SQLITE_FULL' }));
+  await concluir(c.b, batendo);
+  await assentar(c.b);
+  expect(r).toMatchObject({ enviados: 1, falhas: 0 });
+  expect(c.app.store.get().mensagem).toBe(`Erro batida: ${MENSAGEM_BATIDA_NAO_SALVA}`);
+  const enviados = (await uso.sb.control.requests({ path: REGISTRAR })).map((q) => (q.body as { registro_uuid: string }).registro_uuid);
+  expect(enviados).toEqual(antes);
+  expect(fila()).toEqual([]);
+  // and a later drain has nothing of it either
+  await concluir(c.b, c.app.queue.sincronizarFilaLocal({ silencioso: true }));
+  expect((await uso.sb.control.requests({ path: REGISTRAR })).length).toBe(1);
+});

@@ -106,3 +106,21 @@ test('the periodic send runs every 30 s while there is a token and a queue', asy
   await aguardar(() => c.app.store.get().filaPendentes.length === 0);
   expect(await doApp()).toHaveLength(1);
 });
+
+test.each([
+  ['the question fails on the way too: the pass stops there, the rest keep their count and place', true, 1, 1],
+  ['the question is answered: the pass goes on through the batch', false, 3, 3],
+] as const)('a send that fails on the way, and %s', async (_caso, perguntaSemRede, envios, tentadas) => {
+  await cenaComFila(3);
+  const antes = c.app.store.get().filaPendentes;
+  await uso.sb.control.fault(REGISTRAR, { kind: 'status', status: 503, untilCleared: true });
+  if (perguntaSemRede) await uso.sb.control.fault(STATUS, { kind: 'status', status: 503, untilCleared: true });
+  const r = await c.app.queue.sincronizarFilaLocal();
+  expect(r).toEqual({ enviados: 0, conciliados: 0, falhas: 3, sessaoExpirada: false });
+  expect(await uso.sb.control.requests({ path: REGISTRAR })).toHaveLength(envios);
+  const depois = c.app.store.get().filaPendentes;
+  expect(depois.map((p) => p.id)).toEqual(antes.map((p) => p.id));
+  expect(depois.map((p) => p.tentativas)).toEqual(antes.map((p, i) => p.tentativas + (i < tentadas ? 1 : 0)));
+  expect(depois.slice(tentadas)).toEqual(antes.slice(tentadas));
+  expect(c.app.store.get().mensagem).toBe('Fila local: 0 sincronizada(s), 0 conciliada(s), 3 pendente(s).');
+});

@@ -1,4 +1,5 @@
 // An RH sandbox on loopback and a terminal pointed at it, for the server scenarios.
+import type { FuncionarioDispositivo } from '../../src/kernel/records/roster';
 import type { TerminalConfig } from '../../src/kernel/config';
 import type { AppContent } from '../../src/app/appContent';
 import type { PlataformaNode } from '../../src/platform/node';
@@ -73,4 +74,15 @@ export function usarSandbox(): { readonly sb: SandboxHandle } {
       return sb;
     },
   };
+}
+
+/** A linked terminal with this roster, no token, and a server that refuses a new one: every punch is queued. */
+export async function montarCenaSemSessao(sb: SandboxHandle, funcionarios: FuncionarioDispositivo[]): Promise<Cena> {
+  const c = await montarCena(sb);
+  await vincularDemo(c);
+  c.app.store.set({ funcionariosDispositivo: funcionarios });
+  await sb.control.fault('/api/rh/ponto/empresa/vincular-tablet', { kind: 'status', status: 503, untilCleared: true });
+  c.app.store.set({ tokenTablet: '' });
+  await assentar(c.b);
+  return c;
 }

@@ -12,6 +12,7 @@ import { criarLocalizacaoExpo } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
 import { createTcp } from './tcp';
 import { secureSettingsStore } from './settings';
+import { diarioNativo } from './punchJournal';
 
 export function createNativePlatform(): Platform {
   const clock = createTimerClock();
@@ -33,6 +34,7 @@ export function createNativePlatform(): Platform {
     vibracao: vibracaoExpo,
     telaAcesa: telaAcesaExpo,
     cicloDeVida: cicloDeVidaNativo,
+    diario: diarioNativo,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

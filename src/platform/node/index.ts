@@ -1,6 +1,6 @@
 // The Node platform: tests and tools build the terminal on this.
 // Siblings: ../native/index.ts, ../web/index.ts.
-import type { Clock, Http, Platform, SettingsStore } from '../ports';
+import type { Clock, DiarioBatidas, Http, Platform, SettingsStore } from '../ports';
 import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices';
 import { CicloDeVidaManual, RecordingSom, RecordingTelaAcesa, RecordingVibracao } from './feedback';
 import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
@@ -9,6 +9,7 @@ import { RecordingOpener, ScriptedDownloader } from './download';
 import { NodeFileStore } from './files';
 import { fetchHttp } from './http';
 import { MemorySettingsStore } from './settings';
+import { criarDiarioNode } from './punchJournal';
 
 export interface OpcoesPlataformaNode {
   raiz: string;
@@ -18,6 +19,8 @@ export interface OpcoesPlataformaNode {
   permissions?: ScriptedPermissions;
   http?: Http;
   location?: ScriptedLocation;
+  /** The punch journal; by default SQLite in a file under `raiz`, opened on first use. */
+  diario?: DiarioBatidas;
   /** Shared storage and the share sheet are on by default, mapped under `raiz`. */
   semArmazenamentoCompartilhado?: boolean;
   semCompartilhamento?: boolean;
@@ -61,6 +64,7 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     vibracao: new RecordingVibracao(),
     telaAcesa: new RecordingTelaAcesa(),
     cicloDeVida: new CicloDeVidaManual(),
+    diario: opcoes.diario ?? criarDiarioNode(opcoes.raiz, () => clock.now()),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
@@ -70,6 +74,7 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
 export { VirtualClock, createRealClock, esvaziarFilaDeTarefas } from './clock';
 export { MemorySettingsStore, FileSettingsStore } from './settings';
 export { NodeFileStore } from './files';
+export { caminhoDiarioNode, criarDiarioNode } from './punchJournal';
 export { ScriptedPermissions, RecordingAlert, ScriptedLocation } from './devices';
 export { NodeSharedFolder, RecordingShare } from './sharedStorage';
 export { NodeTcp } from './tcp';

@@ -12,6 +12,7 @@ import { browserLocation } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
 import { createTcp } from './tcp';
 import { WebSettingsStore } from './settings';
+import { DiarioWeb } from './punchJournal';
 
 export interface OpcoesPlataformaWeb {
   /** The in-app dialog, once the screens provide one; the browser's boxes until then. */
@@ -38,6 +39,7 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     vibracao: vibracaoNavegador,
     telaAcesa: criarTelaAcesaNavegador(),
     cicloDeVida: cicloDeVidaNavegador,
+    diario: new DiarioWeb(),
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -1,0 +1,99 @@
+// The behaviour every punch journal owes the terminal, run by the tests of each implementation
+// (node, web, native on the real SQLite). Only for tests: it uses Jest's globals.
+import type { DiarioBatidas, NovaLinhaDiario } from './ports';
+
+export interface BancadaDiario {
+  /** A journal on the case's own store. */
+  abrir(): Promise<DiarioBatidas>;
+  /** A second journal on the same store, as after a restart of the app. */
+  reabrir(): Promise<DiarioBatidas>;
+  /** A row this store refuses to commit (it must reject the whole call). */
+  linhaRecusada: NovaLinhaDiario;
+}
+
+const linha = (id: string, extra: Record<string, unknown> = {}): NovaLinhaDiario => ({
+  id,
+  batida: JSON.stringify({ id, codigo_batida: '100001', tentativas: 0, ...extra }),
+  imagem: `foto-${id}`,
+  registro: `2024-03-05/registro_${id}.json`,
+});
+
+export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void {
+  let b: BancadaDiario;
+  let d: DiarioBatidas;
+  beforeEach(async () => {
+    b = await criar();
+    d = await b.abrir();
+  });
+  afterEach(() => d.fechar());
+
+  test('rows come back newest first, whole, with their picture, and outlive a restart', async () => {
+    await d.inserir([linha('a', { campo_novo: { x: 1 } })]);
+    await d.inserir([linha('b'), linha('c')]);
+    await d.fechar();
+    const depois = await b.reabrir();
+    const fila = await depois.listarFila();
+    expect(fila.map((l) => l.id)).toEqual(['c', 'b', 'a']);
+    expect(fila[2]).toEqual({ ...linha('a', { campo_novo: { x: 1 } }), destino: 'fila', registroId: null });
+    d = depois;
+  });
+
+  test('a known id keeps its row; a fate is given once and takes the picture away', async () => {
+    await d.inserir([linha('a'), linha('b')]);
+    await d.inserir([{ ...linha('a'), batida: '{"outra":true}' }]);
+    await d.marcarDestino([{ id: 'a', destino: 'enviada', registroId: '981' }]);
+    await d.marcarDestino([
+      { id: 'a', destino: 'descartada' },
+      { id: 'desconhecida', destino: 'enviada', registroId: null },
+    ]);
+    expect((await d.listarFila()).map((l) => l.id)).toEqual(['b']);
+    expect(await d.destinos(['a', 'b', 'desconhecida', 'nenhuma'])).toEqual(
+      new Map([
+        ['a', 'enviada'],
+        ['b', 'fila'],
+        ['desconhecida', 'enviada'],
+      ]),
+    );
+    const tudo = await d.listarTudo();
+    expect(tudo.find((l) => l.id === 'a')).toEqual({
+      id: 'a',
+      batida: linha('a').batida,
+      registro: linha('a').registro,
+      destino: 'enviada',
+      registroId: '981',
+    });
+    expect(tudo).not.toContainEqual(expect.objectContaining({ imagem: expect.anything() }));
+  });
+
+  test('new punch text reaches queued rows only', async () => {
+    await d.inserir([linha('a'), linha('b')]);
+    await d.marcarDestino([{ id: 'b', destino: 'enviada' }]);
+    await d.atualizarBatidas([
+      { id: 'a', batida: '{"tentativas":1}' },
+      { id: 'b', batida: '{"tentativas":9}' },
+    ]);
+    const tudo = new Map((await d.listarTudo()).map((l) => [l.id, l.batida]));
+    expect(tudo.get('a')).toBe('{"tentativas":1}');
+    expect(tudo.get('b')).toBe(linha('b').batida);
+  });
+
+  test('a call the store refuses rejects and leaves nothing of itself behind', async () => {
+    await d.inserir([linha('a')]);
+    await expect(d.inserir([linha('b'), b.linhaRecusada])).rejects.toBeTruthy();
+    expect((await d.listarFila()).map((l) => l.id)).toEqual(['a']);
+    // the store still takes the next commit
+    await d.inserir([linha('c')]);
+    expect((await d.listarFila()).map((l) => l.id)).toEqual(['c', 'a']);
+  });
+
+  test('calls made together all commit, in the order they were made', async () => {
+    await Promise.all([
+      d.inserir([linha('a')]),
+      d.inserir([linha('b')]),
+      d.marcarDestino([{ id: 'a', destino: 'enviada', registroId: '1' }]),
+      d.inserir([linha('c')]),
+    ]);
+    expect((await d.listarFila()).map((l) => l.id)).toEqual(['c', 'b']);
+    expect((await d.destinos(['a'])).get('a')).toBe('enviada');
+  });
+}

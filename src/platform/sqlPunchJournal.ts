@@ -1,0 +1,159 @@
+// The punch journal on SQLite, for the engines that speak it (expo-sqlite on Android, better-sqlite3
+// under Node): the SQL and the rows, once; each engine only runs statements.
+import type { DestinoBatida, DiarioBatidas, LinhaDiario, MudancaDestino, NovaLinhaDiario } from './ports';
+
+export type ParametroSql = string | number | null;
+
+export interface PassoSql {
+  sql: string;
+  params: ParametroSql[];
+}
+
+/** What an engine gives the journal: writes in one transaction, reads, and its end. */
+export interface MotorSql {
+  /** Runs the steps in one write transaction; resolves once it has committed, rejects having changed nothing. */
+  escrever(passos: readonly PassoSql[]): Promise<void>;
+  ler<T>(sql: string, params: ParametroSql[]): Promise<T[]>;
+  fechar(): Promise<void>;
+}
+
+/**
+ * WAL with synchronous FULL: a commit appends to the log and syncs it before it returns, so a commit
+ * that resolved is on the storage device (one sync per commit; the rollback journal of DELETE mode
+ * costs at least two, and NORMAL in WAL mode may lose the last commits in a power cut). Neither
+ * engine is built with another default, but the terminal's promise rests on these two, so they are
+ * set, not assumed.
+ */
+export const ABERTURA_SQL = `
+PRAGMA journal_mode = WAL;
+PRAGMA synchronous = FULL;
+CREATE TABLE IF NOT EXISTS batidas (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  batida TEXT NOT NULL,
+  imagem TEXT,
+  registro TEXT,
+  destino TEXT NOT NULL CHECK (destino IN ('fila', 'enviada', 'descartada')),
+  registro_id TEXT,
+  mudou_em INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS batidas_destino ON batidas (destino, seq);
+`;
+
+interface LinhaSql {
+  id: string;
+  batida: string;
+  imagem: string | null;
+  registro: string | null;
+  destino: DestinoBatida;
+  registro_id: string | null;
+}
+
+const daLinha = (l: LinhaSql): LinhaDiario => ({
+  id: l.id,
+  batida: l.batida,
+  imagem: l.imagem,
+  registro: l.registro,
+  destino: l.destino,
+  registroId: l.registro_id,
+});
+
+/** The journal on an engine opened on first use, and opened again after a failed open or a close. */
+export class DiarioSql implements DiarioBatidas {
+  private aberto: Promise<MotorSql> | null = null;
+
+  constructor(
+    private readonly abrir: () => Promise<MotorSql>,
+    readonly sincroniza: boolean,
+    private readonly agora: () => number = Date.now,
+  ) {}
+
+  private motor(): Promise<MotorSql> {
+    if (!this.aberto) {
+      const tentativa = this.abrir();
+      tentativa.catch(() => {
+        if (this.aberto === tentativa) this.aberto = null;
+      });
+      this.aberto = tentativa;
+    }
+    return this.aberto;
+  }
+
+  async inserir(linhas: readonly NovaLinhaDiario[]): Promise<void> {
+    if (linhas.length === 0) return;
+    const m = await this.motor();
+    const quando = this.agora();
+    await m.escrever(
+      linhas.map((l) => ({
+        sql: `INSERT INTO batidas (id, batida, imagem, registro, destino, mudou_em) VALUES (?, ?, ?, ?, 'fila', ?)
+              ON CONFLICT (id) DO NOTHING`,
+        params: [l.id, l.batida, l.imagem, l.registro, quando],
+      })),
+    );
+  }
+
+  async marcarDestino(mudancas: readonly MudancaDestino[]): Promise<void> {
+    if (mudancas.length === 0) return;
+    const m = await this.motor();
+    const quando = this.agora();
+    await m.escrever(
+      mudancas.map((d) => ({
+        sql: `INSERT INTO batidas (id, batida, destino, registro_id, mudou_em) VALUES (?, '{}', ?, ?, ?)
+              ON CONFLICT (id) DO UPDATE SET destino = excluded.destino,
+                registro_id = COALESCE(excluded.registro_id, batidas.registro_id), imagem = NULL, mudou_em = excluded.mudou_em
+              WHERE batidas.destino = 'fila'`,
+        params: [d.id, d.destino, d.registroId ?? null, quando],
+      })),
+    );
+  }
+
+  async atualizarBatidas(linhas: readonly { id: string; batida: string }[]): Promise<void> {
+    if (linhas.length === 0) return;
+    const m = await this.motor();
+    const quando = this.agora();
+    await m.escrever(
+      linhas.map((l) => ({
+        sql: `UPDATE batidas SET batida = ?, mudou_em = ? WHERE id = ? AND destino = 'fila'`,
+        params: [l.batida, quando, l.id],
+      })),
+    );
+  }
+
+  async listarFila(): Promise<LinhaDiario[]> {
+    const m = await this.motor();
+    const linhas = await m.ler<LinhaSql>(
+      `SELECT id, batida, imagem, registro, destino, registro_id FROM batidas WHERE destino = 'fila' ORDER BY seq DESC`,
+      [],
+    );
+    return linhas.map(daLinha);
+  }
+
+  async destinos(ids: readonly string[]): Promise<Map<string, DestinoBatida>> {
+    if (ids.length === 0) return new Map();
+    const m = await this.motor();
+    const linhas = await m.ler<{ id: string; destino: DestinoBatida }>(
+      `SELECT id, destino FROM batidas WHERE id IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(ids)],
+    );
+    return new Map(linhas.map((l) => [l.id, l.destino]));
+  }
+
+  async listarTudo(): Promise<Omit<LinhaDiario, 'imagem'>[]> {
+    const m = await this.motor();
+    const linhas = await m.ler<Omit<LinhaSql, 'imagem'>>(
+      `SELECT id, batida, registro, destino, registro_id FROM batidas ORDER BY seq DESC`,
+      [],
+    );
+    return linhas.map((l) => {
+      const { imagem: _sem, ...resto } = daLinha({ ...l, imagem: null });
+      return resto;
+    });
+  }
+
+  async fechar(): Promise<void> {
+    const aberto = this.aberto;
+    this.aberto = null;
+    const m = aberto ? await aberto.catch(() => null) : null;
+    await m?.fechar();
+  }
+}

@@ -1,0 +1,130 @@
+// The punch journal in the browser: IndexedDB, every change in one strict transaction (it settles
+// once the browser has flushed it to disk).
+// Siblings: ../native/punchJournal.ts, ../node/punchJournal.ts.
+import type { DestinoBatida, DiarioBatidas, LinhaDiario, MudancaDestino, NovaLinhaDiario } from '../ports';
+import { conexaoPreguicosa, naTransacao, pedido } from './indexedDb';
+
+const LOJA = 'batidas';
+
+interface Registro extends LinhaDiario {
+  seq: number;
+  mudouEm: number;
+}
+
+export interface OpcoesDiarioWeb {
+  indexedDB?: IDBFactory;
+  nomeBanco?: string;
+  agora?: () => number;
+}
+
+const semSeq = ({ seq: _seq, mudouEm: _m, ...linha }: Registro): LinhaDiario => linha;
+
+export class DiarioWeb implements DiarioBatidas {
+  readonly sincroniza = true;
+  private readonly conexao: () => Promise<IDBDatabase>;
+  private readonly agora: () => number;
+
+  constructor(opcoes: OpcoesDiarioWeb = {}) {
+    this.agora = opcoes.agora ?? Date.now;
+    this.conexao = conexaoPreguicosa(opcoes.indexedDB ?? globalThis.indexedDB, opcoes.nomeBanco ?? 'velto_ponto_empresa_diario', 1, (db) => {
+      const loja = db.createObjectStore(LOJA, { keyPath: 'id' });
+      loja.createIndex('seq', 'seq', { unique: true });
+      loja.createIndex('destino_seq', ['destino', 'seq']);
+    });
+  }
+
+  /** Work on the store in one strict transaction, with the next free place in the order. */
+  private async escrever(trabalho: (loja: IDBObjectStore, proximo: () => number) => Promise<void>): Promise<void> {
+    const db = await this.conexao();
+    await naTransacao(
+      db,
+      LOJA,
+      'readwrite',
+      async (tx) => {
+        const loja = tx.objectStore(LOJA);
+        const cursor = await pedido(loja.index('seq').openCursor(null, 'prev'));
+        let seq = cursor ? (cursor.value as Registro).seq : 0;
+        await trabalho(loja, () => ++seq);
+      },
+      'strict',
+    );
+  }
+
+  private async ler<T>(trabalho: (loja: IDBObjectStore) => Promise<T>): Promise<T> {
+    const db = await this.conexao();
+    return naTransacao(db, LOJA, 'readonly', (tx) => trabalho(tx.objectStore(LOJA)));
+  }
+
+  async inserir(linhas: readonly NovaLinhaDiario[]): Promise<void> {
+    if (linhas.length === 0) return;
+    const quando = this.agora();
+    await this.escrever(async (loja, proximo) => {
+      for (const l of linhas) {
+        if (await pedido(loja.get(l.id))) continue;
+        const novo: Registro = { ...l, destino: 'fila', registroId: null, seq: proximo(), mudouEm: quando };
+        await pedido(loja.put(novo));
+      }
+    });
+  }
+
+  async marcarDestino(mudancas: readonly MudancaDestino[]): Promise<void> {
+    if (mudancas.length === 0) return;
+    const quando = this.agora();
+    await this.escrever(async (loja, proximo) => {
+      for (const d of mudancas) {
+        const atual = (await pedido(loja.get(d.id))) as Registro | undefined;
+        if (atual && atual.destino !== 'fila') continue;
+        const novo: Registro = atual
+          ? { ...atual, destino: d.destino, registroId: d.registroId ?? atual.registroId, imagem: null, mudouEm: quando }
+          : { id: d.id, batida: '{}', imagem: null, registro: null, destino: d.destino, registroId: d.registroId ?? null, seq: proximo(), mudouEm: quando };
+        await pedido(loja.put(novo));
+      }
+    });
+  }
+
+  async atualizarBatidas(linhas: readonly { id: string; batida: string }[]): Promise<void> {
+    if (linhas.length === 0) return;
+    const quando = this.agora();
+    await this.escrever(async (loja) => {
+      for (const l of linhas) {
+        const atual = (await pedido(loja.get(l.id))) as Registro | undefined;
+        if (atual?.destino === 'fila') await pedido(loja.put({ ...atual, batida: l.batida, mudouEm: quando }));
+      }
+    });
+  }
+
+  listarFila(): Promise<LinhaDiario[]> {
+    return this.ler(async (loja) => {
+      const faixa = IDBKeyRange.bound(['fila', -Infinity], ['fila', Infinity]);
+      const todos = (await pedido(loja.index('destino_seq').getAll(faixa))) as Registro[];
+      return todos.reverse().map(semSeq);
+    });
+  }
+
+  destinos(ids: readonly string[]): Promise<Map<string, DestinoBatida>> {
+    if (ids.length === 0) return Promise.resolve(new Map());
+    return this.ler(async (loja) => {
+      const r = new Map<string, DestinoBatida>();
+      for (const id of ids) {
+        const atual = (await pedido(loja.get(id))) as Registro | undefined;
+        if (atual) r.set(id, atual.destino);
+      }
+      return r;
+    });
+  }
+
+  listarTudo(): Promise<Omit<LinhaDiario, 'imagem'>[]> {
+    return this.ler(async (loja) => {
+      const todos = (await pedido(loja.index('seq').getAll())) as Registro[];
+      return todos.reverse().map((r) => {
+        const { imagem: _i, ...resto } = semSeq(r);
+        return resto;
+      });
+    });
+  }
+
+  async fechar(): Promise<void> {
+    const db = await this.conexao().catch(() => null);
+    db?.close();
+  }
+}

@@ -1,0 +1,141 @@
+// The punch journal as the queue uses it: a queued punch exists once its row has committed; the row
+// holds the punch whole (fields added later travel untouched), its picture once, its record file, and
+// what became of it.
+import { relatarFalha } from '../kernel/semEsperar';
+import type { Terminal } from '../kernel/terminal';
+import type { BatidaPendente } from '../kernel/records/punch';
+import { ehObjetoSimples, lerJson } from '../kernel/values';
+import type { DestinoBatida, LinhaDiario, NovaLinhaDiario } from '../platform/ports';
+
+export function linhaDaBatida(p: BatidaPendente, registro: string | null): NovaLinhaDiario {
+  const { imagem_base64: imagem, ...resto } = p;
+  return { id: p.id, batida: JSON.stringify(resto), imagem: imagem || null, registro };
+}
+
+/** The stored punch as a record for the normaliser: its text with its picture put back. */
+export function batidaDaLinha(l: Pick<LinhaDiario, 'batida' | 'imagem'>): Record<string, unknown> {
+  let valor: unknown = null;
+  try {
+    valor = lerJson(l.batida);
+  } catch {
+    // a row's text is ours; one that does not read is left for the normaliser to fill
+  }
+  const batida = ehObjetoSimples(valor) ? { ...valor } : {};
+  if (l.imagem) batida.imagem_base64 = l.imagem;
+  return batida;
+}
+
+export type Journalizacao = { gravada: true } | { gravada: false; erro: string };
+
+/** Commits the punch's row; resolves once it has committed, or with the store's reason. */
+export async function journalizarBatida(t: Terminal, p: BatidaPendente, registro: string | null): Promise<Journalizacao> {
+  try {
+    await t.platform.diario.inserir([linhaDaBatida(p, registro)]);
+    return { gravada: true };
+  } catch (falha) {
+    return { gravada: false, erro: falha instanceof Error && falha.message ? falha.message : 'Falha ao gravar a batida.' };
+  }
+}
+
+/**
+ * The server took the punch: its row says so, with the server's id, before the next send. False when
+ * the commit failed (the sent record beside the queue file still says it; a crash then re-sends it,
+ * which the server absorbs).
+ */
+export async function marcarEnviada(t: Terminal, id: string, registroId: string | null): Promise<boolean> {
+  try {
+    await t.platform.diario.marcarDestino([{ id, destino: 'enviada', registroId }]);
+    return true;
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
+    return false;
+  }
+}
+
+/** Punches that leave the queue without being sent (quarantine, a restore that replaced them). */
+export async function marcarDescartadas(t: Terminal, ids: readonly string[]): Promise<void> {
+  if (ids.length === 0) return;
+  try {
+    await t.platform.diario.marcarDestino(ids.map((id) => ({ id, destino: 'descartada' as const })));
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
+  }
+}
+
+/** The attempt counts and last errors a pass changed, for the punches still queued. */
+export async function atualizarNoDiario(t: Terminal, batidas: readonly BatidaPendente[]): Promise<void> {
+  if (batidas.length === 0) return;
+  try {
+    await t.platform.diario.atualizarBatidas(batidas.map((p) => ({ id: p.id, batida: linhaDaBatida(p, null).batida })));
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
+  }
+}
+
+/**
+ * The punches of a batch the drain may send: those whose row is committed and queued. One the journal
+ * does not know (an older file, a restore) is journalled first, and left out when that fails; one it
+ * knows as sent or discarded is never sent again. When the journal cannot be read at all, the batch
+ * goes as it is: every punch in memory either committed its row or came from a file.
+ */
+export async function separarPeloDiario(
+  t: Terminal,
+  lote: readonly BatidaPendente[],
+): Promise<{ enviaveis: BatidaPendente[]; encerradas: BatidaPendente[] }> {
+  let destinos: Map<string, DestinoBatida>;
+  try {
+    destinos = await t.platform.diario.destinos(lote.map((p) => p.id));
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
+    return { enviaveis: [...lote], encerradas: [] };
+  }
+  const desconhecidas = lote.filter((p) => !destinos.has(p.id));
+  const aceitas = await journalizarDesconhecidas(t, desconhecidas);
+  const enviaveis = lote.filter((p) => (destinos.has(p.id) ? destinos.get(p.id) === 'fila' : aceitas));
+  const encerradas = lote.filter((p) => destinos.has(p.id) && destinos.get(p.id) !== 'fila');
+  return { enviaveis, encerradas };
+}
+
+/** What start-up learns from the journal about the punches its documents list. */
+export interface DiarioNaPartida {
+  /** The queued rows, newest first, as records for the normaliser. */
+  fila: { id: string; bruta: Record<string, unknown> }[];
+  /** The fate of each listed punch the journal knows. */
+  destinos: Map<string, DestinoBatida>;
+}
+
+/** Null when the journal cannot be read: start-up then takes the documents as they are. */
+export async function lerDiarioNaPartida(t: Terminal, listadas: readonly string[]): Promise<DiarioNaPartida | null> {
+  try {
+    const [linhas, destinos] = await Promise.all([t.platform.diario.listarFila(), t.platform.diario.destinos(listadas)]);
+    return { fila: linhas.map((l) => ({ id: l.id, bruta: { ...batidaDaLinha(l), id: l.id } })), destinos };
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
+    return null;
+  }
+}
+
+/** Punches from a document the journal did not know (an older version, a restore), journalled as queued. */
+export async function journalizarDesconhecidas(t: Terminal, batidas: readonly BatidaPendente[]): Promise<boolean> {
+  if (batidas.length === 0) return true;
+  try {
+    // oldest first, so the journal's order stays newest first
+    await t.platform.diario.inserir([...batidas].reverse().map((p) => linhaDaBatida(p, null)));
+    return true;
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
+    return false;
+  }
+}
+
+/** The punches the journal does not know as sent or discarded (all of them when it cannot be read). */
+export async function semEncerradasNoDiario(t: Terminal, batidas: BatidaPendente[]): Promise<BatidaPendente[]> {
+  if (batidas.length === 0) return batidas;
+  try {
+    const destinos = await t.platform.diario.destinos(batidas.map((p) => p.id));
+    return batidas.filter((p) => (destinos.get(p.id) ?? 'fila') === 'fila');
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
+    return batidas;
+  }
+}

@@ -1,0 +1,123 @@
+// The punch journal behind the queue: what a row holds, the drain's marks, and a start-up that takes
+// the journal's word over every document.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { lerRegistroMontado } from '../../src/records/recordFiles';
+import { arquivoFilaAtual } from '../../src/punch/scope';
+import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../../src/storage/paths';
+import { caminhoSnapshot } from '../../src/storage/snapshot';
+import { assentar, concluir, iniciarTerminal } from '../support/terminal';
+import { aguardar, montarCenaSemSessao, usarSandbox, type Cena } from '../support/rhSandbox';
+import { baterPonto, FOTO_TESTE, funcionarioCadastro } from '../support/punch';
+
+const REGISTRAR = '/api/rh/ponto/empresa/registrar';
+const uso = usarSandbox();
+let c: Cena;
+
+const FOTO_CADASTRO = 'Y2FkYXN0cm8='.repeat(50);
+const ANA = funcionarioCadastro('100001', 'Ana Paula Souza', { foto_base64: FOTO_CADASTRO });
+
+async function offline(): Promise<void> {
+  c = await montarCenaSemSessao(uso.sb, [ANA]);
+}
+
+const real = (uri: string | null) => c.b.files.caminhoReal(uri ?? '');
+
+test('a queued punch is one row: the punch whole without its picture, the picture once, its record file; no roster picture', async () => {
+  await offline();
+  await baterPonto(c.app, c.b, '100001');
+  const [naFila] = c.app.store.get().filaPendentes;
+  expect(naFila.imagem_base64).toBe(FOTO_TESTE);
+  expect(naFila.funcionario).toMatchObject({ nome: 'Ana Paula Souza' });
+  expect(naFila.funcionario).not.toHaveProperty('foto_base64');
+
+  const [linha] = await c.plataforma.diario.listarFila();
+  expect(linha).toMatchObject({ id: naFila.id, imagem: FOTO_TESTE, destino: 'fila', registroId: null });
+  const { imagem_base64: _foto, ...semFoto } = naFila;
+  expect(JSON.parse(linha.batida)).toEqual(semFoto);
+  const registro = lerRegistroMontado(linha.registro);
+  expect(registro?.doc).toMatchObject({ modo: 'contingencia', registro: { codigo_batida: '100001' } });
+  expect(registro?.nome).toMatch(/^registro_batida_.*\.json$/);
+});
+
+test('the drain marks each row sent with the server id; an old snapshot listing them brings none back', async () => {
+  await offline();
+  for (let i = 0; i < 3; i++) await baterPonto(c.app, c.b, '100001');
+  await assentar(c.b);
+  const ids = c.app.store.get().filaPendentes.map((p) => p.id);
+  expect(ids).toHaveLength(3);
+  // what a crash at the end of a drain could leave: the snapshot still lists the queue, no queue file
+  // the snapshot follows a pause in the changes
+  await c.b.clock.advance(5000);
+  await assentar(c.b);
+  const snapshot = real(caminhoSnapshot(c.app));
+  const antigo = readFileSync(snapshot, 'utf8');
+  expect((JSON.parse(antigo) as { filaPendentes: { id: string }[] }).filaPendentes.map((p) => p.id)).toEqual(ids);
+
+  await uso.sb.control.clearFaults();
+  const r = await concluir(c.b, c.app.queue.sincronizarFilaLocal({ silencioso: true }));
+  expect(r).toMatchObject({ enviados: 3, falhas: 0 });
+  const tudo = await c.plataforma.diario.listarTudo();
+  const noServidor = await uso.sb.control.punches();
+  for (const id of ids) {
+    const linha = tudo.find((l) => l.id === id);
+    const doServidor = noServidor.find((p) => p.registro_uuid === id);
+    expect(linha).toMatchObject({ destino: 'enviada', registroId: String(doServidor?.id) });
+  }
+  expect(await c.plataforma.diario.listarFila()).toEqual([]);
+
+  c.app.destruir();
+  await assentar(c.b);
+  writeFileSync(snapshot, antigo);
+  rmSync(real(arquivoFilaAtual(c.b.files, c.app.store.get())), { force: true });
+  const depois = (await iniciarTerminal(c.b)).app;
+  expect(depois.store.get().filaPendentes).toEqual([]);
+  await concluir(c.b, depois.queue.sincronizarFilaLocal({ silencioso: true }));
+  expect(await uso.sb.control.requests({ path: REGISTRAR })).toHaveLength(3);
+});
+
+test('a queue file from an older version is journalled at start-up, and its punches go once', async () => {
+  await offline();
+  await baterPonto(c.app, c.b, '100001');
+  const [p] = c.app.store.get().filaPendentes;
+  c.app.destruir();
+  await assentar(c.b);
+  // a tablet that ran a version without the journal: the file holds the punch, the journal nothing
+  const banco = path.join(c.b.raiz, 'app', 'documents', 'SQLite');
+  await c.plataforma.diario.fechar();
+  rmSync(banco, { recursive: true, force: true });
+  mkdirSync(banco, { recursive: true });
+  const depois = await iniciarTerminal(c.b);
+  expect(depois.app.store.get().filaPendentes.map((b) => b.id)).toEqual([p.id]);
+  expect((await depois.plataforma.diario.listarFila()).map((l) => [l.id, l.imagem])).toEqual([[p.id, FOTO_TESTE]]);
+  await uso.sb.control.clearFaults();
+  await concluir(c.b, depois.app.queue.sincronizarFilaLocal({ silencioso: true }));
+  expect(await depois.plataforma.diario.destinos([p.id])).toEqual(new Map([[p.id, 'enviada']]));
+});
+
+test.each([
+  ['torn', (arquivo: string) => writeFileSync(arquivo, readFileSync(arquivo, 'utf8').slice(0, 40))],
+  ['empty', (arquivo: string) => writeFileSync(arquivo, '')],
+  ['missing', (arquivo: string) => rmSync(arquivo)],
+] as const)('a record file a power cut left %s is written again from the journal at the next start', async (_caso, estragar) => {
+  await offline();
+  await baterPonto(c.app, c.b, '100001');
+  await assentar(c.b);
+  const [linha] = await c.plataforma.diario.listarFila();
+  const r = lerRegistroMontado(linha.registro);
+  if (!r) throw new Error('a linha não guardou o registro');
+  const arquivo = real(`${PASTAS_BASE_COMPARTILHADAS[0]}${PASTA_REGISTROS}${r.dia}/${r.nome}`);
+  expect(JSON.parse(readFileSync(arquivo, 'utf8'))).toEqual(r.doc);
+  c.app.destruir();
+  await assentar(c.b);
+  estragar(arquivo);
+  await iniciarTerminal(c.b);
+  await aguardar(() => {
+    try {
+      return JSON.stringify(JSON.parse(readFileSync(arquivo, 'utf8'))) === JSON.stringify(r.doc);
+    } catch {
+      return false;
+    }
+  });
+});
