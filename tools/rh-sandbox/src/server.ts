@@ -151,6 +151,7 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
       cabecalhos: req.headers,
       cliente: req.socket.remoteAddress ?? '',
       tentativas: estado.tentativas,
+      codigos: estado.codigos,
       dispositivoCabecalho: textoCabecalho(req.headers['x-device-uuid']),
       segmento: encontro.segmento,
     };

@@ -6,7 +6,7 @@ import { chamar, iniciar, tablet, vincular, type Chamada } from './apoio';
 
 type Sandbox = Awaited<ReturnType<typeof iniciar>>;
 
-const ESPERA = /^Muitas tentativas sem sucesso\. Aguarde \d+ minutos? e tente novamente\.$/;
+const ESPERA = /^Muitas tentativas sem sucesso\. Aguarde \d+ (minutos?|segundos?) e tente novamente\.$/;
 
 /** A raw request, so the Host header can be anything. */
 function comHost(url: string, caminho: string, host: string): Promise<number> {
@@ -72,7 +72,8 @@ describe('limite de tentativas', () => {
 });
 
 test('o limite por cliente vale para contas diferentes, e a janela passa', async () => {
-  const sb = await iniciar({ attemptLimits: { perAccount: 10, perClient: 3, windowMs: 4000 } });
+  // A pacing delay longer than the window: only the window's end lets the client try again.
+  const sb = await iniciar({ attemptLimits: { perAccount: 10, perClient: 3, windowMs: 4000, initialDelayMs: 60_000 } });
   try {
     const entrar = (i: number, senha: string) =>
       chamar(sb.url, 'POST', '/api/rh/ponto/funcionario/login', { cpf: sb.demo.funcionarios[i].cpf, senha });

@@ -26,6 +26,8 @@ export interface ConfigServidor {
   /** Origin that download links point at: the loopback address the server listens on. */
   urlPublica: () => string;
   agora: () => Date;
+  /** Runs before every secret check (a test's injected delay; nothing otherwise). */
+  antesDeConferir: () => Promise<void>;
 }
 
 export interface Contexto {
@@ -38,6 +40,8 @@ export interface Contexto {
   /** The peer's address: the client key of the attempt limits. */
   cliente: string;
   tentativas: LimiteDeTentativas;
+  /** Unknown punch codes per device. */
+  codigos: LimiteDeTentativas;
   /** X-Device-UUID, trimmed; "" when absent. */
   dispositivoCabecalho: string;
   /** The last path segment matched by a route ending in "/*"; "" otherwise. */
