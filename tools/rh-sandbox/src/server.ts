@@ -10,7 +10,7 @@ import type { EstadoSandbox } from './estado';
 import { LIMITE_PADRAO, interpretarCorpoJson, lerCorpoBruto } from './http/corpo';
 import { cabecalhosCors, cabecalhosPreflight, origemPermitida } from './http/cors';
 import { escreverBruto, escreverResposta } from './http/escrita';
-import { hostProprio } from './http/hosts';
+import { contarHosts, hostProprio } from './http/hosts';
 import { deFalha, erro } from './http/respostas';
 import { encontrarRota } from './http/rotas';
 import type { Contexto, Resposta, Rota } from './http/tipos';
@@ -60,6 +60,8 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
     return;
   }
   const caminho = url.pathname;
+  // Two Host headers: a proxy in front and this server could each read a different one.
+  if (contarHosts(req.rawHeaders) > 1) return escreverResposta(res, erro(400, 'Cabeçalho Host repetido.'), { Connection: 'close' });
   if (!hostProprio(req.headers.host, estado.hosts)) {
     return escreverResposta(res, erro(421, 'Este servidor só atende pelo próprio endereço de loopback e porta.'), { Connection: 'close' });
   }
