@@ -91,9 +91,9 @@ describe('start-up', () => {
     expect(s.empresaLogada).toEqual(snapshotSobrevivente.empresaLogada);
   });
 
-  test('a stored company code without a record gives "Empresa vinculada" with that code and the CNPJ', async () => {
+  test('a stored company code and token without a record give "Empresa vinculada" with that code and the CNPJ', async () => {
     b = criarBancada({
-      settings: new MemorySettingsStore({ [K.CHAVE_EMPRESA_CODIGO]: '7', [K.CHAVE_CNPJ_MATRIZ]: '11222333000181' }),
+      settings: new MemorySettingsStore({ [K.CHAVE_EMPRESA_CODIGO]: '7', [K.CHAVE_CNPJ_MATRIZ]: '11222333000181', [K.CHAVE_TOKEN]: 'tok' }),
     });
     const { app } = await iniciarTerminal(b);
     expect(app.store.get().empresaLogada).toEqual({
@@ -108,6 +108,7 @@ describe('start-up', () => {
   test.each([
     ['the code alone (the built-in "1" a first start writes back)', { [K.CHAVE_EMPRESA_CODIGO]: '1' }, null],
     ['a chosen code alone', { [K.CHAVE_EMPRESA_CODIGO]: '7' }, null],
+    ['a branch chosen after "Buscar filiais" and never confirmed', { [K.CHAVE_EMPRESA_CODIGO]: '7', [K.CHAVE_CNPJ_MATRIZ]: '11222333000181' }, null],
     ['a code beside a token', { [K.CHAVE_EMPRESA_CODIGO]: '7', [K.CHAVE_TOKEN]: 'tok' }, { id: '7', nome: 'Empresa vinculada', codigo: '7' }],
   ])('with %s the placeholder company is %p', async (_caso, chaves, esperado) => {
     b = criarBancada({ settings: new MemorySettingsStore(chaves) });

@@ -64,6 +64,7 @@ const NOMES = {
     'login',
     'aplicarAcessoAdmin',
     'bloquearGestao',
+    'confirmarAcaoSessao',
     'selecionarSecaoGestao',
     'selecionarSecaoDispositivo',
     'definirSenhaAdmin',

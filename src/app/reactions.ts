@@ -12,6 +12,7 @@ import * as K from '../storage/keys';
 import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queuePersistence';
 import { arquivoFilaAtual, escopoFilaAtual } from '../punch/scope';
 import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
+import { agendarEncerramentoOcioso, agendarLimpezaCodigo, areaOciosa, codigoParado } from '../punch/idle';
 import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { repararRegistrosDoDiario } from '../punch/recordRepair';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
@@ -272,5 +273,21 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: () => [],
     executar: (t, _e, origem) => semEsperar(t, origem, repararRegistrosDoDiario(t)),
+  }),
+  reacao({
+    no: 28,
+    nome: 'área parada sem toque',
+    aguardaInicializado: true,
+    entradas: (s) => [areaOciosa(s), s.ultimaAtividadeEm] as const,
+    condicao: (_s, [area]) => area !== null,
+    executar: (t, [area]) => (area ? agendarEncerramentoOcioso(t, area) : undefined),
+  }),
+  reacao({
+    no: 29,
+    nome: 'código parado no teclado',
+    aguardaInicializado: true,
+    entradas: (s) => [codigoParado(s), s.codigoDigitado, s.ultimaAtividadeEm] as const,
+    condicao: (_s, [parado]) => parado,
+    executar: (t) => agendarLimpezaCodigo(t),
   }),
 ];

@@ -69,10 +69,10 @@ export function escolherValoresIniciais(
   if (daChave) empresaLogada = { valor: daChave, origem: 'chave' };
   else if (ehObjetoSimples(snapshot.empresaLogada)) {
     empresaLogada = { valor: snapshot.empresaLogada as EmpresaLogada, origem: 'snapshot' };
-  } else if (codigo.valor && (textoDe(chaves[K.CHAVE_TOKEN]) || cnpjMatriz.valor)) {
-    // A stored code stands for a link only beside a token or a CNPJ, with which the link can be
-    // renewed: the code key alone also holds the built-in "1" of a fresh install, written back at
-    // its first start.
+  } else if (codigo.valor && textoDe(chaves[K.CHAVE_TOKEN])) {
+    // A stored code stands for a link only beside a token, which only a confirmed link stores: the
+    // code key alone also holds the built-in "1" of a fresh install, and a code beside a CNPJ is a
+    // branch chosen after "Buscar filiais" that nobody confirmed, which a start-up must not link.
     const registro: EmpresaLogada = { id: codigo.valor, nome: 'Empresa vinculada', codigo: codigo.valor };
     if (cnpjMatriz.valor) registro.cnpj = cnpjMatriz.valor;
     empresaLogada = { valor: registro, origem: 'padrao' };

@@ -10,6 +10,12 @@ import type { TerminalConfig } from './config';
 import { periodoMesAtual } from './values';
 
 export type TelaAtual = 'ponto' | 'funcionario' | 'admin';
+
+export interface AvisoOciosidade {
+  tela: 'funcionario' | 'admin';
+  /** Clock time at which the area closes. */
+  encerraEm: number;
+}
 export type SecaoGestao = 'dispositivo' | 'cadastros' | 'folha' | 'pendencias';
 export type SecaoDispositivo = 'visao_geral' | 'impressao' | 'backup' | 'atualizacao' | 'funcionarios' | 'eventos';
 export type SecaoCadastros = 'formulario' | 'lista';
@@ -83,6 +89,12 @@ export interface TerminalState {
 
   // navigation
   telaAtual: TelaAtual;
+  /** Clock time of the last touch (or key) anywhere on the screen; restarts the idle timers. */
+  ultimaAtividadeEm: number;
+  /** The countdown before an idle area closes; any touch clears it. */
+  avisoOciosidade: AvisoOciosidade | null;
+  /** The system keyboard is up: someone is typing, so no idle timer runs. */
+  tecladoSistemaAberto: boolean;
   secaoGestao: SecaoGestao;
   secaoDispositivo: SecaoDispositivo;
   secaoCadastros: SecaoCadastros;
@@ -220,6 +232,9 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
     progressoDownload: 0,
 
     telaAtual: 'ponto',
+    ultimaAtividadeEm: 0,
+    avisoOciosidade: null,
+    tecladoSistemaAberto: false,
     secaoGestao: 'dispositivo',
     secaoDispositivo: 'visao_geral',
     secaoCadastros: 'formulario',

@@ -1,5 +1,6 @@
 // HTTP through the platform's fetch, shared by every platform.
 import type { Http, HttpAnswer, HttpRequest } from './ports';
+import { bytesUtf8 } from './utf8Bytes';
 
 type Leitor = { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
 
@@ -12,9 +13,10 @@ async function lerComLimite(resposta: Response, limite: number): Promise<string 
   }
   const corpo = resposta.body as { getReader?: () => Leitor } | null;
   if (!corpo?.getReader || typeof TextDecoder === 'undefined') {
-    // No stream here (React Native's fetch): the whole text, judged once read.
+    // No stream here: the whole text, judged once read, in bytes as the limit is. (The tablet does
+    // not come here: it reads through XMLHttpRequest, see xhrHttp.ts.)
     const texto = await resposta.text();
-    return texto.length > limite ? null : texto;
+    return bytesUtf8(texto) > limite ? null : texto;
   }
   const leitor = corpo.getReader();
   const decodificador = new TextDecoder();

@@ -17,6 +17,7 @@ import {
   sinalizarCameraPronta,
 } from './flow';
 import { capturarCoordenadasRegistro } from './location';
+import { definirTecladoSistema, registrarAtividade } from './idle';
 import { voltarParaTelaPonto } from './returnToPunchScreen';
 import { forcarSync, sincronizarFilaLocal } from './sync';
 
@@ -44,4 +45,6 @@ export const operacoesNavegacao = {
   bloquearGestaoAoVoltarPonto,
   abrirAreaFuncionario,
   rolarConteudoPrincipalParaTopo,
+  registrarAtividade,
+  definirTecladoSistema,
 };

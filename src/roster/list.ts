@@ -1,6 +1,7 @@
 // Reading a roster list from a stored value or an answer: only employee records are kept, each with
 // just the fields the terminal reads, as plain text or numbers.
 import { ehObjetoSimples } from '../kernel/values';
+import { LIMITE_FOTO_CARACTERES } from '../server/pictureCap';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 
 export const CAMPOS_FUNCIONARIO = [
@@ -16,8 +17,8 @@ export const CAMPOS_FUNCIONARIO = [
   'banco_horas_saldo_hhmm',
 ] as const;
 
-/** Base64 characters of a roster picture (about 1.5 MB of JPEG); a larger one is left out. */
-export const LIMITE_FOTO_FUNCIONARIO = 2_000_000;
+/** The terminal's one picture cap, also held by stored rosters read back. */
+export const LIMITE_FOTO_FUNCIONARIO = LIMITE_FOTO_CARACTERES;
 
 export interface ListaFuncionariosLida {
   lista: FuncionarioDispositivo[];

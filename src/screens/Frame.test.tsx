@@ -166,3 +166,32 @@ test('the confirmation card shows the punch and leaves after five seconds', asyn
   await act(() => b.clock.advance(1));
   expect(screen.queryByTestId('confirmacao-batida')).toBeNull();
 });
+
+describe('the idle countdown', () => {
+  test('counts down the seconds of its own area only, and "Continuar" or a touch on the frame ends it', async () => {
+    const app = await montar();
+    const agora = b.clock.now();
+    await definir(app, { telaAtual: 'funcionario', agora, avisoOciosidade: { tela: 'funcionario', encerraEm: agora + 7000 } });
+    expect(screen.getByText('Sem toque na tela: a área do funcionário será encerrada em 7 segundos. Toque em qualquer lugar para continuar.')).toBeTruthy();
+    await definir(app, { agora: agora + 6200 });
+    expect(screen.getByText(/encerrada em 1 segundo\./)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' })));
+    expect(app.store.get().avisoOciosidade).toBeNull();
+    expect(screen.queryByTestId('aviso-ociosidade')).toBeNull();
+
+    // A countdown left from another area (the system back action went home) is not shown.
+    await definir(app, { telaAtual: 'ponto', avisoOciosidade: { tela: 'admin', encerraEm: agora + 5000 } });
+    expect(screen.queryByTestId('aviso-ociosidade')).toBeNull();
+
+    await definir(app, { telaAtual: 'admin', avisoOciosidade: { tela: 'admin', encerraEm: agora + 5000 } });
+    const raiz = screen.getByTestId('aviso-ociosidade');
+    expect(raiz).toBeTruthy();
+    // The frame's root records every touch before the touched control gets it.
+    const comCaptura = screen.UNSAFE_root.findAll((n: { props: { onStartShouldSetResponderCapture?: unknown } }) => typeof n.props.onStartShouldSetResponderCapture === 'function');
+    expect(comCaptura.length).toBeGreaterThan(0);
+    await act(async () => {
+      expect(comCaptura[0].props.onStartShouldSetResponderCapture()).toBe(false);
+    });
+    expect(app.store.get().avisoOciosidade).toBeNull();
+  });
+});

@@ -7,6 +7,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useApp, useTerminal } from '../app/useTerminal';
 import { AlertHost, type FonteAlertas } from './frame/AlertHost';
 import { AvisoMensagem } from './frame/AvisoMensagem';
+import { AvisoOciosidade } from './frame/AvisoOciosidade';
+import { registrarToque, useAtividadePessoa } from './frame/useAtividadePessoa';
 import { DialogoAtualizacaoObrigatoria } from './frame/DialogoAtualizacaoLoader';
 import type { AcoesAtualizacao } from './frame/DialogoAtualizacaoObrigatoria';
 import { PickerDataHora } from './frame/PickerDataHora';
@@ -59,9 +61,10 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
     app.registrarScrollPrincipal({ scrollToTop: (animated) => scroll.current?.scrollTo({ y: 0, animated }) });
     return () => app.registrarScrollPrincipal(null);
   }, [app]);
+  useAtividadePessoa(app);
   const paddingBottom = paddingInferiorConteudo({ insetInferior: insets.bottom, botaoRetorno: retornoVisivel, rodapePonto: rodapeVisivel });
   return (
-    <SafeAreaView style={estilos.raiz} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={estilos.raiz} edges={['top', 'left', 'right']} onStartShouldSetResponderCapture={registrarToque(app)}>
       <ScrollView
         ref={scroll}
         style={estilos.rolagem}
@@ -86,6 +89,7 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
         {retornoVisivel ? <BotaoRetorno insetInferior={insets.bottom} /> : null}
         {/* the capture screen draws its own, above its controls */}
         {capturaAberta ? null : <AvisoMensagem distancia={Math.max(insets.top + espaco.sm, espaco.md)} />}
+        <AvisoOciosidade distancia={Math.max(insets.top + espaco.sm, espaco.md)} />
       </View>
       {alertas ? <AlertHost fonte={alertas} /> : null}
     </SafeAreaView>

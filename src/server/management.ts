@@ -32,7 +32,7 @@ export function bloquearGestao(t: Terminal): void {
   t.store.set({ gestaoLiberada: false, senhaAdmin: '' });
 }
 
-function verificarSenha(t: Terminal, senha: string, username = ''): Promise<RespostaServidor> {
+export function verificarSenha(t: Terminal, senha: string, username = ''): Promise<RespostaServidor> {
   const nome = username.trim();
   return chamarEndpoint(t, 'verificarSenhaAdmin', {
     body: { ...(nome ? { username: nome } : {}), admin_password: senha, ...camposDispositivo(t) },

@@ -9,6 +9,7 @@ import { campo, mensagemDe } from './answers';
 import { obterCandidatos, endpoint } from './candidates';
 import { comoMapaCabecalhos, extrairBearerToken } from './headers';
 import { tipoRespondido, tipoSemResposta } from './failureKind';
+import { LIMITE_FOTO_CARACTERES, retirarFotosGrandes } from './pictureCap';
 import { julgarCorpoResposta } from './responseBody';
 import { encerrarSessaoOperacional } from './sessionEnd';
 import {
@@ -81,6 +82,8 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
 
 /** What the request knew when it was issued: the tokens it may end, and what the caller asked. */
 interface Emissao {
+  /** The endpoint's path, named in warnings. */
+  caminho: string;
   tokenTablet: string;
   tokenFuncionario: string;
   bearer: string;
@@ -129,6 +132,10 @@ async function julgarResposta(
     return { resultado: { ok: false, status, data, baseUsada: base, erro: MENSAGEM_RESPOSTA_GRANDE, falha: 'nao_json' } };
   }
   const { json, data, ilegivel } = julgarCorpoResposta(tentativa.contentType, tentativa.texto);
+  const fotosRetiradas = retirarFotosGrandes(data);
+  if (fotosRetiradas > 0) {
+    registrarEventoLocal(t, 'warning', 'Fotos da resposta ignoradas', `${e.caminho}: ${fotosRetiradas} foto(s) acima de ${LIMITE_FOTO_CARACTERES} caracteres não foram guardadas.`);
+  }
   const mensagem = mensagemDe(data);
   const m = mensagem ?? `HTTP ${status}`;
   const sucesso = status >= 200 && status <= 299;
@@ -171,6 +178,7 @@ export async function requisicaoComFailover(
 ): Promise<RespostaServidor> {
   const emissao = t.store.get();
   const e: Emissao = {
+    caminho: path,
     tokenTablet: emissao.tokenTablet,
     tokenFuncionario: emissao.tokenFuncionario,
     bearer: extrairBearerToken(req.headers),

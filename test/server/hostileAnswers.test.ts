@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { JANELA_SNAPSHOT } from '../../src/app/reactions';
+import { LIMITE_FOTO_CARACTERES } from '../../src/server/pictureCap';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_SNAPSHOT, caminhoDados } from '../../src/storage/paths';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { aguardarDownloadFuncionarios } from '../support/rosterLogs';
@@ -12,6 +13,7 @@ import { DOWNLOAD, NOME_BACKUP, lerArquivo } from '../backup/support';
 
 const ROSTER = '/api/rh/ponto/empresa/funcionarios-dispositivo';
 const VINCULAR = '/api/rh/ponto/empresa/vincular-tablet';
+const IDENTIFICAR = '/api/rh/ponto/empresa/identificar-codigo';
 const uso = usarSandbox();
 let c: Cena;
 
@@ -105,6 +107,25 @@ describe('after the link', () => {
     expect(arquivoDados(ARQUIVO_FUNCIONARIOS)).toEqual([ana]);
     expect(titulos()[0]).toBe('Funcionários do dispositivo atualizados');
     await esperarPersistenciaSeguindo('10.9.9.1');
+  });
+
+  test('a picture over the cap in any answer is left out of the state, with a warning naming the call', async () => {
+    const demo = uso.sb.demo!;
+    const ana = demo.funcionarios[0];
+    const enorme = 'A'.repeat(LIMITE_FOTO_CARACTERES + 1);
+    const corpo = JSON.stringify({ success: true, message: `Funcionário: ${ana.nome}`, funcionario: { nome: ana.nome, codigo_batida: ana.codigo, foto_base64: enorme, extra: [{ funcionario_foto_base64: enorme }] } });
+    await uso.sb.control.fault(IDENTIFICAR, { kind: 'status', status: 200, body: corpo, contentType: 'application/json' });
+    c.app.store.set({ codigoDigitado: ana.codigo });
+    await c.app.punch.identificar();
+    await assentar(c.b);
+
+    const s = c.app.store.get();
+    expect(s.mensagem).toBe(`Funcionário: ${ana.nome}`);
+    expect(JSON.stringify(s).length).toBeLessThan(LIMITE_FOTO_CARACTERES);
+    expect(s.historicoLocal.find((e) => e.titulo === 'Fotos da resposta ignoradas')).toMatchObject({
+      status: 'warning',
+      detalhe: `${IDENTIFICAR}: 2 foto(s) acima de ${LIMITE_FOTO_CARACTERES} caracteres não foram guardadas.`,
+    });
   });
 
   describe('an answer of 50 MB', () => {

@@ -22,16 +22,16 @@ export function AvisoMensagem({ distancia, naBase = false, anunciar = false }: P
   if (!texto) return null;
   const tom = tons[tomDaMensagem(texto)];
   return (
-    <View pointerEvents="none" style={[estilos.camada, naBase ? { bottom: distancia } : { top: distancia }]}>
+    <View pointerEvents="none" style={[estilosAviso.camada, naBase ? { bottom: distancia } : { top: distancia }]}>
       <View
-        style={[estilos.caixa, { backgroundColor: tom.fundo, borderColor: tom.borda }]}
+        style={[estilosAviso.caixa, { backgroundColor: tom.fundo, borderColor: tom.borda }]}
         testID="aviso-mensagem"
         aria-hidden={!anunciar}
         importantForAccessibility={anunciar ? 'auto' : 'no-hide-descendants'}
         accessibilityLiveRegion={anunciar ? 'polite' : 'none'}
         role={anunciar ? 'status' : undefined}
       >
-        <Text style={[estilos.texto, { color: tom.texto }]} numberOfLines={4}>
+        <Text style={[estilosAviso.texto, { color: tom.texto }]} numberOfLines={4}>
           {texto}
         </Text>
       </View>
@@ -39,7 +39,8 @@ export function AvisoMensagem({ distancia, naBase = false, anunciar = false }: P
   );
 }
 
-const estilos = StyleSheet.create({
+/** The box of a notice over the content, shared with the idle countdown. */
+export const estilosAviso = StyleSheet.create({
   camada: { position: 'absolute', left: espaco.md, right: espaco.md, alignItems: 'center' },
   caixa: {
     width: '100%',

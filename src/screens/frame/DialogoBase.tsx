@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useApp } from '../../app/useTerminal';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
+import { registrarToque } from './useAtividadePessoa';
 
 export interface PropsDialogoBase {
   visivel: boolean;
@@ -16,10 +18,12 @@ export interface PropsDialogoBase {
 
 export function DialogoBase({ visivel, titulo, onFechar, children, testID }: PropsDialogoBase) {
   const { height } = useWindowDimensions();
+  const app = useApp();
   if (!visivel) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onFechar?.()} statusBarTranslucent>
-      <View style={estilos.veu}>
+      {/* a modal lies outside the frame's views: its touches are recorded here */}
+      <View style={estilos.veu} onStartShouldSetResponderCapture={registrarToque(app)}>
         <View
           style={[estilos.folha, { maxHeight: Math.round(height * 0.88) }]}
           testID={testID}

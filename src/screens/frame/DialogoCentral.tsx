@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useApp } from '../../app/useTerminal';
 import { cores, espaco, raio } from '../theme';
+import { registrarToque } from './useAtividadePessoa';
 
 export interface PropsDialogoCentral {
   children: ReactNode;
@@ -15,9 +17,11 @@ export interface PropsDialogoCentral {
 }
 
 export function DialogoCentral({ children, rotulo, largura, testID, alerta = false }: PropsDialogoCentral) {
+  const app = useApp();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={estilos.veu}>
+      {/* a modal lies outside the frame's views: its touches are recorded here */}
+      <View style={estilos.veu} onStartShouldSetResponderCapture={registrarToque(app)}>
         <View
           style={[estilos.caixa, { maxWidth: largura }]}
           testID={testID}

@@ -161,3 +161,33 @@ describe('unlocked', () => {
     expect(screen.getByRole('button', { name: 'Buscar atualização' }).props.accessibilityState.disabled).toBe(false);
   });
 });
+
+describe('session actions while locked', () => {
+  test.each([
+    ['Trocar empresa', 'O tablet deixa de registrar ponto nesta filial'],
+    ['Encerrar sessão', 'O tablet sai da sessão com o servidor'],
+  ])('"%s" asks for the password and says what will happen; "Cancelar" leaves everything as it was', async (botao, efeito) => {
+    const app = await montar({ ...vinculado, sessaoEncerradaManual: false, tokenTablet: 'tok' });
+    const acao = jest.spyOn(app.management, 'confirmarAcaoSessao');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: botao })));
+    const dialogo = screen.getByTestId('dialogo-acao-sessao');
+    expect(within(dialogo).getByText(new RegExp(efeito))).toBeTruthy();
+    expect(within(dialogo).getByLabelText('Senha administrativa').props.secureTextEntry).toBe(true);
+    await act(async () => fireEvent.press(within(dialogo).getByRole('button', { name: 'Cancelar' })));
+    expect(screen.queryByTestId('dialogo-acao-sessao')).toBeNull();
+    expect(acao).not.toHaveBeenCalled();
+    expect(app.store.get()).toMatchObject({ tokenTablet: 'tok', empresaLogada: empresa });
+  });
+
+  test('a refused password keeps the dialog open with the reason and an empty field', async () => {
+    const app = await montar({ ...vinculado, sessaoEncerradaManual: false, tokenTablet: 'tok' });
+    jest.spyOn(app.management, 'confirmarAcaoSessao').mockResolvedValue('Senha administrativa inválida.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trocar empresa' })));
+    const dialogo = screen.getByTestId('dialogo-acao-sessao');
+    fireEvent.changeText(within(dialogo).getByLabelText('Senha administrativa'), 'chute');
+    await act(async () => fireEvent.press(within(dialogo).getByTestId('confirmar-acao-sessao')));
+    expect(app.management.confirmarAcaoSessao).toHaveBeenCalledWith('trocar_empresa', 'chute');
+    expect(within(screen.getByTestId('dialogo-acao-sessao')).getByText('Senha administrativa inválida.')).toBeTruthy();
+    expect(within(screen.getByTestId('dialogo-acao-sessao')).getByLabelText('Senha administrativa').props.value).toBe('');
+  });
+});

@@ -1,20 +1,25 @@
 // Management locked: the device's health, the queue and sync buttons, the last connection error and
-// the session actions.
+// the session actions, each behind the administrative password.
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useApp, useTerminal } from '../../app/useTerminal';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
 import { disparar } from '../ui/disparar';
+import type { AcaoSessao } from '../../management/guardedSessionActions';
+import { DialogoAcaoSessao } from './DialogoAcaoSessao';
 import { CaixaAviso, estilosGestao, GradeMetricas, LinhaBotoes } from './pecas';
 import { useMetricasDispositivo } from './useGestao';
 
+/** Locked, anyone may have tapped "Gestão": each action first asks for the administrative password. */
 export function BotoesSessao() {
-  const app = useApp();
+  const [pedida, setPedida] = useState<AcaoSessao | null>(null);
   return (
     <LinhaBotoes>
-      <Botao rotulo="Trocar empresa" peso="secundario" onPress={() => disparar(app, 'gestão: trocarEmpresaTablet', app.session.trocarEmpresaTablet())} />
-      <Botao rotulo="Encerrar sessão" peso="perigo" onPress={() => disparar(app, 'gestão: logout', app.session.logout())} />
+      <Botao rotulo="Trocar empresa" peso="secundario" onPress={() => setPedida('trocar_empresa')} />
+      <Botao rotulo="Encerrar sessão" peso="perigo" onPress={() => setPedida('encerrar_sessao')} />
+      {pedida ? <DialogoAcaoSessao acao={pedida} aoFechar={() => setPedida(null)} /> : null}
     </LinhaBotoes>
   );
 }

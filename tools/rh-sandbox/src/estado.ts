@@ -12,6 +12,8 @@ export interface EstadoSandbox {
   falhas: FilaDeFalhas;
   requisicoes: RegistroDeRequisicoes;
   tentativas: LimiteDeTentativas;
+  /** Unknown punch codes per device. */
+  codigos: LimiteDeTentativas;
   /** Host header values of this server (filled once it listens). */
   hosts: Set<string>;
   /** Resolves after ms, or at once when the sandbox closes. */

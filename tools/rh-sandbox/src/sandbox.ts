@@ -6,6 +6,7 @@ import { RegistroDeRequisicoes } from './control/requisicoes';
 import { SandboxControl, criarClienteControle } from './control/cliente';
 import type { EstadoSandbox } from './estado';
 import { type CustoHash, CUSTO_HASH_PADRAO } from './auth/segredos';
+import { LIMITES_CODIGOS_PADRAO, limiteDeCodigos } from './auth/codigos';
 import { LIMITES_PADRAO, LimiteDeTentativas } from './auth/tentativas';
 import { lerOrigem } from './http/cors';
 import { hostsProprios } from './http/hosts';
@@ -25,8 +26,16 @@ export interface SandboxOptions {
   control?: boolean;
   /** Exact web origins ("http://127.0.0.1:8080") allowed to call from a browser. None by default; no patterns. */
   corsOrigins?: string[];
-  /** Failed secrets allowed per account and per client within the window before a 429. Default 10, 30, 15 min. */
-  attemptLimits?: { perAccount?: number; perClient?: number; windowMs?: number };
+  /**
+   * Failed secrets: per account from one client before a lock (10), per client over every account before
+   * its checks are paced (30), within the window (15 min); the pacing delay starts at 1 s and doubles up
+   * to 60 s.
+   */
+  attemptLimits?: { perAccount?: number; perClient?: number; windowMs?: number; initialDelayMs?: number; maxDelayMs?: number };
+  /** Unknown punch codes one device may ask about within the window before a 429. Default 10 in 10 min. */
+  codeLimits?: { perDevice?: number; windowMs?: number };
+  /** Waits this long before every secret check, so tests can hold many checks in flight at once. Default 0. */
+  secretCheckDelayMs?: number;
   /** A tablet linking to a branch for the first time is refused until approved through the control API. */
   deviceApproval?: boolean;
   adminPassword?: string;
@@ -68,6 +77,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   for (const o of opts.corsOrigins ?? []) origens.add(origemValida(o));
   const adminPassword = opts.adminPassword ?? SENHA_ADMIN_PADRAO;
   const seed = opts.seed ?? 'none';
+  const atrasoConferencia = opts.secretCheckDelayMs ?? 0;
 
   let porta = 0;
   const esperas = new Set<() => void>();
@@ -80,7 +90,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       porConta: opts.attemptLimits?.perAccount ?? LIMITES_PADRAO.porConta,
       porCliente: opts.attemptLimits?.perClient ?? LIMITES_PADRAO.porCliente,
       janelaMs: opts.attemptLimits?.windowMs ?? LIMITES_PADRAO.janelaMs,
+      atrasoInicialMs: opts.attemptLimits?.initialDelayMs ?? LIMITES_PADRAO.atrasoInicialMs,
+      atrasoMaximoMs: opts.attemptLimits?.maxDelayMs ?? LIMITES_PADRAO.atrasoMaximoMs,
     }),
+    codigos: limiteDeCodigos(opts.codeLimits?.perDevice ?? LIMITES_CODIGOS_PADRAO.porDispositivo, opts.codeLimits?.windowMs ?? LIMITES_CODIGOS_PADRAO.janelaMs),
     hosts: new Set(),
     encerrando: false,
     config: {
@@ -94,6 +107,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       urlPublica: () => `http://${host === '::1' ? '[::1]' : '127.0.0.1'}:${porta}`,
       agora: opts.clock ?? (() => new Date()),
       custoHash: opts.hashCost ?? CUSTO_HASH_PADRAO,
+      antesDeConferir: () => (atrasoConferencia > 0 ? estado.esperar(atrasoConferencia) : Promise.resolve()),
     },
     esperar(ms) {
       return new Promise((resolve) => {

@@ -7,10 +7,10 @@ import type { FaultSpec } from './control/falhas';
 import { RequisicaoRecebida, limparConsulta, limparCorpo } from './control/requisicoes';
 import type { Corpo } from './domain/resultado';
 import type { EstadoSandbox } from './estado';
-import { LIMITE_PADRAO, interpretarCorpoJson, lerCorpoBruto } from './http/corpo';
+import { LIMITE_COM_FOTO, LIMITE_PADRAO, interpretarCorpoJson, lerCorpoBruto } from './http/corpo';
 import { cabecalhosCors, cabecalhosPreflight, origemPermitida } from './http/cors';
 import { escreverBruto, escreverResposta } from './http/escrita';
-import { hostProprio } from './http/hosts';
+import { contarHosts, hostProprio } from './http/hosts';
 import { deFalha, erro } from './http/respostas';
 import { encontrarRota } from './http/rotas';
 import type { Contexto, Resposta, Rota } from './http/tipos';
@@ -60,6 +60,8 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
     return;
   }
   const caminho = url.pathname;
+  // Two Host headers: a proxy in front and this server could each read a different one.
+  if (contarHosts(req.rawHeaders) > 1) return escreverResposta(res, erro(400, 'Cabeçalho Host repetido.'), { Connection: 'close' });
   if (!hostProprio(req.headers.host, estado.hosts)) {
     return escreverResposta(res, erro(421, 'Este servidor só atende pelo próprio endereço de loopback e porta.'), { Connection: 'close' });
   }
@@ -72,7 +74,8 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
     if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return escreverResposta(res, erro(403, 'API de controle só atende a própria máquina.'));
     // Browser pages never drive the control API.
     if (origem) return escreverResposta(res, erro(403, 'API de controle não aceita chamadas de navegador.'));
-    const lido = await lerCorpoBruto(req, LIMITE_PADRAO);
+    // Faults may carry a picture-sized body, as answers do.
+    const lido = await lerCorpoBruto(req, LIMITE_COM_FOTO);
     const corpo = lido.ok ? interpretarCorpoJson(lido.valor, req.headers['content-type']) : lido;
     if (!corpo.ok) return escreverResposta(res, deFalha(corpo), lido.ok ? {} : { Connection: 'close' });
     return escreverResposta(res, await atenderControle(estado, metodo, caminho, corpo.valor));
@@ -151,6 +154,7 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
       cabecalhos: req.headers,
       cliente: req.socket.remoteAddress ?? '',
       tentativas: estado.tentativas,
+      codigos: estado.codigos,
       dispositivoCabecalho: textoCabecalho(req.headers['x-device-uuid']),
       segmento: encontro.segmento,
     };

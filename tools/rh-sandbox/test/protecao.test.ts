@@ -1,5 +1,6 @@
 // What keeps a page, a guesser or a stolen token out: attempt limits, alike answers, Host, media type, device, origins.
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { MENSAGENS_SESSAO, startSandbox } from '../src/index';
 import { CUSTO_HASH_PADRAO } from '../src/auth/segredos';
 import { lerOpcoes } from '../src/opcoes';
@@ -7,7 +8,7 @@ import { chamar, iniciar, tablet, vincular, type Chamada } from './apoio';
 
 type Sandbox = Awaited<ReturnType<typeof iniciar>>;
 
-const ESPERA = /^Muitas tentativas sem sucesso\. Aguarde \d+ minutos? e tente novamente\.$/;
+const ESPERA = /^Muitas tentativas sem sucesso\. Aguarde \d+ (minutos?|segundos?) e tente novamente\.$/;
 
 /** A raw request, so the Host header can be anything. */
 function comHost(url: string, caminho: string, host: string): Promise<number> {
@@ -73,8 +74,9 @@ describe('limite de tentativas', () => {
 });
 
 test('o limite por cliente vale para contas diferentes, e a janela passa', async () => {
+  // A pacing delay longer than the window: only the window's end lets the client try again.
   let agora = Date.parse('2026-03-10T12:00:00Z');
-  const sb = await iniciar({ attemptLimits: { perAccount: 10, perClient: 3, windowMs: 60_000 }, clock: () => new Date(agora) });
+  const sb = await iniciar({ attemptLimits: { perAccount: 10, perClient: 3, windowMs: 60_000, initialDelayMs: 60_000 }, clock: () => new Date(agora) });
   try {
     const entrar = (i: number, senha: string) =>
       chamar(sb.url, 'POST', '/api/rh/ponto/funcionario/login', { cpf: sb.demo.funcionarios[i].cpf, senha });
@@ -272,4 +274,47 @@ test('com aprovação de dispositivos, um tablet novo só vincula depois de apro
   } finally {
     await sb.close();
   }
+});
+
+describe('pedidos que o servidor recusa por inteiro', () => {
+  let sb: Sandbox;
+  let token: string;
+  beforeAll(async () => {
+    sb = await iniciar();
+    token = await vincular(sb, 'tab-recusa');
+  });
+  afterAll(() => sb.close());
+
+  test('dois cabeçalhos Host recebem 400, mesmo os dois sendo o próprio', async () => {
+    const { port } = new URL(sb.url);
+    const resposta = await new Promise<string>((resolve, reject) => {
+      const s = connect(Number(port), '127.0.0.1', () => s.end(`GET /__control/health HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`));
+      const partes: Buffer[] = [];
+      s.on('data', (p: Buffer) => partes.push(p));
+      s.on('end', () => resolve(Buffer.concat(partes).toString('utf8')));
+      s.on('error', reject);
+    });
+    expect(resposta).toMatch(/^HTTP\/1\.1 400 /);
+    expect(resposta).toContain('Cabeçalho Host repetido.');
+  });
+
+  test.each([
+    ['em detalhes de um registro de log', '/api/rh/ponto/empresa/logs', (fundo: string) => `{"logs":[{"nivel":"erro","detalhes":${fundo}}]}`],
+    ['no corpo da API de controle', '/__control/faults', (fundo: string) => `{"path":${fundo}}`],
+  ])('JSON aninhado 40 000 níveis %s recebe 400, não 500', async (_caso, caminho, corpo) => {
+    const fundo = `${'['.repeat(40_000)}${']'.repeat(40_000)}`;
+    const r = await fetch(`${sb.url}${caminho}`, { method: 'POST', headers: { ...tablet(token, 'tab-recusa'), 'Content-Type': 'application/json' }, body: corpo(fundo) });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toEqual({ success: false, message: 'JSON aninhado demais no corpo da requisição.' });
+  });
+
+  test('um CPF no meio de um texto livre, com pontos ou espaços, não chega ao registro de requisições', async () => {
+    await sb.control.resetRequests();
+    const textos = ['meu CPF é 390 533 447 05, por favor', 'colega 390.533.447-05 esqueceu', 'cpf39053344705'];
+    await chamar(sb.url, 'POST', '/api/rh/ponto/empresa/identificar-codigo', { codigo_batida: '100001', motivo: textos[0], lista: [{ observacao: textos[1] }], obs: textos[2] }, tablet(token, 'tab-recusa'));
+    const [registro] = await sb.control.requests();
+    const texto = JSON.stringify(registro);
+    for (const cpf of ['390 533 447 05', '390.533.447-05', '39053344705']) expect(texto).not.toContain(cpf);
+    expect(registro.body).toMatchObject({ codigo_batida: '100001', motivo: 'meu CPF é [cpf omitido], por favor', lista: [{ observacao: 'colega [cpf omitido] esqueceu' }] });
+  });
 });

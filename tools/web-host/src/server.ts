@@ -48,6 +48,13 @@ export function injetarTokenPonte(html: string, token: string): string {
   return /<\/head>/i.test(html) ? html.replace(/<\/head>/i, `${meta}</head>`) : `${meta}${html}`;
 }
 
+/** How many Host headers a request carries; Node keeps only the first in `headers`. */
+export function contarHosts(brutos: readonly string[]): number {
+  let n = 0;
+  for (let i = 0; i < brutos.length; i += 2) if (brutos[i].toLowerCase() === 'host') n += 1;
+  return n;
+}
+
 function hostsLoopback(porta: number): ReadonlySet<string> {
   return new Set([`127.0.0.1:${porta}`, `localhost:${porta}`, `[::1]:${porta}`]);
 }
@@ -132,6 +139,14 @@ export async function startWebHost(opcoes: OpcoesWebHost): Promise<WebHost> {
   }
 
   const servidor = http.createServer(async (req, res) => {
+    // Every answer, the bridge's included, carries the same headers; a page's own policy replaces the CSP.
+    for (const [nome, valor] of Object.entries(cabecalhosSeguranca(politicaArquivos))) res.setHeader(nome, valor);
+    // Two Host headers: proxies and this server could each read a different one.
+    if (contarHosts(req.rawHeaders) > 1) {
+      req.resume();
+      res.writeHead(400).end();
+      return;
+    }
     // A foreign Host is a page of another site rebound to loopback: it gets nothing, the token least of all.
     if (!proprios.has(req.headers.host ?? '')) {
       req.resume();

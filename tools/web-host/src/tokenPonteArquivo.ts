@@ -44,6 +44,8 @@ async function guardar(pasta: string, arquivo: string, token: string): Promise<v
 /** The token of the earlier runs, or a new one written for the next; throws when the folder cannot be written. */
 export async function tokenPonteDaPasta(pasta: string): Promise<string> {
   await fs.mkdir(pasta, { recursive: true, mode: 0o700 });
+  // mkdir leaves a folder that already exists as it was: a 0755 one would show who runs the host.
+  if (privado) await fs.chmod(pasta, 0o700);
   const arquivo = path.join(pasta, ARQUIVO_TOKEN_PONTE);
   const guardado = await lerGuardado(arquivo);
   if (guardado) return guardado;

@@ -1,7 +1,8 @@
-import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, mkdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import net from 'node:net';
 
 import { resolverArquivo, startWebHost, type WebHost } from '../src/server';
 
@@ -98,3 +99,59 @@ test.each(['/../segredo.txt', '/%2e%2e/segredo.txt', '/_expo/../../segredo.txt']
     expect(alvo === null || alvo.startsWith(raiz)).toBe(true);
   },
 );
+
+/** A request written by hand, so it can carry what an HTTP client refuses to send (two Host headers). */
+function pedidoBruto(porta: number, linhas: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const s = net.connect(porta, '127.0.0.1', () => s.end(`${linhas.join('\r\n')}\r\n\r\n`));
+    const partes: Buffer[] = [];
+    s.on('data', (p: Buffer) => partes.push(p));
+    s.on('end', () => resolve(Buffer.concat(partes).toString('latin1')));
+    s.on('error', reject);
+  });
+}
+
+describe('every answer carries the same security headers', () => {
+  const SEGURANCA = ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'];
+
+  test.each([
+    ['a file', () => fetch(`${host.url}/_expo/app.js`), 200],
+    ['a wrong method', () => fetch(`${host.url}/`, { method: 'DELETE' }), 405],
+    ['the bridge without the token', () => fetch(`${host.url}/__ponte-tcp/conectar`, { method: 'POST', body: '{}' }), 403],
+  ])('%s', async (_caso, pedir, status) => {
+    const r = await pedir();
+    expect(r.status).toBe(status);
+    for (const nome of SEGURANCA) expect(r.headers.get(nome)).toBeTruthy();
+  });
+
+  test('a bridge path with a wrong method, the token and the page origin still gets them', async () => {
+    const r = await fetch(`${host.url}/__ponte-tcp/conectar`, { headers: { Origin: host.url, 'x-velto-ponte-token': host.tokenPonte } });
+    expect(r.status).toBe(405);
+    for (const nome of SEGURANCA) expect(r.headers.get(nome)).toBeTruthy();
+  });
+
+  test('a foreign Host gets 403 with them', async () => {
+    const resposta = (await pedidoBruto(host.port, ['GET / HTTP/1.1', 'Host: rebind.example', 'Connection: close'])).toLowerCase();
+    expect(resposta).toMatch(/^http\/1\.1 403 /);
+    for (const nome of SEGURANCA) expect(resposta).toContain(`\r\n${nome}: `);
+  });
+
+  test('two Host headers get 400, even when both name this host', async () => {
+    const resposta = await pedidoBruto(host.port, ['GET / HTTP/1.1', `Host: 127.0.0.1:${host.port}`, `Host: 127.0.0.1:${host.port}`, 'Connection: close']);
+    expect(resposta).toMatch(/^HTTP\/1\.1 400 /);
+    expect(resposta).not.toContain('terminal');
+    expect(resposta.toLowerCase()).toContain('x-frame-options: deny');
+  });
+});
+
+test('a data folder that already exists open to others is made private', async () => {
+  const dados = path.join(pasta, 'dados-abertos');
+  mkdirSync(dados, { mode: 0o755 });
+  chmodSync(dados, 0o755);
+  const outro = await startWebHost({ raiz, pastaDados: dados });
+  try {
+    expect(statSync(dados).mode & 0o777).toBe(0o700);
+  } finally {
+    await outro.close();
+  }
+});

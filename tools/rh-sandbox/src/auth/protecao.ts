@@ -3,9 +3,15 @@ import { Falha, Resultado, falha } from '../domain/resultado';
 import type { Contexto } from '../http/tipos';
 import { mensagemEspera } from './tentativas';
 
+/** The 429 of a refused attempt, with the wait in whole seconds. */
+export function falhaEspera(esperaMs: number): Falha {
+  return falha(429, mensagemEspera(esperaMs), { 'Retry-After': String(Math.max(1, Math.ceil(esperaMs / 1000))) });
+}
+
 /**
- * Refuses with 429 while the account or the client is over its limit (even a right secret waits);
- * otherwise runs the check, counting a wrong secret as a failure and a right one as clearing the account.
+ * Reserves the attempt before the check (so parallel requests cannot all be checked), refuses with
+ * 429 while the limits say wait (even a right secret), then counts a wrong secret as a failure and a
+ * right one as clearing the account; any other refusal gives the place back.
  */
 export async function comLimite<T>(
   ctx: Contexto,
@@ -13,12 +19,17 @@ export async function comLimite<T>(
   conferir: () => Promise<Resultado<T>>,
   segredoErrado: (f: Falha) => boolean = (f) => f.status === 401,
 ): Promise<Resultado<T>> {
-  const agora = ctx.agora.getTime();
-  const espera = ctx.tentativas.bloqueio(conta, ctx.cliente, agora);
-  if (espera > 0) return falha(429, mensagemEspera(espera), { 'Retry-After': String(Math.ceil(espera / 1000)) });
-  const resultado = await conferir();
-  if (resultado.ok) ctx.tentativas.registrarAcerto(conta);
-  else if (segredoErrado(resultado)) ctx.tentativas.registrarFalha(conta, ctx.cliente, agora);
+  const reserva = ctx.tentativas.reservar(conta, ctx.cliente, ctx.agora.getTime());
+  if (!reserva.ok) return falhaEspera(reserva.esperaMs);
+  let resultado: Resultado<T>;
+  try {
+    await ctx.config.antesDeConferir();
+    resultado = await conferir();
+  } catch (erro) {
+    reserva.concluir('neutro');
+    throw erro;
+  }
+  reserva.concluir(resultado.ok ? 'acerto' : segredoErrado(resultado) ? 'falha' : 'neutro');
   return resultado;
 }
 

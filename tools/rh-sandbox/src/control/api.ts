@@ -127,6 +127,7 @@ async function reiniciarDados(estado: EstadoSandbox, corpo: Corpo): Promise<Resp
   estado.falhas.limpar();
   estado.requisicoes.limpar();
   estado.tentativas.limpar();
+  estado.codigos.limpar();
   if (seed === 'demo') await semearDemo(estado.db, estado.config.adminPassword, estado.config.agora(), estado.config.custoHash);
   return ok({ demo: await descreverDemo(estado.db, estado.config.adminPassword, estado.config.custoHash) });
 }
@@ -173,6 +174,7 @@ export async function atenderControle(estado: EstadoSandbox, metodo: string, cam
       return aprovar(estado, corpo);
     case 'POST /attempts/clear':
       estado.tentativas.limpar();
+      estado.codigos.limpar();
       return ok();
     case 'POST /reset':
       return reiniciarDados(estado, corpo);

@@ -16,18 +16,20 @@ const MAXIMO_REGISTROS = 500;
 const CAMPOS_IMAGEM = new Set(['imagem_base64', 'foto_base64']);
 const CAMPOS_SENHA = new Set(['senha', 'admin_password', 'senha_app', 'pin']);
 const CAMPOS_PESSOAIS = new Set(['cpf', 'salario_base']);
-/** A CPF in a query (a search term), with or without its dots and dash. */
-const PARECE_CPF = /(?<!\d)\d{3}\.?\d{3}\.?\d{3}-?\d{2}(?!\d)/g;
+/** A CPF in a query or in free text, with or without its dots and dash, or written with spaces. */
+const PARECE_CPF = /(?<!\d)\d{3}[.\s]?\d{3}[.\s]?\d{3}[-.\s]?\d{2}(?!\d)/g;
+const semCpf = (texto: string): string => texto.replace(PARECE_CPF, '[cpf omitido]');
 
 /** A copy of a query without CPFs. */
 export function limparConsulta(consulta: URLSearchParams): Record<string, string> {
-  return Object.fromEntries([...consulta].map(([chave, valor]) => [chave, CAMPOS_PESSOAIS.has(chave) ? '[omitido]' : valor.replace(PARECE_CPF, '[cpf omitido]')]));
+  return Object.fromEntries([...consulta].map(([chave, valor]) => [chave, CAMPOS_PESSOAIS.has(chave) ? '[omitido]' : semCpf(valor)]));
 }
 
 /** A copy of a parsed body without pictures, passwords, CPFs or salaries. */
 export function limparCorpo(valor: unknown, profundidade = 0): unknown {
   if (profundidade > 8) return '[profundo demais]';
   if (Array.isArray(valor)) return valor.slice(0, 100).map((v) => limparCorpo(v, profundidade + 1));
+  if (typeof valor === 'string') return semCpf(valor);
   if (typeof valor !== 'object' || valor === null) return valor;
   const copia: Record<string, unknown> = {};
   for (const [chave, v] of Object.entries(valor)) {

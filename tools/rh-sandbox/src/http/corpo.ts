@@ -60,5 +60,23 @@ export function interpretarCorpoJson(bytes: Buffer, contentType: string | undefi
   } catch {
     return falha(400, 'JSON inválido no corpo da requisição.');
   }
-  return ehObjeto(valor) ? sucesso(valor) : falha(400, 'O corpo da requisição deve ser um objeto JSON.');
+  if (!ehObjeto(valor)) return falha(400, 'O corpo da requisição deve ser um objeto JSON.');
+  return profundidadeAte(valor, PROFUNDIDADE_MAXIMA) > PROFUNDIDADE_MAXIMA ? falha(400, 'JSON aninhado demais no corpo da requisição.') : sucesso(valor);
+}
+
+/** Far deeper than any body of ours; what lies deeper would overflow a recursive walk further in. */
+export const PROFUNDIDADE_MAXIMA = 32;
+
+/** The nesting depth of a parsed value, walked without recursion and stopping once past `teto`. */
+export function profundidadeAte(valor: unknown, teto: number): number {
+  let maior = 0;
+  const pilha: [unknown, number][] = [[valor, 1]];
+  while (pilha.length > 0) {
+    const [v, nivel] = pilha.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    maior = Math.max(maior, nivel);
+    if (maior > teto) return maior;
+    for (const filho of Object.values(v)) pilha.push([filho, nivel + 1]);
+  }
+  return maior;
 }

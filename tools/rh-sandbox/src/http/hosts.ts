@@ -11,3 +11,10 @@ export function hostsProprios(host: string, porta: number): Set<string> {
 export function hostProprio(cabecalho: string | undefined, aceitos: ReadonlySet<string>): boolean {
   return cabecalho !== undefined && aceitos.has(cabecalho.trim().toLowerCase());
 }
+
+/** How many Host headers a request carries; Node keeps only the first in `headers`. */
+export function contarHosts(brutos: readonly string[]): number {
+  let n = 0;
+  for (let i = 0; i < brutos.length; i += 2) if (brutos[i].toLowerCase() === 'host') n += 1;
+  return n;
+}

@@ -30,6 +30,8 @@ export interface ConfigServidor {
   agora: () => Date;
   /** scrypt cost of every password, PIN and administrative password hashed or checked. */
   custoHash: CustoHash;
+  /** Runs before every secret check (a test's injected delay; nothing otherwise). */
+  antesDeConferir: () => Promise<void>;
 }
 
 export interface Contexto {
@@ -42,6 +44,8 @@ export interface Contexto {
   /** The peer's address: the client key of the attempt limits. */
   cliente: string;
   tentativas: LimiteDeTentativas;
+  /** Unknown punch codes per device. */
+  codigos: LimiteDeTentativas;
   /** X-Device-UUID, trimmed; "" when absent. */
   dispositivoCabecalho: string;
   /** The last path segment matched by a route ending in "/*"; "" otherwise. */

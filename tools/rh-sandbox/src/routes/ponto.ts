@@ -1,6 +1,7 @@
 /** The punch calls of the tablet: identify a code, register, look a punch up, forced sync. */
 import type { Banco } from '../db/abrir';
 import type { BatidaLinha, EmpresaLinha, FuncionarioLinha } from '../db/linhas';
+import { falhaCodigos, reservarCodigo } from '../auth/codigos';
 import { batidaPorUuid } from '../db/batidas';
 import { funcionarioPorCodigo, funcionarioPorId } from '../db/funcionarios';
 import { marcarSyncDispositivo } from '../db/sessoes';
@@ -50,7 +51,10 @@ const identificarCodigo: Rota = {
   executar(ctx) {
     const codigo = lerCodigo(ctx, true);
     if (!codigo.ok) return deFalha(codigo);
+    const reserva = reservarCodigo(ctx.codigos, ctx.sessao.token.dispositivo_uuid || `token:${ctx.sessao.token.id}`, ctx.agora.getTime());
+    if (!reserva.ok) return deFalha(falhaCodigos(reserva.esperaMs));
     const f = funcionarioDaFilial(ctx.db, ctx.sessao.empresa, codigo.valor);
+    reserva.concluir(!f.ok && f.status === 404 ? 'falha' : 'neutro');
     if (!f.ok) return deFalha(f);
     if (!f.valor.ativo) return erro(422, 'Funcionário inativo.');
     return ok({ message: `Funcionário: ${f.valor.nome}`, funcionario: funcionarioDispositivoJson(f.valor) });
