@@ -7,3 +7,4 @@ export * from './status';
 export * from './json';
 export * from './punchCode';
 export * from './objects';
+export * from './clockAnchor';

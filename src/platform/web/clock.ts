@@ -1,3 +1,9 @@
-// Web clock: the page's own timers, the same as on Android.
+// Web clock: the page's own timers, and `performance.now()` from the page's start.
 // Siblings: ../native/clock.ts, ../node/clock.ts.
-export { createTimerClock as createWebClock } from '../native/clock';
+import type { Clock } from '../ports';
+import { createRealClock, fonteMonotonicaPadrao } from '../realClock';
+
+/** A reload starts `performance.now()` again, so every page is a run of its own. */
+export function createWebClock(): Clock {
+  return createRealClock(fonteMonotonicaPadrao());
+}
