@@ -111,6 +111,8 @@ export interface HttpRequest {
 export interface HttpAnswer {
   status: number;
   contentType: string;
+  /** The answer's `Date` header, when the platform lets it be read. */
+  date?: string;
   text: string;
   /** The body went past `maxBodyBytes` and was dropped. */
   tooLarge?: boolean;

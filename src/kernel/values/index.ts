@@ -8,3 +8,4 @@ export * from './json';
 export * from './punchCode';
 export * from './objects';
 export * from './clockAnchor';
+export * from './clockText';

@@ -32,6 +32,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   tabletTokenTtlMs?: number;
   employeeTokenTtlMs?: number;
+  /** The server's clock (routes and the `Date` header); the machine's by default. */
+  now?: () => Date;
 }
 
 export interface SandboxHandle {
@@ -87,7 +89,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       aprovacaoDispositivo: opts.deviceApproval ?? false,
       quiet: opts.quiet ?? true,
       urlPublica: () => `http://${host === '::1' ? '[::1]' : '127.0.0.1'}:${porta}`,
-      agora: () => new Date(),
+      agora: opts.now ?? (() => new Date()),
     },
     esperar(ms) {
       return new Promise((resolve) => {

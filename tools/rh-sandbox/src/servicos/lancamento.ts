@@ -21,6 +21,15 @@ export interface PedidoLancamento {
   observacoes?: string;
   dispositivoUuid?: string;
   origem: OrigemBatida;
+  relogio?: RelogioTablet;
+}
+
+/** What a tablet sends of its clock with a queued punch. */
+export interface RelogioTablet {
+  estimadaServidor: string | null;
+  desvioMs: number | null;
+  idadeReferenciaMs: number | null;
+  alterado: boolean | null;
 }
 
 export interface Lancamento {
@@ -60,6 +69,10 @@ export function lancarBatida(db: Banco, pedido: PedidoLancamento): Resultado<Lan
       observacoes: pedido.observacoes ?? '',
       dispositivo_uuid: pedido.dispositivoUuid ?? '',
       origem: pedido.origem,
+      data_hora_estimada_servidor: pedido.relogio?.estimadaServidor ?? null,
+      desvio_relogio_ms: pedido.relogio?.desvioMs ?? null,
+      idade_referencia_ms: pedido.relogio?.idadeReferenciaMs ?? null,
+      relogio_alterado: pedido.relogio && pedido.relogio.alterado !== null ? (pedido.relogio.alterado ? 1 : 0) : null,
     });
     return sucesso({ batida, duplicada: false });
   })();
