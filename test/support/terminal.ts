@@ -51,7 +51,7 @@ export interface Bancada {
 }
 
 export function criarBancada(
-  opcoes: { settings?: SettingsStore; semDocumentos?: boolean; config?: Partial<TerminalConfig> } = {},
+  opcoes: { settings?: SettingsStore; semDocumentos?: boolean; config?: Partial<TerminalConfig>; http?: Http } = {},
 ): Bancada {
   const raiz = mkdtempSync(path.join(tmpdir(), 'velto-terminal-'));
   const clock = new VirtualClock();
@@ -70,7 +70,7 @@ export function criarBancada(
     location,
     config,
     novoTerminal() {
-      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions, location, http: httpSoLoopback });
+      const plataforma = createNodePlatform({ raiz, clock, settings, files, permissions, location, http: opcoes.http ?? httpSoLoopback });
       const app = new AppContent(plataforma, config);
       terminais.push(app);
       return { app, plataforma };

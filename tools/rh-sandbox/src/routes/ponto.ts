@@ -12,7 +12,7 @@ import { rotuloTipo } from '../domain/tipos';
 import { LIMITE_COM_FOTO } from '../http/corpo';
 import { deFalha, erro, ok } from '../http/respostas';
 import type { ContextoTablet, Rota } from '../http/tipos';
-import { instanteDaBatida, lancarBatida, type RelogioTablet } from '../servicos/lancamento';
+import { instanteEstimadoOuDaBatida, lancarBatida, type RelogioTablet } from '../servicos/lancamento';
 import { batidaJson, comprovanteJson, funcionarioDispositivoJson } from './formatos';
 
 const FOTO_MAX_BYTES = 5 * 1024 * 1024;
@@ -176,8 +176,7 @@ const registrar: Rota = {
       empresa,
       funcionario: f.valor,
       registroUuid: dados.valor.registroUuid,
-      // the tablet's estimate of our clock beats its own wall clock, which may have been changed
-      dataHora: instanteDaBatida(dados.valor.estimada ?? dados.valor.original, ctx.agora),
+      dataHora: instanteEstimadoOuDaBatida(dados.valor.estimada, dados.valor.original, ctx.agora),
       dataHoraOriginal: dados.valor.textoOriginal,
       recebidoEm: ctx.agora,
       latitude: dados.valor.latitude,

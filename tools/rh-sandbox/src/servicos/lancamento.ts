@@ -81,6 +81,15 @@ export function lancarBatida(db: Banco, pedido: PedidoLancamento): Resultado<Lan
 const TOLERANCIA_ONLINE_MS = 5 * 60 * 1000;
 
 /**
+ * A tablet's estimate of our clock at the capture is the capture's instant on our clock, however late
+ * it arrives; its own wall clock may have been changed. An estimate in the future is not trusted.
+ */
+export function instanteEstimadoOuDaBatida(estimada: Date | null, original: Date | null, agora: Date): Date {
+  if (estimada && estimada.getTime() <= agora.getTime()) return estimada;
+  return instanteDaBatida(original, agora);
+}
+
+/**
  * The instant a punch counts for. Close to the server clock it is an online punch and the server's
  * instant counts; an older one was queued offline and keeps the instant of its capture. A capture
  * instant in the future is not trusted.
