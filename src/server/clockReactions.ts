@@ -22,10 +22,9 @@ export async function persistirReferenciaRelogio(t: Terminal, referencia: Refere
   await persistirJsonLocalSeguro(files, caminhoDados(files, ARQUIVO_REFERENCIA_RELOGIO), referencia, (f) => relatarFalha(t, origem, f));
 }
 
-/** Equal to the second: the offset moves by milliseconds with every new reference. */
+/** Equal as shown: the offset moves by milliseconds with every new reference. */
 function mesmaSituacao(a: SituacaoRelogio, b: SituacaoRelogio): boolean {
-  if (a.tipo !== 'medido' || b.tipo !== 'medido') return a.tipo === b.tipo;
-  return a.alterado === b.alterado && Math.round(a.desvioMs / 1000) === Math.round(b.desvioMs / 1000);
+  return descreverRelogioTablet(a) === descreverRelogioTablet(b) && relogioDivergente(a) === relogioDivergente(b);
 }
 
 export function atualizarSituacaoRelogio(t: Terminal): void {

@@ -21,6 +21,8 @@ interface Mundo {
   plataforma: PlataformaNode;
   /** The tablet's network: down, every request fails as an unreachable network does. */
   rede: { desligada: boolean };
+  /** How far the server's clock is from the story's true time. */
+  servidor: { desvioMs: number };
   codigo: string;
 }
 
@@ -34,7 +36,12 @@ afterEach(async () => {
 /** A sandbox whose clock is the story's true time, and a terminal on a network the test can cut. */
 async function montarMundo(adiantamentoMs = 0): Promise<Mundo> {
   let relogio: VirtualClock | null = null;
-  const sb = await startSandbox({ seed: 'demo', control: true, now: () => new Date(relogio ? relogio.verdadeiro() : Date.now()) });
+  const servidor = { desvioMs: 0 };
+  const sb = await startSandbox({
+    seed: 'demo',
+    control: true,
+    now: () => new Date((relogio ? relogio.verdadeiro() : Date.now()) + servidor.desvioMs),
+  });
   const rede = { desligada: false };
   const http: Http = {
     request: (req) => (rede.desligada ? Promise.reject(new TypeError('Network request failed')) : httpSoLoopback.request(req)),
@@ -45,7 +52,7 @@ async function montarMundo(adiantamentoMs = 0): Promise<Mundo> {
   const { app, plataforma } = await iniciarTerminal(b);
   const demo = sb.demo!;
   const codigo = demo.funcionarios.find((f) => f.empresaId === demo.empresas[0].empresaId)!.codigo;
-  mundo = { sb, b, app, plataforma, rede, codigo };
+  mundo = { sb, b, app, plataforma, rede, servidor, codigo };
   await vincularDemo({ sb, b, app, plataforma });
   await tique(mundo);
   return mundo;
@@ -169,4 +176,22 @@ test('a clock moved to the next day while offline: the timesheet groups the punc
   const dias = diasEspelho(registros, m.b.clock.verdadeiro());
   expect(dias).toHaveLength(1);
   expect(dias[0].registros.map((r) => r.registro_uuid)).toEqual([primeira.id, segunda.id]);
+});
+
+test('a page in between teaches nothing of the time; the answers of the server do, even when its clock moved', async () => {
+  const m = await montarMundo();
+  const antes = m.app.store.get().referenciaRelogio;
+  expect(antes).not.toBeNull();
+  m.servidor.desvioMs = 3_600_000;
+  await m.sb.control.fault('/api/rh/ponto/empresa/funcionarios-dispositivo', { kind: 'html' });
+  await m.app.roster.atualizarFuncionariosOffline();
+  await tique(m);
+  expect(m.app.store.get().referenciaRelogio).toBe(antes);
+  expect(descreverRelogioTablet(m.app.store.get().situacaoRelogio)).toBe('0 s do servidor');
+
+  // the server's clock really went an hour forward: its next answer is followed
+  await m.app.roster.atualizarFuncionariosOffline();
+  await tique(m);
+  expect(descreverRelogioTablet(m.app.store.get().situacaoRelogio)).toBe('-1 h do servidor');
+  expect(pilulaVisivel(m.app)).toBe(true);
 });
