@@ -50,4 +50,7 @@ test('a tablet clock 15 min ahead: the pill after linking, the offset in the ove
   await pagina.getByRole('button', { name: 'Liberar gestão' }).click();
   await pagina.getByTestId('painel-visao-geral').waitFor();
   await pagina.getByLabel(/^Relógio do tablet: \+1[45] min( \d+ s)? do servidor$/).waitFor();
+  // the secrets scan at the end needs the link's token, whose body it reads on its own time
+  const limite = Date.now() + 15000;
+  while (b.segredos.resultado().tokensVistos === 0 && Date.now() < limite) await new Promise((r) => setTimeout(r, 50));
 });
