@@ -69,6 +69,8 @@ test('a start-up of a device whose files hold its state writes no file and no ke
   const b = bancada();
   const primeiro = await b.iniciar();
   punchar(primeiro, 3);
+  const referenciaRelogio = { servidorMs: 1, monotonicoMs: 2, paredeMs: 3, incertezaMs: 4, execucao: 'r1', desdeBoot: false };
+  primeiro.store.set({ referenciaRelogio });
   await b.assentar(7000);
   primeiro.destruir();
   // the second start writes the roster's scope record the snapshot implies (an empty roster)
@@ -78,6 +80,7 @@ test('a start-up of a device whose files hold its state writes no file and no ke
 
   const segundo = await b.iniciar();
   expect(segundo.store.get().filaPendentes).toHaveLength(3);
+  expect(segundo.store.get().referenciaRelogio).toEqual(referenciaRelogio);
   expect(nomes(b.files)).toEqual([]);
   expect(b.settings.recolher()).toEqual([]);
 

@@ -8,6 +8,7 @@ export const LINHA_ARQUIVO_HISTORICO = 5;
 export const LINHA_ARQUIVO_IMPRESSORA = 9;
 export const LINHA_SNAPSHOT = 11;
 export const LINHA_BACKUP_EXTERNO = 12;
+export const LINHA_ARQUIVO_RELOGIO = 30;
 
 export const entradasArquivoFila = (s: TerminalState) => [s.filaPendentes, chaveEscopoFila(escopoFilaAtual(s))] as const;
 

@@ -17,6 +17,7 @@ import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { repararRegistrosDoDiario } from '../punch/recordRepair';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
+import { atualizarSituacaoRelogio, entradasReferenciaRelogio, persistirReferenciaRelogio } from '../server/clockReactions';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
@@ -34,6 +35,7 @@ import {
   LINHA_ARQUIVO_FILA,
   LINHA_ARQUIVO_HISTORICO,
   LINHA_ARQUIVO_IMPRESSORA,
+  LINHA_ARQUIVO_RELOGIO,
   LINHA_BACKUP_EXTERNO,
   LINHA_SNAPSHOT,
 } from './persistenceInputs';
@@ -289,5 +291,23 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [codigoParado(s), s.codigoDigitado, s.ultimaAtividadeEm] as const,
     condicao: (_s, [parado]) => parado,
     executar: (t) => agendarLimpezaCodigo(t),
+  }),
+  reacao({
+    no: LINHA_ARQUIVO_RELOGIO,
+    nome: 'arquivo da referência do relógio',
+    aguardaInicializado: true,
+    entradas: entradasReferenciaRelogio,
+    condicao: (_s, [referencia]) => referencia !== null,
+    executar: (t, [referencia], origem) => {
+      if (referencia) semEsperar(t, origem, persistirReferenciaRelogio(t, referencia, origem));
+    },
+  }),
+  reacao({
+    no: 31,
+    nome: 'relógio do tablet frente ao servidor',
+    // after the start-up: its warning goes into the event log the start-up loads
+    aguardaInicializado: true,
+    entradas: (s) => [s.agora, s.referenciaRelogio, s.contatoRelogio] as const,
+    executar: (t) => atualizarSituacaoRelogio(t),
   }),
 ];

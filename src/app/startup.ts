@@ -7,15 +7,15 @@ import * as K from '../storage/keys';
 import { aplicarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
 import { carregarFilaInicial } from '../punch/queueStartup';
 import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
-import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_QUARENTENA, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
+import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_QUARENTENA, ARQUIVO_REFERENCIA_RELOGIO, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
 import { relatarFalha } from '../kernel/semEsperar';
 import type { EventoLocal } from '../kernel/records/eventlog';
-import { anotarArquivoFilaEmDia, anotarArquivoHistoricoEmDia, anotarDocumentosEmDia } from './startupUnchanged';
+import { anotarArquivoFilaEmDia, anotarArquivoHistoricoEmDia, anotarArquivoRelogioEmDia, anotarDocumentosEmDia } from './startupUnchanged';
 import type { Terminal } from '../kernel/terminal';
 import type { EmpresaLogada } from '../kernel/records/server';
 import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
-import { criarDeviceIdLocal, ehObjetoSimples, lerJson } from '../kernel/values';
+import { criarDeviceIdLocal, ehObjetoSimples, lerJson, normalizarReferenciaRelogio } from '../kernel/values';
 import { contarQuarentena } from '../storage/quarantineCount';
 
 export type { LeituraInicial, Escolhas } from '../storage/initialRead';
@@ -175,6 +175,14 @@ async function carregarHistorico(t: Terminal, leitura: LeituraInicial): Promise<
   return gravado || (comoNoArquivo && !leitura.doBackup?.has(ARQUIVO_HISTORICO_EVENTOS)) ? historico : null;
 }
 
+/** The server's time learnt before the restart; an answer that came meanwhile is newer and stays. */
+function carregarReferenciaRelogio(t: Terminal, leitura: LeituraInicial): void {
+  const lida = normalizarReferenciaRelogio(leitura.arquivos[ARQUIVO_REFERENCIA_RELOGIO]);
+  if (!lida || t.store.get().referenciaRelogio) return;
+  t.store.set({ referenciaRelogio: lida });
+  if (!leitura.doBackup?.has(ARQUIVO_REFERENCIA_RELOGIO)) anotarArquivoRelogioEmDia(t, lida);
+}
+
 export async function executarInicializacao(t: Terminal): Promise<void> {
   try {
     const leitura = await lerTudo(t);
@@ -186,6 +194,7 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     );
     const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
     if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
+    carregarReferenciaRelogio(t, leitura);
     const fila = await carregarFilaInicial(t, leitura, escolhas);
     if (fila.intacta) anotarArquivoFilaEmDia(t, fila.intacta);
     t.guards.chaveLegadaFilaMantida = fila.manterChaveLegada;

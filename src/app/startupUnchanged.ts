@@ -4,7 +4,7 @@
 import type { BatidaPendente } from '../kernel/records/punch';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import type { Terminal } from '../kernel/terminal';
-import { mesmoJson } from '../kernel/values';
+import { mesmoJson, type ReferenciaRelogio } from '../kernel/values';
 import { arquivoImpressoraEmDia, type PreparoImpressoraInicial } from '../printing/startup';
 import { chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
 import type { LeituraInicial } from '../storage/initialRead';
@@ -17,6 +17,7 @@ import {
   LINHA_ARQUIVO_FILA,
   LINHA_ARQUIVO_HISTORICO,
   LINHA_ARQUIVO_IMPRESSORA,
+  LINHA_ARQUIVO_RELOGIO,
   LINHA_BACKUP_EXTERNO,
   LINHA_SNAPSHOT,
 } from './persistenceInputs';
@@ -24,6 +25,10 @@ import {
 /** The queue as loaded from the scope's own file, under the scope it was loaded for. */
 export function anotarArquivoFilaEmDia(t: Terminal, fila: BatidaPendente[]): void {
   t.guards.entradasJaPersistidas.set(LINHA_ARQUIVO_FILA, [fila, chaveEscopoFila(escopoFilaAtual(t.store.get()))]);
+}
+
+export function anotarArquivoRelogioEmDia(t: Terminal, referencia: ReferenciaRelogio): void {
+  t.guards.entradasJaPersistidas.set(LINHA_ARQUIVO_RELOGIO, [referencia]);
 }
 
 export function anotarArquivoHistoricoEmDia(t: Terminal, historico: EventoLocal[]): void {

@@ -48,6 +48,14 @@ describe('export document', () => {
     });
   });
 
+  test('the clock fields follow the entry\'s own, the flag kept even when false; none without a mark', () => {
+    const relogio = { servidorEstimadoEm: '2024-03-05T09:45:00.000Z', desvioMs: 900_000, idadeReferenciaMs: 60_000, alterado: false };
+    const [comMarca, semMarca] = montarDocumentoExportacao([batida({ relogio }), batida({ id: 'fila_2' })], CTX).registros;
+    expect(Object.keys(comMarca).slice(-5)).toEqual(['dispositivo_uuid', 'data_hora_estimada_servidor', 'desvio_relogio_ms', 'idade_referencia_ms', 'relogio_alterado']);
+    expect(comMarca).toMatchObject({ data_hora_estimada_servidor: '2024-03-05T09:45:00.000Z', desvio_relogio_ms: 900_000, relogio_alterado: false });
+    expect(Object.keys(semMarca).at(-1)).toBe('dispositivo_uuid');
+  });
+
   test("an entry's own employee and scope win, and an unknown employee leaves those keys out", () => {
     const fila = [
       batida({ id: 'a', funcionario: { nome: 'Própria', codigo_batida: '100001' }, empresa_id: 'outra', dispositivo_uuid: 't9' }),

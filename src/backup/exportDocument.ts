@@ -30,6 +30,10 @@ export interface RegistroExportado {
   tentativas?: number;
   ultimo_erro?: string;
   dispositivo_uuid?: string;
+  data_hora_estimada_servidor?: string;
+  desvio_relogio_ms?: number;
+  idade_referencia_ms?: number;
+  relogio_alterado?: boolean;
 }
 
 export interface DocumentoExportacao {
@@ -86,6 +90,10 @@ function exportarRegistro(p: BatidaPendente, ctx: ContextoExportacao): RegistroE
     tentativas: p.tentativas,
     ultimo_erro: p.ultimoErro,
     dispositivo_uuid: ap(p.dispositivo_uuid) || ap(ctx.deviceId),
+    data_hora_estimada_servidor: p.relogio?.servidorEstimadoEm,
+    desvio_relogio_ms: p.relogio?.desvioMs,
+    idade_referencia_ms: p.relogio?.idadeReferenciaMs,
+    relogio_alterado: p.relogio?.alterado,
   });
 }
 

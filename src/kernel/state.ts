@@ -7,7 +7,7 @@ import { criarFormularioInicial } from './records/management';
 import type { FuncionarioDispositivo } from './records/roster';
 import type { InfoAtualizacao } from './records/update';
 import type { TerminalConfig } from './config';
-import { periodoMesAtual } from './values';
+import { periodoMesAtual, type ContatoRelogio, type ReferenciaRelogio, type SituacaoRelogio } from './values';
 
 export type TelaAtual = 'ponto' | 'funcionario' | 'admin';
 
@@ -44,6 +44,14 @@ export interface TerminalState {
   /** Epoch milliseconds, refreshed every second. */
   agora: number;
   inicializado: boolean;
+
+  // the tablet's clock against the server's
+  /** The server's clock as learnt from its answers; kept on disk. */
+  referenciaRelogio: ReferenciaRelogio | null;
+  /** The clocks at the last answer, on this run. */
+  contatoRelogio: ContatoRelogio | null;
+  /** Refreshed with the clock's tick: offset in whole seconds, changed since the last answer. */
+  situacaoRelogio: SituacaoRelogio;
 
   // punch
   codigoDigitado: string;
@@ -194,6 +202,10 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
     mensagem: '',
     agora,
     inicializado: false,
+
+    referenciaRelogio: null,
+    contatoRelogio: null,
+    situacaoRelogio: { tipo: 'sem_referencia' },
 
     codigoDigitado: '',
     funcionarioIdentificado: null,

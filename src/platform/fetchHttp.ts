@@ -45,7 +45,10 @@ export async function pedirPorFetch(req: HttpRequest): Promise<HttpAnswer> {
     signal: req.signal,
   });
   req.onHead?.();
-  const cabeca = { status: resposta.status, contentType: resposta.headers.get('content-type') ?? '' };
+  const cabeca: Omit<HttpAnswer, 'text'> = { status: resposta.status, contentType: resposta.headers.get('content-type') ?? '' };
+  // a browser shows it only when the server exposes it to the page
+  const date = resposta.headers.get('date');
+  if (date) cabeca.date = date;
   if (req.maxBodyBytes === undefined) return { ...cabeca, text: await resposta.text() };
   const texto = await lerComLimite(resposta, req.maxBodyBytes);
   return texto === null ? { ...cabeca, text: '', tooLarge: true } : { ...cabeca, text: texto };

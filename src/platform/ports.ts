@@ -54,9 +54,22 @@ export interface FileStore {
 
 export type TimerHandle = { readonly id: number };
 
+/**
+ * Who counts `Clock.monotonic()`. A new `id` each time the count may have started again (a new
+ * process or page); `sinceBoot` when it counts from the device's boot, so an app restart alone keeps it.
+ */
+export interface MonotonicRun {
+  readonly id: string;
+  readonly sinceBoot: boolean;
+}
+
 /** Every timer of the terminal goes through here, so a virtual clock can drive tests. */
 export interface Clock {
+  /** The wall clock, epoch milliseconds: the person at the tablet may change it. */
   now(): number;
+  /** Milliseconds that only move forward and ignore changes of the wall clock, within one `monotonicRun`. */
+  monotonic(): number;
+  readonly monotonicRun: MonotonicRun;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   setInterval(fn: () => void, ms: number): TimerHandle;
   clear(handle: TimerHandle | null | undefined): void;
@@ -98,6 +111,8 @@ export interface HttpRequest {
 export interface HttpAnswer {
   status: number;
   contentType: string;
+  /** The answer's `Date` header, when the platform lets it be read. */
+  date?: string;
   text: string;
   /** The body went past `maxBodyBytes` and was dropped. */
   tooLarge?: boolean;

@@ -17,6 +17,8 @@ class TimersAndroid implements Clock {
   private aoRetomar: (() => void)[] = [];
 
   now = () => this.parede;
+  monotonic = () => this.monotonico;
+  monotonicRun = { id: 'android', sinceBoot: true };
   setTimeout = (fn: () => void, ms: number): TimerHandle => this.criar(fn, ms, null);
   setInterval = (fn: () => void, ms: number): TimerHandle => this.criar(fn, ms, ms);
   clear = (h: TimerHandle | null | undefined) => void (h && this.timers.delete(h.id));

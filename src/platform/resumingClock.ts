@@ -53,6 +53,8 @@ export function criarRelogioQueRetoma(opcoes: OpcoesRelogioQueRetoma): Clock {
 
   return {
     now: agora,
+    monotonic: () => timers.monotonic(),
+    monotonicRun: timers.monotonicRun,
     setTimeout(fn, ms) {
       const id = proximoId++;
       armar(id, fn, null, agora() + Math.max(0, ms));

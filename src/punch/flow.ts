@@ -5,7 +5,8 @@ import { semEsperar } from '../kernel/semEsperar';
 import type { Comprovante } from '../kernel/records/receipt';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { solicitarPermissoesOperacionais } from '../permissions/permissions';
-import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos } from '../kernel/values';
+import { comoTexto, criarIdLocal, formatarDataHoraLocal, formatarTipoBatida, somenteDigitos, type MarcaRelogio } from '../kernel/values';
+import { marcarRelogioDaCaptura } from '../server/clockReference';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { sinalizarBatida } from '../feedback/sinais';
 import type { CameraHandle } from '../platform/ports';
@@ -152,6 +153,8 @@ interface Captura {
   imagem: string;
   coordenadas: CoordenadasRegistro;
   criadoEm: string;
+  /** The clocks at the capture, read with `criadoEm`. */
+  relogio: MarcaRelogio | undefined;
   saldo: string;
 }
 
@@ -168,6 +171,7 @@ function montarParaFila(t: Terminal, c: Captura, motivo: string): MontagemBatida
       longitude: c.coordenadas.longitude,
       criadoEm: c.criadoEm,
       funcionario: c.funcionario,
+      relogio: c.relogio,
     },
     motivo,
   );
@@ -380,8 +384,9 @@ async function capturar(t: Terminal, codigo: string, registroUuid: string, funci
   t.store.set({ enviandoBatida: true });
   const coordenadas = await capturarCoordenadasRegistro(t);
   const criadoEm = agoraIso(t);
+  const relogio = marcarRelogioDaCaptura(t);
   const saldo = comoTexto(funcionario?.banco_horas_saldo_hhmm).trim();
-  return { codigo, registroUuid, funcionario, imagem, coordenadas, criadoEm, saldo };
+  return { codigo, registroUuid, funcionario, imagem, coordenadas, criadoEm, relogio, saldo };
 }
 
 function enviarBatida(t: Terminal, c: Captura, token: string): Promise<RespostaServidor> {

@@ -76,6 +76,7 @@ const ORDEM = [
   'tentativas',
   'ultimoErro',
   'funcionario',
+  'relogio',
 ];
 
 describe('employee identity', () => {

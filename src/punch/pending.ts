@@ -1,6 +1,14 @@
 // A queued punch read from any source: files of this or older versions, the settings store, a backup.
 import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
-import { comoNumero, comoTexto, criarIdLocal, ehObjetoSimples, formatarDataHoraLocal, normalizarNumeroOpcional } from '../kernel/values';
+import {
+  comoNumero,
+  comoTexto,
+  criarIdLocal,
+  ehObjetoSimples,
+  formatarDataHoraLocal,
+  normalizarMarcaRelogio,
+  normalizarNumeroOpcional,
+} from '../kernel/values';
 import { montarSnapshot, primeiroTexto } from '../roster/identity';
 
 function normalizarFuncionario(bruto: unknown, p: Record<string, unknown>): FuncionarioSnapshot | undefined {
@@ -66,6 +74,8 @@ export function normalizarBatidaPendente(bruto: unknown, agoraMs: number = Date.
   if (erro) ordenado.ultimoErro = erro;
   const funcionario = normalizarFuncionario(p.funcionario ?? p.funcionario_snapshot ?? p.funcionarioSnapshot, p);
   if (funcionario) ordenado.funcionario = funcionario;
+  const relogio = normalizarMarcaRelogio(p.relogio);
+  if (relogio) ordenado.relogio = relogio;
   return ordenado;
 }
 

@@ -1,6 +1,7 @@
 // The offline queue: adding a punch, and the merge after a sync.
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
+import type { MarcaRelogio } from '../kernel/values';
 import { comoTexto, criarIdLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
@@ -17,6 +18,7 @@ export interface DadosBatidaFila {
   longitude?: number;
   criadoEm?: string;
   funcionario?: FuncionarioSnapshot | Record<string, unknown> | null;
+  relogio?: MarcaRelogio;
 }
 
 export type ResultadoAdicaoFila =
@@ -54,6 +56,7 @@ export function montarBatidaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro
   batida.ultimoErro = ultimoErro;
   const funcionario = semFotoDoCadastro(criarFuncionarioSnapshotOffline(dados.funcionario, dados.codigo_batida));
   if (funcionario) batida.funcionario = funcionario;
+  if (dados.relogio) batida.relogio = dados.relogio;
   return { adicionada: true, batida };
 }
 

@@ -1,4 +1,7 @@
-// The body of a punch sent to the server, fields in the order the server documents.
+// The body of a punch sent to the server, fields in the order the server documents; a queued
+// punch's clock fields come after them.
+import type { MarcaRelogio } from '../kernel/values';
+
 export interface CorpoRegistro {
   codigo_batida: string;
   observacoes: string;
@@ -9,6 +12,10 @@ export interface CorpoRegistro {
   criado_em: string;
   data_hora_original: string;
   dispositivo_uuid?: string;
+  data_hora_estimada_servidor?: string;
+  desvio_relogio_ms?: number;
+  idade_referencia_ms?: number;
+  relogio_alterado?: boolean;
 }
 
 export function montarCorpoRegistro(dados: {
@@ -20,6 +27,7 @@ export function montarCorpoRegistro(dados: {
   registroUuid: string;
   criadoEm: string;
   deviceId: string;
+  relogio?: MarcaRelogio;
 }): CorpoRegistro {
   const corpo = { codigo_batida: dados.codigo, observacoes: dados.observacoes } as CorpoRegistro;
   if (dados.imagem !== undefined) corpo.imagem_base64 = dados.imagem;
@@ -30,5 +38,12 @@ export function montarCorpoRegistro(dados: {
   corpo.data_hora_original = dados.criadoEm;
   const dispositivo = dados.deviceId.trim();
   if (dispositivo) corpo.dispositivo_uuid = dispositivo;
+  const r = dados.relogio;
+  if (r) {
+    if (r.servidorEstimadoEm !== undefined) corpo.data_hora_estimada_servidor = r.servidorEstimadoEm;
+    if (r.desvioMs !== undefined) corpo.desvio_relogio_ms = r.desvioMs;
+    if (r.idadeReferenciaMs !== undefined) corpo.idade_referencia_ms = r.idadeReferenciaMs;
+    corpo.relogio_alterado = r.alterado;
+  }
   return corpo;
 }

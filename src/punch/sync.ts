@@ -83,6 +83,7 @@ async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise
     registroUuid: p.id,
     criadoEm: p.criadoEm || agoraIso(t),
     deviceId: t.store.get().deviceId,
+    relogio: p.relogio,
   });
   const r = await chamarEndpoint(t, 'registrarBatida', { body: corpo, tokenTablet: token });
   const falha = falhaDaResposta(r, 'Falha ao reenviar pendência');

@@ -18,6 +18,8 @@ import {
   mensagemIndicaSessaoAutenticadaInvalida,
 } from './sessionPhrases';
 import { descreverErroTransporteRede } from './transportErrors';
+import { aprenderRelogioDaResposta, lerRelogios } from './clockReference';
+import type { LeituraRelogio } from '../kernel/values';
 import type { OpcoesRequisicao, RequisicaoServidor, RespostaServidor, TipoFalhaServidor } from './types';
 
 export const TIMEOUT_PADRAO_MS = 10000;
@@ -42,15 +44,25 @@ function marcarConexao(t: Terminal, status: StatusConexao, erro = ''): void {
   t.store.set({ statusConexao: status, ultimoErroConexao: status === 'online' ? '' : erro });
 }
 
+/** When the request went out and its answer's head came back, with the answer's `Date`: the server's time. */
+interface Relogios {
+  envioMonotonicoMs: number;
+  chegada: LeituraRelogio;
+  date?: string;
+}
+
 type Tentativa =
-  | { tipo: 'resposta'; status: number; contentType: string; texto: string; grandeDemais: boolean }
+  | { tipo: 'resposta'; status: number; contentType: string; texto: string; grandeDemais: boolean; relogios: Relogios }
   | { tipo: 'falha'; falha: unknown };
 
 async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeoutMs: number): Promise<Tentativa> {
   const clock = t.platform.clock;
   const controle = new AbortController();
   let timer = clock.setTimeout(() => controle.abort(), timeoutMs);
+  const envioMonotonicoMs = clock.monotonic();
+  let chegada: LeituraRelogio | null = null;
   const aoChegarCabecalho = (): void => {
+    chegada ??= lerRelogios(t);
     clock.clear(timer);
     timer = clock.setTimeout(() => controle.abort(), LIMITE_CORPO_MS);
   };
@@ -70,6 +82,7 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
       contentType: resposta.contentType,
       texto: resposta.text,
       grandeDemais: resposta.tooLarge === true,
+      relogios: { envioMonotonicoMs, chegada: chegada ?? lerRelogios(t), date: resposta.date },
     };
   } catch (falha) {
     // Our own abort is the time-out, whatever the client names it.
@@ -135,6 +148,11 @@ async function julgarResposta(
   const fotosRetiradas = retirarFotosGrandes(data);
   if (fotosRetiradas > 0) {
     registrarEventoLocal(t, 'warning', 'Fotos da resposta ignoradas', `${e.caminho}: ${fotosRetiradas} foto(s) acima de ${LIMITE_FOTO_CARACTERES} caracteres não foram guardadas.`);
+  }
+  // only the RH server speaks JSON: a portal's page in between says nothing of the server's time
+  if (json && !ilegivel) {
+    const r = tentativa.relogios;
+    aprenderRelogioDaResposta(t, r.envioMonotonicoMs, r.chegada, r.date, data);
   }
   const mensagem = mensagemDe(data);
   const m = mensagem ?? `HTTP ${status}`;

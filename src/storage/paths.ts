@@ -11,6 +11,8 @@ export const ARQUIVO_HISTORICO_EVENTOS = 'historico_eventos.json';
 export const ARQUIVO_FUNCIONARIOS = 'funcionarios_dispositivo.json';
 export const ARQUIVO_FUNCIONARIOS_META = 'funcionarios_dispositivo_meta.json';
 export const PASTA_EXPORTACOES = 'exportacoes/';
+/** The server's time as last learnt, so a restart knows one was there. */
+export const ARQUIVO_REFERENCIA_RELOGIO = 'referencia_relogio.json';
 
 /** Shared storage: base folders tried in this order. */
 export const PASTAS_BASE_COMPARTILHADAS = [

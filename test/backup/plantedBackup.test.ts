@@ -41,8 +41,9 @@ test('a planted backup with a foreign server restores the rest and never reaches
   expect(s).toMatchObject({ serverBase: uso.sb.url, baseUrl: '', empresaLogada: real.empresaLogada, deviceId: real.deviceId });
   // the restored log sits under the restore's own events
   expect(s.historicoLocal.map((e) => e.titulo)).toEqual(expect.arrayContaining(['Tablet vinculado', 'Matriz sincronizada']));
-  const aviso = s.historicoLocal.find((e) => e.status === 'warning');
-  expect(aviso).toMatchObject({ titulo: 'Servidor do backup ignorado' });
+  // the virtual clock is months from the sandbox's, which the tablet-clock warning reports too
+  const aviso = s.historicoLocal.find((e) => e.titulo === 'Servidor do backup ignorado');
+  expect(aviso).toMatchObject({ status: 'warning' });
   expect(aviso?.detalhe).toContain(estranho.url);
   expect(lerArquivo(bancada, `${DADOS}estado_dispositivo.json`)).toMatchObject({ serverBase: uso.sb.url });
   expect(lerArquivo(bancada, `${DADOS}estado_dispositivo.json`)).not.toHaveProperty('baseUrl');

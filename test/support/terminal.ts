@@ -54,7 +54,7 @@ export interface Bancada {
 }
 
 export function criarBancada(
-  opcoes: { settings?: SettingsStore; semDocumentos?: boolean; config?: Partial<TerminalConfig> } = {},
+  opcoes: { settings?: SettingsStore; semDocumentos?: boolean; config?: Partial<TerminalConfig>; http?: Http } = {},
 ): Bancada {
   const raiz = mkdtempSync(path.join(tmpdir(), 'velto-terminal-'));
   const clock = new VirtualClock();
@@ -68,7 +68,7 @@ export function criarBancada(
   const http: Http = {
     request(req) {
       emVoo += 1;
-      return httpSoLoopback.request(req).finally(() => {
+      return (opcoes.http ?? httpSoLoopback).request(req).finally(() => {
         emVoo -= 1;
       });
     },

@@ -1,4 +1,5 @@
 // A punch waiting in the offline queue and the identity it carries.
+import type { MarcaRelogio } from '../values';
 
 export interface FuncionarioSnapshot {
   id?: string | number;
@@ -26,6 +27,8 @@ export interface BatidaPendente {
   tentativas: number;
   ultimoErro?: string;
   funcionario?: FuncionarioSnapshot;
+  /** The tablet's clock against the server's at the capture; absent before any answer of the server. */
+  relogio?: MarcaRelogio;
 }
 
 export const SCHEMA_ENVIADAS_FILA = 'velto_ponto_empresa_fila_enviadas_v1';

@@ -7,3 +7,5 @@ export * from './status';
 export * from './json';
 export * from './punchCode';
 export * from './objects';
+export * from './clockAnchor';
+export * from './clockText';

@@ -1,8 +1,12 @@
 // Node clocks: the real one for tools, a virtual one that tests advance by hand.
 // Siblings: ../native/clock.ts, ../web/clock.ts.
-import type { Clock, TimerHandle } from '../ports';
+import type { Clock, MonotonicRun, TimerHandle } from '../ports';
+import { createRealClock as criarRelogioReal } from '../realClock';
 
-export { createRealClock } from '../realClock';
+/** Timers of the event loop; the monotonic count is `process.hrtime`, which a change of the wall clock leaves alone. */
+export function createRealClock(): Clock {
+  return criarRelogioReal({ agora: () => Number(process.hrtime.bigint()) / 1e6, sinceBoot: false });
+}
 
 let proximoId = 1_000_000;
 
@@ -20,16 +24,53 @@ export async function esvaziarFilaDeTarefas(voltas = 5): Promise<void> {
   }
 }
 
+let proximaExecucao = 1;
+
+/**
+ * Time as tests want it. `agora` is the true time of the story: timers run on it, and the monotonic
+ * count follows it. The wall clock is the true time plus what a person set on the tablet
+ * (`ajustarRelogio`); `reiniciar` starts the monotonic count again, as a new process does.
+ */
 export class VirtualClock implements Clock {
   private agora: number;
+  private desvioParede = 0;
+  private origemMonotonica: number;
+  private execucao: MonotonicRun;
   private timers = new Map<number, TimerVirtual>();
 
   constructor(inicio = Date.UTC(2026, 0, 15, 12, 0, 0)) {
     this.agora = inicio;
+    // a monotonic count far from any epoch value, so a test that mixes the two fails
+    this.origemMonotonica = inicio - 7_000;
+    this.execucao = { id: `virtual-${proximaExecucao++}`, sinceBoot: false };
   }
 
   now(): number {
+    return this.agora + this.desvioParede;
+  }
+
+  monotonic(): number {
+    return this.agora - this.origemMonotonica;
+  }
+
+  get monotonicRun(): MonotonicRun {
+    return this.execucao;
+  }
+
+  /** The true time, which the server's clock follows in the scenarios. */
+  verdadeiro(): number {
     return this.agora;
+  }
+
+  /** A person moves the tablet's clock by this much; timers and the monotonic count do not notice. */
+  ajustarRelogio(deltaMs: number): void {
+    this.desvioParede += deltaMs;
+  }
+
+  /** The app starts again: a new run whose monotonic count begins near zero. The wall clock goes on. */
+  reiniciar(opcoes: { sinceBoot?: boolean } = {}): void {
+    if (!opcoes.sinceBoot) this.origemMonotonica = this.agora - 3_000;
+    this.execucao = { id: `virtual-${proximaExecucao++}`, sinceBoot: opcoes.sinceBoot ?? false };
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {

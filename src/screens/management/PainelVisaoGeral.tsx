@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useApp, useTerminal } from '../../app/useTerminal';
 import { caixasAvisoVisaoGeral, linhasResumoContingencia, type EntradaVisaoGeral } from '../../management/overview';
-import { formatarDataHoraLocal } from '../../kernel/values';
+import { descreverRelogioTablet, formatarDataHoraLocal } from '../../kernel/values';
 import { PainelSecaoModulo } from '../controls';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
@@ -38,12 +38,14 @@ export function PainelVisaoGeral() {
   const ultimoBackupExternoEm = useTerminal((s) => s.ultimoBackupExternoEm);
   const ultimoErroConexao = useTerminal((s) => s.ultimoErroConexao);
   const retomando = useTerminal((s) => s.retomandoOperacao);
+  const relogio = useTerminal((s) => descreverRelogioTablet(s.situacaoRelogio));
   const entrada: EntradaVisaoGeral = { fila, pendentesBloqueados, cache, backupDisponivel, ultimoBackupExternoEm, ultimoErroConexao };
   const grade = [
     ...metricas,
     { label: 'Funcionários offline', value: String(funcionarios) },
     { label: 'Última sync funcionários', value: formatarDataHoraLocal(ultimoSyncFuncionarios) },
     { label: 'Última sync logs', value: formatarDataHoraLocal(ultimoSyncLogs) },
+    { label: 'Relógio do tablet', value: relogio },
   ];
   return (
     <View style={estilosGestao.pilha} testID="painel-visao-geral">

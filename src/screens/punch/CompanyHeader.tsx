@@ -11,6 +11,7 @@ import { cores, espaco, faixaMarca, raio, sombra } from '../theme';
 import { Botao } from '../ui/Botao';
 import { Pilula } from '../ui/Pilula';
 import { abrirAreaFuncionarioDoPonto, abrirGestaoDoPonto } from './acoes';
+import { PilulaRelogio } from './PilulaRelogio';
 import { useFilaAtiva } from './useFilaAtiva';
 import { useTamanhosPonto } from './useTamanhosPonto';
 
@@ -76,6 +77,7 @@ export function CabecalhoEmpresa() {
             Hoje <DataRelogio style={{ fontSize: t.fonteData, color: cores.sobreMarca, fontWeight: '700' }} />
           </Text>
           <HoraRelogio style={{ ...estilos.hora, fontSize: t.fonteRelogio }} />
+          <PilulaRelogio />
         </View>
       </View>
     </View>

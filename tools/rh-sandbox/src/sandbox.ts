@@ -42,7 +42,7 @@ export interface SandboxOptions {
   quiet?: boolean;
   tabletTokenTtlMs?: number;
   employeeTokenTtlMs?: number;
-  /** The sandbox's clock (token lifetimes, attempt windows, dates written); the real one by default. */
+  /** The sandbox's clock (token lifetimes, attempt windows, dates written, routes and the `Date` header); the real one by default. */
   clock?: () => Date;
   /** scrypt cost of the secrets it hashes and checks; the production cost by default, less only in tests. */
   hashCost?: CustoHash;

@@ -49,8 +49,14 @@ function corpoDaFalha(spec: FaultSpec): { contentType: string | null; texto: str
   return { contentType: spec.contentType ?? 'application/json; charset=utf-8', texto: JSON.stringify(spec.body) };
 }
 
+/** The `Date` header on the server's own clock, which a test may set apart from the machine's. */
+function carimbarData(estado: EstadoSandbox, res: ServerResponse): void {
+  if (!res.headersSent) res.setHeader('Date', estado.config.agora().toUTCString());
+}
+
 async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const inicio = Date.now();
+  carimbarData(estado, res);
   const metodo = (req.method ?? 'GET').toUpperCase();
   let url: URL;
   try {
@@ -105,6 +111,7 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
   });
   const terminar = (resposta: Resposta, extras: Record<string, string> = {}): void => {
     registro.status = resposta.status;
+    carimbarData(estado, res);
     escreverResposta(res, resposta, { ...cors, ...extras });
     if (!estado.config.quiet) process.stdout.write(`${metodo} ${caminho} ${resposta.status} ${Date.now() - inicio}ms\n`);
   };
@@ -120,6 +127,7 @@ async function atender(estado: EstadoSandbox, req: IncomingMessage, res: ServerR
     registro.fault = falha.kind;
     if (falha.delayMs) await estado.esperar(falha.delayMs);
     if (estado.encerrando) return;
+    carimbarData(estado, res);
     switch (falha.kind) {
       case 'reset':
         req.socket.destroy();

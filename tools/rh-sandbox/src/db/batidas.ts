@@ -38,9 +38,11 @@ export function inserirBatida(db: Banco, nova: NovaBatida): BatidaLinha {
   const info = db
     .prepare(
       `INSERT INTO batidas (empresa_id, funcionario_id, registro_uuid, tipo, data_hora, data_hora_original, recebido_em, protocolo,
-        latitude, longitude, imagem_base64, observacoes, dispositivo_uuid, origem)
+        latitude, longitude, imagem_base64, observacoes, dispositivo_uuid, origem,
+        data_hora_estimada_servidor, desvio_relogio_ms, idade_referencia_ms, relogio_alterado)
        VALUES (@empresa_id, @funcionario_id, @registro_uuid, @tipo, @data_hora, @data_hora_original, @recebido_em, @protocolo,
-        @latitude, @longitude, @imagem_base64, @observacoes, @dispositivo_uuid, @origem)`,
+        @latitude, @longitude, @imagem_base64, @observacoes, @dispositivo_uuid, @origem,
+        @data_hora_estimada_servidor, @desvio_relogio_ms, @idade_referencia_ms, @relogio_alterado)`,
     )
     .run(nova);
   return batidaPorId(db, Number(info.lastInsertRowid)) as BatidaLinha;

@@ -123,6 +123,10 @@ export interface BatidaLinha {
   dispositivo_uuid: string;
   origem: OrigemBatida;
   ativo: Flag;
+  data_hora_estimada_servidor: string | null;
+  desvio_relogio_ms: number | null;
+  idade_referencia_ms: number | null;
+  relogio_alterado: Flag | null;
 }
 
 export interface EventoLinha {

@@ -202,6 +202,11 @@ export const COLUNAS_ACRESCENTADAS: { tabela: string; coluna: string; definicao:
   { tabela: 'versoes', coluna: 'download_url', definicao: 'TEXT' },
   { tabela: 'versoes', coluna: 'sha256', definicao: 'TEXT' },
   { tabela: 'versoes', coluna: 'tamanho', definicao: 'INTEGER' },
+  // what the tablet knew of its own clock against ours when it captured a queued punch
+  { tabela: 'batidas', coluna: 'data_hora_estimada_servidor', definicao: 'TEXT' },
+  { tabela: 'batidas', coluna: 'desvio_relogio_ms', definicao: 'INTEGER' },
+  { tabela: 'batidas', coluna: 'idade_referencia_ms', definicao: 'INTEGER' },
+  { tabela: 'batidas', coluna: 'relogio_alterado', definicao: 'INTEGER' },
 ];
 
 /** Tables emptied by a data reset, children first. */

@@ -26,6 +26,8 @@ export function origemPermitida(origem: string, permitidas: ReadonlySet<string>)
 export function cabecalhosCors(origem: string): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origem,
+    // the page learns the server's time from it
+    'Access-Control-Expose-Headers': 'Date',
     Vary: 'Origin',
   };
 }

@@ -13,7 +13,7 @@ import { rotuloTipo } from '../domain/tipos';
 import { LIMITE_COM_FOTO } from '../http/corpo';
 import { deFalha, erro, ok } from '../http/respostas';
 import type { ContextoTablet, Rota } from '../http/tipos';
-import { instanteDaBatida, lancarBatida } from '../servicos/lancamento';
+import { instanteEstimadoOuDaBatida, lancarBatida, type RelogioTablet } from '../servicos/lancamento';
 import { batidaJson, comprovanteJson, funcionarioDispositivoJson } from './formatos';
 
 const FOTO_MAX_BYTES = 5 * 1024 * 1024;
@@ -70,6 +70,38 @@ interface DadosBatida {
   observacoes: string;
   original: Date | null;
   textoOriginal: string | null;
+  /** The tablet's estimate of our clock at the capture, when it had one. */
+  estimada: Date | null;
+  relogio: RelogioTablet | undefined;
+}
+
+const UM_ANO_MS = 366 * 24 * 3_600_000;
+
+/** The clock fields a tablet sends after the punch's own: all optional, each checked. */
+function lerRelogioTablet(ctx: ContextoTablet): Resultado<{ estimada: Date | null; relogio: RelogioTablet | undefined }> {
+  const texto = lerTexto(ctx.corpo, 'data_hora_estimada_servidor', { max: 40 });
+  if (!texto.ok) return texto;
+  const estimada = texto.valor ? lerInstante(texto.valor) : null;
+  if (texto.valor && !estimada) return falha(400, 'Data/hora estimada do servidor inválida (data_hora_estimada_servidor): use ISO 8601.');
+  const desvio = lerNumero(ctx.corpo, 'desvio_relogio_ms', -100 * UM_ANO_MS, 100 * UM_ANO_MS, 'Desvio do relógio inválido (desvio_relogio_ms).');
+  if (!desvio.ok) return desvio;
+  const idade = lerNumero(ctx.corpo, 'idade_referencia_ms', 0, 100 * UM_ANO_MS, 'Idade da referência inválida (idade_referencia_ms).');
+  if (!idade.ok) return idade;
+  const alterado = ctx.corpo.relogio_alterado;
+  if (alterado !== undefined && alterado !== null && typeof alterado !== 'boolean') {
+    return falha(400, 'Campo relogio_alterado deve ser verdadeiro ou falso.');
+  }
+  const algum = estimada !== null || desvio.valor !== null || idade.valor !== null || typeof alterado === 'boolean';
+  if (!algum) return sucesso({ estimada: null, relogio: undefined });
+  return sucesso({
+    estimada,
+    relogio: {
+      estimadaServidor: estimada ? estimada.toISOString() : null,
+      desvioMs: desvio.valor === null ? null : Math.round(desvio.valor),
+      idadeReferenciaMs: idade.valor === null ? null : Math.round(idade.valor),
+      alterado: typeof alterado === 'boolean' ? alterado : null,
+    },
+  });
 }
 
 function lerDadosBatida(ctx: ContextoTablet): Resultado<DadosBatida> {
@@ -97,7 +129,10 @@ function lerDadosBatida(ctx: ContextoTablet): Resultado<DadosBatida> {
   const texto = textoOriginal.valor || criadoEm.valor;
   const original = texto ? lerInstante(texto) : null;
   if (texto && !original) return falha(400, 'Data/hora original inválida (data_hora_original): use ISO 8601.');
+  const relogio = lerRelogioTablet(ctx);
+  if (!relogio.ok) return relogio;
   return sucesso({
+    ...relogio.valor,
     codigo: codigo.valor,
     registroUuid: uuid.valor,
     imagem: imagem.valor,
@@ -145,7 +180,7 @@ const registrar: Rota = {
       empresa,
       funcionario: f.valor,
       registroUuid: dados.valor.registroUuid,
-      dataHora: instanteDaBatida(dados.valor.original, ctx.agora),
+      dataHora: instanteEstimadoOuDaBatida(dados.valor.estimada, dados.valor.original, ctx.agora),
       dataHoraOriginal: dados.valor.textoOriginal,
       recebidoEm: ctx.agora,
       latitude: dados.valor.latitude,
@@ -154,6 +189,7 @@ const registrar: Rota = {
       observacoes: dados.valor.observacoes,
       dispositivoUuid: ctx.sessao.token.dispositivo_uuid || ctx.dispositivoCabecalho,
       origem: 'app_empresa',
+      relogio: dados.valor.relogio,
     });
     if (!lancamento.ok) return deFalha(lancamento);
     const { batida, duplicada } = lancamento.valor;

@@ -21,6 +21,15 @@ export interface PedidoLancamento {
   observacoes?: string;
   dispositivoUuid?: string;
   origem: OrigemBatida;
+  relogio?: RelogioTablet;
+}
+
+/** What a tablet sends of its clock with a queued punch. */
+export interface RelogioTablet {
+  estimadaServidor: string | null;
+  desvioMs: number | null;
+  idadeReferenciaMs: number | null;
+  alterado: boolean | null;
 }
 
 export interface Lancamento {
@@ -60,12 +69,25 @@ export function lancarBatida(db: Banco, pedido: PedidoLancamento): Resultado<Lan
       observacoes: pedido.observacoes ?? '',
       dispositivo_uuid: pedido.dispositivoUuid ?? '',
       origem: pedido.origem,
+      data_hora_estimada_servidor: pedido.relogio?.estimadaServidor ?? null,
+      desvio_relogio_ms: pedido.relogio?.desvioMs ?? null,
+      idade_referencia_ms: pedido.relogio?.idadeReferenciaMs ?? null,
+      relogio_alterado: pedido.relogio && pedido.relogio.alterado !== null ? (pedido.relogio.alterado ? 1 : 0) : null,
     });
     return sucesso({ batida, duplicada: false });
   })();
 }
 
 const TOLERANCIA_ONLINE_MS = 5 * 60 * 1000;
+
+/**
+ * A tablet's estimate of our clock at the capture is the capture's instant on our clock, however late
+ * it arrives; its own wall clock may have been changed. An estimate in the future is not trusted.
+ */
+export function instanteEstimadoOuDaBatida(estimada: Date | null, original: Date | null, agora: Date): Date {
+  if (estimada && estimada.getTime() <= agora.getTime()) return estimada;
+  return instanteDaBatida(original, agora);
+}
 
 /**
  * The instant a punch counts for. Close to the server clock it is an online punch and the server's
