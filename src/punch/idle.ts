@@ -6,6 +6,7 @@ import type { Cancelar } from '../kernel/reactionEngine';
 import type { TerminalState } from '../kernel/state';
 import type { Terminal } from '../kernel/terminal';
 import { limparCodigo } from '../keypad/keypad';
+import { logoutFuncionario } from '../navigation/navigation';
 import { voltarParaTelaPonto } from './returnToPunchScreen';
 
 export const MENSAGEM_OCIOSIDADE = {
@@ -35,6 +36,9 @@ export function agendarEncerramentoOcioso(t: Terminal, tela: 'funcionario' | 'ad
   const aviso = clock.setTimeout(() => t.store.set({ avisoOciosidade: { tela, encerraEm: clock.now() + avisoMs } }), totalMs - avisoMs);
   const fim = clock.setTimeout(() => {
     if (t.store.get().telaAtual !== tela) return;
+    // What was typed and never sent (a CPF and PIN, a password) goes too, signed in or not.
+    if (tela === 'funcionario') logoutFuncionario(t);
+    else t.store.set({ senhaLoginGestao: '' });
     voltarParaTelaPonto(t);
     t.store.set({ avisoOciosidade: null, mensagem: MENSAGEM_OCIOSIDADE[tela] });
   }, totalMs);

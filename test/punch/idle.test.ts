@@ -29,7 +29,14 @@ const areas: [string, Partial<TerminalState>, number, Partial<TerminalState>][] 
     areaFuncionarioMs,
     { tokenFuncionario: '', funcionarioLogado: null, mensagem: MENSAGEM_OCIOSIDADE.funcionario },
   ],
+  [
+    'the employee sign-in left with a CPF and PIN typed is emptied',
+    { telaAtual: 'funcionario', cpfLoginFuncionario: '39053344705', senhaLoginFuncionario: '4321' },
+    areaFuncionarioMs,
+    { cpfLoginFuncionario: '', senhaLoginFuncionario: '', mensagem: MENSAGEM_OCIOSIDADE.funcionario },
+  ],
   ['management locks', { telaAtual: 'admin', gestaoLiberada: true, senhaAdmin: 'segredo' }, gestaoMs, { gestaoLiberada: false, senhaAdmin: '', mensagem: MENSAGEM_OCIOSIDADE.admin }],
+  ['locked management with a password typed is emptied', { telaAtual: 'admin', senhaLoginGestao: 'meio-digitada' }, gestaoMs, { senhaLoginGestao: '', mensagem: MENSAGEM_OCIOSIDADE.admin }],
 ];
 
 describe.each(areas)('%s', (_caso, estado, totalMs, depois) => {
@@ -54,7 +61,7 @@ describe.each(areas)('%s', (_caso, estado, totalMs, depois) => {
     await assentar(b);
     expect(app.store.get().avisoOciosidade).toBeNull();
     await passar(totalMs - 1);
-    expect(app.store.get()).toMatchObject({ telaAtual: estado.telaAtual, ...(estado.tokenFuncionario ? { tokenFuncionario: 'tok-func' } : { gestaoLiberada: true }) });
+    expect(app.store.get()).toMatchObject({ ...estado, telaAtual: estado.telaAtual });
     await passar(1);
     expect(app.store.get().telaAtual).toBe('ponto');
   });
