@@ -1,5 +1,5 @@
 import { criarBancada, type Bancada } from '../../test/support/terminal';
-import { abrirSeletorData, abrirSeletorHora, onPickerChange } from './picker';
+import { abrirSeletorData, abrirSeletorHora, falhaAoAbrirPicker, onPickerChange } from './picker';
 
 let b: Bancada;
 afterEach(() => b.limpar());
@@ -50,6 +50,18 @@ describe('picker results', () => {
     onPickerChange(app, { type: 'neutralButtonPressed' }, new Date(2026, 0, 1));
     expect(data).toBe('');
     expect(app.store.get().pickerVisivel).toBe(true);
+  });
+
+  test('a dialog that failed to open closes the picker, says so, and the field opens it again', () => {
+    const app = terminal();
+    let data = '';
+    abrirSeletorData(app, data, (v) => (data = v));
+    falhaAoAbrirPicker(app);
+    expect(app.store.get()).toMatchObject({ pickerVisivel: false, pickerRetorno: null });
+    expect(app.store.get().mensagem).toContain('Não foi possível abrir o seletor de data e hora');
+    abrirSeletorData(app, data, (v) => (data = v));
+    onPickerChange(app, { type: 'set' }, new Date(2026, 1, 3));
+    expect(data).toBe('03-02-2026');
   });
 
   test('the latest opening wins', () => {

@@ -37,6 +37,12 @@ export function onPickerChange(t: Terminal, evento: EventoPicker | null | undefi
   fecharPicker(t);
 }
 
+/** The platform could not show its dialog: the picker closes (a later opening works) and the person is told. */
+export function falhaAoAbrirPicker(t: Terminal): void {
+  fecharPicker(t);
+  t.store.set({ mensagem: 'Não foi possível abrir o seletor de data e hora. Toque no campo para tentar de novo.' });
+}
+
 // Field texts are read day first (normalizarDataParaIso) before the general reader: handed to the
 // platform's date parser as they are, 05/03/2024 opens on 3 May on the web and on today on Android.
 export function abrirSeletorData(t: Terminal, atual: string, definir: (texto: string) => void): void {
@@ -50,4 +56,4 @@ export function abrirSeletorHora(t: Terminal, atual: string, dataCampo: string, 
   abrirPicker(t, 'time', inicial, (valor) => definir(formatarHoraHHMM(valor)));
 }
 
-export const operacoesPicker = { abrirPicker, fecharPicker, onPickerChange, abrirSeletorData, abrirSeletorHora };
+export const operacoesPicker = { abrirPicker, fecharPicker, onPickerChange, falhaAoAbrirPicker, abrirSeletorData, abrirSeletorHora };

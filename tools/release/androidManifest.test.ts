@@ -5,7 +5,6 @@ const esperado: EsperadoAndroid = {
   bloqueadas: ['android.permission.SYSTEM_ALERT_WINDOW'],
   versionCode: 26,
   versionName: '2.0.3',
-  orientacao: 'portrait',
 };
 
 const permissao = (nome: string, extra = '') => `<uses-permission android:name="android.permission.${nome}"${extra}/>`;
@@ -20,7 +19,7 @@ function manifesto(o: { permissoes?: string[]; backup?: string; orientacao?: str
   return `<manifest xmlns:android="a" xmlns:tools="t">
   ${permissoes.join('\n  ')}
   <application android:name=".MainApplication" android:allowBackup="${o.backup ?? 'false'}">
-    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="${o.orientacao ?? 'portrait'}"/>
+    <activity android:name=".MainActivity" android:exported="true" ${o.orientacao === undefined ? '' : ` android:screenOrientation="${o.orientacao}"`}/>
   </application>
 </manifest>`;
 }
@@ -32,6 +31,10 @@ describe('verificarProjetoAndroid', () => {
     expect(verificarProjetoAndroid(manifesto(), gradle(), esperado)).toEqual([]);
   });
 
+  it.each(['unspecified', 'fullUser', 'sensor'])('accepts the orientation %s, which follows the device', (orientacao) => {
+    expect(verificarProjetoAndroid(manifesto({ orientacao }), gradle(), esperado)).toEqual([]);
+  });
+
   it.each([
     [
       'an extra permission of the template',
@@ -41,7 +44,8 @@ describe('verificarProjetoAndroid', () => {
     ],
     ['a configured permission missing', manifesto({ permissoes: [permissao('INTERNET'), permissao('VIBRATE'), permissao('SYSTEM_ALERT_WINDOW', ' tools:node="remove"')] }), gradle(), /CAMERA of the release's list is missing/],
     ['backups allowed', manifesto({ backup: 'true' }), gradle(), /allowBackup is true, expected false/],
-    ['the sensor turning the screen', manifesto({ orientacao: 'unspecified' }), gradle(), /screenOrientation is unspecified/],
+    ['a portrait lock the tablet ignores', manifesto({ orientacao: 'portrait' }), gradle(), /screenOrientation is portrait: a lock the tablet will not honour/],
+    ['a landscape lock', manifesto({ orientacao: 'sensorLandscape' }), gradle(), /screenOrientation is sensorLandscape/],
     ['another version code', manifesto(), gradle('25'), /versionCode is 25, expected 26/],
     ['another version name', manifesto(), gradle('26', '2.0.2'), /versionName is 2.0.2, expected 2.0.3/],
   ])('names %s', (_caso, xml, build, motivo) => {

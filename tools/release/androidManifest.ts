@@ -1,4 +1,4 @@
-// What a release build's generated Android project must say: the listed permissions and no other, the blocked ones marked for removal at merge, no backup, portrait, and the configured version.
+// What a release build's generated Android project must say: the listed permissions and no other, the blocked ones marked for removal at merge, no backup, no orientation lock, and the configured version.
 
 export interface EsperadoAndroid {
   /** Short names ("CAMERA"): androidPermissions.ts. */
@@ -7,8 +7,10 @@ export interface EsperadoAndroid {
   bloqueadas: readonly string[];
   versionCode: number;
   versionName: string;
-  orientacao: 'portrait' | 'landscape';
 }
+
+/** Orientations that follow the device: Android 16 ignores any lock on screens of 600 dp and more anyway. */
+const ORIENTACOES_LIVRES = new Set(['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor']);
 
 const PREFIXO = 'android.permission.';
 const nomeCompleto = (p: string): string => (p.includes('.') ? p : PREFIXO + p);
@@ -62,10 +64,11 @@ export function verificarProjetoAndroid(manifesto: string, buildGradle: string, 
 
   const atividade = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifesto)?.[0] ?? null;
   if (!atividade) falhas.push('no .MainActivity activity');
-  else if (atividade && atributo(atividade, 'android:screenOrientation') !== esperado.orientacao) {
-    falhas.push(
-      `MainActivity screenOrientation is ${atributo(atividade, 'android:screenOrientation') ?? 'absent'}, expected ${esperado.orientacao}`,
-    );
+  else {
+    const orientacao = atributo(atividade, 'android:screenOrientation');
+    if (orientacao !== null && !ORIENTACOES_LIVRES.has(orientacao)) {
+      falhas.push(`MainActivity screenOrientation is ${orientacao}: a lock the tablet will not honour, expected none (both orientations)`);
+    }
   }
 
   const code = /\bversionCode\s+(\d+)/.exec(buildGradle)?.[1];

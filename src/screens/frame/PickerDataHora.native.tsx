@@ -15,9 +15,11 @@ export function PickerDataHora() {
       value={new Date(valor)}
       display="default"
       is24Hour
-      locale="pt-BR"
+      // `locale` is iOS-only: Android's dialog speaks the tablet's language
       onValueChange={(evento, data) => app.picker.onPickerChange({ type: 'set', nativeEvent: evento?.nativeEvent }, data)}
       onDismiss={() => app.picker.onPickerChange({ type: 'dismissed' })}
+      // a dialog that did not open would otherwise leave the picker set, and no field could open it again
+      onError={() => app.picker.falhaAoAbrirPicker()}
     />
   );
 }
