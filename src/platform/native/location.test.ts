@@ -55,11 +55,14 @@ test.each([
     () => null,
   );
   let acabou = false;
-  void desfecho.then(() => (acabou = true));
+  const marcado = desfecho.then(() => {
+    acabou = true;
+  });
   await clock.advance(LIMITE_POSICAO_MS - 1);
   expect(acabou).toBe(false);
   await clock.advance(1);
   expect(await desfecho).toEqual(esperado);
+  await marcado;
   if (!esperado) await expect(pedido).rejects.toThrow('Posição indisponível');
   expect(clock.pendentes()).toBe(0);
 });
