@@ -22,12 +22,15 @@ const CPU = 4;
 
 interface Registro {
   primeiraTela: number | null;
+  primeiraPintura: number | null;
   agora: number;
   tarefasLongas: { inicio: number; fim: number }[];
   recursos: { nome: string; inicio: number; fim: number }[];
 }
 
 export interface Carga {
+  /** first contentful paint: for the terminal, the start-up card while it reads its storage */
+  primeiraPintura: number;
   primeiraTela: number;
   interativo: number;
   /** gzip bytes of every script whose fetch began before the page was interactive */
@@ -61,7 +64,8 @@ function lerRegistro(): Registro {
     inicio: e.startTime,
     fim: (e as PerformanceResourceTiming).responseEnd || e.startTime + e.duration,
   }));
-  return { primeiraTela: r.primeiraTela, agora: performance.now(), tarefasLongas: r.tarefasLongas, recursos };
+  const pintura = performance.getEntriesByName('first-contentful-paint')[0];
+  return { primeiraTela: r.primeiraTela, primeiraPintura: pintura ? pintura.startTime : null, agora: performance.now(), tarefasLongas: r.tarefasLongas, recursos };
 }
 
 /** The time to interactive once a quiet window has passed after the first screen; null while none has. */
@@ -107,6 +111,7 @@ export async function medirCarga(contexto: BrowserContext, url: string, raizSite
         const antes = scripts.filter((x) => x.inicio < tti);
         const soma = (l: typeof scripts) => l.reduce((s, x) => s + gzipDe(raizSite, x.nome), 0);
         return {
+          primeiraPintura: r.primeiraPintura ?? r.primeiraTela,
           primeiraTela: r.primeiraTela,
           interativo: tti,
           scriptsAntes: soma(antes),
@@ -167,18 +172,25 @@ export async function medirPrimeiraCarga(rodadas = 5): Promise<MedidaPrimeiraCar
   }
 }
 
+/** The median of the per-run ratios of `f` against the empty app. */
+export function razaoMediana({ nosso, piso }: MedidaPrimeiraCarga, f: (c: Carga) => number): number {
+  return mediana(nosso.map((c, i) => f(c) / f(piso[i])));
+}
+
 export function linhasPrimeiraCarga({ nosso, piso }: MedidaPrimeiraCarga): string[] {
   const figura = (nome: string, f: (c: Carga) => number, fmt: (n: number) => string) => {
     const a = nosso.map(f);
     const p = piso.map(f);
     const razoes = nosso.map((c, i) => f(c) / f(piso[i]));
-    return `${nome}: ${fmt(mediana(a))} (${fmt(Math.min(...a))}–${fmt(Math.max(...a))}) / empty Expo app ${fmt(mediana(p))} = ${mediana(razoes).toFixed(2)}× (${Math.min(...razoes).toFixed(2)}–${Math.max(...razoes).toFixed(2)})`;
+    const r = razaoMediana({ nosso, piso }, f);
+    return `${nome}: ${fmt(mediana(a))} (${fmt(Math.min(...a))}–${fmt(Math.max(...a))}) / empty Expo app ${fmt(mediana(p))} = ${r.toFixed(2)}× (${Math.min(...razoes).toFixed(2)}–${Math.max(...razoes).toFixed(2)})`;
   };
   return [
     `web first load, CPU ${CPU}× slower, ${nosso.length} loads each, median (min–max):`,
     figura('  scripts fetched before interactive, gzip', (c) => c.scriptsAntes, kb),
     `    ${nosso[0].nomesAntes.join(', ')}; after, on idle or need: ${kb(mediana(nosso.map((c) => c.scriptsDepois)))}`,
-    figura('  first screen', (c) => c.primeiraTela, ms),
+    figura('  first contentful paint', (c) => c.primeiraPintura, ms),
+    figura('  first screen (the punch screen\'s keypad; the empty app\'s text)', (c) => c.primeiraTela, ms),
     figura('  time to interactive', (c) => c.interativo, ms),
   ];
 }
