@@ -5,8 +5,8 @@
 const net = require('node:net');
 
 const PORTAS = [
-  { servico: 'servidor RH de demonstração (rh-sandbox)', variavel: 'RH_SANDBOX_PORT', padrao: 8787 },
-  { servico: 'página do terminal (web host)', variavel: 'WEB_HOST_PORT', padrao: 8080 },
+  { servico: 'servidor RH de demonstração, rh-sandbox', variavel: 'RH_SANDBOX_PORT', padrao: 8787 },
+  { servico: 'página do terminal, web host', variavel: 'WEB_HOST_PORT', padrao: 8080 },
   { servico: 'impressora virtual', variavel: 'VIRTUAL_PRINTER_PORT', padrao: 9100 },
 ];
 

@@ -143,7 +143,7 @@ describe('npm start with a port taken', () => {
       filho.stderr.on('data', (d: Buffer) => (texto += d.toString()));
       const codigo = await new Promise<number | null>((r) => filho.on('close', r));
       expect(codigo).toBe(1);
-      expect(texto).toContain(`A porta ${porta} (página do terminal (web host)) já está em uso`);
+      expect(texto).toContain(`A porta ${porta} (página do terminal, web host) já está em uso`);
       expect(texto).toContain(`WEB_HOST_PORT=${porta + 1} npm start`);
       expect(texto).not.toMatch(/\[\d\/3\]/);
     } finally {
