@@ -1,5 +1,6 @@
-// `npm start` ending however it is stopped: every process it started gone and every port free again.
-// It runs with --sem-build against a one-file page, so the case is the processes, not the build.
+// `npm start`, the sandbox and the virtual printer ending however they are stopped: every process they
+// started gone and every port free again. The demo runs with --sem-build against a one-file page, so the
+// case is the processes, not the build.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import net from 'node:net';
@@ -66,44 +67,74 @@ function descendentes(raiz: number): Processo[] {
 
 const vivo = (pid: number) => processos().some((p) => p.pid === pid);
 
-interface Demo {
+interface Rodando {
   npm: ChildProcess;
-  saida: () => string;
   portas: number[];
   arvore: Processo[];
 }
 
-async function subirDemo(): Promise<Demo> {
+/** `npm run ARGS` until `pronto` shows in its output, with the ports it prints and its process tree then. */
+async function subir(argumentos: string[], pronto: RegExp, portas: (saida: string) => number[], ambiente: Record<string, string> = {}): Promise<Rodando> {
   let texto = '';
-  const npm = spawn('npm', ['start', '--', '--sem-build'], {
-    cwd: RAIZ,
-    env: {
-      ...process.env,
+  const npm = spawn('npm', argumentos, { cwd: RAIZ, env: { ...process.env, ...ambiente }, stdio: ['ignore', 'pipe', 'pipe'] });
+  npm.stdout?.on('data', (d: Buffer) => (texto += d.toString()));
+  npm.stderr?.on('data', (d: Buffer) => (texto += d.toString()));
+  await ate(() => pronto.test(texto) || npm.exitCode !== null, `${pronto} na saída`);
+  expect(texto).toMatch(pronto);
+  const lidas = portas(texto);
+  expect(lidas.every((p) => p > 0)).toBe(true);
+  const rodando = { npm, portas: lidas, arvore: descendentes(npm.pid ?? -1) };
+  abertos.push(rodando);
+  return rodando;
+}
+
+// A case that fails still leaves nothing running for the next one.
+const abertos: Rodando[] = [];
+afterEach(() => {
+  for (const r of abertos.splice(0)) {
+    for (const pid of [r.npm.pid ?? -1, ...r.arvore.map((p) => p.pid)]) {
+      if (vivo(pid)) process.kill(pid, 'SIGKILL');
+    }
+  }
+});
+
+async function subirDemo(): Promise<Rodando> {
+  let web = '';
+  const demo = await subir(
+    ['start', '--', '--sem-build'],
+    /Ctrl-C encerra tudo/,
+    (texto) => {
+      web = /Abra:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(texto)?.[1] ?? '';
+      const sandbox = /Servidor RH:\s+http:\/\/127\.0\.0\.1:(\d+)/.exec(texto)?.[1];
+      const impressora = /Impressora virtual: 127\.0\.0\.1:(\d+)/.exec(texto)?.[1];
+      return [new URL(web).port, sandbox, impressora].map(Number);
+    },
+    {
       RH_SANDBOX_PORT: '0',
       WEB_HOST_PORT: '0',
       VIRTUAL_PRINTER_PORT: '0',
       VELTO_DATA_DIR: path.join(pasta, 'dados'),
       VELTO_WEB_DIR: path.join(pasta, 'web'),
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  npm.stdout?.on('data', (d: Buffer) => (texto += d.toString()));
-  npm.stderr?.on('data', (d: Buffer) => (texto += d.toString()));
-  await ate(() => texto.includes('Ctrl-C encerra tudo') || npm.exitCode !== null, 'o bloco da demonstração');
-  expect(texto).toContain('Ctrl-C encerra tudo');
-  const web = /Abra:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(texto)?.[1] ?? '';
-  const sandbox = /Servidor RH:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(texto)?.[1] ?? '';
-  const impressora = Number(/Impressora virtual: 127\.0\.0\.1:(\d+)/.exec(texto)?.[1]);
+  );
   expect((await fetch(web)).status).toBe(200);
-  const portas = [new URL(web).port, new URL(sandbox).port, impressora].map(Number);
-  return { npm, saida: () => texto, portas, arvore: descendentes(npm.pid ?? -1) };
+  expect(demo.arvore.map((p) => p.comando).join('\n')).toMatch(/serve\.ts/);
+  return demo;
 }
 
+const comando = (trecho: string) => (r: Rodando) => r.arvore.find((p) => p.comando.includes(trecho))?.pid ?? -1;
 const ALVOS = {
-  npm: (d: Demo) => d.npm.pid ?? -1,
-  'start.mjs': (d: Demo) => d.arvore.find((p) => p.comando.includes('tools/dev/start.mjs'))?.pid ?? -1,
-  'serve.ts': (d: Demo) => d.arvore.find((p) => p.comando.includes('tools/dev/serve.ts'))?.pid ?? -1,
+  npm: (r: Rodando) => r.npm.pid ?? -1,
+  'start.mjs': comando('tools/dev/start.mjs'),
+  'serve.ts': comando('tools/dev/serve.ts'),
 };
+
+async function pararEConferir(r: Rodando, pid: number, sinal: NodeJS.Signals): Promise<void> {
+  expect(pid).toBeGreaterThan(0);
+  process.kill(pid, sinal);
+  await ate(() => [r.npm.pid ?? -1, ...r.arvore.map((p) => p.pid)].every((p) => !vivo(p)), 'o fim de todos os processos');
+  for (const porta of r.portas) expect(await portaLivre(porta)).toBe(true);
+}
 
 const descrever = process.platform === 'linux' ? describe : describe.skip;
 
@@ -118,12 +149,26 @@ descrever('npm start stopped', () => {
     ['npm', 'SIGKILL'],
   ] as const)('%s by %s leaves no process and no port behind', async (alvo, sinal) => {
     const demo = await subirDemo();
-    expect(demo.arvore.map((p) => p.comando).join('\n')).toMatch(/serve\.ts/);
-    const pid = ALVOS[alvo](demo);
-    expect(pid).toBeGreaterThan(0);
-    process.kill(pid, sinal);
-    await ate(() => [demo.npm.pid ?? -1, ...demo.arvore.map((p) => p.pid)].every((p) => !vivo(p)), 'o fim de todos os processos');
-    for (const porta of demo.portas) expect(await portaLivre(porta)).toBe(true);
+    await pararEConferir(demo, ALVOS[alvo](demo), sinal);
+  }, LIMITE_MS * 3);
+});
+
+descrever('the sandbox and the virtual printer run alone, stopped through npm', () => {
+  it.each([
+    ['sandbox', 'SIGTERM'],
+    ['sandbox', 'SIGHUP'],
+    ['virtual-printer', 'SIGINT'],
+    ['virtual-printer', 'SIGHUP'],
+  ] as const)('%s by %s to npm leaves no process and no port behind', async (script, sinal) => {
+    const r =
+      script === 'sandbox'
+        ? await subir(['run', 'sandbox', '--', '--port', '0', '--db', path.join(pasta, `sandbox-${sinal}.sqlite`), '--seed', 'none'], /ouvindo em http:\/\/127\.0\.0\.1:\d+/, (t) => [
+            Number(/ouvindo em http:\/\/127\.0\.0\.1:(\d+)/.exec(t)?.[1]),
+          ])
+        : await subir(['run', 'virtual-printer', '--', '--port', '0', '--out', path.join(pasta, 'recibos')], /escutando em 127\.0\.0\.1:\d+/, (t) => [
+            Number(/escutando em 127\.0\.0\.1:(\d+)/.exec(t)?.[1]),
+          ]);
+    await pararEConferir(r, r.npm.pid ?? -1, sinal);
   }, LIMITE_MS * 3);
 });
 
