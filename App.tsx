@@ -7,6 +7,7 @@ import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform
 import { AppContent } from './src/app/appContent';
 import { TerminalProvider } from './src/app/useTerminal';
 import { DialogosFuncionario, TELAS } from './src/entry/areas';
+import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/DialogoAtualizacaoObrigatoria';
 import { disparar } from './src/screens/ui/disparar';
@@ -31,6 +32,7 @@ export default function App(props: { app?: AppContent }) {
   const recebido = props.app;
   const [app] = useState(() => recebido ?? terminalDaBuild());
   const [atualizacao] = useState(() => acoesAtualizacao(app));
+  useBuscaAoOcioso(app);
   useEffect(() => {
     if (recebido) recebido.iniciar();
   }, [recebido]);

@@ -1,5 +1,6 @@
-// The web bundle against its floor: an empty Expo app on the same SDK, exported in the same run with
-// the same node_modules. Sizes are deterministic, so one export each suffices.
+// The web export's sizes against its floor: an empty Expo app on the same SDK, exported in the same run
+// with the same node_modules. Sizes are deterministic, so one export each suffices. What a real load
+// fetches, and when, is bench/firstLoad.ts.
 //   npx tsx bench/bundle.ts
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -96,7 +97,7 @@ export function medirBundle(): MedidaBundle {
 }
 
 export function linhaBundle({ nosso, piso }: MedidaBundle): string {
-  return `web first load gzip: ${kb(nosso.principal)} (+${kb(nosso.preguicosos)} lazy) / empty Expo app ${kb(piso.principal)} = ${(nosso.principal / piso.principal).toFixed(2)}×`;
+  return `web scripts the HTML names, gzip: ${kb(nosso.principal)} (+${kb(nosso.preguicosos)} in chunks apart) / empty Expo app ${kb(piso.principal)} = ${(nosso.principal / piso.principal).toFixed(2)}×`;
 }
 
 if (require.main === module) process.stdout.write(`${linhaBundle(medirBundle())}\n`);

@@ -1,11 +1,12 @@
 // What the terminal costs the tablet's storage, each figure against its floor measured in the same
-// run: median of five runs, with min and max. Then the web bundle against an empty Expo app.
+// run: median of five runs, with min and max. Then the web page's first load in Chromium against an
+// empty Expo app (bench/firstLoad.ts).
 //   npm run bench            (RODADAS=n for another number of runs; SEM_BUNDLE=1 skips the exports)
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { iniciarSandboxExterno } from './writes/sandboxProcess';
-import { linhaBundle, medirBundle } from './bundle';
+import { linhasPrimeiraCarga, medirPrimeiraCarga, razaoMediana } from './firstLoad';
 import { FOTO } from './writes/device';
 import { umaRodada, type Rodada } from './writes/run';
 
@@ -137,9 +138,11 @@ async function main(): Promise<void> {
   }
 
   if (!process.env.SEM_BUNDLE) {
-    const medida = medirBundle();
-    process.stdout.write(`${linhaBundle(medida)}\n`);
-    verificar(medida.nosso.principal / medida.piso.principal <= 1.9, 'web bundle at most 1.9× the empty Expo app', falhas);
+    const medida = await medirPrimeiraCarga();
+    process.stdout.write(`${linhasPrimeiraCarga(medida).join('\n')}\n`);
+    // A guard, not the goal: the chunks the first screen does not draw wait for idle (2.51× when they did not).
+    const razao = razaoMediana(medida, (c) => c.scriptsAntes);
+    verificar(razao <= 2, `web scripts fetched before interactive at most 2× the empty Expo app (${razao.toFixed(2)}×)`, falhas);
   }
   if (falhas.length > 0) process.exitCode = 1;
 }

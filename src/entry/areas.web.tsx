@@ -1,8 +1,11 @@
 // The areas beside the punch screen, in a chunk of their own so the punch screen starts light. That
 // chunk holds their screens and their operations (app/areaOperations.web.ts); an area opens once it
 // and the chunks of the operations it calls beside are here.
+import { useState } from 'react';
+
 import { FALHA_CARGA_AREA } from '../app/areaLoad';
 import { AREAS, definirImportadoresDasAreas } from '../app/areaOperations.web';
+import { useTerminal } from '../app/useTerminal';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
 const areas = () => import('../screens/apartChunk');
@@ -31,8 +34,16 @@ export const TELAS = {
     AGUARDANDO,
   ),
 };
-// The employee dialogs draw nothing until the area opens one, so they wait quietly.
-export const DialogosFuncionario = carregadoAParte(
+const DialogosCarregados = carregadoAParte(
   () => Promise.all([areas(), AREAS.employee.carregar()]).then(([m]) => m.DialogosFuncionario),
   { aguardando: '', falhou: '' },
 );
+
+// The employee dialogs draw nothing until the area opens one, so their code is fetched then; once
+// drawn they stay, so a dialog closes with its own animation.
+export function DialogosFuncionario() {
+  const aberto = useTerminal((s) => s.retificacaoVisivel || s.retroativoVisivel);
+  const [montar, definirMontar] = useState(false);
+  if (aberto && !montar) definirMontar(true);
+  return montar || aberto ? <DialogosCarregados /> : null;
+}

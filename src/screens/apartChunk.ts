@@ -2,7 +2,7 @@
 // area and management with their operations and the backup's, the setup card with the link's, the in-app date picker
 // and the mandatory update dialog. A module two chunks share would go to the common chunk the first
 // page load brings (those screens share their controls and fields), so they travel together; the
-// chunk is fetched at start, after the first paint.
+// chunk is fetched when one of them is first drawn, or on idle once the terminal has started.
 import * as backup from '../app/areas/backup';
 import * as funcionario from '../app/areas/employee';
 import * as gestao from '../app/areas/management';

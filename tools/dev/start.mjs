@@ -1,21 +1,92 @@
-// `npm start` on a fresh clone: installs what is missing, then hands over to serve.ts.
-import { spawnSync, spawn } from 'node:child_process';
+// `npm start` on a fresh clone: checks the three ports, installs what is missing, then hands over to
+// serve.ts (build and services). Everything it starts runs in one process group of its own, which goes
+// down with it however it ends: a signal to npm, to this process or to serve.ts, or npm going away.
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { iniciarFase } = require('./fases.cjs');
+const { lerPortas, portasOcupadas } = require('./portas.cjs');
+const { encerrarJunto } = require('./vigia.cjs');
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-if (!existsSync(path.join(raiz, 'node_modules', '.bin', 'tsx'))) {
-  console.log('Instalando dependências (npm ci)...');
-  const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: raiz, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+/** @type {import('node:child_process').ChildProcess | null} */
+let filho = null;
+
+function sinalizarGrupo(sinal) {
+  if (!filho?.pid) return;
+  try {
+    process.kill(-filho.pid, sinal);
+  } catch {
+    // the group is gone already
+  }
 }
 
-const filho = spawn(path.join(raiz, 'node_modules', '.bin', 'tsx'), [path.join(raiz, 'tools', 'dev', 'serve.ts'), ...process.argv.slice(2)], {
-  cwd: raiz,
-  stdio: 'inherit',
-});
-for (const sinal of ['SIGINT', 'SIGTERM']) process.on(sinal, () => filho.kill(sinal));
-filho.on('exit', (codigo) => process.exit(codigo ?? 0));
+function terminou(processo) {
+  return processo.exitCode !== null || processo.signalCode !== null;
+}
+
+async function pararFilho() {
+  const atual = filho;
+  if (!atual || terminou(atual)) return sinalizarGrupo('SIGKILL');
+  const saiu = new Promise((resolve) => atual.once('exit', resolve));
+  sinalizarGrupo('SIGTERM');
+  const tempo = new Promise((resolve) => setTimeout(resolve, 6000).unref());
+  await Promise.race([saiu, tempo]);
+  // whatever of the group did not close in time, and any grandchild left after its parent closed
+  sinalizarGrupo('SIGKILL');
+}
+
+encerrarJunto(pararFilho);
+
+/** Runs a command in a group of its own; resolves with its exit code. */
+function rodar(comando, argumentos, opcoes = {}) {
+  return new Promise((resolve) => {
+    filho = spawn(comando, argumentos, { cwd: raiz, stdio: 'inherit', detached: true, ...opcoes });
+    filho.once('error', (erro) => {
+      console.error(`${comando}: ${erro.message}`);
+      resolve(1);
+    });
+    filho.once('exit', (codigo, sinal) => {
+      sinalizarGrupo('SIGKILL');
+      resolve(codigo ?? (sinal ? 1 : 0));
+    });
+  });
+}
+
+async function principal() {
+  const lidas = lerPortas(process.env);
+  if (!lidas.ok) {
+    console.error(lidas.mensagem);
+    return 2;
+  }
+  const ocupadas = await portasOcupadas(lidas.portas);
+  if (ocupadas.length > 0) {
+    for (const mensagem of ocupadas) console.error(mensagem);
+    return 1;
+  }
+
+  if (existsSync(path.join(raiz, 'node_modules', '.bin', 'tsx'))) {
+    console.log('[1/3] instalação: node_modules presente, nada a instalar');
+  } else {
+    const fase = iniciarFase(1, 'instalação', 'npm ci (na primeira vez compila o better-sqlite3: cerca de 2 minutos)');
+    const aviso = setInterval(() => console.log(`[1/3] instalação: npm ci ainda rodando (${Math.round(fase.decorrido() / 1000)} s)`), 15000);
+    const codigo = await rodar(npm, ['ci', '--no-audit', '--no-fund']);
+    clearInterval(aviso);
+    if (codigo !== 0) {
+      console.error('npm ci falhou: veja acima. O better-sqlite3 compila com python3, make e g++.');
+      return codigo;
+    }
+    fase.fim('concluída');
+  }
+
+  // tsx as a loader rather than its command: no process in between to relay (or miss) a signal.
+  return rodar(process.execPath, ['--import', 'tsx', path.join(raiz, 'tools', 'dev', 'serve.ts'), ...process.argv.slice(2)]);
+}
+
+principal().then((codigo) => process.exit(codigo));

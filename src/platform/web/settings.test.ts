@@ -88,6 +88,19 @@ describe('WebSettingsStore', () => {
     await expect(store.getItem('velto_app_token')).resolves.toBeNull();
   });
 
+  test('calls started without waiting: each read sees the changes started before it and none after', async () => {
+    await store.setItem('velto_app_token', 'antes');
+    const lidas = [store.getItem('velto_app_token'), store.getItem('velto_app_device_id')];
+    const mudancas = [store.setItem('velto_app_token', 'depois'), store.setItem('velto_app_device_id', 'abc')];
+    const seguintes = [store.getItem('velto_app_token'), store.getItem('velto_app_device_id')];
+    const remocao = store.deleteItem('velto_app_token');
+    const final = store.getItem('velto_app_token');
+    await Promise.all([...mudancas, remocao]);
+    await expect(Promise.all(lidas)).resolves.toEqual(['antes', null]);
+    await expect(Promise.all(seguintes)).resolves.toEqual(['depois', 'abc']);
+    await expect(final).resolves.toBeNull();
+  });
+
   test('what IndexedDB holds is an IV and a ciphertext, never the clear text', async () => {
     await store.setItem('velto_app_token', SEGREDO);
     const guardado = (await lerLoja(fabrica, 'valores', 'velto_app_token')) as { iv: Uint8Array; ciphertext: ArrayBuffer };

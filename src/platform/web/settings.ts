@@ -41,8 +41,9 @@ export class WebSettingsStore implements SettingsStore {
   private readonly conexao: () => Promise<IDBDatabase>;
   private readonly webCrypto: Crypto | undefined;
   private chave: Promise<CryptoKey> | null = null;
-  /** Calls run one after another, so a set followed by a delete never lands the other way round. */
+  /** Changes run one after another and after every call before them, so a set followed by a delete never lands the other way round. */
   private fila: Promise<unknown> = Promise.resolve();
+  private ultimaMudanca: Promise<unknown> = Promise.resolve();
 
   constructor(opcoes: OpcoesWebSettingsStore = {}) {
     this.webCrypto = opcoes.crypto ?? globalThis.crypto;
@@ -91,14 +92,26 @@ export class WebSettingsStore implements SettingsStore {
     });
   }
 
+  /** A change waits for every call made before it, so no read made earlier sees it. */
   private emOrdem<T>(trabalho: () => Promise<T>): Promise<T> {
     const vez = this.fila.then(trabalho);
     this.fila = vez.catch(() => undefined);
+    this.ultimaMudanca = this.fila;
+    return vez;
+  }
+
+  /**
+   * A read waits only for the changes made before it: reads in a row run at once, as start-up's
+   * twenty do, instead of one transaction and one decryption after another.
+   */
+  private lerEmOrdem<T>(trabalho: () => Promise<T>): Promise<T> {
+    const vez = this.ultimaMudanca.then(trabalho);
+    this.fila = Promise.all([this.fila, vez.catch(() => undefined)]);
     return vez;
   }
 
   getItem(key: string): Promise<string | null> {
-    return this.emOrdem(() => this.lerValor(key));
+    return this.lerEmOrdem(() => this.lerValor(key));
   }
 
   setItem(key: string, value: string): Promise<void> {

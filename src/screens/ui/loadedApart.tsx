@@ -1,6 +1,6 @@
-// A component whose code the browser fetches in a chunk of its own. The fetch starts at once, so the
-// first bundle stays small and the component is usually there before anyone asks for it; a failed
-// fetch is tried again by the next mount.
+// A component whose code the browser fetches in a chunk of its own. The fetch starts when the component
+// is first drawn (the page may have prefetched the chunk on idle, entry/idlePrefetch.web.ts), so the first
+// screen loads only what it draws; a failed fetch is told and tried again by the next mount.
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,6 @@ export interface OpcoesCarga {
 
 export function carregadoAParte<P extends object>(importar: () => Promise<ComponentType<P>>, opcoes: OpcoesCarga): ComponentType<P> {
   const carga = cargaAParte(importar);
-  carga.carregar().catch(() => undefined);
 
   return function CarregadoAParte(props: P) {
     const [Componente, definir] = useState<ComponentType<P> | null>(() => carga.pronto());

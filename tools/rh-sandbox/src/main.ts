@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { AJUDA, lerOpcoes } from './opcoes';
 import { startSandbox } from './sandbox';
 import { textoDemo } from './seed/demo';
+import { encerrarJunto } from '../../dev/vigia.cjs';
 
 function pastaDoModulo(): string {
   return typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
@@ -43,15 +44,13 @@ async function principal(): Promise<number> {
   else if (opcoes.seed === 'demo') process.stdout.write('O banco já tem dados que não são da demonstração; nada foi semeado.\n');
 
   const aberto = sandbox;
-  await new Promise<void>((resolve) => {
-    const parar = (): void => {
+  // Ctrl-C, SIGTERM, SIGHUP, or npm / tsx going away: close the database and the port, then exit.
+  return new Promise<never>(() => {
+    encerrarJunto(() => {
       process.stdout.write('rh-sandbox encerrando...\n');
-      aberto.close().then(resolve, resolve);
-    };
-    process.once('SIGINT', parar);
-    process.once('SIGTERM', parar);
+      return aberto.close();
+    });
   });
-  return 0;
 }
 
 principal().then(

@@ -1,5 +1,6 @@
 // npx tsx tools/virtual-printer/src/main.ts [--port N] [--out DIR] [--never-read]
 import path from 'node:path';
+import { encerrarJunto } from '../../dev/vigia.cjs';
 import { PORTA_PADRAO, startVirtualPrinter, type VirtualPrinterOptions } from './server';
 
 const PASTA_PADRAO = path.resolve(__dirname, '..', 'out');
@@ -45,15 +46,8 @@ async function principal(): Promise<void> {
     `[impressora virtual] escutando em ${impressora.host}:${impressora.port}` +
       (opcoes.neverRead ? ' sem ler o que chega' : `, comprovantes em ${opcoes.outDir}`),
   );
-  process.once('SIGINT', () => {
-    impressora.close().then(
-      () => console.log('[impressora virtual] encerrada'),
-      (erro: unknown) => {
-        console.error('[impressora virtual] falha ao encerrar:', erro);
-        process.exitCode = 1;
-      },
-    );
-  });
+  // Ctrl-C, SIGTERM, SIGHUP, or npm / tsx going away: close the port, then exit.
+  encerrarJunto(() => impressora.close().then(() => console.log('[impressora virtual] encerrada')));
 }
 
 if (require.main === module) {

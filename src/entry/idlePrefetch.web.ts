@@ -1,0 +1,31 @@
+// The chunks the first screen does not draw, fetched once the terminal has started and the page is
+// idle, so the areas, the camera and the panels open at once later without weighing on the first
+// screen. A prefetch only downloads and defines a chunk's modules; they run when a screen first needs
+// them, and a prefetch that fails leaves the fetch to that screen, which tells and retries as before.
+// Sibling: idlePrefetch.ts (Android has everything in its one bundle).
+import { useEffect } from 'react';
+
+import type { AppContent } from '../app/appContent';
+import { aoOcioso } from '../platform/web/idle';
+
+// Metro's own form: the chunk of the module at the path, loaded without running it.
+declare function __prefetchImport(caminho: string): void;
+
+const BUSCAS = [
+  () => __prefetchImport('../screens/punch/CameraPreview'),
+  () => __prefetchImport('../app/areas/printer'),
+  () => __prefetchImport('../app/areas/update'),
+  () => __prefetchImport('../screens/apartChunk'),
+];
+
+export function useBuscaAoOcioso(app: AppContent): void {
+  useEffect(() => {
+    let vivo = true;
+    void app.aguardarInicializacao().then(() => {
+      if (vivo) aoOcioso(BUSCAS);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [app]);
+}
