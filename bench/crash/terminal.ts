@@ -91,12 +91,20 @@ async function main(): Promise<void> {
   };
   const concluir = async <T>(p: Promise<T>, passoMs: number): Promise<void> => {
     let feito = false;
-    // ends either way: what it left on disk is what the parent checks
-    const acabou = (): void => {
-      feito = true;
-    };
-    p.then(acabou, acabou);
+    let falha: { erro: unknown } | null = null;
+    p.then(
+      () => {
+        feito = true;
+      },
+      (erro: unknown) => {
+        falha = { erro };
+        feito = true;
+      },
+    );
     await ate(() => feito, passoMs);
+    // an operation of the terminal that throws is a fault the run must show, not a kill
+    const houve = falha as { erro: unknown } | null;
+    if (houve) throw houve.erro;
   };
 
   app.iniciar();
