@@ -172,7 +172,6 @@ test('the capture button stays disabled until the preview is ready', async () =>
 
 describe('what a person at the terminal sees and can reach', () => {
   const captura = () => pagina.getByTestId('tela-captura');
-  const aviso = () => pagina.getByTestId('aviso-mensagem');
 
   test('the page speaks Portuguese, also without JavaScript', async () => {
     expect(await pagina.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
@@ -200,39 +199,33 @@ describe('what a person at the terminal sees and can reach', () => {
     await captura().waitFor({ state: 'detached' });
   });
 
-  test('a code the server does not know shows its failure in view at 1280×800, without scrolling', async () => {
+  test('a code the server does not know never reaches the camera: the capture closes before the countdown and the keypad says why', async () => {
     await pagina.setViewportSize({ width: 1280, height: 800 });
     await pagina.getByTestId('teclado').getByRole('button', { name: 'Limpar' }).click();
-    await baterPonto(pagina, '999999');
-    await aviso().getByText(/^Erro batida: /).waitFor({ timeout: 20000 });
-    const caixa = await aviso().boundingBox();
-    expect(caixa).not.toBeNull();
-    if (caixa) {
-      expect(caixa.x).toBeGreaterThanOrEqual(0);
-      expect(caixa.y).toBeGreaterThanOrEqual(0);
-      expect(caixa.x + caixa.width).toBeLessThanOrEqual(1280);
-      expect(caixa.y + caixa.height).toBeLessThanOrEqual(800);
-    }
-    expect(await aviso().innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
+    await digitarCodigo(pagina, '999999');
+    await pagina.getByTestId('teclado').getByRole('button', { name: 'Confirmar' }).click();
+    const porTeclado = pagina.getByTestId('aviso-teclado');
+    await porTeclado.getByText('Funcionário não encontrado para o código informado.').waitFor({ timeout: 20000 });
+    expect(await captura().count()).toBe(0);
+    expect(await pagina.getByTestId('codigo-digitado').innerText()).toBe('• • • • • •');
+    expect(await pagina.getByTestId('linha-mensagem').innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
     // the refusal's own sound (the reload before this part installed the recorder)
     expect(await pagina.evaluate(() => (window as unknown as { sonsTocados: string[] }).sonsTocados)).toEqual([
       expect.stringContaining('batida-recusada'),
     ]);
-    await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/erro-batida-1280x800.png` });
-    // the capture stays open for another try, and its close buttons work again
-    await captura().getByRole('button', { name: 'Cancelar' }).click();
-    await captura().waitFor({ state: 'detached' });
-    expect(await pagina.getByTestId('linha-mensagem').innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
-    // back on the punch screen the toast stays for the rest of its time, clear of the confirm key
-    const noPonto = await aviso().boundingBox();
-    const confirmar = await pagina.getByTestId('teclado').getByRole('button', { name: 'Confirmar' }).boundingBox();
-    expect(noPonto && confirmar).toBeTruthy();
-    if (noPonto && confirmar) {
-      expect(noPonto.y + noPonto.height <= confirmar.y || confirmar.y + confirmar.height <= noPonto.y).toBe(true);
-      expect(noPonto.y + noPonto.height).toBeLessThanOrEqual(800);
+    // the message by the keypad is in view without scrolling
+    const caixa = await porTeclado.boundingBox();
+    expect(caixa).not.toBeNull();
+    if (caixa) {
+      expect(caixa.y).toBeGreaterThanOrEqual(0);
+      expect(caixa.x + caixa.width).toBeLessThanOrEqual(1280);
+      expect(caixa.y + caixa.height).toBeLessThanOrEqual(800);
     }
-    await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/erro-batida-ponto-1280x800.png` });
-    await aviso().waitFor({ state: 'detached', timeout: 6000 });
+    await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/codigo-recusado-1280x800.png` });
+    // the next key clears it
+    await pagina.getByTestId('teclado').getByRole('button', { name: '1', exact: true }).click();
+    await porTeclado.getByText('Funcionário não encontrado para o código informado.').waitFor({ state: 'detached' });
+    await pagina.getByTestId('teclado').getByRole('button', { name: 'Limpar' }).click();
   });
 });
 

@@ -48,6 +48,10 @@ export interface TerminalState {
   contagemAtiva: boolean;
   contagemRegressiva: number;
   chaveCamera: number;
+  /** The code is being checked before the countdown may start. */
+  verificandoCodigo: boolean;
+  /** Why the last code could not be punched, shown by the keypad until the next key. */
+  avisoTeclado: string;
 
   // queue, roster, event log
   filaPendentes: BatidaPendente[];
@@ -189,6 +193,8 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
     contagemAtiva: false,
     contagemRegressiva: 0,
     chaveCamera: 0,
+    verificandoCodigo: false,
+    avisoTeclado: '',
 
     filaPendentes: [],
     pendentesBloqueados: 0,

@@ -20,6 +20,7 @@ import type { RespostaServidor, ValorJson } from '../server/types';
 import { garantirSessaoOperacional } from '../server/session';
 import { comTimeout } from '../server/timeout';
 import { cancelarFluxoCamera } from './cameraFlow';
+import { aplicarVerificacaoCodigo, TEXTO_SEM_CACHE, verificarCodigoParaBatida, type VerificacaoCodigo } from './codeCheck';
 import { timerContagem } from './countdownTimer';
 import { montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
@@ -106,12 +107,20 @@ export async function registrar(t: Terminal): Promise<void> {
     contagemAtiva: false,
     chaveCamera: s.chaveCamera + 1,
     cameraVisivel: true,
+    verificandoCodigo: true,
   }));
+  // The preview starts while the code is checked; the countdown waits for the check.
+  const { chaveCamera, codigoDigitado } = t.store.get();
+  const verificacao = await verificarCodigoParaBatida(t, somenteDigitos(codigoDigitado)).catch(
+    (): VerificacaoCodigo => ({ tipo: 'livre' }),
+  );
+  if (t.destruido) return;
+  aplicarVerificacaoCodigo(t, chaveCamera, codigoDigitado, verificacao);
 }
 
 export function iniciarContagemCaptura(t: Terminal): void {
   const s = t.store.get();
-  if (!s.cameraPronta || s.contagemAtiva || somenteDigitos(s.codigoDigitado).length !== 6) return;
+  if (!s.cameraPronta || s.contagemAtiva || s.verificandoCodigo || somenteDigitos(s.codigoDigitado).length !== 6) return;
   t.store.set({ contagemAtiva: true, contagemRegressiva: INICIO_CONTAGEM });
   const passo = (mostrar: number): void => {
     timerContagem.iniciar(t, PASSO_CONTAGEM_MS, () => {
@@ -315,8 +324,7 @@ function contingenciaSemSessao(c: Captura): Contingencia {
   return {
     semFuncionario: {
       titulo: 'Registro offline indisponível',
-      texto:
-        'Este código não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo enquanto houver conexão antes de registrar batidas offline.',
+      texto: TEXTO_SEM_CACHE,
       evento: 'Batida offline sem funcionário',
       detalhe: `Código ${c.codigo} não encontrado no cache local do dispositivo.`,
     },

@@ -32,6 +32,7 @@ export function TelaCaptura() {
   const cameraPronta = useTerminal((s) => s.cameraPronta);
   const contagemAtiva = useTerminal((s) => s.contagemAtiva);
   const enviando = useTerminal((s) => s.enviandoBatida);
+  const verificandoCodigo = useTerminal((s) => s.verificandoCodigo);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [alturaPainel, setAlturaPainel] = useState(0);
@@ -40,7 +41,7 @@ export function TelaCaptura() {
   const fechar = () => {
     if (!enviando) app.punch.cancelarFluxoCamera();
   };
-  const habilitado = podeCapturar({ cameraPronta, contagemAtiva, codigoCompleto: codigoCompleto(codigo) });
+  const habilitado = podeCapturar({ cameraPronta, contagemAtiva, codigoCompleto: codigoCompleto(codigo), verificandoCodigo });
   const guia = guiaRosto(width, height);
   return (
     <Modal visible animationType="none" onRequestClose={fechar} statusBarTranslucent>
