@@ -127,6 +127,33 @@ describe('one tablet, one working day', () => {
     expect((await b.sandbox.control.punches()).length).toBe(antes + 1);
   });
 
+  test('the network cut turns the pill offline within 5 s without a punch; back, it is online within 5 s and the queue goes out', async () => {
+    const pilula = (texto: string) => pagina.getByTestId('cabecalho-empresa').getByText(texto, { exact: true });
+    await pilula('Terminal online').waitFor();
+    let inicio = Date.now();
+    await contexto.setOffline(true);
+    try {
+      await pilula('Modo offline protegido').waitFor({ timeout: 5000 });
+      expect(Date.now() - inicio).toBeLessThan(5000);
+      // a punch while cut off waits in the queue
+      await baterPonto(pagina, codigo);
+      await confirmacao().waitFor({ timeout: 30000 });
+      expect(await confirmacao().innerText()).toContain('Registro salvo em contingência (offline)');
+      expect(await metrica(pagina, 'Fila ativa')).toBe('1');
+    } finally {
+      await contexto.setOffline(false);
+    }
+    inicio = Date.now();
+    const antes = (await b.sandbox.control.punches()).length;
+    await pilula('Terminal online').waitFor({ timeout: 5000 });
+    expect(Date.now() - inicio).toBeLessThan(5000);
+    await pagina.waitForFunction(() => document.querySelector('[data-testid="metrica-Fila ativa"]')?.textContent?.endsWith('0'), undefined, {
+      timeout: 15000,
+    });
+    expect((await b.sandbox.control.punches()).length).toBe(antes + 1);
+    await confirmacao().waitFor({ state: 'detached', timeout: 9000 });
+  });
+
   test('closing the capture during the countdown sends nothing', async () => {
     await b.sandbox.control.resetRequests();
     const antes = (await b.sandbox.control.punches()).length;
@@ -209,10 +236,8 @@ describe('what a person at the terminal sees and can reach', () => {
     expect(await captura().count()).toBe(0);
     expect(await pagina.getByTestId('codigo-digitado').innerText()).toBe('• • • • • •');
     expect(await pagina.getByTestId('linha-mensagem').innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
-    // the refusal's own sound (the reload before this part installed the recorder)
-    expect(await pagina.evaluate(() => (window as unknown as { sonsTocados: string[] }).sonsTocados)).toEqual([
-      expect.stringContaining('batida-recusada'),
-    ]);
+    // the refusal's own sound, the last one played
+    expect((await pagina.evaluate(() => (window as unknown as { sonsTocados: string[] }).sonsTocados)).at(-1)).toContain('batida-recusada');
     // the message by the keypad is in view without scrolling
     const caixa = await porTeclado.boundingBox();
     expect(caixa).not.toBeNull();

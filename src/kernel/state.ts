@@ -151,6 +151,8 @@ export interface TerminalState {
 
   // what the person at the terminal sees at once: the latest message for a few seconds, the send
   avisoMensagem: string;
+  /** The toast's own words for the current `mensagem`, when people should read something else than the status line. */
+  avisoPessoas: string;
   /** Counts the times `mensagem` was set again to the text it already had. */
   mensagemRepetida: number;
   /** From the picture taken until the punch is recorded, queued or refused. */
@@ -285,6 +287,7 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
     registroEmReimpressao: '',
 
     avisoMensagem: '',
+    avisoPessoas: '',
     mensagemRepetida: 0,
     enviandoBatida: false,
 

@@ -22,7 +22,7 @@ import { comTimeout } from '../server/timeout';
 import { cancelarFluxoCamera } from './cameraFlow';
 import { aplicarVerificacaoCodigo, TEXTO_SEM_CACHE, verificarCodigoParaBatida, type VerificacaoCodigo } from './codeCheck';
 import { timerContagem } from './countdownTimer';
-import { montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
+import { montarAvisoBatidaRegistrada, montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 import { adicionarNaFila, registrarBatidaGuardada, removerDaFila } from './queue';
@@ -194,12 +194,15 @@ function recusarBatidaNaoGravada(t: Terminal, c: Captura, id: string, erro: stri
 
 function mostrarContingencia(t: Terminal, c: Captura): void {
   t.store.set({
-    confirmacaoBatida: montarConfirmacaoContingencia({
-      snapshot: criarFuncionarioSnapshotOffline(c.funcionario, c.codigo),
-      codigo: c.codigo,
-      saldo: c.saldo,
-      agoraMs: t.platform.clock.now(),
-    }),
+    confirmacaoBatida: {
+      ...montarConfirmacaoContingencia({
+        snapshot: criarFuncionarioSnapshotOffline(c.funcionario, c.codigo),
+        codigo: c.codigo,
+        saldo: c.saldo,
+        agoraMs: t.platform.clock.now(),
+      }),
+      fotoCapturada: c.imagem,
+    },
     codigoDigitado: '',
     funcionarioIdentificado: null,
   });
@@ -255,17 +258,14 @@ async function concluirOnline(t: Terminal, c: Captura, data: ValorJson): Promise
   }
   comprovante = enriquecerComprovanteComSaldoBancoHoras(comprovante, saldo, funcionario);
   await aposBatidaOnline(t, c, { funcionario, criadoEm: dataHora || c.criadoEm, comprovante, saldo });
+  const agoraMs = t.platform.clock.now();
+  const confirmacao = montarConfirmacaoOnline({ funcionario, identificado, codigo: c.codigo, tipo, saldo, agoraMs });
   t.store.set({
-    confirmacaoBatida: montarConfirmacaoOnline({
-      funcionario,
-      identificado,
-      codigo: c.codigo,
-      tipo,
-      saldo,
-      agoraMs: t.platform.clock.now(),
-    }),
+    confirmacaoBatida: { ...confirmacao, fotoCapturada: c.imagem },
     funcionarioIdentificado: null,
+    // the status line keeps the server's words; the toast says it the way people do
     mensagem: `Batida OK: ${comoTexto(tipo) || '-'} ${dataHora}`,
+    avisoPessoas: montarAvisoBatidaRegistrada(confirmacao, agoraMs),
   });
   registrarEventoLocal(
     t,

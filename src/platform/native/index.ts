@@ -7,6 +7,7 @@ import { expoPermissions, nativeAlert } from './devices';
 import { nativeDownloader, nativeOpener } from './download';
 import { expoFileStore } from './files';
 import { fetchHttp } from './http';
+import { redeNativa } from './network';
 import { cicloDeVidaNativo } from './lifecycle';
 import { expoLocation } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
@@ -32,6 +33,7 @@ export function createNativePlatform(): Platform {
     vibracao: vibracaoExpo,
     telaAcesa: telaAcesaExpo,
     cicloDeVida: cicloDeVidaNativo,
+    rede: redeNativa,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -5,6 +5,7 @@ import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices
 import { CicloDeVidaManual, RecordingSom, RecordingTelaAcesa, RecordingVibracao } from './feedback';
 import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
 import { createTcp, type NodeTcp } from './tcp';
+import { RedeManual } from './network';
 import { RecordingOpener, ScriptedDownloader } from './download';
 import { NodeFileStore } from './files';
 import { fetchHttp } from './http';
@@ -38,6 +39,7 @@ export interface PlataformaNode extends Platform {
   readonly vibracao: RecordingVibracao;
   readonly telaAcesa: RecordingTelaAcesa;
   readonly cicloDeVida: CicloDeVidaManual;
+  readonly rede: RedeManual;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -61,6 +63,7 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     vibracao: new RecordingVibracao(),
     telaAcesa: new RecordingTelaAcesa(),
     cicloDeVida: new CicloDeVidaManual(),
+    rede: new RedeManual(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },
