@@ -71,6 +71,7 @@ const NOMES = {
     'definirSenhaLoginGestao',
     'carregarPendenciasAdmin',
     'decidirPendenciaAdmin',
+    'confirmarRejeicaoPendencia',
     'atualizarForm',
     'limparFormularioFuncionario',
     'carregarFuncionarioParaEdicao',

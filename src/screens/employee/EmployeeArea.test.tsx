@@ -33,6 +33,13 @@ async function montar(largura = 1280, logado = false): Promise<AppContent> {
 const item = (titulo: string) => screen.getByRole('button', { name: titulo });
 
 describe('signed out', () => {
+  test('the password or PIN field opens the number pad; "Senha com letras" gives the full keyboard', async () => {
+    await montar();
+    expect(screen.getByTestId('campo-senha-funcionario').props.keyboardType).toBe('number-pad');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Senha com letras' })));
+    expect(screen.getByTestId('campo-senha-funcionario').props.keyboardType).toBe('default');
+  });
+
   test('the CPF field keeps only the digits; the menu sections do nothing; no badge', async () => {
     const app = await montar();
     expect(screen.getByText('Portal bloqueado')).toBeTruthy();
