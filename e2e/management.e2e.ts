@@ -105,7 +105,7 @@ describe('the management area', () => {
     await abrirGestao();
     await liberar(d.senhaAdmin);
     await pagina.getByTestId('gestao-liberada').waitFor();
-    await pagina.getByRole('link', { name: 'Bloquear' }).click();
+    await pagina.getByRole('button', { name: 'Bloquear', exact: true }).click();
     await pagina.getByTestId('gestao-bloqueada').waitFor();
     expect(await pagina.getByTestId('tela-gestao').count()).toBe(1);
     expect(await pagina.getByTestId('campo-senha-admin').inputValue()).toBe('');

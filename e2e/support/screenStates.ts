@@ -159,6 +159,10 @@ export function estadosDoTerminal(d: DemoSeedInfo): Estado[] {
   ];
 }
 
+/** Every animation that ends (a fade, not a spinner) has ended. */
+const ANIMACOES_TERMINADAS =
+  'Promise.all(document.getAnimations().filter((a) => { const t = a.effect && a.effect.getTiming(); return !(t && t.iterations === Infinity); }).map((a) => a.finished.catch(() => undefined)))';
+
 /** Each state reached once, then looked at in every size; the figures of every check come back. */
 export async function percorrerEstados(
   p: Page,
@@ -171,8 +175,9 @@ export async function percorrerEstados(
     await estado.abrir(p);
     for (const [largura, altura] of tamanhos) {
       await p.setViewportSize({ width: largura, height: altura });
-      // the layout follows the window on the next frames
-      await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      // the layout follows the window on the next frames; a dialog's fade-in is judged once it ended
+      await p.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+      await p.evaluate(ANIMACOES_TERMINADAS);
       await olhar(estado.nome, `${largura}x${altura}`);
     }
     await p.setViewportSize({ width: 1280, height: 800 });

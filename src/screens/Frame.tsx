@@ -25,13 +25,17 @@ function ocultoSe(oculto: boolean) {
   return { 'aria-hidden': oculto, importantForAccessibility: oculto ? ('no-hide-descendants' as const) : ('auto' as const) };
 }
 
+/** The status line's region exists, empty, from the start, so a screen reader announces what arrives. */
 function LinhaMensagem() {
   const mensagem = useTerminal((s) => s.mensagem);
-  if (!mensagem) return null;
   return (
-    <Text style={estilos.mensagem} accessibilityLiveRegion="polite" testID="linha-mensagem">
-      {mensagem}
-    </Text>
+    <View role="status" accessibilityLiveRegion="polite">
+      {mensagem ? (
+        <Text style={estilos.mensagem} testID="linha-mensagem">
+          {mensagem}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 

@@ -2,6 +2,7 @@
 // action does nothing here: these dialogs close only through their own buttons.
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { nomeDialogoModal } from '../ui/ariaWeb';
 
 import { cores, espaco, raio } from '../theme';
 
@@ -16,14 +17,13 @@ export interface PropsDialogoCentral {
 
 export function DialogoCentral({ children, rotulo, largura, testID, alerta = false }: PropsDialogoCentral) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...nomeDialogoModal(rotulo)}>
       <View style={estilos.veu}>
         <View
           style={[estilos.caixa, { maxWidth: largura }]}
           testID={testID}
-          role={alerta ? 'alertdialog' : 'dialog'}
-          aria-modal
-          aria-label={rotulo}
+          role={alerta ? 'alertdialog' : undefined}
+          aria-label={alerta ? rotulo : undefined}
           accessibilityViewIsModal
         >
           {children}

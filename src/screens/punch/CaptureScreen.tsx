@@ -1,6 +1,7 @@
 // The full-screen capture: live preview, the face guide, the countdown badge and the controls.
 import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { nomeDialogoModal } from '../ui/ariaWeb';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { codigoCompleto } from '../../kernel/values';
@@ -44,8 +45,8 @@ export function TelaCaptura() {
   const habilitado = podeCapturar({ cameraPronta, contagemAtiva, codigoCompleto: codigoCompleto(codigo), verificandoCodigo });
   const guia = guiaRosto(width, height);
   return (
-    <Modal visible animationType="none" onRequestClose={fechar} statusBarTranslucent>
-      <View style={estilos.raiz} testID="tela-captura" role="dialog" aria-modal accessibilityViewIsModal aria-label="Captura da batida">
+    <Modal visible animationType="none" onRequestClose={fechar} statusBarTranslucent {...nomeDialogoModal('Captura da batida')}>
+      <View style={estilos.raiz} testID="tela-captura" accessibilityViewIsModal>
         <LiveCamera key={chave} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
           <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />
