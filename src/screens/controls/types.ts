@@ -26,4 +26,3 @@ export interface StatPill {
 export function rotuloIconeItem(item: Pick<ItemMenu, 'iconLabel' | 'title'>): string {
   return item.iconLabel || Array.from(item.title).slice(0, 2).join('').toUpperCase();
 }
-

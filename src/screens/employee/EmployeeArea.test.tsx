@@ -78,7 +78,7 @@ describe('signed in', () => {
   test('while one record prints its second copy, only its button is busy', async () => {
     const app = await montar(1280, true);
     await act(async () => app.store.set({ registroEmReimpressao: 'u-12' }));
-    const botoes = screen.getAllByRole('button', { name: /^(2ª via|Imprimindo\.\.\.)$/ });
+    const botoes = screen.getAllByRole('button', { name: /^(2ª via|Imprimindo\.\.\.)/ });
     expect(botoes.map((x) => [within(x).queryByText('Imprimindo...') !== null, x.props.accessibilityState.disabled])).toEqual([
       [false, false],
       [true, true],
@@ -87,7 +87,10 @@ describe('signed in', () => {
 
   test('"Pedir correção" opens the dialog on the record\'s date and time; after "Cancelar" the area stays on "Correções"', async () => {
     const app = await montar(1280, true);
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Pedir correção' })[1]));
+    // each record's buttons say which record they act on
+    expect(screen.getAllByRole('button', { name: 'Pedir correção, 14-01-2026 08:00:00' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: '2ª via, 14-01-2026 09:15:00' })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Pedir correção, / })[1]));
     expect(screen.getByTestId('dialogo-retificacao')).toBeTruthy();
     expect(screen.getByText('Registro: Saída • 14-01-2026 09:15:00')).toBeTruthy();
     expect(app.store.get()).toMatchObject({ dataRetificacao: '14-01-2026', horaRetificacao: '09:15' });
