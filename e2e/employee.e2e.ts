@@ -76,11 +76,11 @@ describe('the employee area', () => {
       await guardarTelaEm(pagina, `funcionario-dias-${largura}x${altura}`, pagina.locator('[data-testid^="dia-"]').first());
     }
     for (const secao of ['Conta ativa', 'Espelho', 'Correções', 'Retroativos']) {
-      await area().getByRole('button', { name: secao, exact: true }).first().click();
+      await area().getByRole('button', { name: new RegExp(`^${secao}\\b`) }).first().click();
       const m = await medirArea(pagina, 'area-funcionario');
       expect({ secao, ...m, controles: m.controles > 0 }).toEqual({ secao, larguraJanela: 360, larguraConteudo: 0, larguraPagina: 0, baixos: [], controles: true });
     }
-    await area().getByRole('button', { name: 'Espelho', exact: true }).first().click();
+    await area().getByRole('button', { name: /^Espelho\b/ }).first().click();
     await pagina.setViewportSize({ width: 1280, height: 800 });
   });
 
@@ -119,7 +119,7 @@ describe('the employee area', () => {
   });
 
   test('a retroactive request for "Saída" is sent and listed', async () => {
-    await area().getByRole('button', { name: 'Retroativos', exact: true }).first().click();
+    await area().getByRole('button', { name: /^Retroativos\b/ }).first().click();
     // the dialog at phone size: nothing too small to touch
     await pagina.setViewportSize({ width: 360, height: 740 });
     await pagina.getByRole('button', { name: 'Novo pedido retroativo' }).click();

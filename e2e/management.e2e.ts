@@ -58,9 +58,34 @@ describe('the management area', () => {
     await pagina.getByTestId('campo-ip-impressora').fill('127.0.0.1');
     await pagina.getByTestId('campo-porta-impressora').fill(`x${b.impressora.port}9`);
     expect(await pagina.getByTestId('campo-porta-impressora').inputValue()).toBe(String(b.impressora.port).slice(0, 5));
-    await pagina.getByTestId('campo-porta-impressora').fill(String(b.impressora.port));
+    // what the field dropped is said beside it
+    await pagina.getByTestId('aviso-porta-impressora').getByText('A porta aceita só números, de 1 a 65535.').waitFor();
+    await pagina.getByTestId('campo-porta-impressora').fill('70000');
+    await pagina
+      .getByTestId('aviso-porta-impressora')
+      .getByText('Porta 70000 inválida: use um número de 1 a 65535. Até corrigir, a impressão usa a 9100.')
+      .waitFor();
 
+    // a loopback port where nothing listens: a failure, never "enviado"
     const antes = b.impressora.receipts.length;
+    await pagina.getByTestId('campo-porta-impressora').fill(String(b.portaSemImpressora));
+    expect(await pagina.getByTestId('aviso-porta-impressora').innerText()).toBe('');
+    await pagina.getByRole('button', { name: 'Teste impressão 80mm' }).click();
+    await mensagem().getByText(`Erro impressão local: connect ECONNREFUSED 127.0.0.1:${b.portaSemImpressora}`).waitFor({ timeout: 15000 });
+    await pagina.getByTestId('alerta').getByRole('button').first().click();
+
+    // the virtual printer out of paper: "sem papel", and nothing printed
+    await pagina.getByTestId('campo-porta-impressora').fill(String(b.impressora.port));
+    b.impressora.setStatus({ semPapel: true });
+    try {
+      await pagina.getByRole('button', { name: 'Teste impressão 80mm' }).click();
+      await mensagem().getByText('Erro impressão local: Impressora sem papel.').waitFor({ timeout: 15000 });
+      await pagina.getByTestId('alerta').getByRole('button').first().click();
+      expect(b.impressora.receipts).toHaveLength(antes);
+    } finally {
+      b.impressora.setStatus({ semPapel: false });
+    }
+
     await pagina.getByRole('button', { name: 'Teste impressão 80mm' }).click();
     const teste = await b.impressora.waitForReceipts(antes + 1, 15000);
     expect(teste[antes].text).toContain('Teste de impressão');
@@ -80,7 +105,7 @@ describe('the management area', () => {
     await abrirGestao();
     await liberar(d.senhaAdmin);
     await pagina.getByTestId('gestao-liberada').waitFor();
-    await pagina.getByRole('link', { name: 'Bloquear' }).click();
+    await pagina.getByRole('button', { name: 'Bloquear', exact: true }).click();
     await pagina.getByTestId('gestao-bloqueada').waitFor();
     expect(await pagina.getByTestId('tela-gestao').count()).toBe(1);
     expect(await pagina.getByTestId('campo-senha-admin').inputValue()).toBe('');

@@ -16,7 +16,7 @@ const CODIGO = '735124';
 
 const uso = usarPaginaVinculada();
 const mensagem = () => uso.pagina.getByTestId('linha-mensagem');
-const menuGestao = (item: string) => uso.pagina.getByTestId('menu-lateral-modulo').getByRole('button', { name: item, exact: true });
+const menuGestao = (item: string) => uso.pagina.getByTestId('menu-lateral-modulo').getByRole('button', { name: new RegExp(`^${item}\\b`) });
 
 /** The same view at the three tablet widths, back to the flow's own width afterwards. */
 async function telasNasLarguras(nome: string, alvo: Locator): Promise<void> {

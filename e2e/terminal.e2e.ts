@@ -127,6 +127,33 @@ describe('one tablet, one working day', () => {
     expect((await b.sandbox.control.punches()).length).toBe(antes + 1);
   });
 
+  test('the network cut turns the pill offline within 5 s without a punch; back, it is online within 5 s and the queue goes out', async () => {
+    const pilula = (texto: string) => pagina.getByTestId('cabecalho-empresa').getByText(texto, { exact: true });
+    await pilula('Terminal online').waitFor();
+    let inicio = Date.now();
+    await contexto.setOffline(true);
+    try {
+      await pilula('Modo offline protegido').waitFor({ timeout: 5000 });
+      expect(Date.now() - inicio).toBeLessThan(5000);
+      // a punch while cut off waits in the queue
+      await baterPonto(pagina, codigo);
+      await confirmacao().waitFor({ timeout: 30000 });
+      expect(await confirmacao().innerText()).toContain('Registro salvo em contingência (offline)');
+      expect(await metrica(pagina, 'Fila ativa')).toBe('1');
+    } finally {
+      await contexto.setOffline(false);
+    }
+    inicio = Date.now();
+    const antes = (await b.sandbox.control.punches()).length;
+    await pilula('Terminal online').waitFor({ timeout: 5000 });
+    expect(Date.now() - inicio).toBeLessThan(5000);
+    await pagina.waitForFunction(() => document.querySelector('[data-testid="metrica-Fila ativa"]')?.textContent?.endsWith('0'), undefined, {
+      timeout: 15000,
+    });
+    expect((await b.sandbox.control.punches()).length).toBe(antes + 1);
+    await confirmacao().waitFor({ state: 'detached', timeout: 9000 });
+  });
+
   test('closing the capture during the countdown sends nothing; the next capture sends only its own punch', async () => {
     await b.sandbox.control.resetRequests();
     const antes = (await b.sandbox.control.punches()).length;
@@ -179,7 +206,6 @@ test('the capture button stays disabled until the preview is ready', async () =>
 
 describe('what a person at the terminal sees and can reach', () => {
   const captura = () => pagina.getByTestId('tela-captura');
-  const aviso = () => pagina.getByTestId('aviso-mensagem');
 
   test('the page speaks Portuguese, also without JavaScript', async () => {
     expect(await pagina.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
@@ -207,40 +233,31 @@ describe('what a person at the terminal sees and can reach', () => {
     await captura().waitFor({ state: 'detached' });
   });
 
-  test('a code the server does not know shows its failure in view at 1280×800, without scrolling', async () => {
+  test('a code the server does not know never reaches the camera: the capture closes before the countdown and the keypad says why', async () => {
     await pagina.setViewportSize({ width: 1280, height: 800 });
     await pagina.getByTestId('teclado').getByRole('button', { name: 'Limpar' }).click();
-    await pagina.evaluate(() => ((window as unknown as { sonsTocados: string[] }).sonsTocados = []));
-    await baterPonto(pagina, '999999');
-    await aviso().getByText(/^Erro batida: /).waitFor({ timeout: 20000 });
-    const caixa = await aviso().boundingBox();
+    await digitarCodigo(pagina, '999999');
+    await pagina.getByTestId('teclado').getByRole('button', { name: 'Confirmar' }).click();
+    const porTeclado = pagina.getByTestId('aviso-teclado');
+    await porTeclado.getByText('Funcionário não encontrado para o código informado.').waitFor({ timeout: 20000 });
+    expect(await captura().count()).toBe(0);
+    expect(await pagina.getByTestId('codigo-digitado').innerText()).toBe('• • • • • •');
+    expect(await pagina.getByTestId('linha-mensagem').innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
+    // the refusal's own sound, the last one played
+    expect((await pagina.evaluate(() => (window as unknown as { sonsTocados: string[] }).sonsTocados)).at(-1)).toContain('batida-recusada');
+    // the message by the keypad is in view without scrolling
+    const caixa = await porTeclado.boundingBox();
     expect(caixa).not.toBeNull();
     if (caixa) {
-      expect(caixa.x).toBeGreaterThanOrEqual(0);
       expect(caixa.y).toBeGreaterThanOrEqual(0);
       expect(caixa.x + caixa.width).toBeLessThanOrEqual(1280);
       expect(caixa.y + caixa.height).toBeLessThanOrEqual(800);
     }
-    expect(await aviso().innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
-    // the refusal's own sound (the reload before this part installed the recorder; emptied above)
-    expect(await pagina.evaluate(() => (window as unknown as { sonsTocados: string[] }).sonsTocados)).toEqual([
-      expect.stringContaining('batida-recusada'),
-    ]);
-    await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/erro-batida-1280x800.png` });
-    // the capture stays open for another try, and its close buttons work again
-    await captura().getByRole('button', { name: 'Cancelar' }).click();
-    await captura().waitFor({ state: 'detached' });
-    expect(await pagina.getByTestId('linha-mensagem').innerText()).toBe('Erro batida: Funcionário não encontrado para o código informado.');
-    // back on the punch screen the toast stays for the rest of its time, clear of the confirm key
-    const noPonto = await aviso().boundingBox();
-    const confirmar = await pagina.getByTestId('teclado').getByRole('button', { name: 'Confirmar' }).boundingBox();
-    expect(noPonto && confirmar).toBeTruthy();
-    if (noPonto && confirmar) {
-      expect(noPonto.y + noPonto.height <= confirmar.y || confirmar.y + confirmar.height <= noPonto.y).toBe(true);
-      expect(noPonto.y + noPonto.height).toBeLessThanOrEqual(800);
-    }
-    await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/erro-batida-ponto-1280x800.png` });
-    await aviso().waitFor({ state: 'detached', timeout: 6000 });
+    await pagina.screenshot({ path: `${PASTA_ARTEFATOS}/codigo-recusado-1280x800.png` });
+    // the next key clears it
+    await pagina.getByTestId('teclado').getByRole('button', { name: '1', exact: true }).click();
+    await porTeclado.getByText('Funcionário não encontrado para o código informado.').waitFor({ state: 'detached' });
+    await pagina.getByTestId('teclado').getByRole('button', { name: 'Limpar' }).click();
   });
 });
 

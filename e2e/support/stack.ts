@@ -1,6 +1,7 @@
 // Everything a browser flow needs, on loopback: the RH sandbox, the web export built against it,
 // the web host serving it, a virtual printer and Debian's Chromium with a fake camera and a fixed position.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +21,8 @@ export interface Bancada {
   sandbox: SandboxHandle;
   web: WebHost;
   impressora: VirtualPrinter;
+  /** A loopback port the bridge may reach where nothing listens: a printer that is not there. */
+  portaSemImpressora: number;
   browser: Browser;
   /** What Chromium refused under the page's Content-Security-Policy, in every page of every context. */
   violacoesCsp: string[];
@@ -42,6 +45,19 @@ async function sandboxNaPorta(): Promise<SandboxHandle> {
   }
 }
 
+/** A loopback port free a moment ago, closed again. */
+function portaLivre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const servidor = createServer();
+    servidor.once('error', reject);
+    servidor.listen(0, '127.0.0.1', () => {
+      const endereco = servidor.address();
+      const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+      servidor.close(() => resolve(porta));
+    });
+  });
+}
+
 export async function montarBancada(): Promise<Bancada> {
   const sandbox = await sandboxNaPorta();
   // inside the checkout, so two working trees never load each other's build and nothing is left outside it
@@ -52,11 +68,12 @@ export async function montarBancada(): Promise<Bancada> {
   try {
     await garantirBuildWeb(sandbox.url, saida);
     impressora = await startVirtualPrinter({ port: 0, quiet: true });
+    const portaSemImpressora = await portaLivre();
     const opcoesWeb = {
       raiz: saida,
       origensConexao: [sandbox.url],
       pastaDados: dadosWeb,
-      ponteTcp: { portasImpressora: [impressora.port] },
+      ponteTcp: { portasImpressora: [impressora.port, portaSemImpressora] },
     };
     web = await startWebHost({ ...opcoesWeb, port: 0 });
     // The sandbox allows no browser origin by default; the page's is known only now (a restart keeps its port).
@@ -71,6 +88,7 @@ export async function montarBancada(): Promise<Bancada> {
       sandbox,
       web,
       impressora: printer,
+      portaSemImpressora,
       browser,
       violacoesCsp: [],
       segredos: new VarreduraSegredos(() => sandbox.control.tokenHashes()),

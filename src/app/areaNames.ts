@@ -72,6 +72,7 @@ const NOMES = {
     'definirSenhaLoginGestao',
     'carregarPendenciasAdmin',
     'decidirPendenciaAdmin',
+    'confirmarRejeicaoPendencia',
     'atualizarForm',
     'limparFormularioFuncionario',
     'carregarFuncionarioParaEdicao',

@@ -18,6 +18,7 @@ import { repararRegistrosDoDiario } from '../punch/recordRepair';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { atualizarSituacaoRelogio, entradasReferenciaRelogio, persistirReferenciaRelogio } from '../server/clockReactions';
+import { agendarSondaConexao, reagirMudancaRede } from '../server/connectionWatch';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
@@ -258,8 +259,8 @@ export const tabelaReacoes: readonly Reacao[] = [
     no: 25,
     nome: 'aviso da mensagem',
     aguardaInicializado: false,
-    entradas: (s) => [s.mensagem, s.mensagemRepetida] as const,
-    executar: (t, [mensagem]) => mostrarAvisoDaMensagem(t, mensagem),
+    entradas: (s) => [s.mensagem, s.mensagemRepetida, s.avisoPessoas] as const,
+    executar: (t, [mensagem, , pessoas]) => mostrarAvisoDaMensagem(t, pessoas || mensagem),
   }),
   reacao({
     no: 26,
@@ -309,5 +310,30 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: (s) => [s.agora, s.referenciaRelogio, s.contatoRelogio] as const,
     executar: (t) => atualizarSituacaoRelogio(t),
+  }),
+  reacao({
+    no: 32,
+    nome: 'eventos de rede do aparelho',
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t) => t.platform.rede.aoMudar((conectada) => reagirMudancaRede(t, conectada)),
+  }),
+  reacao({
+    no: 33,
+    nome: 'sonda da conexão',
+    aguardaInicializado: true,
+    // while the pill shows offline or reconnecting
+    entradas: (s) => [s.statusConexao, s.empresaLogada !== null] as const,
+    condicao: (_s, [status, vinculado]) => vinculado && status !== 'online',
+    executar: (t) => agendarSondaConexao(t),
+  }),
+  reacao({
+    no: 34,
+    nome: 'sonda da conexão sem eventos de rede',
+    // online too where the device gives no network events: the probe is what notices a cut
+    aguardaInicializado: true,
+    entradas: (s) => [s.statusConexao, s.empresaLogada !== null] as const,
+    condicao: (_s, [status, vinculado]) => vinculado && status === 'online',
+    executar: (t) => (t.platform.rede.avisaMudancas ? undefined : agendarSondaConexao(t)),
   }),
 ];

@@ -62,6 +62,10 @@ export interface TerminalState {
   contagemAtiva: boolean;
   contagemRegressiva: number;
   chaveCamera: number;
+  /** The code is being checked before the countdown may start. */
+  verificandoCodigo: boolean;
+  /** Why the last code could not be punched, shown by the keypad until the next key. */
+  avisoTeclado: string;
 
   // queue, roster, event log
   filaPendentes: BatidaPendente[];
@@ -169,6 +173,8 @@ export interface TerminalState {
 
   // what the person at the terminal sees at once: the latest message for a few seconds, the send
   avisoMensagem: string;
+  /** The toast's own words for the current `mensagem`, when people should read something else than the status line. */
+  avisoPessoas: string;
   /** Counts the times `mensagem` was set again to the text it already had. */
   mensagemRepetida: number;
   /** From the picture taken until the punch is recorded, queued or refused. */
@@ -215,6 +221,8 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
     contagemAtiva: false,
     contagemRegressiva: 0,
     chaveCamera: 0,
+    verificandoCodigo: false,
+    avisoTeclado: '',
 
     filaPendentes: [],
     pendentesBloqueados: 0,
@@ -309,6 +317,7 @@ export function criarEstadoInicial(config: TerminalConfig, agora: number): Termi
     registroEmReimpressao: '',
 
     avisoMensagem: '',
+    avisoPessoas: '',
     mensagemRepetida: 0,
     enviandoBatida: false,
 

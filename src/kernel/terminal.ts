@@ -8,6 +8,8 @@ import type { Store } from './store';
 /** Flags and handles the screens never show. */
 export interface Guards {
   revalidandoSessao: boolean;
+  /** A connection probe is on its way; the next tick or network event waits for it. */
+  sondandoConexao: boolean;
   sincronizacaoFilaEmCurso: boolean;
   restauracaoAutomaticaConsiderada: boolean;
   /** Set while the automatic restore reads and applies a backup; the automatic backup waits for it. */
@@ -77,6 +79,7 @@ export interface Terminal {
 export function criarGuards(): Guards {
   return {
     revalidandoSessao: false,
+    sondandoConexao: false,
     sincronizacaoFilaEmCurso: false,
     restauracaoAutomaticaConsiderada: false,
     restauracaoAutomaticaEmCurso: null,

@@ -2,6 +2,8 @@
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import type { RegistroServidor } from '../kernel/records/server';
 import type { Terminal } from '../kernel/terminal';
+import { semEsperar } from '../kernel/semEsperar';
+import { comoTexto } from '../kernel/values';
 import { falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
 import type { RespostaServidor } from '../server/types';
@@ -103,4 +105,14 @@ export async function decidirPendenciaAdmin(t: Terminal, item: RegistroServidor,
   } finally {
     if (!t.destruido) t.store.set({ pendenciaEmDecisao: '' });
   }
+}
+
+/** A refusal cannot be taken back from the tablet: it is asked for once more before it is sent. */
+export function confirmarRejeicaoPendencia(t: Terminal, item: RegistroServidor): void {
+  const nome = comoTexto(item.funcionario_nome).trim() || 'Funcionário';
+  const titulo = comoTexto(item.titulo).trim() || comoTexto(item.tipo).trim() || 'Pendência';
+  t.platform.alert.alert('Rejeitar pendência', `Rejeitar "${titulo}" de ${nome}? O colaborador verá a recusa.`, [
+    { text: 'Cancelar', style: 'cancel' },
+    { text: 'Rejeitar', style: 'destructive', onPress: () => semEsperar(t, 'rejeitar pendência', decidirPendenciaAdmin(t, item, 'rejeitado')) },
+  ]);
 }

@@ -2,7 +2,7 @@
 import type { RegistroServidor } from '../kernel/records/server';
 import type { SecaoCadastros } from '../kernel/state';
 import type { Terminal } from '../kernel/terminal';
-import { carregarPendenciasAdmin, decidirPendenciaAdmin } from './approvals';
+import { carregarPendenciasAdmin, confirmarRejeicaoPendencia, decidirPendenciaAdmin } from './approvals';
 import {
   atualizarForm,
   carregarDadosAdmin,
@@ -36,6 +36,7 @@ export function verFolhaFuncionario(t: Terminal, funcionario: RegistroServidor):
 export const operacoesRh = {
   carregarPendenciasAdmin,
   decidirPendenciaAdmin,
+  confirmarRejeicaoPendencia,
   atualizarForm,
   limparFormularioFuncionario,
   carregarFuncionarioParaEdicao,

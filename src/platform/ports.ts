@@ -230,6 +230,14 @@ export interface DiarioBatidas {
   fechar(): Promise<void>;
 }
 
+/** The device's own word on its network: joined or left, before any request fails. */
+export interface RedePort {
+  /** False where the platform says nothing (the terminal then probes the server instead). */
+  readonly avisaMudancas: boolean;
+  /** Calls fn with true when the device joins a network, false when it leaves; returns the unsubscribe. */
+  aoMudar(fn: (conectada: boolean) => void): () => void;
+}
+
 // --- TCP (owned by the printing work) ---
 export type { TcpPort } from './tcp';
 // --- shared storage and share sheet (owned by the backup work) ---
@@ -256,6 +264,7 @@ export interface Platform {
   readonly telaAcesa: TelaAcesaPort;
   readonly cicloDeVida: CicloDeVidaPort;
   readonly diario: DiarioBatidas;
+  readonly rede: RedePort;
   /** Runs fn once the next frame has been drawn. */
   nextFrame(fn: () => void): void;
 }

@@ -6,6 +6,7 @@ import type { TerminalState } from '../kernel/state';
 import { portaNumerica, timeoutNumerico } from './config';
 import { montarBytesEscPosComprovante80mm, montarTextoComprovante80mm } from './receipt';
 import { enviarBytesImpressora, type ResultadoEnvio } from './send';
+import { consultarStatusImpressora, erroDoStatus } from './statusQuery';
 
 export interface DestinoImpressora {
   /** The trimmed address; empty when none is set. */
@@ -18,8 +19,11 @@ export function destinoImpressora(s: Pick<TerminalState, 'ip' | 'port' | 'timeou
   return { host: s.ip.trim(), porta: portaNumerica(s.port), timeoutMs: timeoutNumerico(s.timeoutMs) };
 }
 
-export function imprimirComprovante(t: Terminal, destino: DestinoImpressora, comprovante: Comprovante): Promise<ResultadoEnvio> {
+/** Asks the printer's status first (its own short connection); a printer offline or out of paper is not sent the receipt. */
+export async function imprimirComprovante(t: Terminal, destino: DestinoImpressora, comprovante: Comprovante): Promise<ResultadoEnvio> {
   const bytes = montarBytesEscPosComprovante80mm(montarTextoComprovante80mm(comprovante));
+  const recusa = erroDoStatus(await consultarStatusImpressora(t, destino.host, destino.porta));
+  if (recusa) return { ok: false, erro: recusa };
   return enviarBytesImpressora(t, destino.host, destino.porta, destino.timeoutMs, bytes);
 }
 

@@ -1,28 +1,58 @@
 import { VirtualClock } from '../platform/node/clock';
-import type { ConexaoTcp, DestinoTcp, OuvintesTcp, TcpPort } from '../platform/tcp';
+import type { AoEscrever, ConexaoTcp, DestinoTcp, OuvintesTcp, TcpPort } from '../platform/tcp';
 import { tcpIndisponivel } from '../platform/tcp';
 import { enviarBytesImpressora, type ResultadoEnvio } from './send';
 
-/** A connection the test drives by hand, recording what the sender did to it, in order. */
+/**
+ * A connection the test drives by hand, recording what the sender did to it, in order. It keeps the
+ * rules of react-native-tcp-socket, the tablet's socket:
+ * - `write` throws "Socket is closed." on a socket still connecting or destroyed
+ *   (node_modules/react-native-tcp-socket/src/Socket.js:338);
+ * - its callback never runs inside `write`: it runs when the native "written" event for that message
+ *   comes back (Socket.js:344-359, 485-487), which the Android client sends only after the blocking
+ *   write to the socket's stream returned, with the exception's text on failure
+ *   (android/src/main/java/com/asterinet/react/tcpsocket/TcpSocketClient.java:154-169);
+ * - `end` on Android closes the whole socket and reports a close without error
+ *   (TcpSocketModule.java:139-145, TcpSocketClient.java:180-190).
+ * The test says when the "written" event arrives (`escreverAgora`).
+ */
 class TcpRoteirizado implements TcpPort {
   readonly available = true;
   ouvintes: OuvintesTcp | null = null;
   destino: DestinoTcp | null = null;
   readonly passos: string[] = [];
-  falhaNaEscrita: Error | null = null;
+  private conectado = false;
+  private destruido = false;
+  private retornos: AoEscrever[] = [];
 
   connect(destino: DestinoTcp, ouvintes: OuvintesTcp): ConexaoTcp {
     this.destino = destino;
-    this.ouvintes = ouvintes;
+    this.ouvintes = {
+      ...ouvintes,
+      onConnect: () => {
+        this.conectado = true;
+        ouvintes.onConnect();
+      },
+    };
     return {
-      write: (bytes) => {
-        if (this.falhaNaEscrita) throw this.falhaNaEscrita;
+      write: (bytes, aoEscrever) => {
+        if (!this.conectado || this.destruido) throw new Error('Socket is closed.');
         this.passos.push(`write ${bytes.length}`);
+        this.retornos.push(aoEscrever);
+      },
+      end: () => {
+        this.passos.push('end');
       },
       destroy: () => {
+        this.destruido = true;
         this.passos.push('destroy');
       },
     };
+  }
+
+  /** The native "written" event of the pending write. */
+  escreverAgora(erro?: string): void {
+    for (const r of this.retornos.splice(0)) r(erro ? new Error(erro) : undefined);
   }
 }
 
@@ -41,17 +71,65 @@ function preparar(tcp: TcpPort = new TcpRoteirizado()) {
 }
 
 describe('enviarBytesImpressora', () => {
-  test('writes once on connect and succeeds 250 ms later, destroying before it answers', async () => {
+  test('is not sent until the write says every byte went out; then it closes in order and succeeds on the close', async () => {
     const tcp = new TcpRoteirizado();
     const { clock, resultado, passosAoTerminar, envio } = preparar(tcp);
     expect(tcp.destino).toEqual({ host: '127.0.0.1', port: 9100, timeoutMs: 2500 });
     tcp.ouvintes?.onConnect();
+    // long past the old fixed wait, and still nothing is claimed
+    await clock.advance(1000);
+    expect(resultado()).toBeNull();
+    tcp.escreverAgora();
+    expect(tcp.passos).toEqual(['write 4', 'end']);
+    tcp.ouvintes?.onClose();
+    await expect(envio).resolves.toEqual({ ok: true });
+    expect(passosAoTerminar[0]).toEqual(['write 4', 'end', 'destroy']);
+    expect(clock.pendentes()).toBe(0);
+  });
+
+  test('a printer that keeps its side open after the written bytes counts as sent 250 ms after the callback', async () => {
+    const tcp = new TcpRoteirizado();
+    const { clock, resultado, envio } = preparar(tcp);
+    tcp.ouvintes?.onConnect();
+    tcp.escreverAgora();
     await clock.advance(249);
     expect(resultado()).toBeNull();
     await clock.advance(1);
     await expect(envio).resolves.toEqual({ ok: true });
-    expect(passosAoTerminar[0]).toEqual(['write 4', 'destroy']);
-    expect(clock.pendentes()).toBe(0);
+  });
+
+  test.each([
+    ['the write calling back with an error', (t: TcpRoteirizado) => t.escreverAgora('Broken pipe'), 'Broken pipe'],
+    [
+      'the printer closing before the write called back',
+      (t: TcpRoteirizado) => t.ouvintes?.onClose(),
+      'A impressora encerrou a conexão antes de receber o comprovante inteiro.',
+    ],
+    [
+      'an error after the callback, while closing',
+      (t: TcpRoteirizado) => {
+        t.escreverAgora();
+        t.ouvintes?.onError(new Error('read ECONNRESET'));
+      },
+      'read ECONNRESET',
+    ],
+  ])('%s is a failure', async (_caso, acontece, erro) => {
+    const tcp = new TcpRoteirizado();
+    const { clock, envio } = preparar(tcp);
+    tcp.ouvintes?.onConnect();
+    acontece(tcp);
+    await clock.advance(500);
+    await expect(envio).resolves.toEqual({ ok: false, erro });
+  });
+
+  test('a write whose callback never comes ends as a time-out, never as sent', async () => {
+    const tcp = new TcpRoteirizado();
+    const { clock, resultado, envio } = preparar(tcp);
+    tcp.ouvintes?.onConnect();
+    await clock.advance(3000);
+    expect(resultado()).toBeNull();
+    await clock.advance(500);
+    await expect(envio).resolves.toEqual({ ok: false, erro: 'Timeout de conexão com impressora.' });
   });
 
   test.each([
@@ -68,33 +146,6 @@ describe('enviarBytesImpressora', () => {
     await clock.advance(5000);
     await expect(envio).resolves.toEqual({ ok: false, erro });
     expect(tcp.passos).toEqual(['destroy']);
-  });
-
-  test('an error during the 250 ms after the write wins over the success', async () => {
-    const tcp = new TcpRoteirizado();
-    const { clock, envio } = preparar(tcp);
-    tcp.ouvintes?.onConnect();
-    await clock.advance(100);
-    tcp.ouvintes?.onError(new Error('read ECONNRESET'));
-    await clock.advance(500);
-    await expect(envio).resolves.toEqual({ ok: false, erro: 'read ECONNRESET' });
-    expect(tcp.passos).toEqual(['write 4', 'destroy']);
-  });
-
-  test('a write that fails at once finishes with its error', async () => {
-    const tcp = new TcpRoteirizado();
-    tcp.falhaNaEscrita = new Error('Socket is closed.');
-    const { envio } = preparar(tcp);
-    tcp.ouvintes?.onConnect();
-    await expect(envio).resolves.toEqual({ ok: false, erro: 'Socket is closed.' });
-  });
-
-  test('a client that reports nothing still ends, as a time-out, shortly after its own time-out', async () => {
-    const { clock, resultado, envio } = preparar();
-    await clock.advance(3000);
-    expect(resultado()).toBeNull();
-    await clock.advance(500);
-    await expect(envio).resolves.toEqual({ ok: false, erro: 'Timeout de conexão com impressora.' });
   });
 
   test('a platform without TCP is a failure with its message, not a crash', async () => {

@@ -10,5 +10,6 @@ export function cancelarFluxoCamera(t: Terminal): void {
     cameraPronta: false,
     chaveCamera: s.chaveCamera + 1,
     cameraVisivel: false,
+    verificandoCodigo: false,
   }));
 }

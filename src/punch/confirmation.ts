@@ -1,6 +1,6 @@
 // The card shown on the punch screen after a recorded punch.
 import type { ConfirmacaoBatida, FuncionarioSnapshot } from '../kernel/records/punch';
-import { comoTexto, formatarHoraHHMMSS, formatarTipoBatida } from '../kernel/values';
+import { comoTexto, formatarHoraHHMM, formatarHoraHHMMSS, formatarTipoBatida } from '../kernel/values';
 import { montarDetalheSaldoBancoHoras } from '../printing/hourBank';
 
 type Pessoa = Record<string, unknown> | FuncionarioSnapshot | null | undefined;
@@ -55,4 +55,11 @@ export function montarConfirmacaoContingencia(dados: {
       dados.saldo,
     ),
   };
+}
+
+/** The toast of a recorded punch, in people's words: "Entrada registrada às 17:37 — Ana Paula Souza". */
+export function montarAvisoBatidaRegistrada(c: Pick<ConfirmacaoBatida, 'tipo' | 'nome'>, agoraMs: number): string {
+  // the label decides the agreement: "Início pausa registrado", "Fim pausa registrado", "Saída registrada"
+  const participio = /^(in[ií]cio|fim)\b/i.test(c.tipo) ? 'registrado' : 'registrada';
+  return `${c.tipo} ${participio} às ${formatarHoraHHMM(new Date(agoraMs))} — ${c.nome}`;
 }

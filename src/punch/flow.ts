@@ -27,8 +27,9 @@ import type { RespostaServidor, ValorJson } from '../server/types';
 import { garantirSessaoOperacional } from '../server/session';
 import { comTimeout } from '../server/timeout';
 import { cancelarFluxoCamera } from './cameraFlow';
+import { aplicarVerificacaoCodigo, TEXTO_SEM_CACHE, verificarCodigoParaBatida, type VerificacaoCodigo } from './codeCheck';
 import { timerContagem } from './countdownTimer';
-import { montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
+import { montarAvisoBatidaRegistrada, montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 import { journalizarBatida } from './journal';
@@ -113,12 +114,20 @@ export async function registrar(t: Terminal): Promise<void> {
     contagemAtiva: false,
     chaveCamera: s.chaveCamera + 1,
     cameraVisivel: true,
+    verificandoCodigo: true,
   }));
+  // The preview starts while the code is checked; the countdown waits for the check.
+  const { chaveCamera, codigoDigitado } = t.store.get();
+  const verificacao = await verificarCodigoParaBatida(t, somenteDigitos(codigoDigitado)).catch(
+    (): VerificacaoCodigo => ({ tipo: 'livre' }),
+  );
+  if (t.destruido) return;
+  aplicarVerificacaoCodigo(t, chaveCamera, codigoDigitado, verificacao);
 }
 
 export function iniciarContagemCaptura(t: Terminal): void {
   const s = t.store.get();
-  if (!s.cameraPronta || s.contagemAtiva || somenteDigitos(s.codigoDigitado).length !== 6) return;
+  if (!s.cameraPronta || s.contagemAtiva || s.verificandoCodigo || somenteDigitos(s.codigoDigitado).length !== 6) return;
   t.store.set({ contagemAtiva: true, contagemRegressiva: INICIO_CONTAGEM });
   const passo = (mostrar: number): void => {
     timerContagem.iniciar(t, PASSO_CONTAGEM_MS, () => {
@@ -194,12 +203,15 @@ function recusarBatidaNaoGravada(t: Terminal, c: Captura, erro: string): void {
 
 function mostrarContingencia(t: Terminal, c: Captura): void {
   t.store.set({
-    confirmacaoBatida: montarConfirmacaoContingencia({
-      snapshot: criarFuncionarioSnapshotOffline(c.funcionario, c.codigo),
-      codigo: c.codigo,
-      saldo: c.saldo,
-      agoraMs: t.platform.clock.now(),
-    }),
+    confirmacaoBatida: {
+      ...montarConfirmacaoContingencia({
+        snapshot: criarFuncionarioSnapshotOffline(c.funcionario, c.codigo),
+        codigo: c.codigo,
+        saldo: c.saldo,
+        agoraMs: t.platform.clock.now(),
+      }),
+      fotoCapturada: c.imagem,
+    },
     codigoDigitado: '',
     funcionarioIdentificado: null,
   });
@@ -255,17 +267,14 @@ async function concluirOnline(t: Terminal, c: Captura, data: ValorJson): Promise
   }
   comprovante = enriquecerComprovanteComSaldoBancoHoras(comprovante, saldo, funcionario);
   await aposBatidaOnline(t, c, { funcionario, criadoEm: dataHora || c.criadoEm, comprovante, saldo });
+  const agoraMs = t.platform.clock.now();
+  const confirmacao = montarConfirmacaoOnline({ funcionario, identificado, codigo: c.codigo, tipo, saldo, agoraMs });
   t.store.set({
-    confirmacaoBatida: montarConfirmacaoOnline({
-      funcionario,
-      identificado,
-      codigo: c.codigo,
-      tipo,
-      saldo,
-      agoraMs: t.platform.clock.now(),
-    }),
+    confirmacaoBatida: { ...confirmacao, fotoCapturada: c.imagem },
     funcionarioIdentificado: null,
+    // the status line keeps the server's words; the toast says it the way people do
     mensagem: `Batida OK: ${comoTexto(tipo) || '-'} ${dataHora}`,
+    avisoPessoas: montarAvisoBatidaRegistrada(confirmacao, agoraMs),
   });
   registrarEventoLocal(
     t,
@@ -324,8 +333,7 @@ function contingenciaSemSessao(c: Captura): Contingencia {
   return {
     semFuncionario: {
       titulo: 'Registro offline indisponível',
-      texto:
-        'Este código não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo enquanto houver conexão antes de registrar batidas offline.',
+      texto: TEXTO_SEM_CACHE,
       evento: 'Batida offline sem funcionário',
       detalhe: `Código ${c.codigo} não encontrado no cache local do dispositivo.`,
     },

@@ -1,5 +1,5 @@
 // The screen frame: safe area, the one scroll area, the status line, the dialogs, the floating
-// confirmation card, the footer bar and the return button.
+// confirmation card, and below the scroll area the band with the toast, the return button and the footer.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,13 +28,17 @@ function ocultoSe(oculto: boolean) {
   return { 'aria-hidden': oculto, importantForAccessibility: oculto ? ('no-hide-descendants' as const) : ('auto' as const) };
 }
 
+/** The status line's region exists, empty, from the start, so a screen reader announces what arrives. */
 function LinhaMensagem() {
   const mensagem = useTerminal((s) => s.mensagem);
-  if (!mensagem) return null;
   return (
-    <Text style={estilos.mensagem} accessibilityLiveRegion="polite" testID="linha-mensagem">
-      {mensagem}
-    </Text>
+    <View role="status" accessibilityLiveRegion="polite">
+      {mensagem ? (
+        <Text style={estilos.mensagem} testID="linha-mensagem">
+          {mensagem}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -83,12 +87,16 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
         <PickerDataHora />
         <DialogoAtualizacaoObrigatoria acoes={atualizacao} />
       </ScrollView>
+      {/* A band of its own below the scroll area, never over it: the toast, the return button and the
+          footer cover no control or heading at any scroll position or size. */}
+      <View style={estilos.faixa} {...fundo} testID="faixa-inferior">
+        {/* the capture screen draws its own, above its controls */}
+        {capturaAberta ? null : <AvisoMensagem distancia={0} naFaixa />}
+        {retornoVisivel ? <BotaoRetorno insetInferior={insets.bottom} /> : null}
+        {rodapeVisivel ? <BarraRodape /> : null}
+      </View>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...fundo}>
         <CartaoConfirmacao />
-        {rodapeVisivel ? <BarraRodape /> : null}
-        {retornoVisivel ? <BotaoRetorno insetInferior={insets.bottom} /> : null}
-        {/* the capture screen draws its own, above its controls */}
-        {capturaAberta ? null : <AvisoMensagem distancia={Math.max(insets.top + espaco.sm, espaco.md)} />}
         <AvisoOciosidade distancia={Math.max(insets.top + espaco.sm, espaco.md)} />
       </View>
       {alertas ? <AlertHost fonte={alertas} /> : null}
@@ -99,6 +107,7 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
 const estilos = StyleSheet.create({
   raiz: { flex: 1, backgroundColor: cores.fundo },
   rolagem: { flex: 1 },
+  faixa: { backgroundColor: cores.fundo },
   conteudo: { flexGrow: 1, padding: espaco.md },
   largura: { width: '100%', maxWidth: 1600, alignSelf: 'center' },
   mensagem: {

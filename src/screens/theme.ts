@@ -8,7 +8,8 @@ export const cores = {
   borda: '#D5DDE6',
   texto: '#102A43',
   textoSuave: '#486581',
-  textoApagado: '#7B8794',
+  // placeholders and dimmed values: 4.5:1 on white and on the soft surface
+  textoApagado: '#5F6B78',
   marca: '#0B5FA5',
   marcaEscura: '#083D6B',
   marcaClara: '#DCEBFA',

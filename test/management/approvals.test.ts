@@ -1,5 +1,5 @@
 // Deciding pending requests against the RH sandbox: lost answers reconciled, refusals reported at once.
-import { usarSandbox, type Cena } from '../support/rhSandbox';
+import { aguardar, usarSandbox, type Cena } from '../support/rhSandbox';
 import { DECISAO, ESPELHO, eventos, gestaoLiberada, ocioso, PENDENCIAS, pendencia } from './support';
 
 const uso = usarSandbox();
@@ -110,4 +110,24 @@ test('approving an item of another employee leaves the open timesheet alone', as
   await c.app.management.decidirPendenciaAdmin(item, 'rejeitado');
   expect(c.app.store.get().mensagem).toBe('Pendência rejeitado com sucesso.');
   expect((await uso.sb.control.requests()).map((r) => r.path)).toEqual([DECISAO, PENDENCIAS]);
+});
+
+test('"Rejeitar" asks first: cancelled, nothing is sent; confirmed, the refusal goes out', async () => {
+  const c = await gestaoLiberada(uso.sb);
+  const item = daAna(c);
+  await uso.sb.control.resetRequests();
+  c.app.management.confirmarRejeicaoPendencia(item);
+  const alerta = c.plataforma.alert.alertas.at(-1);
+  expect(alerta?.title).toBe('Rejeitar pendência');
+  expect(alerta?.message).toContain(String(item.funcionario_nome));
+  expect(alerta?.buttons?.map((b) => b.text)).toEqual(['Cancelar', 'Rejeitar']);
+  c.plataforma.alert.pressionar('Cancelar');
+  await ocioso(c);
+  expect((await uso.sb.control.requests()).filter((r) => r.path === DECISAO)).toHaveLength(0);
+
+  c.app.management.confirmarRejeicaoPendencia(item);
+  c.plataforma.alert.pressionar('Rejeitar');
+  await aguardar(() => c.app.store.get().mensagem === 'Pendência rejeitado com sucesso.');
+  await ocioso(c);
+  expect((await uso.sb.control.corrections()).find((r) => r.sync_id === item.sync_id)?.status).toBe('rejeitado');
 });

@@ -3,7 +3,7 @@ import type { Comprovante } from '../../src/kernel/records/receipt';
 import { montarBytesEscPosComprovante80mm, montarTextoComprovante80mm } from '../../src/printing/receipt';
 import { imprimirComprovanteAposBatida } from '../../src/printing/operations';
 import { criarBancada, iniciarTerminal, quandoEstado, type Bancada } from '../support/terminal';
-import { concluir, esperaReal, fecharImpressoras, iniciarImpressora, portaRecusada } from '../support/printer';
+import { concluir, fecharImpressoras, iniciarImpressora, portaRecusada } from '../support/printer';
 
 let b: Bancada;
 afterEach(async () => {
@@ -72,21 +72,17 @@ describe('automatic receipt after an online punch', () => {
 });
 
 describe('test print', () => {
-  test('a printer that accepts and never reads is a success 250 ms after the write, and turns printing on', async () => {
+  test('a printer that accepts and never reads (nor answers the status) is a success once the write called back, and turns printing on', async () => {
     const impressora = await iniciarImpressora({ neverRead: true });
     const { app, plataforma } = await terminalComImpressora({ enabled: false, ip: '127.0.0.1', port: String(impressora.port) });
-    let terminou = false;
-    const teste = app.printer.testarImpressaoLocal().then(() => {
-      terminou = true;
-    });
+    const teste = app.printer.testarImpressaoLocal();
     expect(app.store.get().testandoImpressao).toBe(true);
-    // Real time for the connection and the write; the terminal's clock stands still meanwhile.
-    await esperaReal(150);
-    await b.clock.advance(249);
-    expect(terminou).toBe(false);
-    await b.clock.advance(1);
-    await teste;
-    expect(plataforma.tcp.tentativas).toEqual([{ host: '127.0.0.1', port: impressora.port, timeoutMs: 2500 }]);
+    await concluir(b, teste, 10, 1000);
+    // the status query on its own short connection, then the receipt
+    expect(plataforma.tcp.tentativas).toEqual([
+      { host: '127.0.0.1', port: impressora.port, timeoutMs: 300 },
+      { host: '127.0.0.1', port: impressora.port, timeoutMs: 2500 },
+    ]);
     expect(app.store.get()).toMatchObject({
       enabled: true,
       testandoImpressao: false,
@@ -100,6 +96,26 @@ describe('test print', () => {
         buttons: undefined,
       },
     ]);
+  });
+
+  test.each([
+    ['out of paper', { semPapel: true }, 'Impressora sem papel.'],
+    ['offline', { offline: true }, 'Impressora offline.'],
+  ])('a printer %s is told so and sent no receipt', async (_caso, estado, texto) => {
+    const impressora = await iniciarImpressora();
+    impressora.setStatus(estado);
+    const { app, plataforma } = await terminalComImpressora({ enabled: false, ip: '127.0.0.1', port: String(impressora.port) });
+    // one virtual millisecond per real wait: the status answer on loopback comes long before the 300 ms
+    await concluir(b, app.printer.testarImpressaoLocal(), 1, 5000);
+    expect(app.store.get()).toMatchObject({ enabled: false, testandoImpressao: false, mensagem: `Erro impressão local: ${texto}` });
+    expect(plataforma.alert.alertas.at(-1)).toMatchObject({ title: 'Impressão local', message: texto });
+    expect(plataforma.tcp.tentativas).toHaveLength(1);
+    // switched back on, the same printer prints
+    impressora.setStatus({ semPapel: false, offline: false });
+    await concluir(b, app.printer.testarImpressaoLocal(), 1, 5000);
+    expect(app.store.get().mensagem).toBe(`Teste de impressão enviado para 127.0.0.1:${impressora.port}.`);
+    await impressora.waitForReceipts(1);
+    expect(impressora.receipts).toHaveLength(1);
   });
 
   test('the test receipt names the operator and the typed code', async () => {
@@ -224,6 +240,7 @@ describe('second copy', () => {
 test('on the node platform a printer outside loopback is never reached and fails like an unreachable host', async () => {
   const { app, plataforma } = await terminalComImpressora({ enabled: true, ip: '10.0.0.9', port: '9100' });
   await concluir(b, imprimirComprovanteAposBatida(app, comprovanteOnline));
-  expect(plataforma.tcp.tentativas).toHaveLength(1);
+  // the status query and the receipt both stop at the loopback guard
+  expect(plataforma.tcp.tentativas.map((d) => d.host)).toEqual(['10.0.0.9', '10.0.0.9']);
   expect(eventos(app)[0]).toEqual({ status: 'warning', titulo: 'Falha impressão local', detalhe: 'connect EHOSTUNREACH 10.0.0.9:9100' });
 });

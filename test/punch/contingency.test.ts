@@ -59,21 +59,24 @@ test('without a session a known employee is queued with the contingency reason a
   expect(await uso.sb.control.requests({ path: REGISTRAR })).toHaveLength(0);
 });
 
-test('without a session an employee unknown to the tablet is refused and nothing is queued', async () => {
+test('without a session an employee unknown to the tablet is refused before the countdown, by the keypad, without a modal', async () => {
   await cena({ semSessao: true });
-  await baterPonto(c.app, c.b, '100002');
+  const camera = new CameraRoteirizada();
+  await baterPonto(c.app, c.b, '100002', camera);
   expect(naFila()).toEqual([]);
-  expect(c.plataforma.alert.alertas.at(-1)).toMatchObject({
-    title: 'Registro offline indisponível',
-    message:
-      'Este código não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo enquanto houver conexão antes de registrar batidas offline.',
-  });
+  expect(camera.fotos).toBe(0);
+  expect(c.plataforma.alert.alertas).toEqual([]);
+  const texto =
+    'Este código não está disponível no cache local do tablet. Sincronize os funcionários do dispositivo enquanto houver conexão antes de registrar batidas offline.';
+  expect(c.app.store.get()).toMatchObject({ cameraVisivel: false, codigoDigitado: '', avisoTeclado: texto, mensagem: texto });
   expect(c.app.store.get().historicoLocal[0]).toMatchObject({
     status: 'error',
     titulo: 'Batida offline sem funcionário',
     detalhe: 'Código 100002 não encontrado no cache local do dispositivo.',
   });
-  expect(c.app.store.get().cameraVisivel).toBe(false);
+  // the next key clears the refusal by the keypad
+  c.app.keypad.adicionarDigito('1');
+  expect(c.app.store.get().avisoTeclado).toBe('');
 });
 
 describe('server failures', () => {

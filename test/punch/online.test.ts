@@ -51,6 +51,15 @@ test('an online punch is stored once with picture, position and the capture inst
   expect(s.confirmacaoBatida).toMatchObject({ nome: ana.nome, codigo: ana.codigo, modo: 'online', cargo: ana.cargo });
   expect(s.confirmacaoBatida?.detalhe).toMatch(/^Registro sincronizado com o servidor\./);
   expect(s.mensagem).toMatch(/^Batida OK: \S+ \S+/);
+  // the toast in people's words, the local time and the name; the picture just taken on the card
+  const hora = new Date(c.b.clock.now());
+  const hhmm = `${String(hora.getHours()).padStart(2, '0')}:${String(hora.getMinutes()).padStart(2, '0')}`;
+  expect(s.avisoMensagem).toBe(`${s.confirmacaoBatida?.tipo} registrada às ${hhmm} — ${ana.nome}`);
+  expect(s.confirmacaoBatida?.fotoCapturada).toBe(FOTO_TESTE);
+  // the next message brings its own words to the toast
+  c.app.store.set({ mensagem: 'Fila local: 0 sincronizada(s), 0 conciliada(s), 0 pendente(s).' });
+  await assentar(c.b);
+  expect(c.app.store.get().avisoMensagem).toBe('Fila local: 0 sincronizada(s), 0 conciliada(s), 0 pendente(s).');
   expect(s).toMatchObject({ cameraVisivel: false, codigoDigitado: '', funcionarioIdentificado: null, filaPendentes: [] });
   expect(s.historicoLocal[0]).toMatchObject({ status: 'success', titulo: 'Batida registrada com foto' });
   expect(s.historicoLocal[0].detalhe).toMatch(/ GPS capturado\.$/);

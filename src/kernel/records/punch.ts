@@ -61,4 +61,6 @@ export interface ConfirmacaoBatida {
   foto_base64: string;
   modo: 'online' | 'contingencia';
   detalhe: string;
+  /** The picture just taken for this punch (bare base64), shown small beside the name. */
+  fotoCapturada?: string;
 }

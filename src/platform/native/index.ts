@@ -7,6 +7,7 @@ import { expoPermissions, nativeAlert } from './devices';
 import { nativeDownloader, nativeOpener } from './download';
 import { expoFileStore } from './files';
 import { fetchHttp } from './http';
+import { redeNativa } from './network';
 import { cicloDeVidaNativo } from './lifecycle';
 import { criarLocalizacaoExpo } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
@@ -35,6 +36,7 @@ export function createNativePlatform(): Platform {
     telaAcesa: telaAcesaExpo,
     cicloDeVida: cicloDeVidaNativo,
     diario: diarioNativo,
+    rede: redeNativa,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -5,6 +5,7 @@ import { RecordingAlert, ScriptedLocation, ScriptedPermissions } from './devices
 import { CicloDeVidaManual, RecordingSom, RecordingTelaAcesa, RecordingVibracao } from './feedback';
 import { createShare, createSharedFolder, type NodeSharedFolder, type RecordingShare } from './sharedStorage';
 import { createTcp, type NodeTcp } from './tcp';
+import { RedeManual } from './network';
 import { RecordingOpener, ScriptedDownloader } from './download';
 import { NodeFileStore } from './files';
 import { fetchHttp } from './http';
@@ -41,6 +42,7 @@ export interface PlataformaNode extends Platform {
   readonly vibracao: RecordingVibracao;
   readonly telaAcesa: RecordingTelaAcesa;
   readonly cicloDeVida: CicloDeVidaManual;
+  readonly rede: RedeManual;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -65,6 +67,7 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     telaAcesa: new RecordingTelaAcesa(),
     cicloDeVida: new CicloDeVidaManual(),
     diario: opcoes.diario ?? criarDiarioNode(opcoes.raiz, () => clock.now()),
+    rede: new RedeManual(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },

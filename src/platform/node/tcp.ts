@@ -27,6 +27,7 @@ export class NodeTcp implements TcpPort {
         write: () => {
           throw new Error('Conexão com a impressora não está aberta.');
         },
+        end: () => undefined,
         destroy: () => undefined,
       };
     }

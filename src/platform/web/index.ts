@@ -7,6 +7,7 @@ import { webDownloader, webOpener } from './download';
 import { criarSomNavegador, criarTelaAcesaNavegador, vibracaoNavegador } from './feedback';
 import { WebFileStore } from './files';
 import { webHttp } from './http';
+import { redeNavegador } from './network';
 import { cicloDeVidaNavegador } from './lifecycle';
 import { browserLocation } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
@@ -40,6 +41,7 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     telaAcesa: criarTelaAcesaNavegador(),
     cicloDeVida: cicloDeVidaNavegador,
     diario: new DiarioWeb(),
+    rede: redeNavegador,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

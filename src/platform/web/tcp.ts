@@ -1,6 +1,6 @@
 // TCP sockets on the web platform, through the bridge of the web host that served the page.
 // Siblings: ../native/tcp.ts, ../web/tcp.ts, ../node/tcp.ts.
-import { tcpIndisponivel, type ConexaoTcp, type DestinoTcp, type OuvintesTcp, type TcpPort } from '../tcp';
+import { tcpIndisponivel, type AoEscrever, type ConexaoTcp, type DestinoTcp, type OuvintesTcp, type TcpPort } from '../tcp';
 
 /** What the page and the web host agree on. The host puts the run's token into the page it serves. */
 export const PONTE_TCP = {
@@ -8,6 +8,9 @@ export const PONTE_TCP = {
   cabecalho: 'x-velto-ponte-token',
   conectar: '/__ponte-tcp/conectar',
   escrever: '/__ponte-tcp/escrever',
+  /** Waits a little for what the printer sent and gives it as base64 (`dados`). */
+  ler: '/__ponte-tcp/ler',
+  /** `?ordem=1` closes after what was written (a FIN) and answers once the connection is closed. */
   fechar: '/__ponte-tcp/fechar',
 } as const;
 
@@ -18,6 +21,8 @@ export interface RespostaPonteTcp {
   timeout?: boolean;
   /** The bridge did not recognise the page (a host restarted without its token, another page). */
   recusado?: boolean;
+  /** What the printer sent since the last read, base64. */
+  dados?: string;
 }
 
 /** A refused page can only be fixed by loading it again from the host, so the failure says so. */
@@ -87,8 +92,11 @@ class ConexaoPonte implements ConexaoTcp {
       const dados = await lerResposta(resposta);
       if (resposta.ok && dados.id) {
         this.id = dados.id;
-        if (this.destruida) this.pedirFechamento();
-        else this.ouvintes.onConnect();
+        if (this.destruida) this.pedirFechamento(false);
+        else {
+          this.ouvintes.onConnect();
+          if (this.ouvintes.onData) void this.lerEnquantoAberta(this.ouvintes.onData);
+        }
         return;
       }
       if (dados.timeout) this.ouvintes.onTimeout();
@@ -99,31 +107,54 @@ class ConexaoPonte implements ConexaoTcp {
     this.encerrar();
   }
 
-  write(bytes: Uint8Array): void {
+  /** The bridge answers a write once the printer's socket has taken every byte: that answer is the write's callback. */
+  write(bytes: Uint8Array, aoEscrever: AoEscrever): void {
     if (this.destruida || this.id === null) throw new Error('Conexão com a impressora não está aberta.');
     const url = `${this.opcoes.origem}${PONTE_TCP.escrever}?id=${encodeURIComponent(this.id)}`;
     const corpo = new Uint8Array(bytes);
     this.fila = this.fila.then(async () => {
+      let erro: Error | null = null;
       try {
         const resposta = await this.opcoes.buscar(url, {
           method: 'POST',
           headers: this.cabecalhos('application/octet-stream'),
           body: corpo,
         });
-        if (!resposta.ok) this.ouvintes.onError(erroDaPonte(resposta, await lerResposta(resposta)));
-      } catch (erro) {
-        this.ouvintes.onError(erroDeRede(erro));
+        if (!resposta.ok) erro = erroDaPonte(resposta, await lerResposta(resposta));
+      } catch (falha) {
+        erro = erroDeRede(falha);
       }
+      if (erro) {
+        aoEscrever(erro);
+        this.ouvintes.onError(erro);
+      } else aoEscrever();
     });
   }
 
-  private pedirFechamento(): void {
+  /** Reads what the printer sends, one short wait at a time, until the connection ends. */
+  private async lerEnquantoAberta(onData: (bytes: Uint8Array) => void): Promise<void> {
+    while (this.id !== null && !this.destruida) {
+      const url = `${this.opcoes.origem}${PONTE_TCP.ler}?id=${encodeURIComponent(this.id)}`;
+      try {
+        const resposta = await this.opcoes.buscar(url, { method: 'POST', headers: this.cabecalhos('text/plain') });
+        const dados = await lerResposta(resposta);
+        if (!resposta.ok) return;
+        if (dados.dados && !this.destruida) onData(Uint8Array.from(atob(dados.dados), (c) => c.charCodeAt(0)));
+      } catch {
+        return;
+      }
+    }
+  }
+
+  private pedirFechamento(emOrdem: boolean): void {
     if (this.id === null) return;
-    const url = `${this.opcoes.origem}${PONTE_TCP.fechar}?id=${encodeURIComponent(this.id)}`;
+    const url = `${this.opcoes.origem}${PONTE_TCP.fechar}?id=${encodeURIComponent(this.id)}${emOrdem ? '&ordem=1' : ''}`;
     this.id = null;
     this.fila = this.fila.then(async () => {
       try {
-        await this.opcoes.buscar(url, { method: 'POST', headers: this.cabecalhos('text/plain') });
+        const resposta = await this.opcoes.buscar(url, { method: 'POST', headers: this.cabecalhos('text/plain') });
+        const dados = await lerResposta(resposta);
+        if (emOrdem && !resposta.ok && dados.erro) this.ouvintes.onError(new Error(dados.erro));
       } catch {
         // the bridge closes idle sessions on its own
       }
@@ -131,10 +162,15 @@ class ConexaoPonte implements ConexaoTcp {
     });
   }
 
+  end(): void {
+    if (this.destruida) return;
+    this.pedirFechamento(true);
+  }
+
   destroy(): void {
     if (this.destruida) return;
     this.destruida = true;
-    this.pedirFechamento();
+    this.pedirFechamento(false);
   }
 }
 

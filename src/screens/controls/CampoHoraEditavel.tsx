@@ -41,5 +41,6 @@ export function CampoHoraEditavel({
 
 const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm },
-  entrada: { flex: 1 },
+  // an input's own width would push "Selecionar" past a narrow window
+  entrada: { flex: 1, minWidth: 0 },
 });

@@ -34,6 +34,8 @@ function CartaoResumo({ resumo }: { resumo: ResumoMenu }) {
   );
 }
 
+// The button's name is what it shows (title, subtitle, badge), so a spoken command of any visible
+// word finds it; the icon's letters are decoration.
 function ItemLateral({ item, ativo, onSelect }: { item: ItemMenu; ativo: boolean; onSelect: (key: string) => void }) {
   const desabilitado = Boolean(item.disabled);
   return (
@@ -42,12 +44,11 @@ function ItemLateral({ item, ativo, onSelect }: { item: ItemMenu; ativo: boolean
       accessibilityState={{ selected: ativo, disabled: desabilitado }}
       aria-disabled={desabilitado}
       {...ariaWeb({ atual: ativo })}
-      accessibilityLabel={item.title}
       disabled={desabilitado}
       onPress={() => onSelect(item.key)}
       style={[estilos.item, ativo && estilos.itemAtivo, desabilitado && estilos.itemDesabilitado]}
     >
-      <View style={[estilos.icone, ativo && estilos.iconeAtivo]}>
+      <View style={[estilos.icone, ativo && estilos.iconeAtivo]} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={[estilos.iconeTexto, ativo && estilos.textoAtivo]}>{rotuloIconeItem(item)}</Text>
       </View>
       <View style={estilos.itemTextos}>

@@ -29,7 +29,6 @@ export function MenuSecaoInterna({ titulo, subtitulo, items, activeKey, onSelect
               accessibilityRole="button"
               accessibilityState={{ selected: ativo }}
               {...ariaWeb({ atual: ativo })}
-              accessibilityLabel={item.title}
               onPress={() => onSelect(item.key)}
               style={[estilos.item, !lateral && estilos.itemEmLinha, ativo && estilos.itemAtivo]}
             >

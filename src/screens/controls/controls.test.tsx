@@ -24,14 +24,16 @@ describe('MenuLateralModulo', () => {
   test('icons fall back to the title; badges only when not empty; disabled items ignore presses', () => {
     const onSelect = jest.fn();
     render(<MenuLateralModulo titulo="Área" subtitulo="Escolha" items={items} activeKey="espelho" onSelect={onSelect} />);
-    expect(screen.getByText('ES')).toBeTruthy();
-    expect(screen.getByText('RC')).toBeTruthy();
+    expect(screen.getByText('ES', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('RC', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retroativos' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Correções' }));
+    // no label of its own that would hide the subtitle and the badge from the button's name
+    expect(screen.getByRole('button', { name: /^Correções/ }).props.accessibilityLabel).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: /^Retroativos/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Correções/ }));
     expect(onSelect.mock.calls).toEqual([['correcoes']]);
-    expect(screen.getByRole('button', { name: 'Espelho' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: 'Retroativos' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: /^Espelho/ }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: /^Retroativos/ }).props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   test('the summary card shows its eyebrow, status and bulleted lines', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RegistroServidor } from '../../kernel/records/server';
 import { useApp, useTerminal } from '../../app/useTerminal';
-import { formatarTipoBatida, montarBadgeStatusVisual } from '../../kernel/values';
+import { formatarDataHoraLocal, formatarTipoBatida, montarBadgeStatusVisual } from '../../kernel/values';
 import type { DiaEspelho } from '../../employee/operations';
 import { cores, espaco, fonte } from '../theme';
 import { Botao } from '../ui/Botao';
@@ -16,6 +16,8 @@ import { estilosArea } from './estilosArea';
 function LinhaRegistro({ registro }: { registro: RegistroServidor }) {
   const app = useApp();
   const imprimindo = useTerminal((s) => registroImprimindo(s.registroEmReimpressao, registro));
+  // repeated on every record: the name says which one
+  const quando = formatarDataHoraLocal(registro.data_hora);
   return (
     <View style={estilos.registro} testID="registro-espelho">
       <View style={estilos.registroTextos}>
@@ -27,9 +29,10 @@ function LinhaRegistro({ registro }: { registro: RegistroServidor }) {
           rotulo={imprimindo ? 'Imprimindo...' : '2ª via'}
           peso="secundario"
           desabilitado={imprimindo}
+          contexto={quando}
           onPress={() => disparar(app, 'botão 2ª via', app.printer.reimprimirRegistroFuncionario(registro))}
         />
-        <Botao rotulo="Pedir correção" peso="secundario" onPress={() => app.employee.abrirRetificacaoParaRegistro(registro)} />
+        <Botao rotulo="Pedir correção" peso="secundario" contexto={quando} onPress={() => app.employee.abrirRetificacaoParaRegistro(registro)} />
       </View>
     </View>
   );

@@ -33,6 +33,13 @@ async function montar(largura = 1280, logado = false): Promise<AppContent> {
 const item = (titulo: string) => screen.getByRole('button', { name: titulo });
 
 describe('signed out', () => {
+  test('the password or PIN field opens the number pad; "Senha com letras" gives the full keyboard', async () => {
+    await montar();
+    expect(screen.getByTestId('campo-senha-funcionario').props.keyboardType).toBe('number-pad');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Senha com letras' })));
+    expect(screen.getByTestId('campo-senha-funcionario').props.keyboardType).toBe('default');
+  });
+
   test('the CPF field keeps only the digits; the menu sections do nothing; no badge', async () => {
     const app = await montar();
     expect(screen.getByText('Portal bloqueado')).toBeTruthy();
@@ -71,7 +78,7 @@ describe('signed in', () => {
   test('while one record prints its second copy, only its button is busy', async () => {
     const app = await montar(1280, true);
     await act(async () => app.store.set({ registroEmReimpressao: 'u-12' }));
-    const botoes = screen.getAllByRole('button', { name: /^(2ª via|Imprimindo\.\.\.)$/ });
+    const botoes = screen.getAllByRole('button', { name: /^(2ª via|Imprimindo\.\.\.)/ });
     expect(botoes.map((x) => [within(x).queryByText('Imprimindo...') !== null, x.props.accessibilityState.disabled])).toEqual([
       [false, false],
       [true, true],
@@ -80,7 +87,10 @@ describe('signed in', () => {
 
   test('"Pedir correção" opens the dialog on the record\'s date and time; after "Cancelar" the area stays on "Correções"', async () => {
     const app = await montar(1280, true);
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Pedir correção' })[1]));
+    // each record's buttons say which record they act on
+    expect(screen.getAllByRole('button', { name: 'Pedir correção, 14-01-2026 08:00:00' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: '2ª via, 14-01-2026 09:15:00' })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Pedir correção, / })[1]));
     expect(screen.getByTestId('dialogo-retificacao')).toBeTruthy();
     expect(screen.getByText('Registro: Saída • 14-01-2026 09:15:00')).toBeTruthy();
     expect(app.store.get()).toMatchObject({ dataRetificacao: '14-01-2026', horaRetificacao: '09:15' });

@@ -1,8 +1,9 @@
 // The sign-in panel, shown while nobody is signed in.
+import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { useApp, useTerminal } from '../../app/useTerminal';
-import { PainelSecaoModulo } from '../controls';
+import { ChipToggle, PainelSecaoModulo } from '../controls';
 import { cores } from '../theme';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
@@ -15,6 +16,8 @@ export function PainelLogin() {
   const cpf = useTerminal((s) => s.cpfLoginFuncionario);
   const senha = useTerminal((s) => s.senhaLoginFuncionario);
   const entrando = useTerminal((s) => s.entrandoFuncionario);
+  // most people type a PIN: the number pad first, letters one tap away for a password
+  const [comLetras, setComLetras] = useState(false);
   return (
     <View testID="painel-login-funcionario">
       <PainelSecaoModulo
@@ -42,12 +45,17 @@ export function PainelLogin() {
           value={senha}
           onChangeText={(texto) => app.employee.definirSenhaLoginFuncionario(texto)}
           secureTextEntry
+          keyboardType={comLetras ? 'default' : 'number-pad'}
+          inputMode={comLetras ? 'text' : 'numeric'}
           autoComplete="off"
           accessibilityLabel="Senha/PIN do app"
           testID="campo-senha-funcionario"
           style={estilosCampo.campo}
           onSubmitEditing={() => disparar(app, 'botão acessar portal', app.employee.loginFuncionario())}
         />
+        <View style={{ flexDirection: 'row' }}>
+          <ChipToggle label="Senha com letras" active={comLetras} onPress={() => setComLetras((atual) => !atual)} />
+        </View>
       </View>
       <Botao
         rotulo={entrando ? 'Entrando...' : 'Acessar portal'}

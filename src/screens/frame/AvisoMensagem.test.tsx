@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
@@ -105,7 +105,11 @@ describe('the capture screen while the punch is sent', () => {
     const app = await montar();
     expect(screen.getByTestId('cartao-ponto')).toBeTruthy();
     await definir(app, { codigoDigitado: '100001', cameraVisivel: true });
-    expect(screen.getByTestId('tela-captura').props).toMatchObject({ role: 'dialog', 'aria-label': 'Captura da batida', 'aria-modal': true });
+    // the Modal's own dialog carries the name; the view inside takes no second dialog role
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-label']).toBe('Captura da batida');
+    expect(screen.getByTestId('tela-captura').props.role).toBeUndefined();
+    expect(screen.getByTestId('tela-captura').props.accessibilityViewIsModal).toBe(true);
     expect(screen.queryByTestId('cartao-ponto')).toBeNull();
     expect(screen.getByTestId('cartao-ponto', { includeHiddenElements: true })).toBeTruthy();
   });

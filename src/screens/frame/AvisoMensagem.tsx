@@ -1,6 +1,5 @@
-// The latest status message for a few seconds, over the content where the person is looking: at the
-// top of the window on the screens (clear of the keypad, the footer and the return button), above the
-// controls on the capture screen. It takes no touches. The message line below the content keeps the
+// The latest status message for a few seconds: in the frame's bottom band on the screens (it takes
+// room there and covers no title), above the controls on the capture screen. It takes no touches. The message line below the content keeps the
 // text; where that line can be read (outside the capture screen) it is the one announced, so the
 // toast is hidden from assistive technology there.
 import { StyleSheet, Text, View } from 'react-native';
@@ -15,14 +14,16 @@ export interface PropsAviso {
   naBase?: boolean;
   /** Announce the text (where the message line is out of reach). */
   anunciar?: boolean;
+  /** In the frame's bottom band, in the flow: it takes room instead of covering anything. */
+  naFaixa?: boolean;
 }
 
-export function AvisoMensagem({ distancia, naBase = false, anunciar = false }: PropsAviso) {
+export function AvisoMensagem({ distancia, naBase = false, anunciar = false, naFaixa = false }: PropsAviso) {
   const texto = useTerminal((s) => s.avisoMensagem);
   if (!texto) return null;
   const tom = tons[tomDaMensagem(texto)];
   return (
-    <View pointerEvents="none" style={[estilosAviso.camada, naBase ? { bottom: distancia } : { top: distancia }]}>
+    <View pointerEvents="none" style={naFaixa ? estilosAviso.naFaixa : [estilosAviso.camada, naBase ? { bottom: distancia } : { top: distancia }]}>
       <View
         style={[estilosAviso.caixa, { backgroundColor: tom.fundo, borderColor: tom.borda }]}
         testID="aviso-mensagem"
@@ -42,6 +43,7 @@ export function AvisoMensagem({ distancia, naBase = false, anunciar = false }: P
 /** The box of a notice over the content, shared with the idle countdown. */
 export const estilosAviso = StyleSheet.create({
   camada: { position: 'absolute', left: espaco.md, right: espaco.md, alignItems: 'center' },
+  naFaixa: { paddingHorizontal: espaco.md, paddingTop: espaco.sm, alignItems: 'center' },
   caixa: {
     width: '100%',
     maxWidth: 560,

@@ -2,6 +2,7 @@
 // window height, its content in its own scroll area where a tap acts at once even with the keyboard open.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { nomeDialogoModal } from '../ui/ariaWeb';
 
 import { useApp } from '../../app/useTerminal';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
@@ -21,15 +22,12 @@ export function DialogoBase({ visivel, titulo, onFechar, children, testID }: Pro
   const app = useApp();
   if (!visivel) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onFechar?.()} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={() => onFechar?.()} statusBarTranslucent {...nomeDialogoModal(titulo)}>
       {/* a modal lies outside the frame's views: its touches are recorded here */}
       <View style={estilos.veu} onStartShouldSetResponderCapture={registrarToque(app)}>
         <View
           style={[estilos.folha, { maxHeight: Math.round(height * 0.88) }]}
           testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={titulo}
           accessibilityViewIsModal
         >
           <View style={estilos.topo}>
@@ -37,7 +35,7 @@ export function DialogoBase({ visivel, titulo, onFechar, children, testID }: Pro
               {titulo}
             </Text>
             {onFechar ? (
-              <Pressable accessibilityRole="link" onPress={onFechar} hitSlop={12} style={estilos.fechar}>
+              <Pressable accessibilityRole="button" onPress={onFechar} hitSlop={12} style={estilos.fechar}>
                 <Text style={estilos.fecharTexto}>Fechar</Text>
               </Pressable>
             ) : null}

@@ -2,6 +2,7 @@
 // action does nothing here: these dialogs close only through their own buttons.
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { nomeDialogoModal } from '../ui/ariaWeb';
 
 import { useApp } from '../../app/useTerminal';
 import { cores, espaco, raio } from '../theme';
@@ -19,15 +20,14 @@ export interface PropsDialogoCentral {
 export function DialogoCentral({ children, rotulo, largura, testID, alerta = false }: PropsDialogoCentral) {
   const app = useApp();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...nomeDialogoModal(rotulo)}>
       {/* a modal lies outside the frame's views: its touches are recorded here */}
       <View style={estilos.veu} onStartShouldSetResponderCapture={registrarToque(app)}>
         <View
           style={[estilos.caixa, { maxWidth: largura }]}
           testID={testID}
-          role={alerta ? 'alertdialog' : 'dialog'}
-          aria-modal
-          aria-label={rotulo}
+          role={alerta ? 'alertdialog' : undefined}
+          aria-label={alerta ? rotulo : undefined}
           accessibilityViewIsModal
         >
           {children}

@@ -1,15 +1,14 @@
-// The floating pill back to the punch screen; touches outside it reach the content.
+// The pill back to the punch screen, centred in the frame's bottom band.
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../app/useTerminal';
-import { baseBotaoRetorno } from '../rules/frameRules';
-import { cores } from '../theme';
+import { cores, espaco } from '../theme';
 import { Botao } from '../ui/Botao';
 
 export function BotaoRetorno({ insetInferior }: { insetInferior: number }) {
   const app = useApp();
   return (
-    <View pointerEvents="box-none" style={[estilos.camada, { bottom: baseBotaoRetorno(insetInferior) }]}>
+    <View pointerEvents="box-none" style={[estilos.camada, { paddingBottom: Math.max(insetInferior, espaco.sm) }]}>
       <Botao
         rotulo="← Voltar ao registro de ponto"
         onPress={() => app.nav.voltarParaTelaPonto(true)}
@@ -21,7 +20,7 @@ export function BotaoRetorno({ insetInferior }: { insetInferior: number }) {
 }
 
 const estilos = StyleSheet.create({
-  camada: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  camada: { paddingHorizontal: 16, paddingTop: espaco.sm, alignItems: 'center' },
   botao: {
     width: '100%',
     maxWidth: 360,

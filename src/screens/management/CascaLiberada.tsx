@@ -52,7 +52,7 @@ export function CascaLiberada() {
     <View testID="gestao-liberada">
       <View style={estilos.marca}>
         <Text style={estilos.marcaTexto}>Modo administrativo liberado</Text>
-        <Pressable accessibilityRole="link" onPress={() => app.management.bloquearGestao()} hitSlop={12} style={estilos.bloquear}>
+        <Pressable accessibilityRole="button" onPress={() => app.management.bloquearGestao()} hitSlop={12} style={estilos.bloquear}>
           <Text style={estilos.bloquearTexto}>Bloquear</Text>
         </Pressable>
       </View>

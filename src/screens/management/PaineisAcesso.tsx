@@ -37,6 +37,7 @@ export function CartaoCredenciais() {
   const app = useApp();
   const usuario = useTerminal((s) => s.username);
   const senha = useTerminal((s) => s.senhaLoginGestao);
+  const entrar = () => disparar(app, 'gestão: login', app.management.login());
   return (
     <Cartao testID="cartao-credenciais">
       <View style={estilosGestao.cartao}>
@@ -51,6 +52,7 @@ export function CartaoCredenciais() {
           onChangeText={app.management.definirUsuarioGestao}
           autoCapitalize="none"
           autoCorrect={false}
+          onSubmitEditing={entrar}
         />
         <CampoRotulado
           rotulo="Senha administrativa"
@@ -59,9 +61,10 @@ export function CartaoCredenciais() {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          onSubmitEditing={entrar}
           testID="campo-senha-login-gestao"
         />
-        <Botao rotulo="Entrar na gestão" onPress={() => disparar(app, 'gestão: login', app.management.login())} />
+        <Botao rotulo="Entrar na gestão" onPress={entrar} />
       </View>
     </Cartao>
   );

@@ -1,10 +1,12 @@
 // The thermal printer: on or off, its address, and a test receipt.
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useTerminal } from '../../app/useTerminal';
 import { rotuloImpressaoLocal } from '../../management/panels';
 import { ChipToggle, PainelSecaoModulo } from '../controls';
-import { espaco } from '../theme';
+import { avisoCampoPorta, digitacaoRecusada } from '../rules/printerPortField';
+import { espaco, fonte, tons } from '../theme';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
 import { disparar } from '../ui/disparar';
@@ -17,6 +19,12 @@ export function PainelImpressora() {
   const porta = useTerminal((s) => s.port);
   const timeout = useTerminal((s) => s.timeoutMs);
   const testando = useTerminal((s) => s.testandoImpressao);
+  const [portaRecusada, setPortaRecusada] = useState(false);
+  const avisoPorta = avisoCampoPorta(porta, portaRecusada);
+  const mudarPorta = (texto: string) => {
+    setPortaRecusada(digitacaoRecusada(texto));
+    app.printer.definirPortaImpressora(texto);
+  };
   return (
     <View style={estilosGestao.pilha} testID="painel-impressora">
       <PainelSecaoModulo
@@ -42,14 +50,21 @@ export function PainelImpressora() {
             testID="campo-ip-impressora"
           />
           <View style={estilos.lado}>
-            <CampoRotulado
-              rotulo="Porta"
-              value={porta}
-              onChangeText={app.printer.definirPortaImpressora}
-              placeholder="9100"
-              keyboardType="number-pad"
-              testID="campo-porta-impressora"
-            />
+            <View style={estilos.campoComAviso}>
+              <CampoRotulado
+                rotulo="Porta"
+                value={porta}
+                onChangeText={mudarPorta}
+                placeholder="9100"
+                keyboardType="number-pad"
+                aria-invalid={avisoPorta !== ''}
+                aria-describedby="aviso-porta-impressora"
+                testID="campo-porta-impressora"
+              />
+              <Text style={estilos.aviso} role="alert" nativeID="aviso-porta-impressora" testID="aviso-porta-impressora">
+                {avisoPorta}
+              </Text>
+            </View>
             <CampoRotulado
               rotulo="Timeout (ms)"
               value={timeout}
@@ -73,4 +88,6 @@ export function PainelImpressora() {
 const estilos = StyleSheet.create({
   chip: { flexDirection: 'row' },
   lado: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.md },
+  campoComAviso: { flexGrow: 1, flexBasis: 160, gap: espaco.xs },
+  aviso: { color: tons.danger.texto, fontSize: fonte.pequena, fontWeight: '700' },
 });

@@ -20,7 +20,7 @@ function CartaoPendencia({ item }: { item: RegistroServidor }) {
   const chave = chaveDaPendencia(item);
   const decidindo = useTerminal((s) => chave !== '' && s.pendenciaEmDecisao === chave);
   const t = textosCartaoPendencia(item);
-  const decidir = (decisao: 'aprovado' | 'rejeitado') => disparar(app, `botão ${decisao}`, app.management.decidirPendenciaAdmin(item, decisao));
+  const aprovar = () => disparar(app, 'botão aprovado', app.management.decidirPendenciaAdmin(item, 'aprovado'));
   return (
     <Cartao estilo={estilosRh.cartao} testID={`pendencia-${chave || comoTexto(item.id)}`}>
       <View style={estilosRh.topo}>
@@ -43,8 +43,8 @@ function CartaoPendencia({ item }: { item: RegistroServidor }) {
       ) : null}
       {t.aberta ? (
         <View style={estilosRh.botoes}>
-          <Botao rotulo="Rejeitar" peso="perigo" desabilitado={decidindo} onPress={() => decidir('rejeitado')} />
-          <Botao rotulo={decidindo ? 'Processando...' : 'Aprovar'} desabilitado={decidindo} onPress={() => decidir('aprovado')} />
+          <Botao rotulo="Rejeitar" peso="perigo" desabilitado={decidindo} onPress={() => app.management.confirmarRejeicaoPendencia(item)} />
+          <Botao rotulo={decidindo ? 'Processando...' : 'Aprovar'} desabilitado={decidindo} onPress={aprovar} />
         </View>
       ) : (
         <View style={estilosRh.caixa} testID="pendencia-decidida">

@@ -56,7 +56,7 @@ describe('window sizes', () => {
     expect(screen.getByTestId(casca)).toBeTruthy();
     expect(largura('menu-lateral-modulo')).toBe(menu);
     expect(largura('menu-secao-interna')).toBe(interno);
-    const item = within(screen.getByTestId('menu-secao-interna')).getByRole('button', { name: 'Impressora' });
+    const item = within(screen.getByTestId('menu-secao-interna')).getByRole('button', { name: /^Impressora/ });
     expect(StyleSheet.flatten(item.props.style).width).toBe(interno === 206 ? undefined : '48.6%');
   });
 });
@@ -103,7 +103,7 @@ describe('unlocked', () => {
     expect(screen.getByText('• Conexão aguardando')).toBeTruthy();
     expect(screen.getByText('liberado')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Impressora' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Impressora/ })));
     expect(screen.getByText('Dispositivo • impressora')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Bloquear')));
     expect(app.store.get()).toMatchObject({ gestaoLiberada: false, senhaAdmin: '', telaAtual: 'admin', secaoDispositivo: 'impressao' });
@@ -122,7 +122,7 @@ describe('unlocked', () => {
 
   test('the HR sections show their titles and their own content', async () => {
     await montar(liberado);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Folha' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Folha/ })));
     expect(screen.getByText('Folha • competência')).toBeTruthy();
     expect(screen.getByTestId('secao-folha')).toBeTruthy();
   });

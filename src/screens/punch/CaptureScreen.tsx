@@ -1,6 +1,7 @@
 // The full-screen capture: live preview, the face guide, the countdown badge and the controls.
 import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { nomeDialogoModal } from '../ui/ariaWeb';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { codigoCompleto } from '../../kernel/values';
@@ -32,6 +33,7 @@ export function TelaCaptura() {
   const cameraPronta = useTerminal((s) => s.cameraPronta);
   const contagemAtiva = useTerminal((s) => s.contagemAtiva);
   const enviando = useTerminal((s) => s.enviandoBatida);
+  const verificandoCodigo = useTerminal((s) => s.verificandoCodigo);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [alturaPainel, setAlturaPainel] = useState(0);
@@ -40,11 +42,11 @@ export function TelaCaptura() {
   const fechar = () => {
     if (!enviando) app.punch.cancelarFluxoCamera();
   };
-  const habilitado = podeCapturar({ cameraPronta, contagemAtiva, codigoCompleto: codigoCompleto(codigo) });
+  const habilitado = podeCapturar({ cameraPronta, contagemAtiva, codigoCompleto: codigoCompleto(codigo), verificandoCodigo });
   const guia = guiaRosto(width, height);
   return (
-    <Modal visible animationType="none" onRequestClose={fechar} statusBarTranslucent>
-      <View style={estilos.raiz} testID="tela-captura" role="dialog" aria-modal accessibilityViewIsModal aria-label="Captura da batida">
+    <Modal visible animationType="none" onRequestClose={fechar} statusBarTranslucent {...nomeDialogoModal('Captura da batida')}>
+      <View style={estilos.raiz} testID="tela-captura" accessibilityViewIsModal>
         <LiveCamera key={chave} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
           <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />

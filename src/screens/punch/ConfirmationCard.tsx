@@ -1,8 +1,9 @@
 // The card that floats over the punch screen for five seconds after a punch; touches pass through.
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTerminal } from '../../app/useTerminal';
+import { normalizarFotoBase64 } from '../../kernel/values';
 import { posicaoConfirmacao } from '../rules/frameRules';
 import { textosConfirmacao } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio, tons } from '../theme';
@@ -18,6 +19,7 @@ export function CartaoConfirmacao() {
   const insets = useSafeAreaInsets();
   if (!c || !pontoVisivel) return null;
   const textos = textosConfirmacao(c);
+  const fotoAgora = normalizarFotoBase64(c.fotoCapturada);
   const pos = posicaoConfirmacao({
     insetSuperior: insets.top,
     insetInferior: insets.bottom,
@@ -47,6 +49,14 @@ export function CartaoConfirmacao() {
             </Text>
             <Text style={estilos.codigo}>{textos.linhaCodigo}</Text>
           </View>
+          {fotoAgora ? (
+            <Image
+              source={{ uri: fotoAgora }}
+              style={[estilos.fotoAgora, { width: t.diametroFotoConfirmacao, height: t.diametroFotoConfirmacao }]}
+              accessibilityLabel="Foto desta batida"
+              testID="foto-batida"
+            />
+          ) : null}
         </View>
         <View style={estilos.destaques}>
           <View style={estilos.destaque}>
@@ -71,6 +81,7 @@ export function CartaoConfirmacao() {
 }
 
 const estilos = StyleSheet.create({
+  fotoAgora: { borderRadius: raio.md, backgroundColor: cores.marcaClara },
   camada: { alignItems: 'center', paddingHorizontal: espaco.md },
   cartao: {
     backgroundColor: cores.superficie,

@@ -33,10 +33,6 @@ export function BarraRodape() {
 
 const estilos = StyleSheet.create({
   barra: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     gap: espaco.md,

@@ -31,10 +31,13 @@ function useEntradaPainel(): EntradaPainel {
   };
 }
 
-/** A date with seconds does not fit half of the narrow column: it takes the whole row there. */
+/**
+ * A date with seconds does not fit half of the narrow column: "Último sync" takes the whole row there
+ * from the start, so the card keeps its size when the first sync fills it in.
+ */
 function larguraMetrica(m: Metrica, colunas: number): `${number}%` {
   if (colunas === 3) return '31.5%';
-  return m.value.length > 12 ? '100%' : '48.5%';
+  return m.label === 'Último sync' || m.value.length > 12 ? '100%' : '48.5%';
 }
 
 function Metricas({ itens, colunas }: { itens: Metrica[]; colunas: number }) {

@@ -46,6 +46,21 @@ function VisorCodigo({ t }: { t: TamanhosPonto }) {
   );
 }
 
+/** Why the last code could not be punched, beside the keys the person is using. */
+function AvisoTeclado() {
+  const aviso = useTerminal((s) => s.avisoTeclado);
+  return (
+    // present while empty so the refusal is announced when it arrives; empty, it takes no gap of the card
+    <View role="alert" testID="aviso-teclado" style={aviso ? undefined : estilos.avisoVazio}>
+      {aviso ? (
+        <View style={estilos.avisoTeclado}>
+          <Text style={estilos.avisoTecladoTexto}>{aviso}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 function FaixaInfo({ t }: { t: TamanhosPonto }) {
   const temToken = useTerminal((s) => s.tokenTablet !== '');
   const completo = useTerminal((s) => codigoCompleto(s.codigoDigitado));
@@ -70,6 +85,7 @@ export function CartaoPonto({ t }: { t: TamanhosPonto }) {
         <VisorCodigo t={t} />
       </View>
       <FuncionarioIdentificado t={t} />
+      <AvisoTeclado />
       <Teclado t={t} />
       <FaixaInfo t={t} />
     </Cartao>
@@ -103,6 +119,15 @@ const estilos = StyleSheet.create({
   funcionarioTextos: { flex: 1, gap: 2 },
   funcionarioNome: { color: cores.texto, fontSize: 16, fontWeight: '800' },
   funcionarioCargo: { color: cores.textoSuave, fontSize: 14 },
+  avisoVazio: { marginTop: -(espaco.sm + 2) },
+  avisoTeclado: {
+    backgroundColor: tons.danger.fundo,
+    borderColor: tons.danger.borda,
+    borderWidth: 1,
+    borderRadius: raio.md,
+    padding: espaco.sm + 2,
+  },
+  avisoTecladoTexto: { color: tons.danger.texto, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   faixa: { borderRadius: raio.md, paddingVertical: espaco.sm, paddingHorizontal: espaco.md, borderWidth: 1 },
   faixaNormal: { backgroundColor: cores.superficieSuave, borderColor: cores.borda },
   faixaAviso: { backgroundColor: tons.warning.fundo, borderColor: tons.warning.borda },

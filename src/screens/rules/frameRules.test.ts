@@ -1,6 +1,5 @@
 import {
   atualizacaoObrigatoriaPendente,
-  baseBotaoRetorno,
   botaoRetornoVisivel,
   menuInternoLateral,
   moduloLadoALado,
@@ -44,10 +43,6 @@ describe('content bottom padding', () => {
     [30, false, true, 54],
   ])('inset %p, return button %p, punch footer %p → %p', (insetInferior, botaoRetorno, rodapePonto, esperado) => {
     expect(paddingInferiorConteudo({ insetInferior, botaoRetorno, rodapePonto })).toBe(esperado);
-  });
-
-  test('the return button sits 18 above the inset, and never lower than 18', () => {
-    expect([baseBotaoRetorno(0), baseBotaoRetorno(24)]).toEqual([18, 42]);
   });
 });
 

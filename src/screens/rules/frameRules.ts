@@ -30,10 +30,6 @@ export function paddingInferiorConteudo(e: { insetInferior: number; botaoRetorno
   return Math.max(...candidatos);
 }
 
-export function baseBotaoRetorno(insetInferior: number): number {
-  return Math.max(insetInferior + 18, 18);
-}
-
 /** Module shell side by side from 920 units; inner section menus lateral from 1240. */
 export const LARGURA_MODULO_LADO_A_LADO = 920;
 export const LARGURA_MENU_INTERNO_LATERAL = 1240;

@@ -150,10 +150,12 @@ test('confirmation texts by mode', () => {
 test('capture hint and button', () => {
   expect(dicaCaptura('')).toBe('Código - • alinhe o rosto na moldura.');
   expect(dicaCaptura('123456')).toBe('Código 123456 • alinhe o rosto na moldura.');
-  expect(podeCapturar({ cameraPronta: false, contagemAtiva: false, codigoCompleto: true })).toBe(false);
-  expect(podeCapturar({ cameraPronta: true, contagemAtiva: true, codigoCompleto: true })).toBe(false);
-  expect(podeCapturar({ cameraPronta: true, contagemAtiva: false, codigoCompleto: false })).toBe(false);
-  expect(podeCapturar({ cameraPronta: true, contagemAtiva: false, codigoCompleto: true })).toBe(true);
+  const pronto = { cameraPronta: true, contagemAtiva: false, codigoCompleto: true, verificandoCodigo: false };
+  expect(podeCapturar({ ...pronto, cameraPronta: false })).toBe(false);
+  expect(podeCapturar({ ...pronto, contagemAtiva: true })).toBe(false);
+  expect(podeCapturar({ ...pronto, codigoCompleto: false })).toBe(false);
+  expect(podeCapturar({ ...pronto, verificandoCodigo: true })).toBe(false);
+  expect(podeCapturar(pronto)).toBe(true);
 });
 
 test.each([

@@ -178,8 +178,13 @@ export function textoPainelCaptura(contagemAtiva: boolean): string {
     : 'Toque em “Tirar foto e registrar” para iniciar a contagem regressiva.';
 }
 
-export function podeCapturar(s: { cameraPronta: boolean; contagemAtiva: boolean; codigoCompleto: boolean }): boolean {
-  return s.cameraPronta && !s.contagemAtiva && s.codigoCompleto;
+export function podeCapturar(s: {
+  cameraPronta: boolean;
+  contagemAtiva: boolean;
+  codigoCompleto: boolean;
+  verificandoCodigo: boolean;
+}): boolean {
+  return s.cameraPronta && !s.contagemAtiva && s.codigoCompleto && !s.verificandoCodigo;
 }
 
 /**

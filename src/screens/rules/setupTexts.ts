@@ -21,3 +21,12 @@ export function linhasFilial(e: EmpresaDisponivel): { nome: string; identificaca
     tipo: `${e.eh_matriz ? 'Matriz' : 'Filial'} • ID sync: ${ou(e.empresa_id)}`,
   };
 }
+
+/** The branch an arrow key moves to in the radio group, wrapping at the ends; null for any other key. */
+export function filialPelaSeta(ids: readonly string[], atual: string, tecla: string): string | null {
+  const passo = tecla === 'ArrowDown' || tecla === 'ArrowRight' ? 1 : tecla === 'ArrowUp' || tecla === 'ArrowLeft' ? -1 : 0;
+  if (passo === 0 || ids.length === 0) return null;
+  const i = ids.indexOf(atual);
+  if (i < 0) return ids[passo > 0 ? 0 : ids.length - 1];
+  return ids[(i + passo + ids.length) % ids.length];
+}

@@ -59,3 +59,29 @@ test('while the search runs its button is busy and disabled', async () => {
   await act(async () => app.store.set({ buscandoEmpresas: true }));
   expect(screen.getByRole('button', { name: 'Buscando filiais...' }).props.accessibilityState).toMatchObject({ disabled: true });
 });
+
+test('the arrow keys move the choice between the branches, and only the chosen one is a Tab stop', async () => {
+  const app = await montar();
+  await act(async () =>
+    app.store.set({
+      cnpjMatriz: '11222333000181',
+      grupo: { nome: '' },
+      empresaCodigo: '1',
+      empresas: [
+        { empresa_id: '1', empresa_nome: 'Aurora - Matriz', codigo: '0001', cnpj: '11222333000181', eh_matriz: true },
+        { empresa_id: '2', empresa_nome: 'Aurora - Centro', codigo: '', cnpj: '11222333000262', eh_matriz: false },
+      ],
+    }),
+  );
+  const grupo = screen.getByLabelText('Empresas disponíveis');
+  const prevenir = jest.fn();
+  await act(async () => fireEvent(grupo, 'keyDown', { key: 'ArrowDown', preventDefault: prevenir }));
+  expect(app.store.get().empresaCodigo).toBe('2');
+  expect(prevenir).toHaveBeenCalled();
+  expect(screen.getByTestId('filial-2').props.tabIndex).toBe(0);
+  expect(screen.getByTestId('filial-1').props.tabIndex).toBe(-1);
+  await act(async () => fireEvent(grupo, 'keyDown', { key: 'ArrowDown', preventDefault: prevenir }));
+  expect(app.store.get().empresaCodigo).toBe('1');
+  await act(async () => fireEvent(grupo, 'keyDown', { key: 'Tab', preventDefault: jest.fn() }));
+  expect(app.store.get().empresaCodigo).toBe('1');
+});

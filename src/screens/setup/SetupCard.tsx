@@ -1,11 +1,12 @@
 // The first-run card: find the head office by CNPJ, choose the branch, link the tablet.
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { EmpresaDisponivel } from '../../kernel/records/server';
 import { useApp, useTerminal } from '../../app/useTerminal';
 import { LogoHorizontal } from '../../assets/Logo';
 import { estilosCampo } from '../controls/CampoSeletorTemporal';
-import { linhasFilial, normalizarCnpjCampo, textosGrupo } from '../rules/setupTexts';
+import { filialPelaSeta, linhasFilial, normalizarCnpjCampo, textosGrupo } from '../rules/setupTexts';
 import { cores, espaco, fonte, raio, tons } from '../theme';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';
@@ -24,10 +25,23 @@ function LogoSetup() {
   return <LogoHorizontal largura={largura} altura={Math.round((largura * 47) / 143)} />;
 }
 
-function CartaoFilial({ empresa, selecionada, onPress }: { empresa: EmpresaDisponivel; selecionada: boolean; onPress: () => void }) {
+function CartaoFilial({
+  empresa,
+  selecionada,
+  onPress,
+  refFoco,
+}: {
+  empresa: EmpresaDisponivel;
+  selecionada: boolean;
+  onPress: () => void;
+  refFoco: (el: View | null) => void;
+}) {
   const l = linhasFilial(empresa);
   return (
     <Pressable
+      ref={refFoco}
+      // one stop for Tab in the group; the arrows move between the branches
+      tabIndex={selecionada ? 0 : -1}
       accessibilityRole="radio"
       accessibilityState={{ selected: selecionada, checked: selecionada }}
       role="radio"
@@ -47,22 +61,46 @@ function CartaoFilial({ empresa, selecionada, onPress }: { empresa: EmpresaDispo
   );
 }
 
+/** A key event of the web, which react-native-web passes to a view and React Native's types leave out. */
+type TeclaWeb = { key: string; preventDefault(): void };
+
 function Filiais() {
   const app = useApp();
   const empresas = useTerminal((s) => s.empresas);
   const empresaCodigo = useTerminal((s) => s.empresaCodigo);
   const vinculando = useTerminal((s) => s.vinculandoTablet);
+  const refs = useRef(new Map<string, View>());
   if (empresas.length === 0) return null;
+  const aoTeclar = (e: TeclaWeb) => {
+    const proxima = filialPelaSeta(
+      empresas.map((x) => x.empresa_id),
+      empresaCodigo,
+      e.key,
+    );
+    if (proxima === null) return;
+    e.preventDefault();
+    app.store.set({ empresaCodigo: proxima });
+    (refs.current.get(proxima) as unknown as { focus?: () => void } | undefined)?.focus?.();
+  };
   return (
     <View style={estilos.bloco}>
       <Text style={estilos.subtitulo}>Empresas disponíveis</Text>
-      <View style={estilos.filiais} role="radiogroup" aria-label="Empresas disponíveis">
+      <View
+        style={estilos.filiais}
+        role="radiogroup"
+        aria-label="Empresas disponíveis"
+        {...({ onKeyDown: aoTeclar } as unknown as Record<string, never>)}
+      >
         {empresas.map((e) => (
           <CartaoFilial
             key={e.empresa_id}
             empresa={e}
             selecionada={e.empresa_id === empresaCodigo}
             onPress={() => app.store.set({ empresaCodigo: e.empresa_id })}
+            refFoco={(el) => {
+              if (el) refs.current.set(e.empresa_id, el);
+              else refs.current.delete(e.empresa_id);
+            }}
           />
         ))}
       </View>

@@ -13,12 +13,15 @@ export interface PropsBotao {
   estilo?: StyleProp<ViewStyle>;
   estiloTexto?: StyleProp<TextStyle>;
   testID?: string;
+  /** What tells one of several equal buttons apart ("24-12-2026 08:02:00"), said after the label. */
+  contexto?: string;
 }
 
-export function Botao({ rotulo, onPress, peso = 'primario', desabilitado = false, estilo, estiloTexto, testID }: PropsBotao) {
+export function Botao({ rotulo, onPress, peso = 'primario', desabilitado = false, estilo, estiloTexto, testID, contexto }: PropsBotao) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={contexto ? `${rotulo}, ${contexto}` : undefined}
       accessibilityState={{ disabled: desabilitado }}
       disabled={desabilitado}
       onPress={onPress}

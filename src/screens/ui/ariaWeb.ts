@@ -7,3 +7,12 @@ export function ariaWeb(estado: { pressionado?: boolean; atual?: boolean }): Rec
   if (estado.atual) saida['aria-current'] = 'true';
   return saida as Record<string, never>;
 }
+
+/**
+ * The name of a Modal's own dialog: react-native-web draws each Modal as a `role="dialog"
+ * aria-modal` element of its own, which takes the props React Native's Modal type leaves out.
+ * Named there, the dialog inside needs no second role.
+ */
+export function nomeDialogoModal(nome: string): Record<string, never> {
+  return { 'aria-label': nome } as unknown as Record<string, never>;
+}

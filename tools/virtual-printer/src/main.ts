@@ -1,4 +1,4 @@
-// npx tsx tools/virtual-printer/src/main.ts [--port N] [--out DIR] [--never-read]
+// npx tsx tools/virtual-printer/src/main.ts [--port N] [--out DIR] [--never-read] [--paper-out]
 import path from 'node:path';
 import { encerrarJunto } from '../../dev/vigia.cjs';
 import { PORTA_PADRAO, startVirtualPrinter, type VirtualPrinterOptions } from './server';
@@ -15,18 +15,20 @@ export function lerArgumentos(argumentos: string[], ambiente: Readonly<Record<st
   let porta: number | string = portaAmbiente ? lerPorta(portaAmbiente, 'VIRTUAL_PRINTER_PORT') : PORTA_PADRAO;
   let outDir = PASTA_PADRAO;
   let neverRead = false;
+  let paperOut = false;
   for (let i = 0; i < argumentos.length; i += 1) {
     const argumento = argumentos[i];
     const valor = argumentos[i + 1];
     if (argumento === '--never-read') neverRead = true;
+    else if (argumento === '--paper-out') paperOut = true;
     else if ((argumento === '--port' || argumento === '--out') && valor !== undefined) {
       if (argumento === '--port') porta = lerPorta(valor, '--port');
       else outDir = path.resolve(valor);
       i += 1;
-    } else return `Argumento não reconhecido ou sem valor: ${argumento}. Uso: [--port N] [--out PASTA] [--never-read]`;
+    } else return `Argumento não reconhecido ou sem valor: ${argumento}. Uso: [--port N] [--out PASTA] [--never-read] [--paper-out]`;
   }
   if (typeof porta === 'string') return porta;
-  return { port: porta, outDir, neverRead };
+  return { port: porta, outDir, neverRead, paperOut };
 }
 
 async function principal(): Promise<void> {

@@ -1,10 +1,11 @@
-// A network thermal printer on loopback: takes raw ESC/POS over TCP, never answers, and keeps what
-// it printed for tests and for a developer to read.
+// A network thermal printer on loopback: takes raw ESC/POS over TCP, answers only the real-time
+// status queries (DLE EOT), and keeps what it printed for tests and for a developer to read.
 import net from 'node:net';
 import { decodificarComprovante } from './decode';
 import { gravarComprovante, mensagemDeErro, prefixoDaExecucao, prepararPasta, resumirComprovante } from './output';
 import type { FimComprovante, ReceivedReceipt } from './receipt';
 import { DivisorComprovantes } from './splitter';
+import { byteStatus, LeitorConsultas, type EstadoImpressora } from './status';
 
 export type { ReceivedReceipt } from './receipt';
 
@@ -24,6 +25,8 @@ export interface VirtualPrinterOptions {
   maxConnections?: number;
   /** Where the summary lines go; the console by default. */
   log?: (linha: string) => void;
+  /** Starts out of paper (status queries say so, receipts are not printed). */
+  paperOut?: boolean;
 }
 
 export interface VirtualPrinter {
@@ -31,6 +34,9 @@ export interface VirtualPrinter {
   host: typeof HOST;
   receipts: ReceivedReceipt[];
   waitForReceipts(n: number, timeoutMs?: number): Promise<ReceivedReceipt[]>;
+  /** The control's switches: out of paper, offline. A printer in either state prints nothing. */
+  setStatus(estado: Partial<EstadoImpressora>): void;
+  readonly status: Readonly<EstadoImpressora>;
   close(): Promise<void>;
 }
 
@@ -82,6 +88,8 @@ export async function startVirtualPrinter(opcoes: VirtualPrinterOptions = {}): P
     if (falha) throw new Error(falha);
   }
 
+  const estado: EstadoImpressora = { offline: false, semPapel: opcoes.paperOut === true };
+  const podeImprimir = (): boolean => !estado.offline && !estado.semPapel;
   const prefixo = prefixoDaExecucao(new Date());
   const receipts: ReceivedReceipt[] = [];
   const esperas = new Set<Espera>();
@@ -128,14 +136,20 @@ export async function startVirtualPrinter(opcoes: VirtualPrinterOptions = {}): P
     });
     // Peers that reset the connection are normal; the close below settles it.
     socket.on('error', () => undefined);
+    const leitor = new LeitorConsultas();
     socket.on('close', () => {
       conexoes.delete(socket);
+      const ultimo = leitor.encerrar();
+      if (ultimo.length > 0) divisor.receber(ultimo);
       const resto = divisor.encerrar();
-      if (resto) guardar(resto, conexao, 'connection-end');
+      if (resto && podeImprimir()) guardar(resto, conexao, 'connection-end');
     });
     if (opcoes.neverRead) return;
     socket.on('data', (trecho: Buffer) => {
-      const { comprovantes, excedeu } = divisor.receber(trecho);
+      const { bytes, consultas } = leitor.filtrar(trecho);
+      if (consultas.length > 0 && !socket.destroyed) socket.write(Uint8Array.from(consultas, (n) => byteStatus(n, estado)));
+      if (!podeImprimir()) return;
+      const { comprovantes, excedeu } = divisor.receber(bytes);
       for (const bytes of comprovantes) guardar(bytes, conexao, 'cut');
       if (excedeu) {
         registrar(`[impressora virtual] conexão ${conexao} descartada: mais de ${limites.maxBytesPerConnection} bytes`);
@@ -186,6 +200,10 @@ export async function startVirtualPrinter(opcoes: VirtualPrinterOptions = {}): P
         esperas.add(espera);
       });
     },
+    setStatus(novo: Partial<EstadoImpressora>): void {
+      Object.assign(estado, novo);
+    },
+    status: estado,
     close(): Promise<void> {
       encerramento ??= encerrar();
       return encerramento;

@@ -5,10 +5,11 @@ describe('lerArgumentos', () => {
   const padrao = path.resolve(__dirname, '..', 'out');
 
   test.each<[string, string[], Record<string, string>, unknown]>([
-    ['defaults', [], {}, { port: 9100, outDir: padrao, neverRead: false }],
-    ['the port from the environment', [], { VIRTUAL_PRINTER_PORT: '9200' }, { port: 9200, outDir: padrao, neverRead: false }],
-    ['--port over the environment', ['--port', '0'], { VIRTUAL_PRINTER_PORT: '9200' }, { port: 0, outDir: padrao, neverRead: false }],
-    ['--out resolved and --never-read', ['--out', 'x/y', '--never-read'], {}, { port: 9100, outDir: path.resolve('x/y'), neverRead: true }],
+    ['defaults', [], {}, { port: 9100, outDir: padrao, neverRead: false, paperOut: false }],
+    ['the port from the environment', [], { VIRTUAL_PRINTER_PORT: '9200' }, { port: 9200, outDir: padrao, neverRead: false, paperOut: false }],
+    ['--port over the environment', ['--port', '0'], { VIRTUAL_PRINTER_PORT: '9200' }, { port: 0, outDir: padrao, neverRead: false, paperOut: false }],
+    ['--out resolved and --never-read', ['--out', 'x/y', '--never-read'], {}, { port: 9100, outDir: path.resolve('x/y'), neverRead: true, paperOut: false }],
+    ['--paper-out', ['--paper-out'], {}, { port: 9100, outDir: padrao, neverRead: false, paperOut: true }],
   ])('%s', (_caso, argumentos, ambiente, esperado) => {
     expect(lerArgumentos(argumentos, ambiente)).toEqual(esperado);
   });

@@ -85,6 +85,47 @@ describe('receiving over loopback', () => {
   });
 });
 
+/** Sends the bytes and gives what the printer answered, once it has said `n` bytes. */
+async function perguntar(porta: number, bytes: number[], n: number): Promise<number[]> {
+  const socket = await conectar(porta);
+  const fechou = fechamento(socket);
+  const resposta: number[] = [];
+  await new Promise<void>((resolve) => {
+    socket.on('data', (parte: Buffer) => {
+      resposta.push(...parte);
+      if (resposta.length >= n) resolve();
+    });
+    // one byte at a time: a query split across chunks is still one query
+    for (const b of bytes) socket.write(Uint8Array.of(b));
+  });
+  socket.end();
+  await fechou;
+  return resposta;
+}
+
+describe('real-time status (DLE EOT n)', () => {
+  test.each<[string, { semPapel?: boolean; offline?: boolean }, number[]]>([
+    ['online', {}, [0x12, 0x12]],
+    ['out of paper', { semPapel: true }, [0x1a, 0x7e]],
+    ['offline', { offline: true }, [0x1a, 0x12]],
+  ])('%s answers printer and paper status; asking alone prints nothing', async (_caso, estado, esperado) => {
+    const impressora = await iniciar();
+    impressora.setStatus(estado);
+    expect(await perguntar(impressora.port, [16, 4, 1, 16, 4, 4], 2)).toEqual(esperado);
+    await expect(impressora.waitForReceipts(1, 100)).rejects.toThrow('chegaram 0');
+  });
+
+  test('out of paper prints nothing; switched back, it prints again', async () => {
+    const impressora = await iniciar({ paperOut: true });
+    const recibo = Uint8Array.from([27, 64, ...Buffer.from('sem papel\n'), ...CORTE]);
+    await enviar(impressora.port, recibo);
+    impressora.setStatus({ semPapel: false });
+    await enviar(impressora.port, Uint8Array.from([27, 64, ...Buffer.from('ok\n'), ...CORTE]));
+    const recebidos = await impressora.waitForReceipts(1);
+    expect(recebidos.map((r) => r.text)).toEqual(['ok']);
+  });
+});
+
 describe('the terminal receipt end to end', () => {
   test.each<[string, Comprovante]>([
     ['an empty record', {}],

@@ -48,7 +48,18 @@ interface Sessao {
   socket: net.Socket;
   erro: string | null;
   fim: NodeJS.Timeout;
+  /** What the printer sent and the page has not read yet, within `MAX_RECEBIDO`. */
+  recebido: Buffer;
+  /** A read waiting for the printer's next bytes. */
+  leitor: (() => void) | null;
 }
+
+/** A status answer is a byte or two; anything beyond this is dropped. */
+const MAX_RECEBIDO = 256;
+/** A read waits this long for the printer before it answers with nothing. */
+const ESPERA_LEITURA_MS = 500;
+/** An orderly close waits this long for the printer to close its side. */
+const ESPERA_FECHAMENTO_MS = 1000;
 
 const TIMEOUT_PADRAO = 2500;
 
@@ -145,6 +156,7 @@ export function criarPonteTcp(opcoes: OpcoesPonte): PonteTcp {
     sessoes.delete(id);
     clearTimeout(sessao.fim);
     sessao.socket.destroy();
+    sessao.leitor?.();
   }
 
   function autorizado(req: http.IncomingMessage): boolean {
@@ -170,10 +182,20 @@ export function criarPonteTcp(opcoes: OpcoesPonte): PonteTcp {
       socket.once('connect', () => {
         socket.setTimeout(0);
         const id = randomBytes(16).toString('hex');
-        const sessao: Sessao = { socket, erro: null, fim: setTimeout(() => encerrarSessao(id), limites.vidaSessaoMs) };
+        const sessao: Sessao = {
+          socket,
+          erro: null,
+          fim: setTimeout(() => encerrarSessao(id), limites.vidaSessaoMs),
+          recebido: Buffer.alloc(0),
+          leitor: null,
+        };
         sessoes.set(id, sessao);
-        // The printer never answers; whatever it sends is dropped.
-        socket.on('data', () => undefined);
+        // Kept for the page's next read (a status answer); a chatty printer cannot grow it.
+        socket.on('data', (parte: Buffer) => {
+          const cabe = MAX_RECEBIDO - sessao.recebido.length;
+          if (cabe > 0) sessao.recebido = Buffer.concat([sessao.recebido, parte.subarray(0, cabe)]);
+          sessao.leitor?.();
+        });
         socket.on('error', (erro) => {
           sessao.erro = erro.message;
         });
@@ -218,10 +240,55 @@ export function criarPonteTcp(opcoes: OpcoesPonte): PonteTcp {
     });
   }
 
-  async function tratar(req: http.IncomingMessage, caminho: string, id: string): Promise<{ status: number; corpo?: object }> {
+  function ler(id: string): Promise<{ status: number; corpo: object }> {
+    const sessao = sessoes.get(id);
+    if (!sessao) return Promise.resolve({ status: 404, corpo: { erro: 'Conexão com impressora não encontrada.' } });
+    return new Promise((resolve) => {
+      const entregar = () => {
+        clearTimeout(espera);
+        sessao.leitor = null;
+        const dados = sessao.recebido.toString('base64');
+        sessao.recebido = Buffer.alloc(0);
+        resolve({ status: 200, corpo: { dados } });
+      };
+      const espera = setTimeout(entregar, sessao.recebido.length > 0 ? 0 : ESPERA_LEITURA_MS);
+      // one read at a time: an earlier one still waiting answers now, empty or not
+      sessao.leitor?.();
+      sessao.leitor = entregar;
+    });
+  }
+
+  /** FIN after what was written; answers once the printer closed too (or the wait ran out), with any error seen. */
+  function fecharEmOrdem(id: string): Promise<{ status: number; corpo?: object }> {
+    const sessao = sessoes.get(id);
+    if (!sessao) return Promise.resolve({ status: 204 });
+    return new Promise((resolve) => {
+      const concluir = () => {
+        clearTimeout(espera);
+        const erro = sessao.socket.errored ? sessao.erro : null;
+        encerrarSessao(id);
+        resolve(erro ? { status: 502, corpo: { erro } } : { status: 204 });
+      };
+      const espera = setTimeout(concluir, ESPERA_FECHAMENTO_MS);
+      if (sessao.socket.closed) concluir();
+      else {
+        sessao.socket.once('close', concluir);
+        sessao.socket.end();
+      }
+    });
+  }
+
+  async function tratar(
+    req: http.IncomingMessage,
+    caminho: string,
+    id: string,
+    ordem: boolean,
+  ): Promise<{ status: number; corpo?: object }> {
     if (caminho === PONTE_TCP.conectar) return pedirConexao(req);
     if (caminho === PONTE_TCP.escrever) return escrever(req, id);
     req.resume();
+    if (caminho === PONTE_TCP.ler) return ler(id);
+    if (ordem) return fecharEmOrdem(id);
     encerrarSessao(id);
     return { status: 204 };
   }
@@ -230,7 +297,7 @@ export function criarPonteTcp(opcoes: OpcoesPonte): PonteTcp {
     token,
     atender(req, res) {
       const url = new URL(req.url ?? '/', 'http://ponte');
-      const caminhos: string[] = [PONTE_TCP.conectar, PONTE_TCP.escrever, PONTE_TCP.fechar];
+      const caminhos: string[] = [PONTE_TCP.conectar, PONTE_TCP.escrever, PONTE_TCP.ler, PONTE_TCP.fechar];
       if (!caminhos.includes(url.pathname)) return false;
       if (!autorizado(req)) {
         req.resume();
@@ -242,7 +309,7 @@ export function criarPonteTcp(opcoes: OpcoesPonte): PonteTcp {
         res.writeHead(405, { Allow: 'POST' }).end();
         return true;
       }
-      tratar(req, url.pathname, url.searchParams.get('id') ?? '').then(
+      tratar(req, url.pathname, url.searchParams.get('id') ?? '', url.searchParams.get('ordem') === '1').then(
         ({ status, corpo }) => responder(res, status, corpo),
         (erro: unknown) =>
           erro instanceof ErroPedido

@@ -9,6 +9,7 @@ import { createRealClock } from '../../../src/platform/realClock';
 import { criarTcpPonte, PONTE_TCP, TEXTO_PONTE_RECUSOU } from '../../../src/platform/web/tcp';
 import { montarBytesEscPosComprovante80mm } from '../../../src/printing/receipt';
 import { enviarBytesImpressora } from '../../../src/printing/send';
+import { consultarStatusImpressora } from '../../../src/printing/statusQuery';
 import { startVirtualPrinter, type VirtualPrinter } from '../../virtual-printer/src/server';
 import { classificarEndereco, recusaDestino, type ClasseEndereco } from '../src/destinos';
 import { startWebHost, type WebHost } from '../src/server';
@@ -230,6 +231,19 @@ describe('printing through the bridge', () => {
     const recebidos = await impressora.waitForReceipts(antes + 1);
     expect(Array.from(recebidos[antes].bytes)).toEqual(Array.from(bytes));
     expect(recebidos[antes].text).toBe('VELTO RH - COMPROVANTE\nFuncionario: José\n\n');
+  });
+
+  test('the status query reads the printer\'s answer through the bridge, and asking prints nothing', async () => {
+    const antes = impressora.receipts.length;
+    const consultar = () => consultarStatusImpressora({ platform: { clock: createRealClock(), tcp: tcp() } }, '127.0.0.1', impressora.port);
+    await expect(consultar()).resolves.toBe('online');
+    impressora.setStatus({ semPapel: true });
+    try {
+      await expect(consultar()).resolves.toBe('sem_papel');
+    } finally {
+      impressora.setStatus({ semPapel: false });
+    }
+    expect(impressora.receipts).toHaveLength(antes);
   });
 
   test('a refused port comes back as the socket error', async () => {
