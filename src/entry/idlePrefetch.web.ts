@@ -21,9 +21,13 @@ const BUSCAS = [
 export function useBuscaAoOcioso(app: AppContent): void {
   useEffect(() => {
     let vivo = true;
-    void app.aguardarInicializacao().then(() => {
-      if (vivo) aoOcioso(BUSCAS);
-    });
+    // a start-up that fails is told by the start-up itself; nothing is prefetched then
+    app.aguardarInicializacao().then(
+      () => {
+        if (vivo) aoOcioso(BUSCAS);
+      },
+      () => undefined,
+    );
     return () => {
       vivo = false;
     };

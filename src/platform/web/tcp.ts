@@ -95,7 +95,8 @@ class ConexaoPonte implements ConexaoTcp {
         if (this.destruida) this.pedirFechamento(false);
         else {
           this.ouvintes.onConnect();
-          if (this.ouvintes.onData) void this.lerEnquantoAberta(this.ouvintes.onData);
+          // it never rejects: every failure of the bridge ends the loop, and the write or close tells it
+          if (this.ouvintes.onData) this.lerEnquantoAberta(this.ouvintes.onData).catch(() => undefined);
         }
         return;
       }
