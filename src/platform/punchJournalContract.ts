@@ -54,7 +54,7 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
         ['desconhecida', 'enviada'],
       ]),
     );
-    const tudo = await d.listarTudo();
+    const tudo = await d.listarRecentes(1000);
     expect(tudo.find((l) => l.id === 'a')).toEqual({
       id: 'a',
       batida: linha('a').batida,
@@ -63,6 +63,8 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
       registroId: '981',
     });
     expect(tudo).not.toContainEqual(expect.objectContaining({ imagem: expect.anything() }));
+    // newest first, of any fate, as many as asked
+    expect((await d.listarRecentes(2)).map((l) => l.id)).toEqual(['desconhecida', 'b']);
   });
 
   test('new punch text reaches queued rows only', async () => {
@@ -72,7 +74,7 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
       { id: 'a', batida: '{"tentativas":1}' },
       { id: 'b', batida: '{"tentativas":9}' },
     ]);
-    const tudo = new Map((await d.listarTudo()).map((l) => [l.id, l.batida]));
+    const tudo = new Map((await d.listarRecentes(1000)).map((l) => [l.id, l.batida]));
     expect(tudo.get('a')).toBe('{"tentativas":1}');
     expect(tudo.get('b')).toBe(linha('b').batida);
   });

@@ -138,11 +138,11 @@ export class DiarioSql implements DiarioBatidas {
     return new Map(linhas.map((l) => [l.id, l.destino]));
   }
 
-  async listarTudo(): Promise<Omit<LinhaDiario, 'imagem'>[]> {
+  async listarRecentes(limite: number): Promise<Omit<LinhaDiario, 'imagem'>[]> {
     const m = await this.motor();
     const linhas = await m.ler<Omit<LinhaSql, 'imagem'>>(
-      `SELECT id, batida, registro, destino, registro_id FROM batidas ORDER BY seq DESC`,
-      [],
+      `SELECT id, batida, registro, destino, registro_id FROM batidas ORDER BY seq DESC LIMIT ?`,
+      [limite],
     );
     return linhas.map((l) => {
       const { imagem: _sem, ...resto } = daLinha({ ...l, imagem: null });

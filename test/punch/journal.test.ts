@@ -58,7 +58,7 @@ test('the drain marks each row sent with the server id; an old snapshot listing 
   await uso.sb.control.clearFaults();
   const r = await concluir(c.b, c.app.queue.sincronizarFilaLocal({ silencioso: true }));
   expect(r).toMatchObject({ enviados: 3, falhas: 0 });
-  const tudo = await c.plataforma.diario.listarTudo();
+  const tudo = await c.plataforma.diario.listarRecentes(1000);
   const noServidor = await uso.sb.control.punches();
   for (const id of ids) {
     const linha = tudo.find((l) => l.id === id);

@@ -113,14 +113,22 @@ export class DiarioWeb implements DiarioBatidas {
     });
   }
 
-  listarTudo(): Promise<Omit<LinhaDiario, 'imagem'>[]> {
-    return this.ler(async (loja) => {
-      const todos = (await pedido(loja.index('seq').getAll())) as Registro[];
-      return todos.reverse().map((r) => {
-        const { imagem: _i, ...resto } = semSeq(r);
-        return resto;
-      });
-    });
+  listarRecentes(limite: number): Promise<Omit<LinhaDiario, 'imagem'>[]> {
+    return this.ler(
+      (loja) =>
+        new Promise<Omit<LinhaDiario, 'imagem'>[]>((resolve, reject) => {
+          const saida: Omit<LinhaDiario, 'imagem'>[] = [];
+          const req = loja.index('seq').openCursor(null, 'prev');
+          req.onerror = () => reject(req.error ?? new Error('Falha no armazenamento do navegador'));
+          req.onsuccess = () => {
+            const cursor = req.result;
+            if (!cursor || saida.length >= limite) return resolve(saida);
+            const { imagem: _i, ...resto } = semSeq(cursor.value as Registro);
+            saida.push(resto);
+            cursor.continue();
+          };
+        }),
+    );
   }
 
   async fechar(): Promise<void> {
