@@ -176,7 +176,7 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
   let aplicadaEm = t.platform.clock.now();
   const aceitas = new AceitasPendentes();
   const registro = new AnotacaoDoEnvio(t, arquivoFila, lote);
-  /** Punches whose attempt count this pass raised: their rows take the new count. */
+  /** Punches whose attempt count or last error this pass changed: their rows take the new text. */
   const tentados = new Set<string>();
   /** Answers not yet committed to the journal. */
   const paraMarcar: { id: string; registroId: string | null }[] = [];
@@ -218,22 +218,26 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
       }
     } else {
       r.falhas++;
-      tentados.add(p.id);
-      r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
       if (desfecho.semRede) {
-        // no way to the server: the rest keep their count and place for the next pass, which would
-        // otherwise raise every count and rewrite every document for nothing
+        // no way to the server: nothing was attempted there, so this punch and the rest keep their
+        // count and place (the same punch stays as it is while the error reads the same); every 30 s
+        // pass of an offline hour would otherwise raise the counts and rewrite every document
+        const igual = p.ultimoErro === desfecho.falha;
+        if (!igual) tentados.add(p.id);
+        r.mantidos.push(igual ? p : { ...p, ultimoErro: desfecho.falha });
         r.falhas += lote.length - i - 1;
         r.mantidos.push(...lote.slice(i + 1));
         break;
       }
+      tentados.add(p.id);
+      r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
     }
   }
   // a torn-down terminal writes nothing more: the record on disk still names what was being sent
   if (t.destruido) return r;
   await marcarEnviadas(t, paraMarcar);
   aceitas.aplicar(t, false);
-  await Promise.all([registro.encerrar(), atualizarNoDiario(t, r.mantidos.filter((p) => p.ultimoErro !== undefined && tentados.has(p.id)))]);
+  await Promise.all([registro.encerrar(), atualizarNoDiario(t, r.mantidos.filter((p) => tentados.has(p.id)))]);
   return r;
 }
 
@@ -263,7 +267,11 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
     sinalizado = true;
     const arquivoFila = resolverArquivoFilaOffline(t.platform.files, escopo);
     const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, enviaveis, token, arquivoFila);
-    t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, enviaveis, mantidos) }));
+    // a pass that changed no punch leaves the queue as it is, so nothing is written again
+    const nadaMudou = mantidos.length === enviaveis.length && mantidos.every((p, i) => p === enviaveis[i]);
+    if (!nadaMudou) {
+      t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, enviaveis, mantidos) }));
+    }
     if (!silencioso && !sessaoExpirada) {
       t.store.set({
         mensagem: `Fila local: ${enviados} sincronizada(s), ${conciliados} conciliada(s), ${falhas} pendente(s).`,
