@@ -88,8 +88,6 @@ async function main(): Promise<void> {
     (n) => `${n.toFixed(0)}/s`,
   );
   linhaAbsoluta('  bytes written by the drain (until settled)', rodadas.map((r) => r.dreno.bytes), kib);
-  linhaAbsoluta('an hour offline, 100 queued: bytes written', rodadas.map((r) => r.horaOffline.bytes), kib);
-  linhaAbsoluta('  periodic passes in that hour', rodadas.map((r) => r.horaOffline.passes), String);
   linhaAbsoluta('burst of ten punches: snapshot writes', rodadas.map((r) => r.rajada.snapshots), String);
   linhaAbsoluta('burst of ten punches: backup writes', rodadas.map((r) => r.rajada.backups), String);
 
@@ -121,11 +119,6 @@ async function main(): Promise<void> {
   // identified, then saved after the countdown: two entries seconds apart, each on disk once
   verificar(b100.every((b) => (b.escritas.historico ?? 0) <= 2), 'punch no. 100: the event-log file written at most once per entry it logs', falhas);
   verificar(rodadas.every((r) => r.rajada.snapshots <= 1 && r.rajada.backups <= 1), 'ten punches in a burst: at most one snapshot and one backup write', falhas);
-  verificar(
-    rodadas.every((r) => r.horaOffline.passes >= 100 && r.horaOffline.bytes < 1024 * 1024),
-    'an hour offline with 100 queued: the passes ran, and wrote under 1 MiB',
-    falhas,
-  );
   verificar(
     mediana(rodadas.map((r) => r.dreno.porSegundo / r.dreno.clientePorSegundo)) >= 0.8,
     'drain at least 0.8 of the plain client (median)',

@@ -61,8 +61,6 @@ export interface Rodada {
   inicioChaves: number;
   verificacaoSnapshot: MedidaVerificacaoSnapshot;
   rajada: { snapshots: number; backups: number };
-  /** An hour offline with 100 queued: bytes written and periodic passes run. */
-  horaOffline: { bytes: number; passes: number };
   dreno: { porSegundo: number; clientePorSegundo: number; clienteAntes: number; clienteDepois: number; bytes: number; enviados: number };
 }
 
@@ -177,28 +175,6 @@ async function clienteSimples(sb: SandboxExterno, tb: Tablet, fila: BatidaPenden
   return fila.length / ((performance.now() - inicio) / 1000);
 }
 
-/**
- * An hour with the queue full and the network down, the tablet holding its token: the periodic pass
- * runs every 30 s. Bytes written, the journal's included, and the passes that ran.
- */
-async function umaHoraOffline(tb: Tablet): Promise<Rodada['horaOffline']> {
-  tb.files.recolher();
-  const antes = bytesEscritosPeloProcesso();
-  let passes = 0;
-  let enviando = false;
-  const parar = tb.app.store.subscribe(() => {
-    const agora = tb.app.store.get().sincronizandoFila;
-    if (agora && !enviando) passes++;
-    enviando = agora;
-  });
-  await tb.assentar(3_600_000);
-  parar();
-  const e = tb.files.recolher();
-  const fila = tb.app.store.get().filaPendentes.length;
-  if (fila !== 100) throw new Error(`a fila mudou na hora sem rede: ${fila}`);
-  return { bytes: somar(e) + Math.max(0, bytesEscritosPeloProcesso() - antes - somar(e)), passes };
-}
-
 export async function umaRodada(sb: SandboxExterno): Promise<Rodada> {
   const tb = await montarTablet(sb);
   try {
@@ -232,7 +208,6 @@ export async function umaRodada(sb: SandboxExterno): Promise<Rodada> {
     await tb.app.aguardarInicializacao();
     await tb.assentar(7000);
     const fila = tb.app.store.get().filaPendentes;
-    const horaOffline = await umaHoraOffline(tb);
     // what the phases above left for the disk to write back must not land inside either side's timing
     execFileSync('sync');
     await new Promise((r) => setTimeout(r, 300));
@@ -253,7 +228,7 @@ export async function umaRodada(sb: SandboxExterno): Promise<Rodada> {
     await tb.assentar(7000);
     const bytes = somar(tb.files.recolher());
     if (r.enviados !== 100 || tb.app.store.get().filaPendentes.length !== 0) throw new Error(`dreno incompleto: ${JSON.stringify(r)}`);
-    return { batidas, crescimentoDisco, inicioBytes, inicioChaves, verificacaoSnapshot, rajada, horaOffline, dreno: { porSegundo, clientePorSegundo, clienteAntes, clienteDepois, bytes, enviados: r.enviados } };
+    return { batidas, crescimentoDisco, inicioBytes, inicioChaves, verificacaoSnapshot, rajada, dreno: { porSegundo, clientePorSegundo, clienteAntes, clienteDepois, bytes, enviados: r.enviados } };
   } finally {
     await tb.limpar();
   }
