@@ -12,6 +12,8 @@ import { comoMapaCabecalhos } from '../../src/server/headers';
 import { adicionarNaFila } from '../../src/punch/queue';
 import { montarCorpoRegistro } from '../../src/punch/sendBody';
 import { caminhoSnapshot, montarSnapshotAtual } from '../../src/storage/snapshot';
+import { snapshotLocal } from '../../src/storage/pictureRefs';
+import type { SnapshotDispositivo } from '../../src/kernel/records/snapshot';
 import type { SandboxExterno } from './sandboxProcess';
 import { medirVerificacaoSnapshot, type MedidaVerificacaoSnapshot } from './snapshotCheck';
 import { FOTO, httpMudo, montarTablet, pisoDaBatida, type Tablet } from './device';
@@ -194,7 +196,11 @@ export async function umaRodada(sb: SandboxExterno): Promise<Rodada> {
     if (calado.store.get().filaPendentes.length !== 100) throw new Error('a fila não voltou inteira');
     const caminho = caminhoSnapshot(calado);
     if (!caminho) throw new Error('sem caminho do snapshot');
-    const verificacaoSnapshot = medirVerificacaoSnapshot(await tb.files.readText(caminho), montarSnapshotAtual(calado));
+    // the data folder's snapshot: the journal's pictures referred to, as start-up compares it
+    const verificacaoSnapshot = medirVerificacaoSnapshot(
+      await tb.files.readText(caminho),
+      snapshotLocal(calado, montarSnapshotAtual(calado)) as SnapshotDispositivo,
+    );
     calado.destruir();
 
     tb.app = tb.novoTerminal();

@@ -10,6 +10,7 @@ import { chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
 import type { LeituraInicial } from '../storage/initialRead';
 import { ARQUIVO_SNAPSHOT } from '../storage/paths';
 import { montarSnapshotAtual } from '../storage/snapshot';
+import { snapshotLocal } from '../storage/pictureRefs';
 import {
   entradasArquivoImpressora,
   entradasBackupExterno,
@@ -39,7 +40,7 @@ export function anotarArquivoHistoricoEmDia(t: Terminal, historico: EventoLocal[
 function snapshotEmDia(t: Terminal, leitura: LeituraInicial): boolean {
   if (leitura.doBackup?.has(ARQUIVO_SNAPSHOT)) return false;
   const { savedAt: _lido, ...lido } = leitura.snapshot;
-  const { savedAt: _atual, ...atual } = montarSnapshotAtual(t);
+  const { savedAt: _atual, ...atual } = snapshotLocal(t, montarSnapshotAtual(t));
   return mesmoJson(lido, atual);
 }
 

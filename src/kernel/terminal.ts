@@ -31,6 +31,8 @@ export interface Guards {
   enviadasFila: Map<string, EnviadasEmMemoria>;
   /** Punches a crash may have left on the server unrecorded: the drain asks about them before sending. */
   conferirAntesDeEnviar: Set<string>;
+  /** Queued punches whose picture a committed journal row holds: the queue file and snapshot refer to it. */
+  fotosNoDiario: Set<string>;
 }
 
 export interface EnviadasEmMemoria {
@@ -91,6 +93,7 @@ export function criarGuards(): Guards {
     chaveLegadaFilaMantida: false,
     enviadasFila: new Map(),
     conferirAntesDeEnviar: new Set(),
+    fotosNoDiario: new Set(),
   };
 }
 

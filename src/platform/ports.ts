@@ -224,8 +224,8 @@ export interface DiarioBatidas {
   listarFila(): Promise<LinhaDiario[]>;
   /** The fate of each of these ids that the journal knows. */
   destinos(ids: readonly string[]): Promise<Map<string, DestinoBatida>>;
-  /** Every row, without pictures: what start-up compares the documents with. */
-  listarTudo(): Promise<Omit<LinhaDiario, 'imagem'>[]>;
+  /** The newest rows of any fate, newest first, without pictures. */
+  listarRecentes(limite: number): Promise<Omit<LinhaDiario, 'imagem'>[]>;
   /** Lets the store go; a later call opens it again. */
   fechar(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 // The behaviour every punch journal owes the terminal, run by the tests of each implementation
 // (node, web, native on the real SQLite). Only for tests: it uses Jest's globals.
 import type { DiarioBatidas, NovaLinhaDiario } from './ports';
+import { LINHAS_INTEIRAS } from './sqlPunchJournal';
 
 export interface BancadaDiario {
   /** A journal on the case's own store. */
@@ -54,7 +55,7 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
         ['desconhecida', 'enviada'],
       ]),
     );
-    const tudo = await d.listarTudo();
+    const tudo = await d.listarRecentes(1000);
     expect(tudo.find((l) => l.id === 'a')).toEqual({
       id: 'a',
       batida: linha('a').batida,
@@ -63,6 +64,8 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
       registroId: '981',
     });
     expect(tudo).not.toContainEqual(expect.objectContaining({ imagem: expect.anything() }));
+    // newest first, of any fate, as many as asked
+    expect((await d.listarRecentes(2)).map((l) => l.id)).toEqual(['desconhecida', 'b']);
   });
 
   test('new punch text reaches queued rows only', async () => {
@@ -72,7 +75,7 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
       { id: 'a', batida: '{"tentativas":1}' },
       { id: 'b', batida: '{"tentativas":9}' },
     ]);
-    const tudo = new Map((await d.listarTudo()).map((l) => [l.id, l.batida]));
+    const tudo = new Map((await d.listarRecentes(1000)).map((l) => [l.id, l.batida]));
     expect(tudo.get('a')).toBe('{"tentativas":1}');
     expect(tudo.get('b')).toBe(linha('b').batida);
   });
@@ -84,6 +87,19 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
     // the store still takes the next commit
     await d.inserir([linha('c')]);
     expect((await d.listarFila()).map((l) => l.id)).toEqual(['c', 'a']);
+  });
+
+  test('rows far behind the newest, once out of the queue, keep only their id and fate', async () => {
+    const muitas = Array.from({ length: LINHAS_INTEIRAS + 5 }, (_, i) => linha(`p${i}`));
+    await d.inserir(muitas.slice(0, 3));
+    await d.marcarDestino([{ id: 'p0', destino: 'enviada', registroId: '7' }]);
+    await d.inserir(muitas.slice(3));
+    const tudo = new Map((await d.listarRecentes(LINHAS_INTEIRAS + 10)).map((l) => [l.id, l]));
+    expect(tudo.get('p0')).toEqual({ id: 'p0', batida: '{}', registro: null, destino: 'enviada', registroId: '7' });
+    // still queued: whole, however old
+    expect(tudo.get('p1')).toMatchObject({ batida: linha('p1').batida, destino: 'fila' });
+    expect((await d.listarFila()).some((l) => l.id === 'p1' && l.imagem === 'foto-p1')).toBe(true);
+    expect((await d.destinos(['p0'])).get('p0')).toBe('enviada');
   });
 
   test('calls made together all commit, in the order they were made', async () => {

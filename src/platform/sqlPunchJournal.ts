@@ -40,6 +40,9 @@ CREATE TABLE IF NOT EXISTS batidas (
 CREATE INDEX IF NOT EXISTS batidas_destino ON batidas (destino, seq);
 `;
 
+/** How many of the newest rows keep their punch text and record file after leaving the queue. */
+export const LINHAS_INTEIRAS = 1000;
+
 interface LinhaSql {
   id: string;
   batida: string;
@@ -83,13 +86,20 @@ export class DiarioSql implements DiarioBatidas {
     if (linhas.length === 0) return;
     const m = await this.motor();
     const quando = this.agora();
-    await m.escrever(
-      linhas.map((l) => ({
+    await m.escrever([
+      ...linhas.map((l) => ({
         sql: `INSERT INTO batidas (id, batida, imagem, registro, destino, mudou_em) VALUES (?, ?, ?, ?, 'fila', ?)
               ON CONFLICT (id) DO NOTHING`,
         params: [l.id, l.batida, l.imagem, l.registro, quando],
       })),
-    );
+      {
+        // rows long out of the queue keep their id and fate only: what stops a document bringing them back
+        sql: `UPDATE batidas SET batida = '{}', registro = NULL
+              WHERE seq > (SELECT MAX(seq) FROM batidas) - ? AND seq <= (SELECT MAX(seq) FROM batidas) - ?
+                AND destino <> 'fila' AND registro IS NOT NULL`,
+        params: [LINHAS_INTEIRAS + linhas.length + 100, LINHAS_INTEIRAS],
+      },
+    ]);
   }
 
   async marcarDestino(mudancas: readonly MudancaDestino[]): Promise<void> {
@@ -138,11 +148,11 @@ export class DiarioSql implements DiarioBatidas {
     return new Map(linhas.map((l) => [l.id, l.destino]));
   }
 
-  async listarTudo(): Promise<Omit<LinhaDiario, 'imagem'>[]> {
+  async listarRecentes(limite: number): Promise<Omit<LinhaDiario, 'imagem'>[]> {
     const m = await this.motor();
     const linhas = await m.ler<Omit<LinhaSql, 'imagem'>>(
-      `SELECT id, batida, registro, destino, registro_id FROM batidas ORDER BY seq DESC`,
-      [],
+      `SELECT id, batida, registro, destino, registro_id FROM batidas ORDER BY seq DESC LIMIT ?`,
+      [limite],
     );
     return linhas.map((l) => {
       const { imagem: _sem, ...resto } = daLinha({ ...l, imagem: null });

@@ -31,6 +31,7 @@ export type Journalizacao = { gravada: true } | { gravada: false; erro: string }
 export async function journalizarBatida(t: Terminal, p: BatidaPendente, registro: string | null): Promise<Journalizacao> {
   try {
     await t.platform.diario.inserir([linhaDaBatida(p, registro)]);
+    t.guards.fotosNoDiario.add(p.id);
     return { gravada: true };
   } catch (falha) {
     return { gravada: false, erro: falha instanceof Error && falha.message ? falha.message : 'Falha ao gravar a batida.' };
@@ -38,13 +39,15 @@ export async function journalizarBatida(t: Terminal, p: BatidaPendente, registro
 }
 
 /**
- * The server took the punch: its row says so, with the server's id, before the next send. False when
- * the commit failed (the sent record beside the queue file still says it; a crash then re-sends it,
- * which the server absorbs).
+ * The server took these punches: their rows say so, with the server's ids, in one commit. False when
+ * the commit failed (the sent record beside the queue file still names them; after a crash the next
+ * drain asks about them, or re-sends them, which the server absorbs).
  */
-export async function marcarEnviada(t: Terminal, id: string, registroId: string | null): Promise<boolean> {
+export async function marcarEnviadas(t: Terminal, aceitas: readonly { id: string; registroId: string | null }[]): Promise<boolean> {
+  if (aceitas.length === 0) return true;
   try {
-    await t.platform.diario.marcarDestino([{ id, destino: 'enviada', registroId }]);
+    await t.platform.diario.marcarDestino(aceitas.map((a) => ({ id: a.id, destino: 'enviada' as const, registroId: a.registroId })));
+    for (const a of aceitas) t.guards.fotosNoDiario.delete(a.id);
     return true;
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
@@ -57,6 +60,7 @@ export async function marcarDescartadas(t: Terminal, ids: readonly string[]): Pr
   if (ids.length === 0) return;
   try {
     await t.platform.diario.marcarDestino(ids.map((id) => ({ id, destino: 'descartada' as const })));
+    for (const id of ids) t.guards.fotosNoDiario.delete(id);
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
   }
@@ -92,6 +96,7 @@ export async function separarPeloDiario(
   const desconhecidas = lote.filter((p) => !destinos.has(p.id));
   const aceitas = await journalizarDesconhecidas(t, desconhecidas);
   const enviaveis = lote.filter((p) => (destinos.has(p.id) ? destinos.get(p.id) === 'fila' : aceitas));
+  for (const p of enviaveis) t.guards.fotosNoDiario.add(p.id);
   const encerradas = lote.filter((p) => destinos.has(p.id) && destinos.get(p.id) !== 'fila');
   return { enviaveis, encerradas };
 }
@@ -121,6 +126,7 @@ export async function journalizarDesconhecidas(t: Terminal, batidas: readonly Ba
   try {
     // oldest first, so the journal's order stays newest first
     await t.platform.diario.inserir([...batidas].reverse().map((p) => linhaDaBatida(p, null)));
+    for (const p of batidas) t.guards.fotosNoDiario.add(p.id);
     return true;
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);

@@ -64,7 +64,7 @@ export function montarBatidaFila(t: Terminal, dados: DadosBatidaFila, ultimoErro
  * The roster's picture of the employee stays in the roster: the punch carries its own picture, and a
  * copy of the roster's in every queued punch would travel into the queue file, snapshot and backup.
  */
-function semFotoDoCadastro(f: FuncionarioSnapshot | null): FuncionarioSnapshot | null {
+export function semFotoDoCadastro(f: FuncionarioSnapshot | null): FuncionarioSnapshot | null {
   if (!f?.foto_base64) return f;
   const { foto_base64: _foto, ...resto } = f;
   return resto;

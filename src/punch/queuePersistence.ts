@@ -6,11 +6,12 @@ import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { localizarNaListaFuncionarios } from '../roster/lookup';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { CHAVE_LEGADA_FILA } from '../storage/keys';
+import { filaComFotosNoDiario } from '../storage/pictureRefs';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
 import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
-import { removerDaFila } from './queue';
+import { removerDaFila, semFotoDoCadastro } from './queue';
 import { separarBatidasPorEscopoEstrito } from './scope';
 import { aposGravarFila } from './sentRecord';
 
@@ -51,7 +52,8 @@ export async function persistirFilaComEscopo(
   }
   const agora = t.platform.clock.now();
   const normalizados = ativos.map((p) => normalizadaUmaVez(p, agora));
-  if (await persistirJsonLocalSeguro(files, arquivo, normalizados, (f) => relatarFalha(t, 'arquivo da fila offline', f))) {
+  const comReferencias = filaComFotosNoDiario(t, normalizados);
+  if (await persistirJsonLocalSeguro(files, arquivo, comReferencias, (f) => relatarFalha(t, 'arquivo da fila offline', f))) {
     await aposGravarFila(t, arquivo, normalizados);
     await deletarArquivoLocal(files, legado);
     await aposentarChaveLegada(t);
@@ -75,7 +77,7 @@ export function preencherIdentidadesFila(t: Terminal): void {
     const fila = s.filaPendentes.map((p) => {
       if (funcionarioTemIdentidade(p.funcionario)) return p;
       const f = localizarNaListaFuncionarios(s.funcionariosDispositivo, p.codigo_batida);
-      const snapshot = f ? criarFuncionarioSnapshotOffline(f, p.codigo_batida) : null;
+      const snapshot = semFotoDoCadastro(f ? criarFuncionarioSnapshotOffline(f, p.codigo_batida) : null);
       if (!snapshot) return p;
       mudou = true;
       const novo: BatidaPendente = { ...p, funcionario: snapshot };

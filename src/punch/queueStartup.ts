@@ -9,6 +9,7 @@ import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { deletarArquivoLocal, lerJsonLocalComOrigem, persistirJsonLocalSeguro } from '../storage/dataFiles';
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
+import { filaComFotosNoDiario } from '../storage/pictureRefs';
 import { normalizarBatidaPendente } from './pending';
 import { journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
@@ -55,10 +56,17 @@ async function conferirComDiario(
   const diario = await lerDiarioNaPartida(t, [...listadas]);
   if (!diario) return { pendentes: doArquivo, mudou: false };
   const conhecida = (p: BatidaPendente) => diario.destinos.get(p.id);
-  const aindaNaFila = doArquivo.filter((p) => conhecida(p) === undefined || conhecida(p) === 'fila');
+  const naFilaDoDiario = new Map(diario.fila.map((l) => [l.id, l.bruta]));
+  // a document of this version refers to the picture the journal holds
+  const comFoto = (p: BatidaPendente): BatidaPendente => {
+    const foto = naFilaDoDiario.get(p.id)?.imagem_base64;
+    return p.imagem_base64 || typeof foto !== 'string' ? p : normalizarBatidaPendente({ ...p, imagem_base64: foto }, agora);
+  };
+  const aindaNaFila = doArquivo.filter((p) => conhecida(p) === undefined || conhecida(p) === 'fila').map(comFoto);
   const voltam = diario.fila
     .filter((l) => !listadas.has(l.id) && !enviadas.has(l.id))
     .map((l) => normalizarBatidaPendente(l.bruta, agora));
+  for (const p of [...voltam, ...aindaNaFila]) if (naFilaDoDiario.has(p.id)) t.guards.fotosNoDiario.add(p.id);
   await journalizarDesconhecidas(
     t,
     aindaNaFila.filter((p) => conhecida(p) === undefined),
@@ -104,7 +112,9 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
   if (enviadas) await adotarEnviadas(t, arquivo, enviadas, listadas);
   let gravada = false;
   if (indice !== 0 && ativos.length > 0) {
-    gravada = await persistirJsonLocalSeguro(files, arquivo, ativos, (f) => relatarFalha(t, 'arquivo da fila offline', f));
+    gravada = await persistirJsonLocalSeguro(files, arquivo, filaComFotosNoDiario(t, ativos), (f) =>
+      relatarFalha(t, 'arquivo da fila offline', f),
+    );
     if (gravada) await aposGravarFila(t, arquivo, ativos);
   }
   // An older source stays until what it held is safely elsewhere: the quarantine, and the scope file
@@ -118,6 +128,6 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
     isolados.length === 0 &&
     noServidor.length === 0 &&
     !diario.mudou &&
-    mesmoJson(normalizadas, bruta);
+    mesmoJson(filaComFotosNoDiario(t, ativos), bruta);
   return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !fonteSalva(FONTE_CHAVE_LEGADA) };
 }

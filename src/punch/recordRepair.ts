@@ -31,7 +31,7 @@ export async function repararRegistrosDoDiario(t: Terminal): Promise<number> {
   if (!suportaBackupExternoAndroid(t)) return 0;
   let refeitos = 0;
   try {
-    const linhas = (await t.platform.diario.listarTudo()).slice(0, REGISTROS_CONFERIDOS);
+    const linhas = await t.platform.diario.listarRecentes(REGISTROS_CONFERIDOS);
     for (const l of linhas) {
       if (t.destruido) break;
       const r = lerRegistroMontado(l.registro);

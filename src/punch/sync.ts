@@ -11,11 +11,11 @@ import { chamarEndpoint } from '../server/endpoints';
 import { ehFalhaTransporte } from '../server/failureKind';
 import type { ValorJson } from '../server/types';
 import { garantirSessaoOperacional } from '../server/session';
-import { atualizarNoDiario, marcarEnviada, separarPeloDiario } from './journal';
+import { atualizarNoDiario, marcarEnviadas, separarPeloDiario } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { filaSem, reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
 import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
-import { AnotacaoDoEnvio } from './sentRecordRun';
+import { AnotacaoDoEnvio, JANELA_EM_ENVIO } from './sentRecordRun';
 import { montarCorpoRegistro } from './sendBody';
 
 export const PERIODO_SYNC_FILA_MS = 30000;
@@ -177,12 +177,12 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
   let aplicadaEm = t.platform.clock.now();
   const aceitas = new AceitasPendentes();
   const registro = new AnotacaoDoEnvio(t, arquivoFila, lote);
-  /** Punches whose attempt count this pass raised: their rows take the new count. */
+  /** Punches whose attempt count or last error this pass changed: their rows take the new text. */
   const tentados = new Set<string>();
-  /** Journal commits of the answers, in order: one overlaps the send after it, never two sends. */
-  const marcas: Promise<boolean>[] = [];
+  /** Answers not yet committed to the journal. */
+  const paraMarcar: { id: string; registroId: string | null }[] = [];
   for (let i = 0; i < lote.length; i++) {
-    await Promise.all([registro.antesDeEnviar(i), marcas.length >= 2 ? marcas[marcas.length - 2] : null]);
+    await registro.antesDeEnviar(i);
     // a torn-down terminal stops sending; what it did not send stays in its queue file
     if (t.destruido) {
       r.mantidos.push(...lote.slice(i));
@@ -204,9 +204,11 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
     if (ehAceita(desfecho)) {
       if (desfecho.aceita === 'enviado') r.enviados++;
       else r.conciliados++;
-      // the row says so, with the server's id, while the next punch goes; a commit or a record that
-      // failed costs a re-send after a crash, not the punches still to send
-      marcas.push(marcarEnviada(t, p.id, desfecho.registroId));
+      // the rows say so, with the server's ids, one commit for each window of the sent record (which
+      // names them meanwhile); a commit or a record that failed costs re-sends after a crash, not the
+      // punches still to send
+      paraMarcar.push({ id: p.id, registroId: desfecho.registroId });
+      if (paraMarcar.length >= JANELA_EM_ENVIO) await marcarEnviadas(t, paraMarcar.splice(0));
       registro.aceita(i);
       aceitas.anotar(t, p, desfecho.aceita);
       const agora = t.platform.clock.now();
@@ -217,22 +219,26 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
       }
     } else {
       r.falhas++;
-      tentados.add(p.id);
-      r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
       if (desfecho.semRede) {
-        // no way to the server: the rest keep their count and place for the next pass, which would
-        // otherwise raise every count and rewrite every document for nothing
+        // no way to the server: nothing was attempted there, so this punch and the rest keep their
+        // count and place (the same punch stays as it is while the error reads the same); every 30 s
+        // pass of an offline hour would otherwise raise the counts and rewrite every document
+        const igual = p.ultimoErro === desfecho.falha;
+        if (!igual) tentados.add(p.id);
+        r.mantidos.push(igual ? p : { ...p, ultimoErro: desfecho.falha });
         r.falhas += lote.length - i - 1;
         r.mantidos.push(...lote.slice(i + 1));
         break;
       }
+      tentados.add(p.id);
+      r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
     }
   }
   // a torn-down terminal writes nothing more: the record on disk still names what was being sent
   if (t.destruido) return r;
-  await Promise.all(marcas);
+  await marcarEnviadas(t, paraMarcar);
   aceitas.aplicar(t, false);
-  await Promise.all([registro.encerrar(), atualizarNoDiario(t, r.mantidos.filter((p) => p.ultimoErro !== undefined && tentados.has(p.id)))]);
+  await Promise.all([registro.encerrar(), atualizarNoDiario(t, r.mantidos.filter((p) => tentados.has(p.id)))]);
   return r;
 }
 
@@ -262,7 +268,11 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
     sinalizado = true;
     const arquivoFila = resolverArquivoFilaOffline(t.platform.files, escopo);
     const { enviados, conciliados, falhas, sessaoExpirada, mantidos } = await enviarLote(t, enviaveis, token, arquivoFila);
-    t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, enviaveis, mantidos) }));
+    // a pass that changed no punch leaves the queue as it is, so nothing is written again
+    const nadaMudou = mantidos.length === enviaveis.length && mantidos.every((p, i) => p === enviaveis[i]);
+    if (!nadaMudou) {
+      t.store.update((s) => ({ filaPendentes: reconciliarFilaPendentesPosSync(s.filaPendentes, enviaveis, mantidos) }));
+    }
     if (!silencioso && !sessaoExpirada) {
       t.store.set({
         mensagem: `Fila local: ${enviados} sincronizada(s), ${conciliados} conciliada(s), ${falhas} pendente(s).`,

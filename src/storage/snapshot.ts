@@ -12,6 +12,7 @@ import { normalizarBaseUrl } from '../kernel/values';
 import { montarMetaCacheFuncionarios } from './rosterCacheScope';
 import { persistirJsonLocalSeguro } from './dataFiles';
 import { ARQUIVO_SNAPSHOT, caminhoDados } from './paths';
+import { snapshotLocal } from './pictureRefs';
 
 export interface CamposSnapshot {
   baseUrl: string;
@@ -110,7 +111,9 @@ export function caminhoSnapshot(t: Terminal): string | null {
 }
 
 export function persistirSnapshot(t: Terminal, doc: SnapshotDispositivo): Promise<boolean> {
-  return persistirJsonLocalSeguro(t.platform.files, caminhoSnapshot(t), doc, (f) => relatarFalha(t, 'snapshot do dispositivo', f));
+  return persistirJsonLocalSeguro(t.platform.files, caminhoSnapshot(t), snapshotLocal(t, doc), (f) =>
+    relatarFalha(t, 'snapshot do dispositivo', f),
+  );
 }
 
 /** Writes at once, with the overrides laid over the state: for link changes that cannot wait. */

@@ -9,7 +9,7 @@ import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../../src/storage/p
 import { caminhoSnapshot } from '../../src/storage/snapshot';
 import { assentar, concluir, iniciarTerminal } from '../support/terminal';
 import { aguardar, montarCenaSemSessao, usarSandbox, type Cena } from '../support/rhSandbox';
-import { baterPonto, FOTO_TESTE, funcionarioCadastro } from '../support/punch';
+import { baterPonto, FOTO_TESTE, funcionarioCadastro, pendenteNoEscopo } from '../support/punch';
 
 const REGISTRAR = '/api/rh/ponto/empresa/registrar';
 const uso = usarSandbox();
@@ -58,7 +58,7 @@ test('the drain marks each row sent with the server id; an old snapshot listing 
   await uso.sb.control.clearFaults();
   const r = await concluir(c.b, c.app.queue.sincronizarFilaLocal({ silencioso: true }));
   expect(r).toMatchObject({ enviados: 3, falhas: 0 });
-  const tudo = await c.plataforma.diario.listarTudo();
+  const tudo = await c.plataforma.diario.listarRecentes(1000);
   const noServidor = await uso.sb.control.punches();
   for (const id of ids) {
     const linha = tudo.find((l) => l.id === id);
@@ -77,23 +77,37 @@ test('the drain marks each row sent with the server id; an old snapshot listing 
   expect(await uso.sb.control.requests({ path: REGISTRAR })).toHaveLength(3);
 });
 
-test('a queue file from an older version is journalled at start-up, and its punches go once', async () => {
+test('a queue file in the format before the journal (pictures inside) is journalled at start-up, then referred to, and its punches go once', async () => {
   await offline();
-  await baterPonto(c.app, c.b, '100001');
-  const [p] = c.app.store.get().filaPendentes;
+  const p = pendenteNoEscopo(c.app, 1, '100001', { imagem_base64: FOTO_TESTE });
+  const arquivo = real(arquivoFilaAtual(c.b.files, c.app.store.get()));
   c.app.destruir();
   await assentar(c.b);
-  // a tablet that ran a version without the journal: the file holds the punch, the journal nothing
-  const banco = path.join(c.b.raiz, 'app', 'documents', 'SQLite');
-  await c.plataforma.diario.fechar();
-  rmSync(banco, { recursive: true, force: true });
-  mkdirSync(banco, { recursive: true });
+  // what a version without the journal left: the file holds the punch whole, the journal nothing
+  mkdirSync(path.dirname(arquivo), { recursive: true });
+  writeFileSync(arquivo, JSON.stringify([p], null, 2));
   const depois = await iniciarTerminal(c.b);
-  expect(depois.app.store.get().filaPendentes.map((b) => b.id)).toEqual([p.id]);
+  const fila = () => depois.app.store.get().filaPendentes;
+  expect(fila().map((b) => [b.id, b.imagem_base64, b.tentativas])).toEqual([[p.id, FOTO_TESTE, 0]]);
+  // the identity the roster fills in leaves the roster's picture in the roster
+  expect(fila()[0].funcionario).toMatchObject({ nome: 'Ana Paula Souza' });
+  expect(fila()[0].funcionario).not.toHaveProperty('foto_base64');
   expect((await depois.plataforma.diario.listarFila()).map((l) => [l.id, l.imagem])).toEqual([[p.id, FOTO_TESTE]]);
+  // its next write refers to the journal's picture, and the start after that reads it back whole
+  depois.app.store.set({ filaPendentes: [{ ...fila()[0], tentativas: 1 }] });
+  await assentar(c.b);
+  const escrito = JSON.parse(readFileSync(arquivo, 'utf8')) as Record<string, unknown>[];
+  expect(escrito[0]).not.toHaveProperty('imagem_base64');
+  expect(escrito[0]).toMatchObject({ id: p.id, imagem_no_diario: true, tentativas: 1 });
+  depois.app.destruir();
+  const terceira = await iniciarTerminal(c.b);
+  expect(terceira.app.store.get().filaPendentes.map((b) => [b.id, b.imagem_base64, b.tentativas])).toEqual([[p.id, FOTO_TESTE, 1]]);
   await uso.sb.control.clearFaults();
-  await concluir(c.b, depois.app.queue.sincronizarFilaLocal({ silencioso: true }));
-  expect(await depois.plataforma.diario.destinos([p.id])).toEqual(new Map([[p.id, 'enviada']]));
+  await concluir(c.b, terceira.app.queue.sincronizarFilaLocal({ silencioso: true }));
+  expect(await terceira.plataforma.diario.destinos([p.id])).toEqual(new Map([[p.id, 'enviada']]));
+  const enviadas = await uso.sb.control.requests({ path: REGISTRAR });
+  // the sandbox's log keeps the picture's length only
+  expect(enviadas.map((q) => (q.body as { imagem_base64: string }).imagem_base64)).toEqual([`[imagem omitida: ${FOTO_TESTE.length} caracteres]`]);
 });
 
 test.each([
@@ -120,4 +134,22 @@ test.each([
       return false;
     }
   });
+});
+
+test('the snapshot refers to the journal for queued pictures; with the queue file gone a start takes the queue back from it whole', async () => {
+  await offline();
+  await baterPonto(c.app, c.b, '100001');
+  await c.b.clock.advance(5000);
+  await assentar(c.b);
+  const [p] = c.app.store.get().filaPendentes;
+  const texto = readFileSync(real(caminhoSnapshot(c.app)), 'utf8');
+  const doc = JSON.parse(texto) as { schema: string; filaPendentes: Record<string, unknown>[] };
+  expect(doc.schema).toBe('velto_ponto_empresa_snapshot_v2');
+  expect(doc.filaPendentes).toEqual([expect.objectContaining({ id: p.id, imagem_no_diario: true })]);
+  expect(texto).not.toContain(FOTO_TESTE);
+  c.app.destruir();
+  await assentar(c.b);
+  rmSync(real(arquivoFilaAtual(c.b.files, c.app.store.get())));
+  const depois = (await iniciarTerminal(c.b)).app;
+  expect(depois.store.get().filaPendentes).toEqual([p]);
 });

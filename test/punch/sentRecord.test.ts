@@ -187,7 +187,7 @@ describe('a drain that dies midway', () => {
     expect(await existe(c.b, arquivo && caminhoEnviadas(arquivo))).toBe(false);
   });
 
-  test('a pass without network leaves the question open: the next one asks before sending, and nothing is sent twice', async () => {
+  test('a pass without network leaves the questions open: the next one asks before sending, and nothing is sent twice', async () => {
     await filaGravada();
     // the server took the first window and four of the next one, which the record names as being sent
     await vidaQueMorre(aoResponderRegistro(W + 4));
@@ -202,8 +202,7 @@ describe('a drain that dies midway', () => {
     ligada = true;
     const r = await app.queue.sincronizarFilaLocal({ silencioso: true });
     await assentar(c.b);
-    // the journal marked the three answers before the one in flight: only that one is asked about
-    expect(r).toMatchObject({ conciliados: 1, enviados: N - W - 4, falhas: 0 });
+    expect(r).toMatchObject({ conciliados: 4, enviados: N - W - 4, falhas: 0 });
     const porUuid = new Map<string, number>();
     for (const q of await uso.sb.control.requests({ path: REGISTRAR })) {
       const uuid = (q.body as { registro_uuid: string }).registro_uuid;

@@ -108,8 +108,8 @@ test('the periodic send runs every 30 s while there is a token and a queue', asy
 });
 
 test.each([
-  ['the question fails on the way too: the pass stops there, the rest keep their count and place', true, 1, 1],
-  ['the question is answered: the pass goes on through the batch', false, 3, 3],
+  ['the question fails on the way too: the pass stops there, every punch keeps its count and place', true, 1, 0],
+  ['the question is answered: the pass goes on through the batch, counting each attempt', false, 3, 3],
 ] as const)('a send that fails on the way, and %s', async (_caso, perguntaSemRede, envios, tentadas) => {
   await cenaComFila(3);
   const antes = c.app.store.get().filaPendentes;
@@ -121,6 +121,12 @@ test.each([
   const depois = c.app.store.get().filaPendentes;
   expect(depois.map((p) => p.id)).toEqual(antes.map((p) => p.id));
   expect(depois.map((p) => p.tentativas)).toEqual(antes.map((p, i) => p.tentativas + (i < tentadas ? 1 : 0)));
-  expect(depois.slice(tentadas)).toEqual(antes.slice(tentadas));
+  expect(depois.slice(Math.max(tentadas, 1))).toEqual(antes.slice(Math.max(tentadas, 1)));
+  expect(depois[0].ultimoErro).not.toBe(antes[0].ultimoErro);
   expect(c.app.store.get().mensagem).toBe('Fila local: 0 sincronizada(s), 0 conciliada(s), 3 pendente(s).');
+  if (!perguntaSemRede) return;
+  // the next pass without network changes nothing: the queue is the same list, so no document is written
+  const mesma = c.app.store.get().filaPendentes;
+  await c.app.queue.sincronizarFilaLocal({ silencioso: true });
+  expect(c.app.store.get().filaPendentes).toBe(mesma);
 });

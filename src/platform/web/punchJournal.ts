@@ -2,6 +2,7 @@
 // once the browser has flushed it to disk).
 // Siblings: ../native/punchJournal.ts, ../node/punchJournal.ts.
 import type { DestinoBatida, DiarioBatidas, LinhaDiario, MudancaDestino, NovaLinhaDiario } from '../ports';
+import { LINHAS_INTEIRAS } from '../sqlPunchJournal';
 import { conexaoPreguicosa, naTransacao, pedido } from './indexedDb';
 
 const LOJA = 'batidas';
@@ -59,10 +60,18 @@ export class DiarioWeb implements DiarioBatidas {
     if (linhas.length === 0) return;
     const quando = this.agora();
     await this.escrever(async (loja, proximo) => {
+      let ultimo = 0;
       for (const l of linhas) {
         if (await pedido(loja.get(l.id))) continue;
         const novo: Registro = { ...l, destino: 'fila', registroId: null, seq: proximo(), mudouEm: quando };
+        ultimo = novo.seq;
         await pedido(loja.put(novo));
+      }
+      if (ultimo === 0) return;
+      // rows long out of the queue keep their id and fate only: what stops a document bringing them back
+      const faixa = IDBKeyRange.bound(ultimo - LINHAS_INTEIRAS - linhas.length - 100, ultimo - LINHAS_INTEIRAS, true, false);
+      for (const r of (await pedido(loja.index('seq').getAll(faixa))) as Registro[]) {
+        if (r.destino !== 'fila' && r.registro !== null) await pedido(loja.put({ ...r, batida: '{}', registro: null }));
       }
     });
   }
@@ -113,14 +122,22 @@ export class DiarioWeb implements DiarioBatidas {
     });
   }
 
-  listarTudo(): Promise<Omit<LinhaDiario, 'imagem'>[]> {
-    return this.ler(async (loja) => {
-      const todos = (await pedido(loja.index('seq').getAll())) as Registro[];
-      return todos.reverse().map((r) => {
-        const { imagem: _i, ...resto } = semSeq(r);
-        return resto;
-      });
-    });
+  listarRecentes(limite: number): Promise<Omit<LinhaDiario, 'imagem'>[]> {
+    return this.ler(
+      (loja) =>
+        new Promise<Omit<LinhaDiario, 'imagem'>[]>((resolve, reject) => {
+          const saida: Omit<LinhaDiario, 'imagem'>[] = [];
+          const req = loja.index('seq').openCursor(null, 'prev');
+          req.onerror = () => reject(req.error ?? new Error('Falha no armazenamento do navegador'));
+          req.onsuccess = () => {
+            const cursor = req.result;
+            if (!cursor || saida.length >= limite) return resolve(saida);
+            const { imagem: _i, ...resto } = semSeq(cursor.value as Registro);
+            saida.push(resto);
+            cursor.continue();
+          };
+        }),
+    );
   }
 
   async fechar(): Promise<void> {
