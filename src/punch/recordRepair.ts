@@ -6,6 +6,7 @@ import type { Terminal } from '../kernel/terminal';
 import { lerJson } from '../kernel/values';
 import { lerRegistroMontado, salvarRegistroMontado, type RegistroMontado } from '../records/recordFiles';
 import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
+import { lerNaPastaConcedida } from '../storage/grantedFolderWrite';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 /**
@@ -14,11 +15,24 @@ import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
  */
 export const REGISTROS_CONFERIDOS = 100;
 
+function inteiro(texto: string | null, r: RegistroMontado): boolean {
+  const valor = texto === null ? null : lerJson(texto);
+  return !!valor && typeof valor === 'object' && (valor as { schema?: unknown }).schema === r.doc.schema;
+}
+
 async function arquivoInteiro(t: Terminal, r: RegistroMontado): Promise<boolean> {
+  // the granted folder first: on Android 10 and later it is where the records are written
+  const pasta = t.store.get().pastaBackupExterno.trim();
+  if (pasta) {
+    try {
+      if (inteiro(await lerNaPastaConcedida(t, pasta, [PASTA_REGISTROS.replace(/\/$/, ''), r.dia], r.nome), r)) return true;
+    } catch {
+      // not listable or not readable now: the fixed places may hold it
+    }
+  }
   for (const base of PASTAS_BASE_COMPARTILHADAS) {
     try {
-      const valor = lerJson(await t.platform.files.readText(`${base}${PASTA_REGISTROS}${r.dia}/${r.nome}`));
-      if (valor && typeof valor === 'object' && (valor as { schema?: unknown }).schema === r.doc.schema) return true;
+      if (inteiro(await t.platform.files.readText(`${base}${PASTA_REGISTROS}${r.dia}/${r.nome}`), r)) return true;
     } catch {
       // missing, unreadable or torn here: the next folder may hold it
     }

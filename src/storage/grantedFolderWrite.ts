@@ -28,6 +28,16 @@ export async function pastaDentroDaConcedida(t: Terminal, pasta: string, nomes: 
   return atual;
 }
 
+/** The text of `nome` inside the granted folder's subfolders `nomes`; null when any of them is missing. Rejects when a folder cannot be listed or the file read. */
+export async function lerNaPastaConcedida(t: Terminal, pasta: string, nomes: readonly string[], nome: string): Promise<string | null> {
+  let atual: string | null = pasta;
+  for (const n of [...nomes, nome]) {
+    atual = await entradaChamada(t, atual, n);
+    if (!atual) return null;
+  }
+  return t.platform.files.readText(atual);
+}
+
 /** Writes the whole text, reads it back and compares. Rejects with the reason in Portuguese. */
 export async function gravarEConferir(t: Terminal, uri: string, texto: string): Promise<void> {
   await t.platform.sharedFolder.writeText(uri, texto);

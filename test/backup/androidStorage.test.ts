@@ -11,6 +11,10 @@ import { createSharedFolder } from '../../src/platform/native/sharedStorage';
 import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
 import * as K from '../../src/storage/keys';
 import { mockAndroid } from '../support/androidFileSystem';
+import type { DiarioBatidas, LinhaDiario } from '../../src/platform/ports';
+import { repararRegistrosDoDiario } from '../../src/punch/recordRepair';
+import { SCHEMA_REGISTRO, type RegistroBatidaArquivo } from '../../src/records/recordDocument';
+import { lugarDoRegistro, salvarRegistroMontado } from '../../src/records/recordFiles';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../support/androidFileSystem').legacy);
 jest.mock('expo-file-system', () => jest.requireActual('../support/androidFileSystem').novo);
@@ -28,9 +32,9 @@ afterEach(async () => {
   mockAndroid.reiniciar();
 });
 
-function tablet(settings = new MemorySettingsStore({ [K.CHAVE_EMPRESA_CODIGO]: '7' })) {
+function tablet(settings = new MemorySettingsStore({ [K.CHAVE_EMPRESA_CODIGO]: '7' }), diario?: DiarioBatidas) {
   const clock = new VirtualClock();
-  const base = createNodePlatform({ raiz: '/nao-usada', clock, settings });
+  const base = createNodePlatform({ raiz: '/nao-usada', clock, settings, ...(diario ? { diario } : {}) });
   const plataforma = { ...base, files: expoFileStore, sharedFolder: createSharedFolder() };
   const app = new AppContent(plataforma, criarConfigTerminal({ servidorPadrao: 'https://rh.exemplo.test' }));
   terminais.push(app);
@@ -158,4 +162,36 @@ test.each([
     expect(ids).toEqual(expect.arrayContaining(esperado));
     expect(depois.app.store.get().historicoLocal.map((e) => e.id)).toEqual(expect.arrayContaining(esperado));
   }
+});
+
+test('the start-up repair finds a record file in the granted folder whole and leaves it, and writes a torn one again there', async () => {
+  const linhas: Omit<LinhaDiario, 'imagem'>[] = [];
+  const diario: DiarioBatidas = {
+    sincroniza: true,
+    inserir: async () => undefined,
+    marcarDestino: async () => undefined,
+    atualizarBatidas: async () => undefined,
+    listarFila: async () => [],
+    destinos: async () => new Map(),
+    listarRecentes: async (limite: number) => linhas.slice(0, limite),
+    fechar: async () => undefined,
+  };
+  const t = await iniciado(tablet(undefined, diario));
+  mockAndroid.escolha = ARVORE;
+  await t.app.backup.escolherPastaBackupExterno();
+  const doc = {
+    schema: SCHEMA_REGISTRO,
+    salvo_em: '2026-01-15T12:00:00.000Z',
+    registro: { registro_uuid: 'r9', criado_em: '2026-01-15T12:00:00Z', codigo_batida: '100001' },
+  } as unknown as RegistroBatidaArquivo;
+  const montado = lugarDoRegistro(t.app, doc);
+  expect(await salvarRegistroMontado(t.app, montado)).toBe(true);
+  const relativo = `VeltoPonto/registros/${montado.dia}/${montado.nome}`;
+  const inteiro = mockAndroid.ler(relativo);
+  expect(inteiro).toBeDefined();
+  linhas.push({ id: 'r9', batida: '{}', registro: JSON.stringify(montado), destino: 'fila', registroId: null });
+  expect(await repararRegistrosDoDiario(t.app)).toBe(0);
+  mockAndroid.arquivos.set(`/storage/emulated/0/${relativo}`, { texto: (inteiro ?? '').slice(0, 20), dono: mockAndroid.instalacao });
+  expect(await repararRegistrosDoDiario(t.app)).toBe(1);
+  expect(mockAndroid.ler(relativo)).toBe(inteiro);
 });
