@@ -2,7 +2,7 @@
 const CAMADAS = require('./tools/dev/layers.cjs');
 
 const TESTE = '\\.test\\.tsx?$';
-const FORA_DOS_SUBSISTEMAS = ['platform', 'kernel', 'app', 'assets', 'screens', 'entry'];
+const FORA_DOS_SUBSISTEMAS = ['platform', 'kernel', 'composition', 'assets', 'screens', 'entry'];
 const SUBSISTEMAS = `^src/(${CAMADAS.flat().filter((p) => !FORA_DOS_SUBSISTEMAS.includes(p)).join('|')})/`;
 
 // One rule per folder: nothing above it in the order, nothing beside it on its row.
@@ -54,7 +54,7 @@ module.exports = {
       name: 'nucleo-sem-ui',
       comment: 'kernel/ and app/ know no React except the one binding, useTerminal.',
       severity: 'error',
-      from: { path: '^src/(kernel|app)/', pathNot: ['^src/app/useTerminal\\.ts$', '\\.test\\.tsx?$'] },
+      from: { path: '^src/(kernel|composition)/', pathNot: ['^src/composition/useTerminal\\.ts$', '\\.test\\.tsx?$'] },
       to: { path: ['^src/screens/', '^src/platform/(native|web|node)/', '^src/entry/', '^node_modules/(react|react-native)/'] },
     },
     {
@@ -62,7 +62,7 @@ module.exports = {
       comment: 'Only app/ assembles the terminal; subsystems take it as their first argument and get their wiring from it.',
       severity: 'error',
       from: { path: SUBSISTEMAS, pathNot: TESTE },
-      to: { path: '^src/app/' },
+      to: { path: '^src/composition/' },
     },
     {
       name: 'telas-sem-plataforma',

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lerConfigDaBuild } from './src/entry/buildConfig';
 import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
-import { AppContent } from './src/app/appContent';
-import { TerminalProvider } from './src/app/useTerminal';
+import { AppContent } from './src/composition/appContent';
+import { TerminalProvider } from './src/composition/useTerminal';
 import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
 import { Moldura } from './src/screens/Frame';

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { criarConfigTerminal } from '../src/kernel/config';
 import type { BatidaPendente } from '../src/kernel/records/punch';
-import { AppContent } from '../src/app/appContent';
+import { AppContent } from '../src/composition/appContent';
 import { fetchHttp } from '../src/platform/fetchHttp';
 import { createNodePlatform, MemorySettingsStore, NodeFileStore, VirtualClock } from '../src/platform/node';
 import { persistirFilaComEscopo } from '../src/punch/queuePersistence';

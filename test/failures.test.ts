@@ -1,5 +1,5 @@
 // Nothing fails silently: a write that keeps failing is told in the event log, once a minute.
-import { JANELA_SNAPSHOT } from '../src/app/reactions';
+import { JANELA_SNAPSHOT } from '../src/composition/reactions';
 import { criarBancada, iniciarTerminal, assentar, type Bancada } from './support/terminal';
 
 let b: Bancada;

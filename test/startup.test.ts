@@ -1,4 +1,4 @@
-import { JANELA_SNAPSHOT } from '../src/app/reactions';
+import { JANELA_SNAPSHOT } from '../src/composition/reactions';
 import { TITULO_FALHA_SEM_ESPERA } from '../src/eventlog/failureEntry';
 import { SCHEMA_SNAPSHOT } from '../src/kernel/records/snapshot';
 import { MemorySettingsStore } from '../src/platform/node';

@@ -4,8 +4,8 @@ import { mkdtempSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AppContent } from '../src/app/appContent';
-import { JANELA_SNAPSHOT } from '../src/app/reactions';
+import { AppContent } from '../src/composition/appContent';
+import { JANELA_SNAPSHOT } from '../src/composition/reactions';
 import { criarConfigTerminal } from '../src/kernel/config';
 import {
   createNodePlatform,

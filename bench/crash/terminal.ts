@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { criarConfigTerminal } from '../../src/kernel/config';
 import type { ConfirmacaoBatida } from '../../src/kernel/records/punch';
-import { AppContent } from '../../src/app/appContent';
+import { AppContent } from '../../src/composition/appContent';
 import { FileSettingsStore, NodeFileStore, ScriptedLocation, VirtualClock, createNodePlatform } from '../../src/platform/node';
 import type { CameraHandle } from '../../src/platform/ports';
 import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';

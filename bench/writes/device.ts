@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AppContent } from '../../src/app/appContent';
+import { AppContent } from '../../src/composition/appContent';
 import { criarConfigTerminal } from '../../src/kernel/config';
 import type { BatidaPendente } from '../../src/kernel/records/punch';
 import type { FuncionarioDispositivo } from '../../src/kernel/records/roster';

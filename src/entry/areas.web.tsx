@@ -3,9 +3,9 @@
 // and the chunks of the operations it calls beside are here.
 import { useState } from 'react';
 
-import { FALHA_CARGA_AREA } from '../app/areaLoad';
-import { AREAS, definirImportadoresDasAreas } from '../app/areaOperations.web';
-import { useTerminal } from '../app/useTerminal';
+import { FALHA_CARGA_AREA } from '../composition/areaLoad';
+import { AREAS, definirImportadoresDasAreas } from '../composition/areaOperations.web';
+import { useTerminal } from '../composition/useTerminal';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
 const areas = () => import('../screens/apartChunk');
@@ -15,8 +15,8 @@ definirImportadoresDasAreas({
   management: () => areas().then((m) => m.gestao),
   backup: () => areas().then((m) => m.backup),
   link: () => areas().then((m) => m.vinculo),
-  update: () => import('../app/areas/update'),
-  printer: () => import('../app/areas/printer'),
+  update: () => import('../composition/areas/update'),
+  printer: () => import('../composition/areas/printer'),
 });
 
 const AGUARDANDO = { aguardando: 'Carregando...', falhou: FALHA_CARGA_AREA };

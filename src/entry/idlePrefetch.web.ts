@@ -5,7 +5,7 @@
 // Sibling: idlePrefetch.ts (Android has everything in its one bundle).
 import { useEffect } from 'react';
 
-import type { AppContent } from '../app/appContent';
+import type { AppContent } from '../composition/appContent';
 import { aoOcioso } from '../platform/web/idle';
 
 // Metro's own form: the chunk of the module at the path, loaded without running it.
@@ -13,8 +13,8 @@ declare function __prefetchImport(caminho: string): void;
 
 const BUSCAS = [
   () => __prefetchImport('../screens/punch/CameraPreview'),
-  () => __prefetchImport('../app/areas/printer'),
-  () => __prefetchImport('../app/areas/update'),
+  () => __prefetchImport('../composition/areas/printer'),
+  () => __prefetchImport('../composition/areas/update'),
   () => __prefetchImport('../screens/apartChunk'),
 ];
 

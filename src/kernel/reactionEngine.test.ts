@@ -6,7 +6,7 @@ import { criarEstadoInicial, type TerminalState } from './state';
 import { createStore } from './store';
 import { VirtualClock } from '../platform/node/clock';
 import { createNodePlatform } from '../platform/node';
-import { wiringDoTerminal } from '../app/wiring';
+import { wiringDoTerminal } from '../composition/wiring';
 
 function montar(tabela: (log: string[]) => Reacao[]) {
   const clock = new VirtualClock();

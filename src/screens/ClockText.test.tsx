@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { criarBancada, iniciarTerminal, type Bancada } from '../../test/support/terminal';
-import { TerminalProvider, useTerminal } from '../app/useTerminal';
+import { TerminalProvider, useTerminal } from '../composition/useTerminal';
 import { DataRelogio, HoraRelogio } from './ClockText';
 import { AreaInicial } from './StartupArea';
 

@@ -2,7 +2,7 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { selecionarDataRelogio, selecionarHoraRelogio } from '../kernel/derived';
-import { useTerminal } from '../app/useTerminal';
+import { useTerminal } from '../composition/useTerminal';
 
 export function HoraRelogio({ style }: { style?: TextStyle }) {
   const hora = useTerminal(selecionarHoraRelogio);

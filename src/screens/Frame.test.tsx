@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderComTerminal } from '../../test/support/screens';
 import type { Bancada } from '../../test/support/terminal';
-import type { AppContent } from '../app/appContent';
+import type { AppContent } from '../composition/appContent';
 import { Moldura } from './Frame';
 
 let b: Bancada;

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp, useTerminal } from '../app/useTerminal';
+import { useApp, useTerminal } from '../composition/useTerminal';
 import { AlertHost, type FonteAlertas } from './frame/AlertHost';
 import { AvisoMensagem } from './frame/AvisoMensagem';
 import { AvisoOciosidade } from './frame/AvisoOciosidade';

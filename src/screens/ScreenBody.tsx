@@ -1,7 +1,7 @@
 // The body of the current screen, by `telaAtual`; nothing until a company is linked.
 import type { ComponentType } from 'react';
 
-import { useTerminal } from '../app/useTerminal';
+import { useTerminal } from '../composition/useTerminal';
 import { TelaPonto } from './punch/PunchScreen';
 
 /** The employee area and management screens, handed in by the app. */

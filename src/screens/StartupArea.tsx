@@ -2,7 +2,7 @@
 // linked, then the company header on every screen.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../app/useTerminal';
+import { useApp, useTerminal } from '../composition/useTerminal';
 import { CabecalhoEmpresa } from './punch/CompanyHeader';
 import { CartaoConfiguracao } from './setup/SetupCardLoader';
 import { cores, espaco, faixaMarca, fonte, raio } from './theme';

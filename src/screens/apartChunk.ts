@@ -3,10 +3,10 @@
 // and the mandatory update dialog. A module two chunks share would go to the common chunk the first
 // page load brings (those screens share their controls and fields), so they travel together; the
 // chunk is fetched when one of them is first drawn, or on idle once the terminal has started.
-import * as backup from '../app/areas/backup';
-import * as funcionario from '../app/areas/employee';
-import * as gestao from '../app/areas/management';
-import * as vinculo from '../app/areas/link';
+import * as backup from '../composition/areas/backup';
+import * as funcionario from '../composition/areas/employee';
+import * as gestao from '../composition/areas/management';
+import * as vinculo from '../composition/areas/link';
 
 export { backup, funcionario, gestao, vinculo };
 export { AreaFuncionario } from './employee/EmployeeArea';

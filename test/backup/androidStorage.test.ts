@@ -2,7 +2,7 @@
 // of expo-file-system that refuses what the native module refuses (see test/support/androidFileSystem.ts).
 // The fixed places take nothing; the folder the operator grants takes everything, rewritten whole, and
 // after a reinstall the restore asks for that folder again.
-import { AppContent } from '../../src/app/appContent';
+import { AppContent } from '../../src/composition/appContent';
 import { criarConfigTerminal } from '../../src/kernel/config';
 import type { EventoLocal } from '../../src/kernel/records/eventlog';
 import { createNodePlatform, MemorySettingsStore, VirtualClock } from '../../src/platform/node';

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { JANELA_SNAPSHOT } from '../../src/app/reactions';
+import { JANELA_SNAPSHOT } from '../../src/composition/reactions';
 import type { MemorySettingsStore } from '../../src/platform/node';
 import type { SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import type { Cena } from '../support/rhSandbox';

@@ -1,5 +1,5 @@
 // The employee search of the "cadastros" section, on a virtual clock: 400 ms after the last change.
-import type { AppContent } from '../../src/app/appContent';
+import type { AppContent } from '../../src/composition/appContent';
 import type { HttpRequest } from '../../src/platform/ports';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
 

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
 
 import { LIMITE_HISTORICO_LOCAL } from '../../src/eventlog/eventLog';
-import type { AppContent } from '../../src/app/appContent';
+import type { AppContent } from '../../src/composition/appContent';
 import { LIMITE_FILA_OFFLINE } from '../../src/punch/queue';
 import type { FaultSpec } from '../../tools/rh-sandbox/src/control/falhas';
 import { assentar, concluir, criarBancada, type Bancada } from '../support/terminal';

@@ -1,7 +1,7 @@
 // The sent record beside the queue file: a drain that dies after some punches reached the server
 // sends again at most the one in flight; the record's own failures never cost a punch; a record that
 // speaks of other punches or another queue file changes nothing.
-import { AppContent } from '../../src/app/appContent';
+import { AppContent } from '../../src/composition/appContent';
 import { SCHEMA_ENVIADAS_FILA, type BatidaPendente } from '../../src/kernel/records/punch';
 import { createNodePlatform, NodeFileStore } from '../../src/platform/node';
 import type { FileInfo, Http, WriteOptions } from '../../src/platform/ports';

@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { JANELA_SNAPSHOT } from '../../src/app/reactions';
+import { JANELA_SNAPSHOT } from '../../src/composition/reactions';
 import { LIMITE_FOTO_CARACTERES } from '../../src/server/pictureCap';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_SNAPSHOT, caminhoDados } from '../../src/storage/paths';
 import { aguardar, montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';

@@ -1,6 +1,6 @@
 // Drives a punch through the terminal as the capture screen would: code, confirm, preview ready,
 // capture button, the countdown on the virtual clock, then the registration.
-import type { AppContent } from '../../src/app/appContent';
+import type { AppContent } from '../../src/composition/appContent';
 import type { BatidaPendente } from '../../src/kernel/records/punch';
 import type { FuncionarioDispositivo } from '../../src/kernel/records/roster';
 import type { CameraHandle, FotoCapturada } from '../../src/platform/ports';

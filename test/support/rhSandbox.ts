@@ -1,7 +1,7 @@
 // An RH sandbox on loopback and a terminal pointed at it, for the server scenarios.
 import type { FuncionarioDispositivo } from '../../src/kernel/records/roster';
 import type { TerminalConfig } from '../../src/kernel/config';
-import type { AppContent } from '../../src/app/appContent';
+import type { AppContent } from '../../src/composition/appContent';
 import type { PlataformaNode } from '../../src/platform/node';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
 import { CUSTO_HASH_TESTES } from '../../tools/rh-sandbox/test/apoio';

@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppContent } from '../../src/app/appContent';
-import { TerminalProvider } from '../../src/app/useTerminal';
+import type { AppContent } from '../../src/composition/appContent';
+import { TerminalProvider } from '../../src/composition/useTerminal';
 import { criarBancada, iniciarTerminal, type Bancada } from './terminal';
 
 export function definirJanela(width: number, height: number): void {

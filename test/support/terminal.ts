@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { criarConfigTerminal, type TerminalConfig } from '../../src/kernel/config';
-import { AppContent } from '../../src/app/appContent';
+import { AppContent } from '../../src/composition/appContent';
 import {
   createNodePlatform,
   MemorySettingsStore,

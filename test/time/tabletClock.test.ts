@@ -1,6 +1,6 @@
 // A day at a terminal whose clock is wrong, or changed by hand while the network is down: every
 // queued punch reaches the server with the server's time of its capture, and the change is seen.
-import type { AppContent } from '../../src/app/appContent';
+import type { AppContent } from '../../src/composition/appContent';
 import { diasEspelho } from '../../src/employee/timesheetDays';
 import type { RegistroServidor } from '../../src/kernel/records/server';
 import { descreverRelogioTablet, relogioDivergente } from '../../src/kernel/values';

@@ -12,7 +12,7 @@ module.exports = [
   ['punch'],
   ['backup'],
   ['management', 'update'],
-  ['app'],
+  ['composition'],
   ['assets'],
   ['screens'],
   ['entry'],

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RegistroServidor } from '../../kernel/records/server';
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { formatarDataHoraLocal, formatarTipoBatida, montarBadgeStatusVisual } from '../../kernel/values';
 import type { DiaEspelho } from '../../employee/operations';
 import { cores, espaco, fonte } from '../theme';

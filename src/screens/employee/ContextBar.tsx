@@ -1,7 +1,7 @@
 // The context bar: portal state, what the section is for, "Sair" and the five pills.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';
 import { Cartao } from '../ui/Cartao';

@@ -1,7 +1,7 @@
 // The correction and retroactive-request dialogs of the employee area.
 import { Text, TextInput, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import type { TipoRegistroRetroativo } from '../../employee/operations';
 import { CampoHoraEditavel, CampoSeletorTemporal, ChipToggle } from '../controls';
 import { DialogoBase } from '../frame/DialogoBase';

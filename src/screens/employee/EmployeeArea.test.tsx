@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import { Moldura } from '../Frame';
 import { DialogosFuncionario } from './Dialogs';
 import { AreaFuncionario } from './EmployeeArea';

@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import type { SecaoFuncionario } from '../../kernel/state';
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { CabecalhoModulo, MenuLateralModulo, ModuloShell } from '../controls';
 import { BarraContexto } from './ContextBar';
 import { itensMenuFuncionario, resumoMenuFuncionario } from './employeeTexts';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { RegistroServidor } from '../../kernel/records/server';
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { CampoSeletorTemporal, PainelSecaoModulo } from '../controls';
 import { cores } from '../theme';
 import { Botao } from '../ui/Botao';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { ChipToggle, PainelSecaoModulo } from '../controls';
 import { cores } from '../theme';
 import { Botao } from '../ui/Botao';

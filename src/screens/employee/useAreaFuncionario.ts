@@ -1,7 +1,7 @@
 // What several parts of the employee area derive from the state, computed once per change of its source.
 import { useMemo } from 'react';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { diasEspelho, pedidosRetroativos, type DiaEspelho } from '../../employee/operations';
 import type { RegistroServidor } from '../../kernel/records/server';
 import type { ContagensArea } from './employeeTexts';

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text } from 'react-native';
 
 import { renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import { DURACAO_AVISO_MS } from '../../feedback/aviso';
 import { Moldura } from '../Frame';
 import { TEXTO_ENVIANDO } from '../punch/CaptureScreen';

@@ -4,7 +4,7 @@
 // toast is hidden from assistive technology there.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { tomDaMensagem } from '../rules/messageTone';
 import { espaco, fonte, raio, sombra, tons } from '../theme';
 

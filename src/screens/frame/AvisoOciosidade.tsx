@@ -2,7 +2,7 @@
 // frame records every touch); its own button says so.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { Botao } from '../ui/Botao';
 import { espaco, tons } from '../theme';
 import { estilosAviso } from './AvisoMensagem';

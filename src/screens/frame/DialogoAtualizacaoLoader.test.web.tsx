@@ -4,7 +4,7 @@ import { act } from 'react';
 
 import { criarBancada, iniciarTerminal, type Bancada } from '../../../test/support/terminal';
 import { montarNoDom } from '../../../test/support/webScreen';
-import { TerminalProvider } from '../../app/useTerminal';
+import { TerminalProvider } from '../../composition/useTerminal';
 import { DialogoAtualizacaoObrigatoria } from './DialogoAtualizacaoLoader';
 
 jest.mock('../apartChunk', () => {

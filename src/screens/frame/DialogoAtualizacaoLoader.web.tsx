@@ -1,6 +1,6 @@
 // Only a mandatory update shows this dialog, so the browser fetches it in a chunk of its own once one
 // is pending. Sibling: DialogoAtualizacaoLoader.tsx.
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { atualizacaoObrigatoriaPendente } from '../rules/frameRules';
 import { carregadoAParte } from '../ui/loadedApart';
 import type { AcoesAtualizacao } from './DialogoAtualizacaoObrigatoria';

@@ -1,7 +1,7 @@
 // The blocking dialog of a mandatory update: the system back action does nothing while it is shown.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { atualizacaoObrigatoriaPendente } from '../rules/frameRules';
 import { textosAtualizacaoObrigatoria } from '../rules/updateTexts';
 import { cores, espaco, fonte } from '../theme';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { nomeDialogoModal } from '../ui/ariaWeb';
 
-import { useApp } from '../../app/useTerminal';
+import { useApp } from '../../composition/useTerminal';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
 import { registrarToque } from './useAtividadePessoa';
 

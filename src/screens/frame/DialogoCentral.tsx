@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { nomeDialogoModal } from '../ui/ariaWeb';
 
-import { useApp } from '../../app/useTerminal';
+import { useApp } from '../../composition/useTerminal';
 import { cores, espaco, raio } from '../theme';
 import { registrarToque } from './useAtividadePessoa';
 

@@ -1,7 +1,7 @@
 // Android: the platform's own date/time dialog. Sibling: PickerDataHora.tsx (the in-app picker of the web).
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 
 export function PickerDataHora() {
   const app = useApp();

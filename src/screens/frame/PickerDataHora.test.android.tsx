@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import { dialogoAndroid } from '../../../test/support/androidDatePicker';
 import { renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import { abrirSeletorData, abrirSeletorHora } from '../../picker/picker';
 import { PickerDataHora } from './PickerDataHora';
 

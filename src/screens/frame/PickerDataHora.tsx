@@ -1,6 +1,6 @@
 // The web (and default) date/time picker: the one drawn in the app, fetched apart by the browser since
 // only the areas' date fields open it. Sibling: PickerDataHora.native.tsx (the platform's own dialog on Android).
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { carregadoAParte } from '../ui/loadedApart';
 
 const PickerCarregado = carregadoAParte(() => import('../apartChunk').then((m) => m.PickerNoApp), {

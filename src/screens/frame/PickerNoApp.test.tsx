@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
 import { abrirSeletorData, abrirSeletorHora } from '../../picker/picker';
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import { PickerNoApp } from './PickerNoApp';
 
 let b: Bancada;

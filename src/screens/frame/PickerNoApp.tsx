@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { formatarDataPadrao, formatarHoraHHMM, pad2 } from '../../kernel/values';
 import { deslocarParte, type ParteDataHora } from '../rules/pickerSteps';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';

@@ -1,7 +1,7 @@
 // The pill back to the punch screen, centred in the frame's bottom band.
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../app/useTerminal';
+import { useApp } from '../../composition/useTerminal';
 import { cores, espaco } from '../theme';
 import { Botao } from '../ui/Botao';
 

@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 
 import { renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import type { TelaAtual } from '../../kernel/state';
 import { Moldura } from '../Frame';
 

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { disparar } from '../ui/disparar';
 
 export function useVoltarDoSistema(): void {

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 
 export function useAtividadePessoa(app: AppContent): void {
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The frame's derived flags, recomputed on every render from their inputs.
 import { useSyncExternalStore } from 'react';
 
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { atualizacaoObrigatoriaPendente, botaoRetornoVisivel } from '../rules/frameRules';
 
 export function useBotaoRetornoVisivel(): boolean {

@@ -1,7 +1,7 @@
 // The context bar of the unlocked area: where the manager is, and the four figures that matter.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { comoTexto } from '../../kernel/values';
 import { palavraConexao } from '../../management/deviceMetrics';
 import { tituloSecaoGestao } from '../../management/sections';

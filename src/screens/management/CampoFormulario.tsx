@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { entradaDoCampo, type CampoTextoFormulario } from '../../management/employeeForm';
 import { estilosCampo } from '../controls/CampoSeletorTemporal';
 import { cores } from '../theme';

@@ -1,7 +1,7 @@
 // Management unlocked: the mark with "Bloquear", the context bar, the main menu and the section.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { comoTexto } from '../../kernel/values';
 import { palavraConexao } from '../../management/deviceMetrics';
 import { itensMenuGestao, resumoMenuGestao } from '../../management/sections';

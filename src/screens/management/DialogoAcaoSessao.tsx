@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useApp } from '../../app/useTerminal';
+import { useApp } from '../../composition/useTerminal';
 import { EFEITO_ACAO_SESSAO, type AcaoSessao } from '../../management/guardedSessionActions';
 import { DialogoCentral } from '../frame/DialogoCentral';
 import { Botao } from '../ui/Botao';

@@ -1,7 +1,7 @@
 // The adjustment dialog of the "folha" section: change or inactivate a record, or add a manual entry.
 import { Text, TextInput, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { linhaDialogoAjuste, tituloDialogoAjuste } from '../../management/hrTexts';
 import { CHIPS_TIPO_AJUSTE } from '../../management/timesheetRules';
 import { CampoHoraEditavel, CampoSeletorTemporal, ChipToggle } from '../controls';

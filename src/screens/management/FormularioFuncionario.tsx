@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import type { FuncionarioDispositivo } from '../../kernel/records/roster';
 import type { RegistroServidor } from '../../kernel/records/server';
 import { comoTexto } from '../../kernel/values';

@@ -1,7 +1,7 @@
 // The "lista" sub-section of "cadastros": the search and one card per active employee.
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import type { RegistroServidor } from '../../kernel/records/server';
 import { comoTexto } from '../../kernel/values';
 import { textosCartaoFuncionario } from '../../management/hrTexts';

@@ -1,7 +1,7 @@
 // The installed and the published version, the changelog and the package.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { textosPainelAtualizacao } from '../../management/panels';
 import { PainelSecaoModulo } from '../controls';
 import { cores, espaco, fonte, raio } from '../theme';

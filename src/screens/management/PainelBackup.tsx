@@ -1,7 +1,7 @@
 // The external backup and the manual export of the offline queue.
 import { Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { botoesBackup, linhasProtecaoLocal } from '../../management/panels';
 import { textosPastaBackup } from '../../management/backupFolderText';
 import { PainelSecaoModulo } from '../controls';

@@ -1,7 +1,7 @@
 // The local event log, newest first, with each entry's send state.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { textosEventoLocal } from '../../management/panels';
 import { PainelSecaoModulo } from '../controls';
 import { cores, espaco, fonte } from '../theme';

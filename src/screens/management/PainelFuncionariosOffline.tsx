@@ -1,7 +1,7 @@
 // The roster kept on the tablet, for offline identification.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { comoTexto } from '../../kernel/values';
 import { linhasFuncionarioOffline } from '../../management/panels';
 import { PainelSecaoModulo } from '../controls';

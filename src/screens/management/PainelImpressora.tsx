@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { rotuloImpressaoLocal } from '../../management/panels';
 import { ChipToggle, PainelSecaoModulo } from '../controls';
 import { avisoCampoPorta, digitacaoRecusada } from '../rules/printerPortField';

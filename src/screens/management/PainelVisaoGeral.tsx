@@ -1,7 +1,7 @@
 // Overview: the contingency, the queue and the device's health at a glance.
 import { Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { caixasAvisoVisaoGeral, linhasResumoContingencia, type EntradaVisaoGeral } from '../../management/overview';
 import { descreverRelogioTablet, formatarDataHoraLocal } from '../../kernel/values';
 import { PainelSecaoModulo } from '../controls';

@@ -1,5 +1,5 @@
 // The "cadastros" section: its inner menu between the employee form and the list.
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { itensMenuCadastros } from '../../management/hrTexts';
 import { MenuSecaoInterna, SecaoComMenuInterno } from '../controls';
 import { FormularioFuncionario } from './FormularioFuncionario';

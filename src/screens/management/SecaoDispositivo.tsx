@@ -1,5 +1,5 @@
 // The device section: its inner menu and the one panel chosen there.
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { itensMenuDispositivo } from '../../management/sections';
 import { MenuSecaoInterna, SecaoComMenuInterno } from '../controls';
 import { PainelAtualizacao } from './PainelAtualizacao';

@@ -1,7 +1,7 @@
 // The "folha" section: one employee's timesheet for a period, with manual adjustments.
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import type { RegistroServidor } from '../../kernel/records/server';
 import { comoTexto } from '../../kernel/values';
 import { LIMITE_CHIPS_FOLHA, linhaFuncionarioFolha, textosRegistroFolha } from '../../management/hrTexts';

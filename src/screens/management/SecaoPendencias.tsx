@@ -1,7 +1,7 @@
 // The "pendencias" section ("Retificações"): each request with its decision buttons or its outcome.
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import type { RegistroServidor } from '../../kernel/records/server';
 import { comoTexto } from '../../kernel/values';
 import { chaveDaPendencia } from '../../management/approvalRules';

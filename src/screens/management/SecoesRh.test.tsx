@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { definirJanela, renderComTerminal } from '../../../test/support/screens';
 import type { Bancada } from '../../../test/support/terminal';
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import type { RegistroServidor } from '../../kernel/records/server';
 import type { TerminalState } from '../../kernel/state';
 import type { PlataformaNode } from '../../platform/node';

@@ -5,7 +5,7 @@ import { definirJanela, renderComTerminal } from '../../../test/support/screens'
 import type { Bancada } from '../../../test/support/terminal';
 import type { BatidaPendente } from '../../kernel/records/punch';
 import type { TerminalState } from '../../kernel/state';
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import type { PlataformaNode } from '../../platform/node';
 import { TelaGestao } from './TelaGestao';
 

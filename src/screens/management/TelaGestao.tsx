@@ -1,7 +1,7 @@
 // The management screen: its header, then locked health and the way in, or the unlocked sections.
 import { View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { CabecalhoModulo } from '../controls';
 import { CascaLiberada } from './CascaLiberada';
 import { CartaoCredenciais, PainelSenhaAdmin } from './PaineisAcesso';

@@ -1,5 +1,5 @@
 // What the management screen reads of the state, as stable values.
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { selecionarFilaContexto, selecionarMetricasDispositivo } from '../../management/deviceMetrics';
 import { contarPendencias } from '../../management/sections';
 import { montarResumoCacheOffline } from '../../roster/summary';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { CameraView } from 'expo-camera';
 
-import { useApp } from '../../app/useTerminal';
+import { useApp } from '../../composition/useTerminal';
 import { fotografar, TAMANHO_FOTO } from './cameraPicture';
 
 export function CameraPreview() {

@@ -5,7 +5,7 @@ import { nomeDialogoModal } from '../ui/ariaWeb';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { codigoCompleto } from '../../kernel/values';
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';

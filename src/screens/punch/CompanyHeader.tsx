@@ -2,7 +2,7 @@
 // area buttons and the clock band.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { comoTexto } from '../../kernel/values';
 import { LogoHorizontal } from '../../assets/Logo';
 import { DataRelogio, HoraRelogio } from '../ClockText';

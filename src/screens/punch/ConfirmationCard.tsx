@@ -2,7 +2,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { normalizarFotoBase64 } from '../../kernel/values';
 import { posicaoConfirmacao } from '../rules/frameRules';
 import { textosConfirmacao } from '../rules/punchTexts';

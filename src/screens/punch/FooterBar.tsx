@@ -2,7 +2,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { paddingInferiorRodape } from '../rules/frameRules';
 import { valoresRodape } from '../rules/punchTexts';
 import { cores, espaco } from '../theme';

@@ -1,7 +1,7 @@
 // The twelve keys of the punch code, in three columns.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../../app/useTerminal';
+import { useApp } from '../../composition/useTerminal';
 import { cores, espaco, raio } from '../theme';
 import type { TamanhosPonto } from '../rules/punchSizes';
 import { disparar } from '../ui/disparar';

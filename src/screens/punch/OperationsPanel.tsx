@@ -1,7 +1,7 @@
 // The operations panel: connection status, queue metrics and quick actions, in full or compact form.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import {
   diagnostico,
   linhasBlindagem,

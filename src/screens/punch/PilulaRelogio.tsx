@@ -1,7 +1,7 @@
 // A warning under the clock while the tablet's clock is out of bounds against the server's.
 import { View } from 'react-native';
 
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { relogioDivergente } from '../../kernel/values';
 import { Pilula } from '../ui/Pilula';
 

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { codigoCompleto } from '../../kernel/values';
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import type { TamanhosPonto } from '../rules/punchSizes';
 import { exibicaoCodigo, linhasFuncionarioIdentificado, textoFaixaInfo } from '../rules/punchTexts';
 import { cores, espaco, raio, tons } from '../theme';

@@ -2,7 +2,7 @@
 // While it shows, a physical keyboard (the web) drives the keypad.
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../app/useTerminal';
+import { useApp } from '../../composition/useTerminal';
 import { espaco } from '../theme';
 import { PainelOperacao } from './OperationsPanel';
 import { CartaoPonto } from './PunchCard';

@@ -1,5 +1,5 @@
 // The punch screen's shared actions, so header, panel and keypad call the same things.
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import { disparar } from '../ui/disparar';
 
 export function abrirAreaFuncionarioDoPonto(app: AppContent): void {

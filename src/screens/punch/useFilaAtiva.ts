@@ -1,7 +1,7 @@
 // The active queue count, recomputed only when the queue or the scope changes.
 import { useMemo } from 'react';
 
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { contarFilaAtiva } from '../rules/punchTexts';
 
 export function useFilaAtiva(): number {

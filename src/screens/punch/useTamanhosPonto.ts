@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useTerminal } from '../../app/useTerminal';
+import { useTerminal } from '../../composition/useTerminal';
 import { tamanhosPonto, type TamanhosPonto } from '../rules/punchSizes';
 
 export function usePontoVisivel(): boolean {

@@ -2,7 +2,7 @@
 // focus and no dialog is open. Sibling: useTecladoFisico.native.ts (the tablet has none).
 import { useEffect } from 'react';
 
-import type { AppContent } from '../../app/appContent';
+import type { AppContent } from '../../composition/appContent';
 import { acaoDaTecla } from '../rules/physicalKeys';
 import { disparar } from '../ui/disparar';
 

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { EmpresaDisponivel } from '../../kernel/records/server';
-import { useApp, useTerminal } from '../../app/useTerminal';
+import { useApp, useTerminal } from '../../composition/useTerminal';
 import { LogoHorizontal } from '../../assets/Logo';
 import { estilosCampo } from '../controls/CampoSeletorTemporal';
 import { filialPelaSeta, linhasFilial, normalizarCnpjCampo, textosGrupo } from '../rules/setupTexts';

@@ -1,6 +1,6 @@
 // A linked kiosk never shows the setup card, so the browser fetches it apart (../apartChunk.ts), with
 // the link's operations it calls.
-import { AREAS } from '../../app/areaOperations';
+import { AREAS } from '../../composition/areaOperations';
 import { carregadoAParte } from '../ui/loadedApart';
 
 export const CartaoConfiguracao = carregadoAParte(

@@ -4,7 +4,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cargaAParte } from '../../app/areaLoad';
+import { cargaAParte } from '../../composition/areaLoad';
 import { cores } from '../theme';
 
 export interface OpcoesCarga {

@@ -3,7 +3,7 @@
 // line each, "pronto" once started and "escrevendo X" / "gravado X" as a write of the snapshot or of the
 // backup begins and once its document stands under its own name, so the parent kills at those moments.
 //   node --import tsx burstTerminal.ts <data root>
-import { AppContent } from '../../../src/app/appContent';
+import { AppContent } from '../../../src/composition/appContent';
 import { criarConfigTerminal } from '../../../src/kernel/config';
 import { createNodePlatform, createRealClock, MemorySettingsStore, NodeFileStore } from '../../../src/platform/node';
 import type { Http, WriteOptions } from '../../../src/platform/ports';
