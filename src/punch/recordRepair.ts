@@ -4,7 +4,7 @@
 import { relatarFalha } from '../kernel/semEsperar';
 import type { Terminal } from '../kernel/terminal';
 import { lerJson } from '../kernel/values';
-import { lerRegistroMontado, salvarRegistroMontado, type RegistroMontado } from '../records/recordFiles';
+import { lerRegistroMontado, pastasDoRegistroNaConcedida, salvarRegistroMontado, type RegistroMontado } from '../records/recordFiles';
 import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { lerNaPastaConcedida } from '../storage/grantedFolderWrite';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
@@ -25,7 +25,7 @@ async function arquivoInteiro(t: Terminal, r: RegistroMontado): Promise<boolean>
   const pasta = t.store.get().pastaBackupExterno.trim();
   if (pasta) {
     try {
-      if (inteiro(await lerNaPastaConcedida(t, pasta, [PASTA_REGISTROS.replace(/\/$/, ''), r.dia], r.nome), r)) return true;
+      if (inteiro(await lerNaPastaConcedida(t, pasta, pastasDoRegistroNaConcedida(r.dia), r.nome), r)) return true;
     } catch {
       // not listable or not readable now: the fixed places may hold it
     }

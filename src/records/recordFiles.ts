@@ -12,6 +12,11 @@ import { gravarNaPastaConcedida } from '../storage/grantedFolderWrite';
 import { textoJsonIndentado } from '../storage/jsonText';
 import { relatarFalha } from '../kernel/semEsperar';
 
+/** The folders of a day's records inside the granted folder: the same registros/<day>/ layout as the fixed places. */
+export function pastasDoRegistroNaConcedida(dia: string): readonly string[] {
+  return [PASTA_REGISTROS.replace(/\/$/, ''), dia];
+}
+
 /** A record document and where it goes: the day folder and the file name inside a records folder. */
 export interface RegistroMontado {
   dia: string;
@@ -41,7 +46,7 @@ export async function salvarRegistroMontado(t: Terminal, r: RegistroMontado): Pr
   let naPasta = '';
   if (pasta) {
     try {
-      await gravarNaPastaConcedida(t, pasta, [PASTA_REGISTROS.replace(/\/$/, ''), dia], nome, textoJsonIndentado(doc));
+      await gravarNaPastaConcedida(t, pasta, pastasDoRegistroNaConcedida(dia), nome, textoJsonIndentado(doc));
       return true;
     } catch (erro) {
       naPasta = erro instanceof Error && erro.message ? erro.message : 'a pasta recusou a gravação';
