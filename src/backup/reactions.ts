@@ -22,7 +22,7 @@ export function agendarBackupExterno(t: Terminal): () => void {
     if (!cancelado && !t.destruido) semEsperar(t, 'backup externo automático', salvarBackupExternoAtual(t, true));
   };
   const cancelarTimer = agendarAposRajada(t, 'backup externo', JANELA_BACKUP_EXTERNO, () => {
-    const restauracao = t.guards.restauracaoAutomaticaEmCurso;
+    const restauracao = t.subsystems.backup.restauracaoAutomaticaEmCurso;
     // On an empty start the restore must read the external copy before the empty state replaces it.
     // When it restores, its own state changes cancel this run and schedule the next one.
     if (restauracao) restauracao.then(salvar, salvar);
@@ -36,8 +36,8 @@ export function agendarBackupExterno(t: Terminal): () => void {
 
 /** The automatic restore on an empty start, considered once, when start-up has just finished. */
 export function considerarRestauracaoAutomatica(t: Terminal): void {
-  if (t.guards.restauracaoAutomaticaConsiderada) return;
-  t.guards.restauracaoAutomaticaConsiderada = true;
+  if (t.subsystems.backup.restauracaoAutomaticaConsiderada) return;
+  t.subsystems.backup.restauracaoAutomaticaConsiderada = true;
   const s = t.store.get();
   const vazio = !s.empresaLogada && !s.tokenTablet && s.filaPendentes.length === 0 && s.historicoLocal.length === 0;
   if (!vazio || !suportaBackupExternoAndroid(t)) return;
@@ -47,7 +47,7 @@ export function considerarRestauracaoAutomatica(t: Terminal): void {
     })
     .catch(() => undefined)
     .finally(() => {
-      if (t.guards.restauracaoAutomaticaEmCurso === emCurso) t.guards.restauracaoAutomaticaEmCurso = null;
+      if (t.subsystems.backup.restauracaoAutomaticaEmCurso === emCurso) t.subsystems.backup.restauracaoAutomaticaEmCurso = null;
     });
-  t.guards.restauracaoAutomaticaEmCurso = emCurso;
+  t.subsystems.backup.restauracaoAutomaticaEmCurso = emCurso;
 }

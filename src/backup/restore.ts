@@ -52,11 +52,11 @@ export async function restaurarDaPasta(t: Terminal, uri: string): Promise<Result
     if (await guardarPasta(t, uri)) resultado = await restaurar(t, false);
     else resultado = { restaurado: false, erro: ERRO_GUARDAR_PASTA };
   })();
-  t.guards.restauracaoAutomaticaEmCurso = emCurso.catch(() => undefined);
+  t.subsystems.backup.restauracaoAutomaticaEmCurso = emCurso.catch(() => undefined);
   try {
     await emCurso;
   } finally {
-    if (t.guards.restauracaoAutomaticaEmCurso) t.guards.restauracaoAutomaticaEmCurso = null;
+    if (t.subsystems.backup.restauracaoAutomaticaEmCurso) t.subsystems.backup.restauracaoAutomaticaEmCurso = null;
   }
   return resultado;
 }

@@ -5,7 +5,7 @@ import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/rea
 import { criarEstadoInicial, type TerminalState } from '../kernel/state';
 import { contarMensagensRepetidas } from '../feedback/mensagemRepetida';
 import { createStore, type Store } from '../kernel/store';
-import { criarGuards, type Guards, type Terminal, type Wiring } from '../kernel/terminal';
+import type { Subsystems, Terminal, Wiring } from '../kernel/terminal';
 import { operacoesTeclado } from '../keypad/keypad';
 import { operacoesLogs } from '../logupload/operations';
 import { operacoesPermissoes } from '../permissions/permissions';
@@ -24,6 +24,7 @@ import { NOMES_DAS_AREAS, type GruposAParte, type ModulosDasAreas } from './area
 import { vincular, vincularAParte, type Operacao, type Vinculadas } from './bindOperations';
 import { tabelaReacoes } from './reactions';
 import { ChavesLembradas } from './rememberedSettings';
+import { criarSubsistemas } from './subsystems';
 import { wiringDoTerminal } from './wiring';
 
 /** Every group of operations in the first bundle, under the member name it has on the terminal. */
@@ -80,7 +81,7 @@ export interface AppContent extends Grupos {}
 
 export class AppContent implements Terminal {
   readonly store: Store<TerminalState>;
-  readonly guards: Guards = criarGuards();
+  readonly subsystems: Subsystems = criarSubsistemas();
   private readonly motor: MotorReacoes;
   private _destruido = false;
 
@@ -130,7 +131,7 @@ export class AppContent implements Terminal {
   }
 
   /** The frame hands in its scroll area once mounted. */
-  registrarScrollPrincipal(alvo: Terminal['guards']['scrollPrincipal']): void {
-    this.guards.scrollPrincipal = alvo;
+  registrarScrollPrincipal(alvo: Subsystems['navigation']['scrollPrincipal']): void {
+    this.subsystems.navigation.scrollPrincipal = alvo;
   }
 }

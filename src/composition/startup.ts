@@ -197,7 +197,7 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     carregarReferenciaRelogio(t, leitura);
     const fila = await carregarFilaInicial(t, leitura, escolhas);
     if (fila.intacta) anotarArquivoFilaEmDia(t, fila.intacta);
-    t.guards.chaveLegadaFilaMantida = fila.manterChaveLegada;
+    t.subsystems.punch.chaveLegadaFilaMantida = fila.manterChaveLegada;
     if (t.destruido) return;
     await aplicarVeredictoFuncionariosInicial(t, leitura, veredicto);
     if (t.destruido) return;

@@ -25,15 +25,15 @@ import {
 
 /** The queue as loaded from the scope's own file, under the scope it was loaded for. */
 export function anotarArquivoFilaEmDia(t: Terminal, fila: BatidaPendente[]): void {
-  t.guards.entradasJaPersistidas.set(LINHA_ARQUIVO_FILA, [fila, chaveEscopoFila(escopoFilaAtual(t.store.get()))]);
+  t.subsystems.kernel.entradasJaPersistidas.set(LINHA_ARQUIVO_FILA, [fila, chaveEscopoFila(escopoFilaAtual(t.store.get()))]);
 }
 
 export function anotarArquivoRelogioEmDia(t: Terminal, referencia: ReferenciaRelogio): void {
-  t.guards.entradasJaPersistidas.set(LINHA_ARQUIVO_RELOGIO, [referencia]);
+  t.subsystems.kernel.entradasJaPersistidas.set(LINHA_ARQUIVO_RELOGIO, [referencia]);
 }
 
 export function anotarArquivoHistoricoEmDia(t: Terminal, historico: EventoLocal[]): void {
-  t.guards.entradasJaPersistidas.set(LINHA_ARQUIVO_HISTORICO, [historico]);
+  t.subsystems.kernel.entradasJaPersistidas.set(LINHA_ARQUIVO_HISTORICO, [historico]);
 }
 
 /** The snapshot as read is the one the state would write now, its save instant aside. */
@@ -50,7 +50,7 @@ function snapshotEmDia(t: Terminal, leitura: LeituraInicial): boolean {
  */
 export function anotarDocumentosEmDia(t: Terminal, leitura: LeituraInicial, impressora: PreparoImpressoraInicial): void {
   const s = t.store.get();
-  const notas = t.guards.entradasJaPersistidas;
+  const notas = t.subsystems.kernel.entradasJaPersistidas;
   if (snapshotEmDia(t, leitura)) {
     notas.set(LINHA_SNAPSHOT, entradasDoSnapshot(s));
     notas.set(LINHA_BACKUP_EXTERNO, entradasBackupExterno(s));

@@ -1,6 +1,7 @@
 import { VirtualClock } from '../platform/node/clock';
 import { agendarAposRajada, executarRajadasPendentes } from './burstTimer';
 import type { Terminal } from './terminal';
+import { criarSubsistemas } from '../composition/subsystems';
 
 const JANELA = { janelaMs: 300, esperaMaximaMs: 2000 };
 
@@ -20,7 +21,7 @@ test.each([
   ['two bursts apart run once each', [0, 100, 1900, 2100], [400, 2400]],
 ])('%s', async (_nome, mudancas, esperado) => {
   const clock = new VirtualClock(0);
-  const t = { platform: { clock } } as unknown as Terminal;
+  const t = { platform: { clock }, subsystems: criarSubsistemas() } as unknown as Terminal;
   const feitas: number[] = [];
   const mudou = linha(t, feitas, clock);
   for (const quando of mudancas) {
@@ -33,7 +34,7 @@ test.each([
 
 test('leaving the screen runs what waits at once, once; a cancelled write stays cancelled; the next change starts a new window', async () => {
   const clock = new VirtualClock(0);
-  const t = { platform: { clock } } as unknown as Terminal;
+  const t = { platform: { clock }, subsystems: criarSubsistemas() } as unknown as Terminal;
   const feitas: string[] = [];
   let cancelarA: (() => void) | null = null;
   const mudouA = () => {

@@ -19,21 +19,23 @@ interface Pendente {
   trabalho: () => void;
 }
 
-const pendentes = new WeakMap<Terminal, Map<string, Pendente>>();
+/** The writes waiting for their burst to end, by the name the row gave. */
+export type EstadoRajadas = Map<string, Pendente>;
 
-function pendentesDe(t: Terminal): Map<string, Pendente> {
-  let porNome = pendentes.get(t);
-  if (!porNome) {
-    porNome = new Map();
-    pendentes.set(t, porNome);
+declare module './terminal' {
+  interface Subsystems {
+    rajadas: EstadoRajadas;
   }
-  return porNome;
+}
+
+export function criarEstadoRajadas(): EstadoRajadas {
+  return new Map();
 }
 
 /** Schedules `trabalho` for this change; returns the cancel, which the row calls before its next run. */
 export function agendarAposRajada(t: Terminal, nome: string, janela: JanelaRajada, trabalho: () => void): () => void {
   const clock = t.platform.clock;
-  const mapa = pendentesDe(t);
+  const mapa = t.subsystems.rajadas;
   const agora = clock.now();
   const desde = mapa.get(nome)?.desde ?? agora;
   const espera = Math.max(0, Math.min(janela.janelaMs, desde + janela.esperaMaximaMs - agora));
@@ -52,8 +54,7 @@ export function agendarAposRajada(t: Terminal, nome: string, janela: JanelaRajad
 
 /** Runs now every write still waiting for its burst to end: the app is leaving the screen. */
 export function executarRajadasPendentes(t: Terminal): void {
-  const mapa = pendentes.get(t);
-  if (!mapa) return;
+  const mapa = t.subsystems.rajadas;
   const agora = [...mapa.values()];
   mapa.clear();
   for (const p of agora) {

@@ -1,5 +1,5 @@
 import { criarConfigTerminal } from './config';
-import { criarGuards, type Terminal } from './terminal';
+import type { Terminal } from './terminal';
 import { criarMotorReacoes, reacao, type Reacao } from './reactionEngine';
 import { semEsperar } from './semEsperar';
 import { criarEstadoInicial, type TerminalState } from './state';
@@ -7,6 +7,7 @@ import { createStore } from './store';
 import { VirtualClock } from '../platform/node/clock';
 import { createNodePlatform } from '../platform/node';
 import { wiringDoTerminal } from '../composition/wiring';
+import { criarSubsistemas } from '../composition/subsystems';
 
 function montar(tabela: (log: string[]) => Reacao[]) {
   const clock = new VirtualClock();
@@ -16,7 +17,7 @@ function montar(tabela: (log: string[]) => Reacao[]) {
     store: createStore<TerminalState>(criarEstadoInicial(config, clock.now())),
     platform,
     config,
-    guards: criarGuards(),
+    subsystems: criarSubsistemas(),
     wiring: wiringDoTerminal,
     destruido: false,
   };

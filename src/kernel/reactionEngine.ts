@@ -37,7 +37,7 @@ function mesmasEntradas(a: readonly unknown[] | undefined, b: readonly unknown[]
 
 /** Consumed at the row's first run: later runs always work. */
 function jaPersistidas(t: Terminal, no: number, proprias: readonly unknown[]): boolean {
-  const semeadas = t.guards.entradasJaPersistidas;
+  const semeadas = t.subsystems.kernel.entradasJaPersistidas;
   if (!semeadas.has(no)) return false;
   const e = semeadas.get(no);
   semeadas.delete(no);

@@ -8,9 +8,9 @@ export const INTERVALO_FALHA_POR_ORIGEM_MS = 60000;
 export function relatarFalha(t: Terminal, origem: string, falha: unknown): void {
   if (t.destruido) return;
   const agora = t.platform.clock.now();
-  const ultima = t.guards.ultimaFalhaPorOrigem.get(origem);
+  const ultima = t.subsystems.kernel.ultimaFalhaPorOrigem.get(origem);
   if (ultima !== undefined && agora - ultima < INTERVALO_FALHA_POR_ORIGEM_MS) return;
-  t.guards.ultimaFalhaPorOrigem.set(origem, agora);
+  t.subsystems.kernel.ultimaFalhaPorOrigem.set(origem, agora);
   try {
     t.wiring.registrarFalha(t, origem, falha);
   } catch {

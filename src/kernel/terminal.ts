@@ -1,23 +1,22 @@
 // What every operation receives as its first argument: the terminal's state, ports and build settings.
-import type { CameraHandle, Platform, ScrollTarget } from '../platform/ports';
+import type { Platform } from '../platform/ports';
 import type { TerminalConfig } from './config';
 import type { BatidaPendente, EscopoFila } from './records/punch';
 import type { TerminalState } from './state';
 import type { Store } from './store';
 
-/** Flags and handles the screens never show. */
-export interface Guards {
-  revalidandoSessao: boolean;
-  /** A connection probe is on its way; the next tick or network event waits for it. */
-  sondandoConexao: boolean;
-  sincronizacaoFilaEmCurso: boolean;
-  restauracaoAutomaticaConsiderada: boolean;
-  /** Set while the automatic restore reads and applies a backup; the automatic backup waits for it. */
-  restauracaoAutomaticaEmCurso: Promise<void> | null;
-  primeiraVerificacaoAtualizacaoAgendada: boolean;
-  scrollPrincipal: ScrollTarget | null;
-  /** The capture screen's preview, while it is mounted. */
-  camera: CameraHandle | null;
+/**
+ * What each subsystem keeps for one terminal beside the store: flags, handles, timers and queues the
+ * screens never show. Each subsystem adds its member where its state is declared (interface merging:
+ * `declare module '../kernel/terminal'`), with the function that builds it; composition/ builds them
+ * all when it assembles the terminal, so a terminal torn down takes its state with it.
+ */
+export interface Subsystems {
+  kernel: KernelState;
+}
+
+/** The kernel's own: the failure journal's rate and the start-up's notes to the reaction engine. */
+export interface KernelState {
   /** When each origin last wrote a failure to the event log. */
   ultimaFalhaPorOrigem: Map<string, number>;
   /**
@@ -25,19 +24,10 @@ export interface Guards {
    * its storage already holds. The row's first run after the start-up skips its work on those inputs.
    */
   entradasJaPersistidas: Map<number, readonly unknown[]>;
-  /** The queue came from an older version's settings key that start-up could not yet retire. */
-  chaveLegadaFilaMantida: boolean;
-  /** By queue file: what its sent record says (the punches the server holds that the file may still list). */
-  enviadasFila: Map<string, EnviadasEmMemoria>;
-  /** Punches a crash may have left on the server unrecorded: the drain asks about them before sending. */
-  conferirAntesDeEnviar: Set<string>;
-  /** Queued punches whose picture a committed journal row holds: the queue file and snapshot refer to it. */
-  fotosNoDiario: Set<string>;
 }
 
-export interface EnviadasEmMemoria {
-  ids: Set<string>;
-  emEnvio: string[];
+export function criarEstadoNucleo(): KernelState {
+  return { ultimaFalhaPorOrigem: new Map(), entradasJaPersistidas: new Map() };
 }
 
 export interface ResultadoEnvioFila {
@@ -72,29 +62,10 @@ export interface Terminal {
   readonly store: Store<TerminalState>;
   readonly platform: Platform;
   readonly config: TerminalConfig;
-  readonly guards: Guards;
+  readonly subsystems: Subsystems;
   readonly wiring: Wiring;
   /** True once the terminal was torn down; late continuations must then change nothing. */
   readonly destruido: boolean;
-}
-
-export function criarGuards(): Guards {
-  return {
-    revalidandoSessao: false,
-    sondandoConexao: false,
-    sincronizacaoFilaEmCurso: false,
-    restauracaoAutomaticaConsiderada: false,
-    restauracaoAutomaticaEmCurso: null,
-    primeiraVerificacaoAtualizacaoAgendada: false,
-    scrollPrincipal: null,
-    camera: null,
-    ultimaFalhaPorOrigem: new Map(),
-    entradasJaPersistidas: new Map(),
-    chaveLegadaFilaMantida: false,
-    enviadasFila: new Map(),
-    conferirAntesDeEnviar: new Set(),
-    fotosNoDiario: new Set(),
-  };
 }
 
 /** The current ISO instant on the terminal's clock. */

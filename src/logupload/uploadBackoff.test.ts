@@ -1,5 +1,8 @@
 import type { Terminal } from '../kernel/terminal';
+import { criarSubsistemas } from '../composition/subsystems';
 import { esperaAtualEnvioLogs, esperaEnvioLogsMs, registrarFalhaEnvioLogs, reiniciarEsperaEnvioLogs } from './uploadBackoff';
+
+const terminal = () => ({ subsystems: criarSubsistemas() }) as Terminal;
 
 test.each([
   [0, 1200],
@@ -14,7 +17,7 @@ test.each([
 });
 
 test('failures count per token; a new token or a reset starts again', () => {
-  const t = {} as Terminal;
+  const t = terminal();
   expect(esperaAtualEnvioLogs(t, 'a')).toBe(1200);
   registrarFalhaEnvioLogs(t, 'a');
   registrarFalhaEnvioLogs(t, 'a');
@@ -24,5 +27,5 @@ test('failures count per token; a new token or a reset starts again', () => {
   expect(esperaAtualEnvioLogs(t, 'b')).toBe(2400);
   reiniciarEsperaEnvioLogs(t);
   expect(esperaAtualEnvioLogs(t, 'b')).toBe(1200);
-  expect(esperaAtualEnvioLogs({} as Terminal, 'b')).toBe(1200);
+  expect(esperaAtualEnvioLogs(terminal(), 'b')).toBe(1200);
 });

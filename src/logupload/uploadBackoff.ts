@@ -6,21 +6,21 @@ import type { Terminal } from '../kernel/terminal';
 export const ESPERA_ENVIO_LOGS_MS = 1200;
 export const ESPERA_MAXIMA_ENVIO_LOGS_MS = 300000;
 
-interface EstadoEspera {
+/** What the log upload keeps for one terminal. */
+export interface LogUploadState {
   falhas: number;
   /** The token the failures were counted under. */
   token: string;
 }
 
-const estados = new WeakMap<Terminal, EstadoEspera>();
-
-function estadoDe(t: Terminal): EstadoEspera {
-  let estado = estados.get(t);
-  if (!estado) {
-    estado = { falhas: 0, token: '' };
-    estados.set(t, estado);
+declare module '../kernel/terminal' {
+  interface Subsystems {
+    logupload: LogUploadState;
   }
-  return estado;
+}
+
+export function criarEstadoEnvioLogs(): LogUploadState {
+  return { falhas: 0, token: '' };
 }
 
 export function esperaEnvioLogsMs(falhasSeguidas: number): number {
@@ -31,7 +31,7 @@ export function esperaEnvioLogsMs(falhasSeguidas: number): number {
 
 /** The wait before the next automatic upload with this token. */
 export function esperaAtualEnvioLogs(t: Terminal, token: string): number {
-  const estado = estadoDe(t);
+  const estado = t.subsystems.logupload;
   if (estado.token !== token) {
     estado.token = token;
     estado.falhas = 0;
@@ -40,7 +40,7 @@ export function esperaAtualEnvioLogs(t: Terminal, token: string): number {
 }
 
 export function registrarFalhaEnvioLogs(t: Terminal, token: string): void {
-  const estado = estadoDe(t);
+  const estado = t.subsystems.logupload;
   if (estado.token !== token) {
     estado.token = token;
     estado.falhas = 0;
@@ -49,5 +49,5 @@ export function registrarFalhaEnvioLogs(t: Terminal, token: string): void {
 }
 
 export function reiniciarEsperaEnvioLogs(t: Terminal): void {
-  estadoDe(t).falhas = 0;
+  t.subsystems.logupload.falhas = 0;
 }

@@ -2,6 +2,22 @@
 import type { Terminal } from '../kernel/terminal';
 import type { SecaoFuncionario } from '../kernel/state';
 import { periodoMesAtual } from '../kernel/values';
+import type { ScrollTarget } from '../platform/ports';
+
+/** What navigation keeps for one terminal: the frame's scroll area, handed in once it is mounted. */
+export interface NavigationState {
+  scrollPrincipal: ScrollTarget | null;
+}
+
+declare module '../kernel/terminal' {
+  interface Subsystems {
+    navigation: NavigationState;
+  }
+}
+
+export function criarEstadoNavegacao(): NavigationState {
+  return { scrollPrincipal: null };
+}
 
 function editoresFuncionarioFechados() {
   return {
@@ -54,7 +70,7 @@ export function encerrarAcessosTemporariosAoVoltarPonto(t: Terminal): void {
 }
 
 export function rolarConteudoPrincipalParaTopo(t: Terminal, animado = false): void {
-  const rolar = () => t.guards.scrollPrincipal?.scrollToTop(animado);
+  const rolar = () => t.subsystems.navigation.scrollPrincipal?.scrollToTop(animado);
   rolar();
   // Again after the next frame, so the position holds once the new screen is laid out.
   t.platform.nextFrame(rolar);

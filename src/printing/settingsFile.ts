@@ -70,10 +70,6 @@ async function gravar(t: Terminal, conteudo: SnapshotConfigImpressora, pasta: st
   return false;
 }
 
-// The reaction and a backup may both save at once. Two overlapping writes of one file can leave it
-// mixed, and two searches that both miss create the file twice, so saves run one after the other.
-const filaGravacoes = new WeakMap<object, Promise<unknown>>();
-
 /**
  * True when the file was written somewhere. Always silent: a failure is tried again on the next
  * change or backup. The folder defaults to the stored one; the record to the current settings.
@@ -93,9 +89,10 @@ export function salvarConfigImpressoraExterna(
 }
 
 function emSequencia(t: Terminal, trabalho: () => Promise<boolean>): Promise<boolean> {
-  const chave = t.platform.sharedFolder;
-  const vez = (filaGravacoes.get(chave) ?? Promise.resolve()).then(trabalho);
-  filaGravacoes.set(chave, vez.catch(() => false));
+  // saves run one after the other (printingState.ts says why)
+  const estado = t.subsystems.printing;
+  const vez = estado.gravacaoConfig.then(trabalho);
+  estado.gravacaoConfig = vez.catch(() => false);
   return vez.catch(() => false);
 }
 
@@ -118,5 +115,5 @@ export function manterConfigImpressoraExterna(t: Terminal, config: ConfigImpress
 
 /** Resolves once every save handed over so far has ended. */
 export async function aguardarGravacoesConfigImpressora(t: Terminal): Promise<void> {
-  await filaGravacoes.get(t.platform.sharedFolder);
+  await t.subsystems.printing.gravacaoConfig;
 }

@@ -1,24 +1,23 @@
-// The capture countdown's one timer, owned here: the countdown starts its steps, closing the camera
-// and the teardown cancel it.
-import type { TimerHandle } from '../platform/ports';
+// The capture countdown's one timer, owned here and kept in the punch's state: the countdown starts
+// its steps, closing the camera and the teardown cancel it.
 import type { Terminal } from '../kernel/terminal';
 
-const pendentes = new WeakMap<Terminal, TimerHandle>();
-
 function cancelar(t: Terminal): void {
-  const h = pendentes.get(t);
-  if (h === undefined) return;
-  pendentes.delete(t);
+  const estado = t.subsystems.punch;
+  const h = estado.contagem;
+  if (h === null) return;
+  estado.contagem = null;
   t.platform.clock.clear(h);
 }
 
 function iniciar(t: Terminal, ms: number, passo: () => void): void {
   cancelar(t);
+  const estado = t.subsystems.punch;
   const h = t.platform.clock.setTimeout(() => {
-    pendentes.delete(t);
+    if (estado.contagem === h) estado.contagem = null;
     passo();
   }, ms);
-  pendentes.set(t, h);
+  estado.contagem = h;
 }
 
 export const timerContagem = { iniciar, cancelar };

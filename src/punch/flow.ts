@@ -47,7 +47,7 @@ class FalhaBatida extends Error {}
 const nomeOu = (f: unknown, padrao: string): string => (ehRegistroJson(f) ? comoTexto(f.nome).trim() : '') || padrao;
 
 export function registrarCamera(t: Terminal, handle: CameraHandle | null): void {
-  t.guards.camera = handle;
+  t.subsystems.punch.camera = handle;
 }
 
 export function sinalizarCameraPronta(t: Terminal): void {
@@ -140,7 +140,7 @@ export function iniciarContagemCaptura(t: Terminal): void {
 }
 
 async function tirarFoto(t: Terminal): Promise<string> {
-  const camera = t.guards.camera;
+  const camera = t.subsystems.punch.camera;
   if (!camera) throw new FalhaBatida('Câmera ainda não está pronta.');
   const foto = await comTimeout(
     t,

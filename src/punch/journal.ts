@@ -31,7 +31,7 @@ export type Journalizacao = { gravada: true } | { gravada: false; erro: string }
 export async function journalizarBatida(t: Terminal, p: BatidaPendente, registro: string | null): Promise<Journalizacao> {
   try {
     await t.platform.diario.inserir([linhaDaBatida(p, registro)]);
-    t.guards.fotosNoDiario.add(p.id);
+    t.subsystems.storage.fotosNoDiario.add(p.id);
     return { gravada: true };
   } catch (falha) {
     return { gravada: false, erro: falha instanceof Error && falha.message ? falha.message : 'Falha ao gravar a batida.' };
@@ -47,7 +47,7 @@ export async function marcarEnviadas(t: Terminal, aceitas: readonly { id: string
   if (aceitas.length === 0) return true;
   try {
     await t.platform.diario.marcarDestino(aceitas.map((a) => ({ id: a.id, destino: 'enviada' as const, registroId: a.registroId })));
-    for (const a of aceitas) t.guards.fotosNoDiario.delete(a.id);
+    for (const a of aceitas) t.subsystems.storage.fotosNoDiario.delete(a.id);
     return true;
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
@@ -60,7 +60,7 @@ export async function marcarDescartadas(t: Terminal, ids: readonly string[]): Pr
   if (ids.length === 0) return;
   try {
     await t.platform.diario.marcarDestino(ids.map((id) => ({ id, destino: 'descartada' as const })));
-    for (const id of ids) t.guards.fotosNoDiario.delete(id);
+    for (const id of ids) t.subsystems.storage.fotosNoDiario.delete(id);
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
   }
@@ -96,7 +96,7 @@ export async function separarPeloDiario(
   const desconhecidas = lote.filter((p) => !destinos.has(p.id));
   const aceitas = await journalizarDesconhecidas(t, desconhecidas);
   const enviaveis = lote.filter((p) => (destinos.has(p.id) ? destinos.get(p.id) === 'fila' : aceitas));
-  for (const p of enviaveis) t.guards.fotosNoDiario.add(p.id);
+  for (const p of enviaveis) t.subsystems.storage.fotosNoDiario.add(p.id);
   const encerradas = lote.filter((p) => destinos.has(p.id) && destinos.get(p.id) !== 'fila');
   return { enviaveis, encerradas };
 }
@@ -126,7 +126,7 @@ export async function journalizarDesconhecidas(t: Terminal, batidas: readonly Ba
   try {
     // oldest first, so the journal's order stays newest first
     await t.platform.diario.inserir([...batidas].reverse().map((p) => linhaDaBatida(p, null)));
-    for (const p of batidas) t.guards.fotosNoDiario.add(p.id);
+    for (const p of batidas) t.subsystems.storage.fotosNoDiario.add(p.id);
     return true;
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);

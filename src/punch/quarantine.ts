@@ -30,12 +30,10 @@ export type EntradaQuarentena = BatidaPendente & {
 };
 
 // Merges read the file and write it back: one at a time per terminal, or an entry could be lost.
-const filas = new WeakMap<Terminal, Promise<unknown>>();
-
 function emSequencia<T>(t: Terminal, tarefa: () => Promise<T>): Promise<T> {
-  const anterior = filas.get(t) ?? Promise.resolve();
-  const proxima = anterior.then(tarefa, tarefa);
-  filas.set(t, proxima.catch(() => undefined));
+  const estado = t.subsystems.punch;
+  const proxima = estado.quarentena.then(tarefa, tarefa);
+  estado.quarentena = proxima.catch(() => undefined);
   return acompanharTarefa(t.platform.files, proxima);
 }
 

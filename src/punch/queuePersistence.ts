@@ -62,10 +62,10 @@ export async function persistirFilaComEscopo(
 
 /** Once the queue is in its file, the older settings key start-up kept for it goes. */
 async function aposentarChaveLegada(t: Terminal): Promise<void> {
-  if (!t.guards.chaveLegadaFilaMantida) return;
+  if (!t.subsystems.punch.chaveLegadaFilaMantida) return;
   try {
     await t.platform.settings.deleteItem(CHAVE_LEGADA_FILA);
-    t.guards.chaveLegadaFilaMantida = false;
+    t.subsystems.punch.chaveLegadaFilaMantida = false;
   } catch (falha) {
     relatarFalha(t, 'chave antiga da fila offline', falha);
   }

@@ -66,7 +66,7 @@ async function conferirComDiario(
   const voltam = diario.fila
     .filter((l) => !listadas.has(l.id) && !enviadas.has(l.id))
     .map((l) => normalizarBatidaPendente(l.bruta, agora));
-  for (const p of [...voltam, ...aindaNaFila]) if (naFilaDoDiario.has(p.id)) t.guards.fotosNoDiario.add(p.id);
+  for (const p of [...voltam, ...aindaNaFila]) if (naFilaDoDiario.has(p.id)) t.subsystems.storage.fotosNoDiario.add(p.id);
   await journalizarDesconhecidas(
     t,
     aindaNaFila.filter((p) => conhecida(p) === undefined),

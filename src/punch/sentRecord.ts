@@ -1,7 +1,8 @@
 // The sent record beside a queue file: the punches the server already holds that the file may still
 // list, and the ones being sent while it was written. A queue file written without them empties it.
 import { relatarFalha } from '../kernel/semEsperar';
-import type { EnviadasEmMemoria, Terminal } from '../kernel/terminal';
+import type { Terminal } from '../kernel/terminal';
+import type { EnviadasEmMemoria } from './punchState';
 import { comoTexto, ehObjetoSimples } from '../kernel/values';
 import { SCHEMA_ENVIADAS_FILA, type BatidaPendente, type EnviadasFila } from '../kernel/records/punch';
 import type { FileStore } from '../platform/ports';
@@ -39,9 +40,9 @@ export async function lerEnviadas(files: FileStore, arquivoFila: string | null):
 function gravar(t: Terminal, arquivoFila: string): Promise<boolean> {
   const files = t.platform.files;
   const caminho = caminhoEnviadas(arquivoFila);
-  const r = t.guards.enviadasFila.get(arquivoFila);
+  const r = t.subsystems.punch.enviadasFila.get(arquivoFila);
   if (!r || (r.ids.size === 0 && r.emEnvio.length === 0)) {
-    t.guards.enviadasFila.delete(arquivoFila);
+    t.subsystems.punch.enviadasFila.delete(arquivoFila);
     return deletarArquivoLocal(files, caminho);
   }
   const doc: EnviadasFila = { schema: SCHEMA_ENVIADAS_FILA, arquivoFila: nomeDe(arquivoFila), ids: [...r.ids] };
@@ -51,10 +52,10 @@ function gravar(t: Terminal, arquivoFila: string): Promise<boolean> {
 }
 
 function registroDe(t: Terminal, arquivoFila: string): EnviadasEmMemoria {
-  let r = t.guards.enviadasFila.get(arquivoFila);
+  let r = t.subsystems.punch.enviadasFila.get(arquivoFila);
   if (!r) {
     r = { ids: new Set(), emEnvio: [] };
-    t.guards.enviadasFila.set(arquivoFila, r);
+    t.subsystems.punch.enviadasFila.set(arquivoFila, r);
   }
   return r;
 }
@@ -83,8 +84,8 @@ export async function adotarEnviadas(t: Terminal, arquivoFila: string | null, li
     ids: new Set([...lido.ids].filter((id) => listadas.has(id))),
     emEnvio: lido.emEnvio.filter((id) => listadas.has(id) && !lido.ids.has(id)),
   };
-  t.guards.enviadasFila.set(arquivoFila, r);
-  for (const id of r.emEnvio) t.guards.conferirAntesDeEnviar.add(id);
+  t.subsystems.punch.enviadasFila.set(arquivoFila, r);
+  for (const id of r.emEnvio) t.subsystems.punch.conferirAntesDeEnviar.add(id);
   if (r.ids.size === 0 && r.emEnvio.length === 0) await gravar(t, arquivoFila);
 }
 
@@ -94,7 +95,7 @@ export async function adotarEnviadas(t: Terminal, arquivoFila: string | null, li
  * never takes a sent punch back (a restore can: its punches are re-sent, and absorbed).
  */
 export async function aposGravarFila(t: Terminal, arquivoFila: string | null, gravadas: readonly BatidaPendente[]): Promise<void> {
-  const r = arquivoFila ? t.guards.enviadasFila.get(arquivoFila) : undefined;
+  const r = arquivoFila ? t.subsystems.punch.enviadasFila.get(arquivoFila) : undefined;
   if (!arquivoFila || !r) return;
   const listadas = new Set(gravadas.map((p) => p.id));
   let mudou = false;

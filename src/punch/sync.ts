@@ -67,7 +67,7 @@ const ehAceita = (d: Status | Desfecho): d is { aceita: 'enviado' | 'conciliado'
 async function enviarUma(t: Terminal, p: BatidaPendente, token: string): Promise<Desfecho> {
   // a crash may have come after the server took it and before the sent record said so; the question
   // stays open until the server answers it or takes the punch, so a pass without network keeps it
-  const conferir = t.guards.conferirAntesDeEnviar;
+  const conferir = t.subsystems.punch.conferirAntesDeEnviar;
   if (conferir.has(p.id)) {
     const st = await consultarStatus(t, p, token);
     if (st === 'sessao') return st;
@@ -244,9 +244,9 @@ async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, ar
 
 export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila = {}): Promise<ResultadoSyncFila> {
   const silencioso = opcoes.silencioso ?? false;
-  if (t.guards.sincronizacaoFilaEmCurso) return { enviados: 0, conciliados: 0, falhas: 0, ignorado: true };
+  if (t.subsystems.punch.sincronizacaoFilaEmCurso) return { enviados: 0, conciliados: 0, falhas: 0, ignorado: true };
   // Held from here: a second run must not start while this one waits for the session.
-  t.guards.sincronizacaoFilaEmCurso = true;
+  t.subsystems.punch.sincronizacaoFilaEmCurso = true;
   let sinalizado = false;
   try {
     const token = opcoes.token?.trim() || (await garantirSessaoOperacional(t, true));
@@ -280,7 +280,7 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
     }
     return { enviados, conciliados, falhas, sessaoExpirada };
   } finally {
-    t.guards.sincronizacaoFilaEmCurso = false;
+    t.subsystems.punch.sincronizacaoFilaEmCurso = false;
     if (sinalizado && !t.destruido) t.store.set({ sincronizandoFila: false });
   }
 }
@@ -320,7 +320,7 @@ export async function forcarSync(t: Terminal): Promise<void> {
 export function agendarSyncFilaPeriodico(t: Terminal): () => void {
   const clock = t.platform.clock;
   const h = clock.setInterval(() => {
-    if (t.guards.sincronizacaoFilaEmCurso || t.destruido) return;
+    if (t.subsystems.punch.sincronizacaoFilaEmCurso || t.destruido) return;
     semEsperar(t, 'envio periódico da fila', sincronizarFilaLocal(t, { silencioso: true }));
   }, PERIODO_SYNC_FILA_MS);
   return () => clock.clear(h);

@@ -16,16 +16,16 @@ export const MENSAGEM_SEM_REDE = 'O aparelho está sem rede.';
  * not used here. Any answer marks the terminal online; none marks it offline (the request does both).
  */
 export async function sondarConexao(t: Terminal): Promise<void> {
-  if (t.guards.sondandoConexao || t.destruido) return;
+  if (t.subsystems.server.sondandoConexao || t.destruido) return;
   const estavaOnline = t.store.get().statusConexao === 'online';
-  t.guards.sondandoConexao = true;
+  t.subsystems.server.sondandoConexao = true;
   try {
     await chamarEndpoint(t, 'verificarAtualizacao', {
       query: { versao_atual: t.config.appVersion },
       timeoutMs: TIMEOUT_SONDA_CONEXAO_MS,
     });
   } finally {
-    t.guards.sondandoConexao = false;
+    t.subsystems.server.sondandoConexao = false;
   }
   const s = t.store.get();
   if (t.destruido || estavaOnline || s.statusConexao !== 'online') return;

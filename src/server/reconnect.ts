@@ -10,7 +10,7 @@ export const PERIODO_RECONEXAO_SEM_FILA_MS = 30000;
 export function iniciarReconexaoAutomatica(t: Terminal, filaComPendencias: boolean): () => void {
   const clock = t.platform.clock;
   const tentar = (): void => {
-    if (t.guards.revalidandoSessao) return;
+    if (t.subsystems.server.revalidandoSessao) return;
     semEsperar(t, 'reconexão automática', revalidarSessaoTablet(t, true));
   };
   tentar();

@@ -24,10 +24,10 @@ function referenciaEmpresa(t: Terminal): string {
 
 export async function revalidarSessaoTablet(t: Terminal, silencioso = false): Promise<string> {
   const inicio = t.store.get();
-  if (t.guards.revalidandoSessao || inicio.sessaoEncerradaManual || !inicio.empresaLogada) return '';
+  if (t.subsystems.server.revalidandoSessao || inicio.sessaoEncerradaManual || !inicio.empresaLogada) return '';
   const ref = referenciaEmpresa(t);
   if (!ref) return '';
-  t.guards.revalidandoSessao = true;
+  t.subsystems.server.revalidandoSessao = true;
   try {
     const atual = inicio.tokenTablet.trim();
     if (atual) return atual;
@@ -72,7 +72,7 @@ export async function revalidarSessaoTablet(t: Terminal, silencioso = false): Pr
     if (!silencioso) t.store.set({ mensagem: `Reconexão automática indisponível: ${textoDaFalha(falha, 'Falha ao reconectar o terminal do tablet')}` });
     return '';
   } finally {
-    t.guards.revalidandoSessao = false;
+    t.subsystems.server.revalidandoSessao = false;
   }
 }
 

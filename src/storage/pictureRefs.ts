@@ -10,11 +10,26 @@ export const MARCA_FOTO_NO_DIARIO = 'imagem_no_diario';
 /** A snapshot whose queue refers to pictures; the shared backup stays a whole v1 document. */
 export const SCHEMA_SNAPSHOT_LOCAL_V2 = 'velto_ponto_empresa_snapshot_v2';
 
+/** What storage keeps for one terminal: the queued punches whose picture a committed journal row holds. */
+export interface StorageState {
+  fotosNoDiario: Set<string>;
+}
+
+declare module '../kernel/terminal' {
+  interface Subsystems {
+    storage: StorageState;
+  }
+}
+
+export function criarEstadoArmazenamento(): StorageState {
+  return { fotosNoDiario: new Set() };
+}
+
 export type BatidaComReferencia = Omit<BatidaPendente, 'imagem_base64'> & { imagem_base64?: string; [MARCA_FOTO_NO_DIARIO]?: true };
 
 /** The queue as the data folder keeps it: unchanged where no picture is in the journal. */
 export function filaComFotosNoDiario(t: Terminal, fila: readonly BatidaPendente[]): BatidaComReferencia[] {
-  const noDiario = t.guards.fotosNoDiario;
+  const noDiario = t.subsystems.storage.fotosNoDiario;
   let algum = false;
   const saida = fila.map((p): BatidaComReferencia => {
     if (!p.imagem_base64 || !noDiario.has(p.id)) return p;

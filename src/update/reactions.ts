@@ -6,8 +6,8 @@ import { verificarAtualizacaoApp } from './check';
 export const ATRASO_PRIMEIRA_VERIFICACAO_MS = 800;
 
 export function agendarPrimeiraVerificacaoAtualizacao(t: Terminal, origem: string): (() => void) | undefined {
-  if (t.guards.primeiraVerificacaoAtualizacaoAgendada) return undefined;
-  t.guards.primeiraVerificacaoAtualizacaoAgendada = true;
+  if (t.subsystems.update.primeiraVerificacaoAtualizacaoAgendada) return undefined;
+  t.subsystems.update.primeiraVerificacaoAtualizacaoAgendada = true;
   const clock = t.platform.clock;
   const h = clock.setTimeout(() => semEsperar(t, origem, verificarAtualizacaoApp(t, true)), ATRASO_PRIMEIRA_VERIFICACAO_MS);
   return () => clock.clear(h);

@@ -179,7 +179,7 @@ async function drenar(r: Real): Promise<void> {
   const fim = Date.now() + 30_000;
   while (Date.now() < fim) {
     const s = r.app.store.get();
-    if (s.filaPendentes.length === 0 && s.tokenTablet && !r.app.guards.sincronizacaoFilaEmCurso) break;
+    if (s.filaPendentes.length === 0 && s.tokenTablet && !r.app.subsystems.punch.sincronizacaoFilaEmCurso) break;
     await r.b.clock.advance(1000);
     await new Promise((res) => setTimeout(res, 2));
   }
