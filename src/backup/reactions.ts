@@ -1,6 +1,6 @@
 // The backup's background work, started by the reaction table.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { relatarFalha, semEsperar } from '../kernel/semEsperar';
 import { agendarAposRajada } from '../kernel/burstTimer';
 import { salvarBackupExternoAtual } from './backupSave';
 import { restaurarBackupExternoManual } from './restore';
@@ -45,7 +45,8 @@ export function considerarRestauracaoAutomatica(t: Terminal): void {
     .then((restaurado) => {
       if (restaurado && !t.destruido) t.store.set({ mensagem: MENSAGEM_RESTAURACAO_AUTOMATICA });
     })
-    .catch(() => undefined)
+    // reports its own outcome; what still escapes goes to the log, and the backup waiting for it goes on
+    .catch((falha: unknown) => relatarFalha(t, 'restauração automática do backup externo', falha))
     .finally(() => {
       if (t.subsystems.backup.restauracaoAutomaticaEmCurso === emCurso) t.subsystems.backup.restauracaoAutomaticaEmCurso = null;
     });

@@ -8,6 +8,7 @@ import { createStore, type Store } from '../kernel/store';
 import type { Subsystems, Terminal, Wiring } from '../kernel/terminal';
 import { operacoesTeclado } from '../keypad/keypad';
 import { operacoesLogs } from '../logupload/operations';
+import { cancelarEnvioLogsAposErro } from '../logupload/uploadAfterError';
 import { operacoesPermissoes } from '../permissions/permissions';
 import { operacoesPicker } from '../picker/picker';
 import type { Platform } from '../platform/ports';
@@ -128,6 +129,7 @@ export class AppContent implements Terminal {
     this._destruido = true;
     this.motor.parar();
     timerContagem.cancelar(this);
+    cancelarEnvioLogsAposErro(this);
   }
 
   /** The frame hands in its scroll area once mounted. */

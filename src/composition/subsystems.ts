@@ -3,7 +3,7 @@
 import { criarEstadoBackup } from '../backup/backupState';
 import { criarEstadoRajadas } from '../kernel/burstTimer';
 import { criarEstadoNucleo, type Subsystems } from '../kernel/terminal';
-import { criarEstadoEnvioLogs } from '../logupload/uploadBackoff';
+import { criarEstadoEnvioLogs } from '../logupload/logUploadState';
 import { criarEstadoNavegacao } from '../navigation/navigation';
 import { criarEstadoImpressao } from '../printing/printingState';
 import { criarEstadoBatida } from '../punch/punchState';

@@ -6,23 +6,6 @@ import type { Terminal } from '../kernel/terminal';
 export const ESPERA_ENVIO_LOGS_MS = 1200;
 export const ESPERA_MAXIMA_ENVIO_LOGS_MS = 300000;
 
-/** What the log upload keeps for one terminal. */
-export interface LogUploadState {
-  falhas: number;
-  /** The token the failures were counted under. */
-  token: string;
-}
-
-declare module '../kernel/terminal' {
-  interface Subsystems {
-    logupload: LogUploadState;
-  }
-}
-
-export function criarEstadoEnvioLogs(): LogUploadState {
-  return { falhas: 0, token: '' };
-}
-
 export function esperaEnvioLogsMs(falhasSeguidas: number): number {
   const n = Math.max(0, Math.floor(falhasSeguidas));
   // Past 2^8 the cap holds anyway; the bound keeps the power finite.

@@ -5,6 +5,7 @@ import type { EmpresaLogada, UsuarioSessao } from '../kernel/records/server';
 import { rolarConteudoPrincipalParaTopo } from '../navigation/navigation';
 import type { SecaoGestao } from '../kernel/state';
 import { comoTexto } from '../kernel/values';
+import { relatarFalha } from '../kernel/semEsperar';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';
@@ -42,8 +43,9 @@ export function verificarSenha(t: Terminal, senha: string, username = ''): Promi
 async function carregarGestao(t: Terminal, termo: string, senha: string): Promise<void> {
   try {
     await t.wiring.carregarDadosGestao(t, { termo, senha });
-  } catch {
-    // the management lists report their own failures
+  } catch (falha) {
+    // the management lists report their own failures; what escapes them goes to the log
+    relatarFalha(t, 'dados da gestão após o desbloqueio', falha);
   }
 }
 
@@ -120,8 +122,9 @@ export async function login(t: Terminal): Promise<void> {
         await carregarGestao(t, t.store.get().termoBusca, senha);
         return;
       }
-    } catch {
-      // the full sign-in below decides
+    } catch (falha) {
+      // the full sign-in below decides; the failure of the silent check goes to the log
+      relatarFalha(t, 'desbloqueio silencioso da gestão', falha);
     }
   }
   try {

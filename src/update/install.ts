@@ -1,5 +1,6 @@
 // Downloading the published package and handing it to the system installer.
 import type { Terminal } from '../kernel/terminal';
+import { relatarFalha } from '../kernel/semEsperar';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { textoDaFalha } from '../server/answers';
 import { decidirOrigemDownload } from './downloadOrigin';
@@ -55,7 +56,8 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
     if (!uri) throw new Error('Download do APK não retornou arquivo válido.');
     if (info.sha256 && (await downloader.sha256(uri)) !== info.sha256) {
       // a package that failed its check must not stay where an installer could pick it up
-      await files.delete(uri).catch(() => undefined);
+      // a delete that fails leaves the journal saying so; the digest's error is still the one told
+      await files.delete(uri).catch((falha: unknown) => relatarFalha(t, 'exclusão do pacote que falhou na verificação', falha));
       throw new Error(ERRO_DIGEST);
     }
 
