@@ -46,7 +46,7 @@ function idDe(p: Record<string, unknown>): string | undefined {
 }
 
 /** `agoraMs` stands in for a missing capture time and seeds a missing id. */
-export function normalizarBatidaPendente(bruto: unknown, agoraMs: number = Date.now()): BatidaPendente {
+export function normalizarBatidaPendente(bruto: unknown, agoraMs: number): BatidaPendente {
   const p = ehObjetoSimples(bruto) ? bruto : {};
   const digitado = primeiroTexto(p, 'identificador_digitado', 'identificadorDigitado', 'codigo_batida', 'codigoBatida');
   // Rebuilt in the fixed field order: the JSON written to files keeps it.

@@ -12,7 +12,7 @@ test.each<[string, MarcaRelogio | undefined, string[]]>([
   ['a lost reference: only the flag', { alterado: true }, ['relogio_alterado']],
 ])('%s', (_nome, relogio, depois) => {
   // the mark travels through the queue file as it is written and read back
-  const guardada = normalizarBatidaPendente(JSON.parse(JSON.stringify({ id: 'fila_1', codigo_batida: '100001', criadoEm: '2026-01-15T12:15:00.000Z', relogio })));
+  const guardada = normalizarBatidaPendente(JSON.parse(JSON.stringify({ id: 'fila_1', codigo_batida: '100001', criadoEm: '2026-01-15T12:15:00.000Z', relogio })), Date.parse('2026-01-15T12:15:00.000Z'));
   const corpo = montarCorpoRegistro({
     codigo: guardada.codigo_batida,
     observacoes: 'Batida via app empresa com foto',

@@ -12,7 +12,7 @@ export function gerarNomeArquivoSeguro(
   prefixo: string,
   identificador: string | null | undefined,
   extensao = 'json',
-  agoraMs: number = Date.now(),
+  agoraMs: number,
   aleatorio: () => number = Math.random,
 ): string {
   const bruto = identificador?.trim() ? identificador : criarIdLocal(prefixo, agoraMs, aleatorio);

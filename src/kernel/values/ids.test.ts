@@ -32,12 +32,10 @@ describe('local identifiers', () => {
     expect(criarDeviceIdLocal(AGORA, () => sorteios[i++])).toBe(`tablet_${AGORA}_01az0000ii`);
   });
 
-  test('uses the clock and a fresh random part by default', () => {
-    const antes = Date.now();
-    const [prefixo, ms, aleatorio] = criarIdLocal('fila').split('_');
+  test('takes the instant it is given and a fresh random part by default', () => {
+    const [prefixo, ms, aleatorio] = criarIdLocal('fila', AGORA).split('_');
     expect(prefixo).toBe('fila');
-    expect(Number(ms)).toBeGreaterThanOrEqual(antes);
-    expect(Number(ms)).toBeLessThanOrEqual(Date.now());
+    expect(Number(ms)).toBe(AGORA);
     expect(aleatorio).toHaveLength(8);
     const ids = new Set(Array.from({ length: 50 }, () => criarIdLocal('fila', AGORA)));
     expect(ids.size).toBe(50);

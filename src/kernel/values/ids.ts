@@ -17,14 +17,14 @@ function milissegundos(agoraMs: number): string {
 /** prefix_epochMs_8 base-36 characters; the random part only separates ids of the same millisecond. */
 export function criarIdLocal(
   prefixo: string,
-  agoraMs: number = Date.now(),
+  agoraMs: number,
   aleatorio: () => number = Math.random,
 ): string {
   return `${prefixo}_${milissegundos(agoraMs)}_${sortearBase36(8, aleatorio)}`;
 }
 
 export function criarDeviceIdLocal(
-  agoraMs: number = Date.now(),
+  agoraMs: number,
   aleatorio: () => number = Math.random,
 ): string {
   return `tablet_${milissegundos(agoraMs)}_${sortearBase36(10, aleatorio)}`;
