@@ -3,8 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { RelatorioDownload } from '../download';
-import { arquivoBaixado, webDownloader } from './download';
+import { criarDownloadsWeb } from './download';
 
+const { downloader: webDownloader, arquivoBaixado } = criarDownloadsWeb();
 let servidor: Server;
 let base: string;
 const pacote = Buffer.alloc(200_000, 7);

@@ -1,14 +1,8 @@
 // Package download on the web: the bytes are fetched with progress and kept in the page's memory
-// (the page's file store holds text only); handing them on is a browser download.
+// (the page's file store holds text only), by the platform that downloaded them; handing them on is a
+// browser download.
 // Siblings: ../native/download.ts, ../node/download.ts.
 import type { Downloader, Opener, RelatorioDownload } from '../download';
-
-/** Downloaded files of this page, by URI; the share sheet and the opener hand these to the browser. */
-const baixados = new Map<string, Blob>();
-
-export function arquivoBaixado(uri: string): Blob | undefined {
-  return baixados.get(uri);
-}
 
 export function nomeDoArquivo(uri: string): string {
   const nome = uri.slice(uri.lastIndexOf('/') + 1);
@@ -55,37 +49,50 @@ async function lerComProgresso(resposta: Response, onProgress: (r: RelatorioDown
   return new Blob(partes as BlobPart[], { type: tipo });
 }
 
-export const webDownloader = {
-  available: typeof fetch === 'function',
+/** The downloader and the opener of one platform, and the files it downloaded, which the share sheet hands on too. */
+export interface DownloadsWeb {
+  downloader: Downloader;
+  opener: Opener;
+  arquivoBaixado(uri: string): Blob | undefined;
+}
 
-  async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void): Promise<string | null> {
-    // a file of that name is replaced, never left behind a failed download
-    baixados.delete(fileUri);
-    const resposta = await fetch(url);
-    if (!resposta.ok) throw new Error(`HTTP ${resposta.status} ao baixar o pacote.`);
-    baixados.set(fileUri, await lerComProgresso(resposta, onProgress));
-    return fileUri;
-  },
+export function criarDownloadsWeb(): DownloadsWeb {
+  /** Downloaded files, by URI; the share sheet and the opener hand these to the browser. */
+  const baixados = new Map<string, Blob>();
+  const downloader = {
+    available: typeof fetch === 'function',
 
-  async sha256(fileUri: string): Promise<string> {
-    const blob = baixados.get(fileUri);
-    if (!blob) throw new Error('Arquivo baixado não encontrado.');
-    const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
-    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-  },
-} satisfies Downloader;
+    async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void): Promise<string | null> {
+      // a file of that name is replaced, never left behind a failed download
+      baixados.delete(fileUri);
+      const resposta = await fetch(url);
+      if (!resposta.ok) throw new Error(`HTTP ${resposta.status} ao baixar o pacote.`);
+      baixados.set(fileUri, await lerComProgresso(resposta, onProgress));
+      return fileUri;
+    },
 
-/** A browser has no installer: the package goes to the browser's downloads. */
-export const webOpener = {
-  available: typeof document !== 'undefined',
-  // a browser download: no installer, nothing to allow
-  installer: false,
-  canInstallPackages: async () => true,
-  openInstallSetting: () => Promise.reject(new Error('Ajuste de instalação indisponível neste dispositivo.')),
+    async sha256(fileUri: string): Promise<string> {
+      const blob = baixados.get(fileUri);
+      if (!blob) throw new Error('Arquivo baixado não encontrado.');
+      const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+    },
+  } satisfies Downloader;
 
-  async openFile(fileUri: string, _mimeType: string): Promise<void> {
-    const blob = baixados.get(fileUri);
-    if (!blob) throw new Error('Arquivo baixado não encontrado.');
-    baixarNoNavegador(blob, nomeDoArquivo(fileUri), nomeDoArquivo(fileUri));
-  },
-} satisfies Opener;
+  /** A browser has no installer: the package goes to the browser's downloads. */
+  const opener = {
+    available: typeof document !== 'undefined',
+    // a browser download: no installer, nothing to allow
+    installer: false,
+    canInstallPackages: async () => true,
+    openInstallSetting: () => Promise.reject(new Error('Ajuste de instalação indisponível neste dispositivo.')),
+
+    async openFile(fileUri: string, _mimeType: string): Promise<void> {
+      const blob = baixados.get(fileUri);
+      if (!blob) throw new Error('Arquivo baixado não encontrado.');
+      baixarNoNavegador(blob, nomeDoArquivo(fileUri), nomeDoArquivo(fileUri));
+    },
+  } satisfies Opener;
+
+  return { downloader, opener, arquivoBaixado: (uri) => baixados.get(uri) };
+}

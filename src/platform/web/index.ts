@@ -3,7 +3,7 @@
 import type { AlertPort, Platform } from '../ports';
 import { createWebClock } from './clock';
 import { browserAlert, webPermissions } from './devices';
-import { webDownloader, webOpener } from './download';
+import { criarDownloadsWeb } from './download';
 import { criarSomNavegador, criarTelaAcesaNavegador, vibracaoNavegador } from './feedback';
 import { WebFileStore } from './files';
 import { webHttp } from './http';
@@ -22,6 +22,7 @@ export interface OpcoesPlataformaWeb {
 
 export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
   const files = new WebFileStore();
+  const downloads = criarDownloadsWeb();
   return {
     name: 'web',
     settings: new WebSettingsStore(),
@@ -33,9 +34,9 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     location: browserLocation,
     tcp: createTcp(),
     sharedFolder: createSharedFolder(),
-    share: createShare(files),
-    downloader: webDownloader,
-    opener: webOpener,
+    share: createShare(files, downloads),
+    downloader: downloads.downloader,
+    opener: downloads.opener,
     som: criarSomNavegador(),
     vibracao: vibracaoNavegador,
     telaAcesa: criarTelaAcesaNavegador(),

@@ -3,7 +3,7 @@
 // Siblings: ../native/sharedStorage.ts, ../web/sharedStorage.ts, ../node/sharedStorage.ts.
 import type { FileStore } from '../ports';
 import type { ShareOptions, SharedFolder, SharePort } from '../sharedStorage';
-import { arquivoBaixado, baixarNoNavegador, nomeDoArquivo } from './download';
+import { baixarNoNavegador, nomeDoArquivo, type DownloadsWeb } from './download';
 
 const recusar = (): Promise<never> =>
   Promise.reject(new Error('Armazenamento compartilhado indisponível no navegador.'));
@@ -13,14 +13,14 @@ export function createSharedFolder(): SharedFolder {
 }
 
 /** The file is offered as a download under its own name. */
-export function createShare(files: FileStore): SharePort {
+export function createShare(files: FileStore, downloads: Pick<DownloadsWeb, 'arquivoBaixado'>): SharePort {
   const available = typeof document !== 'undefined' && typeof URL !== 'undefined' && 'createObjectURL' in URL;
   return {
     available,
     async shareFile(fileUri: string, options: ShareOptions): Promise<void> {
       if (!available) throw new Error('Download indisponível neste navegador.');
       // a downloaded package lives in memory, every other file in the page's store
-      const blob = arquivoBaixado(fileUri) ?? new Blob([await files.readText(fileUri)], { type: options.mimeType });
+      const blob = downloads.arquivoBaixado(fileUri) ?? new Blob([await files.readText(fileUri)], { type: options.mimeType });
       baixarNoNavegador(blob, nomeDoArquivo(fileUri), options.dialogTitle);
     },
   };
