@@ -21,7 +21,7 @@ import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from '../
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 import { AREAS } from './areaOperations';
-import { NOMES_DAS_AREAS, type GruposAParte, type ModulosDasAreas } from './areaNames';
+import type { GruposAParte, ModulosDasAreas } from './areaNames';
 import { vincular, vincularAParte, type Operacao, type Vinculadas } from './bindOperations';
 import { tabelaReacoes } from './reactions';
 import { ChavesLembradas } from './rememberedSettings';
@@ -64,7 +64,7 @@ function vincularGrupos(t: Terminal): Grupos {
     codigo: A,
     escolher: (m: ModulosDasAreas[A]) => GruposAParte[G],
   ): void => {
-    saida[grupo] = { ...saida[grupo], ...vincularAParte(t, area, AREAS[codigo], escolher, NOMES_DAS_AREAS[grupo]) };
+    saida[grupo] = vincularAParte(t, area, AREAS[codigo], escolher, saida[grupo]);
   };
   aParte('employee', 'do funcionário', 'employee', (m) => m.operacoes);
   aParte('management', 'de gestão', 'management', (m) => m.operacoes);

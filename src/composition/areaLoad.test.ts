@@ -56,7 +56,7 @@ describe('a group bound before its code is here', () => {
   test('calls run once it arrives, in the order made, and a waited call settles with its value', async () => {
     const registro: string[] = [];
     const adiado = importAdiado<ReturnType<typeof moduloDeTeste>>();
-    const grupo = vincularAParte(app, 'de teste', cargaAParte(adiado.importar), (m) => m.operacoes, ['digitar', 'buscar']);
+    const grupo = vincularAParte(app, 'de teste', cargaAParte(adiado.importar), (m) => m.operacoes);
     grupo.digitar('1');
     const busca = grupo.buscar(7);
     grupo.digitar('2');
@@ -77,7 +77,7 @@ describe('a group bound before its code is here', () => {
     try {
       const registro: string[] = [];
       const adiado = importAdiado<ReturnType<typeof moduloDeTeste>>();
-      const grupo = vincularAParte(app, 'de teste', cargaAParte(adiado.importar), (m) => m.operacoes, ['digitar', 'buscar']);
+      const grupo = vincularAParte(app, 'de teste', cargaAParte(adiado.importar), (m) => m.operacoes);
       grupo.digitar('perdido');
       const busca = grupo.buscar(1);
       await adiado.falhar(new Error('chunk indisponível'));

@@ -24,21 +24,25 @@ export function vincular<M extends Record<string, Operacao>>(t: Terminal, modulo
 }
 
 /**
- * One member per name. Called while the code is on its way, an operation runs once it arrives, calls in
- * the order they were made, and the call's promise settles then. A failed fetch is told on the status
- * line, and every failure of a call that waited goes to the event log and rejects the call.
+ * The members of a group whose operations come with an area's code, beside those already bound
+ * (`primeiras`, from the first bundle). The area's module says which operations it has: a member is
+ * made the first time it is read, so an operation is declared once, in its subsystem's group. Called
+ * while the code is on its way, an operation runs once it arrives, calls in the order they were made,
+ * and the call's promise settles then. A failed fetch is told on the status line, and every failure of
+ * a call that waited goes to the event log and rejects the call. Once the code is here, a name it does
+ * not have reads as absent.
  */
 export function vincularAParte<C, M extends Record<string, Operacao>>(
   t: Terminal,
   area: string,
   carga: CargaArea<C>,
   grupo: (codigo: C) => M,
-  nomes: readonly (keyof M & string)[],
+  primeiras: object = {},
 ): Vinculadas<M> {
   const origem = `operações da área ${area}`;
-  const saida: Record<string, unknown> = {};
-  for (const nome of nomes) {
-    saida[nome] = (...args: never[]) => {
+  const chamar =
+    (nome: string) =>
+    (...args: never[]): unknown => {
       const pronto = carga.pronto();
       if (pronto) return grupo(pronto)[nome](t, ...args);
       const chamada = carga.carregar().then(
@@ -52,6 +56,16 @@ export function vincularAParte<C, M extends Record<string, Operacao>>(
       chamada.catch((falha: unknown) => relatarFalha(t, origem, falha));
       return chamada;
     };
-  }
-  return saida as Vinculadas<M>;
+  const membros: Record<string, unknown> = { ...primeiras };
+  return new Proxy(membros, {
+    get(alvo, nome, receptor) {
+      // not an operation: a symbol, what every object has, a bound member, or the check of a promise
+      if (typeof nome !== 'string' || nome in alvo || nome === 'then') return Reflect.get(alvo, nome, receptor);
+      const pronto = carga.pronto();
+      if (pronto && typeof grupo(pronto)[nome] !== 'function') return undefined;
+      const membro = chamar(nome);
+      alvo[nome] = membro;
+      return membro;
+    },
+  }) as Vinculadas<M>;
 }
