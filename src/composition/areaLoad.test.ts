@@ -70,6 +70,22 @@ describe('a group bound before its code is here', () => {
     expect(registro.at(-1)).toBe('digitar 3:true');
   });
 
+  test('the module says which members there are: the first bundle members stay, a group is never a promise, a name the code lacks is absent', async () => {
+    const registro: string[] = [];
+    const adiado = importAdiado<ReturnType<typeof moduloDeTeste>>();
+    const primeiras = { contar: () => 3 };
+    const grupo = vincularAParte(app, 'de teste', cargaAParte(adiado.importar), (m) => m.operacoes, primeiras) as Record<string, unknown>;
+    expect(grupo.contar).toBe(primeiras.contar);
+    // returned from an async function, the group must not be taken for a promise and awaited
+    expect(grupo.then).toBeUndefined();
+    await expect(Promise.resolve(grupo)).resolves.toBe(grupo);
+    expect(adiado.chamadas()).toBe(0);
+    (grupo.digitar as (texto: string) => void)('1');
+    await adiado.entregar(moduloDeTeste(registro));
+    expect(registro).toEqual(['digitar 1:true']);
+    expect(grupo.inexistente).toBeUndefined();
+  });
+
   test('a failed fetch is told on the status line and in the log, rejects a waited call, and the next call fetches again', async () => {
     const soltas: unknown[] = [];
     const aoSoltar = (motivo: unknown) => soltas.push(motivo);
