@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
 import { avaliar } from './support/axe';
 import { baterPonto, digitarCodigo, esperarHabilitado } from './support/flows';
+import { examinarTela } from './support/layoutCheck';
 import { usarPaginaVinculada } from './support/linkedPage';
 import { PASTA_ARTEFATOS, type Bancada } from './support/stack';
 
@@ -106,6 +107,14 @@ describe('the punch screen', () => {
       expect(await noCentroEstaOProprio(cancelar)).toBe(true);
       await pagina.screenshot({ path: path.join(PASTA_ARTEFATOS, 'captura-zoom-400-320x200.png') });
       expect(await avaliar(pagina)).toEqual([]);
+      // walked from its top down, every one of its four controls comes into view uncovered and uncut
+      await captura().evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      const exame = await examinarTela(pagina);
+      console.log(`captura 320x200: ${exame.controles} controles, ${exame.posicoes} posições, ${exame.achados.length} achados`);
+      expect(exame.achados).toEqual([]);
+      expect(exame.controles).toBe(4);
       // a click only lands on what receives it: nothing covers the button
       await cancelar.click();
       await captura().waitFor({ state: 'detached' });
@@ -122,6 +131,8 @@ describe('the punch screen', () => {
       await confirmacao().waitFor({ state: 'detached', timeout: 9000 });
     } finally {
       await pagina.setViewportSize({ width: 1280, height: 800 });
+      // a failure above leaves the later flows a punch screen to start from
+      if ((await captura().count()) > 0) await captura().getByRole('button', { name: 'Cancelar' }).click();
     }
   });
 });

@@ -8,8 +8,8 @@ import { AccessibilityInfo, Platform } from 'react-native';
 /** The section headings on screen, in the order they appeared. */
 const titulos = new Set<unknown>();
 
-/** Lets a heading take the focus without becoming a Tab stop (web), and marks it as its section's. */
-export const PROPS_TITULO_SECAO = { tabIndex: -1, dataSet: { tituloSecao: 'true' } } as unknown as Record<string, never>;
+/** Lets a heading take the focus without becoming a Tab stop (web; the screen reader needs nothing). */
+export const PROPS_TITULO_SECAO = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as unknown as Record<string, never>;
 
 /** The ref of a section heading: it joins the list while it is drawn. */
 export function useRefTituloSecao(): (no: unknown) => void {
