@@ -57,17 +57,20 @@ const config: ExpoConfig = {
       'VIBRATE',
       // Android 8+ refuses to install a package opened by an app without it: the self-update needs it.
       'REQUEST_INSTALL_PACKAGES',
+      // expo-network: the tablet's own network events move the connection pill at once
+      'ACCESS_NETWORK_STATE',
     ],
     // Added by the template or by a library and never used: a dev-only overlay, audio routing (only
-    // setAudioModeAsync needs it) and network selection (only a socket bound to an interface needs it).
+    // setAudioModeAsync needs it), network selection (only a socket bound to an interface needs it) and
+    // the Wi-Fi details expo-network declares (only its IP address lookup reads them).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
       // expo-file-system declares these; shared storage goes through the folder the operator grants
       // (Storage Access Framework), which needs neither, and nothing asks for them at run time
       'android.permission.READ_EXTERNAL_STORAGE',

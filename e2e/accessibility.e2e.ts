@@ -1,9 +1,8 @@
 // axe-core on every screen and dialog at a tablet and a phone size: any serious or critical rule fails.
-import { readFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import type { DemoSeedInfo } from '../tools/rh-sandbox/src';
+import { avaliar, type Violacao } from './support/axe';
 import { usarPaginaVinculada } from './support/linkedPage';
 import { estadosDoTerminal, percorrerEstados } from './support/screenStates';
 
@@ -15,26 +14,6 @@ let d: DemoSeedInfo;
 beforeAll(() => {
   ({ pagina, d } = vinculada);
 });
-
-interface Violacao {
-  regra: string;
-  impacto: string;
-  ajuda: string;
-  alvos: string[];
-}
-
-// Evaluated through the debugging protocol, so the page's Content-Security-Policy neither blocks nor
-// reports it; the page keeps it until it is loaded again.
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-const RODAR_AXE = String.raw`axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations
-  .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  .map((v) => ({ regra: v.id, impacto: v.impact, ajuda: v.help, alvos: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')) })))`;
-
-async function avaliar(p: Page): Promise<Violacao[]> {
-  if (!(await p.evaluate("typeof window.axe === 'object'"))) await p.evaluate(AXE);
-  return (await p.evaluate(RODAR_AXE)) as Violacao[];
-}
 
 test('every screen and dialog at 1280×800 and 360×740 has no serious or critical axe finding', async () => {
   const linhas: string[] = [];

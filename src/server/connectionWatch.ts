@@ -1,6 +1,6 @@
 // The connection pill tells the truth without waiting for a punch: the device's own network events
 // move it at once, and while it shows offline or reconnecting a light request every 15 s finds the
-// server again. Where the device says nothing (the tablet), the request runs while online too.
+// server again. Where a platform gives no network events, the request runs while online too.
 import type { Terminal } from '../kernel/terminal';
 import { semEsperar } from '../kernel/semEsperar';
 import { chamarEndpoint } from './endpoints';

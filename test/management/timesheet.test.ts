@@ -64,6 +64,18 @@ test('a time typed 7 3 0 (73:0) is refused before sending; 07:30 goes', async ()
   expect((await uso.sb.control.requests({ path: AJUSTE }))[0].body).toMatchObject({ hora: '07:30' });
 });
 
+test('notes are optional: a manual entry with blank notes is sent with none and saved, without an alert', async () => {
+  const c = await gestaoLiberada(uso.sb);
+  const ana = await folhaDaAna(c);
+  c.app.management.abrirAjusteFolhaAdmin(ana, null);
+  c.app.management.definirCampoAjuste('observacoesAjuste', '   ');
+  const alertasAntes = c.plataforma.alert.alertas.length;
+  await c.app.management.salvarAjusteFolhaAdmin('salvar');
+  expect((await uso.sb.control.requests({ path: AJUSTE }))[0].body).toMatchObject({ acao: 'salvar', observacoes: '' });
+  expect(c.plataforma.alert.alertas).toHaveLength(alertasAntes);
+  expect(c.app.store.get()).toMatchObject({ mensagem: 'Ajuste manual salvo com sucesso.', ajusteVisivel: false });
+});
+
 /** dd-mm-yyyy of a real day: the demo's punches are seeded on the days before today's real date. */
 const diaReal = (deslocamentoDias: number) => {
   const d = new Date(Date.now() + deslocamentoDias * 86400000);

@@ -12,4 +12,6 @@ export const PERMISSOES_ANDROID: readonly string[] = [
   'VIBRATE',
   // the self-update hands the downloaded package to the system installer
   'REQUEST_INSTALL_PACKAGES',
+  // the device's network events (expo-network), so a cut shows on the connection pill at once
+  'ACCESS_NETWORK_STATE',
 ];

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cores, espaco, fonte, raio, sombra } from '../theme';
+import { PROPS_TITULO_SECAO, useRefTituloSecao } from '../ui/foco';
 import type { StatPill } from './types';
 
 export interface PropsPainelSecao {
@@ -12,10 +13,11 @@ export interface PropsPainelSecao {
 }
 
 export function PainelSecaoModulo({ eyebrow, titulo, subtitulo, stats }: PropsPainelSecao) {
+  const refTitulo = useRefTituloSecao();
   return (
     <View style={estilos.painel}>
       {eyebrow ? <Text style={estilos.eyebrow}>{eyebrow}</Text> : null}
-      <Text style={estilos.titulo} accessibilityRole="header">
+      <Text style={estilos.titulo} accessibilityRole="header" ref={refTitulo} {...PROPS_TITULO_SECAO}>
         {titulo}
       </Text>
       <Text style={estilos.subtitulo}>{subtitulo}</Text>

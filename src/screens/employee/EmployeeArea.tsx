@@ -8,6 +8,7 @@ import { CabecalhoModulo, MenuLateralModulo, ModuloShell } from '../controls';
 import { BarraContexto } from './ContextBar';
 import { itensMenuFuncionario, resumoMenuFuncionario } from './employeeTexts';
 import { SecaoAtiva } from './Sections';
+import { useFocoNoTituloQuando } from '../ui/foco';
 import { PainelLogin } from './SignInPanel';
 import { useContagensArea } from './useAreaFuncionario';
 
@@ -32,6 +33,8 @@ function MenuFuncionario({ compacto }: { compacto: boolean }) {
 export function AreaFuncionario() {
   const app = useApp();
   const logado = useTerminal((s) => s.tokenFuncionario !== '');
+  // signed in: the account's section heading, where the sign-in card was
+  useFocoNoTituloQuando(logado);
   return (
     <View testID="area-funcionario">
       <CabecalhoModulo

@@ -71,13 +71,21 @@ describe('the message toast', () => {
     expect(aviso()).toBeNull();
   });
 
-  test('on the screens it is hidden from assistive technology (the line announces it); on the capture screen it is announced', async () => {
+  test('on the screens it is hidden from assistive technology (the line announces it); on the capture screen its region is there, empty, before the first message', async () => {
     const app = await montar();
     await definir(app, { mensagem: 'Fila enviada.' });
-    expect(aviso()?.props['aria-hidden']).toBe(true);
-    await definir(app, { codigoDigitado: '100001', cameraVisivel: true, mensagem: 'Erro batida: Funcionário inativo' });
+    expect(aviso()).not.toBeNull();
+    expect(screen.queryByTestId('aviso-mensagem')).toBeNull();
+    expect(screen.queryByTestId('regiao-aviso', { includeHiddenElements: true })).toBeNull();
+    await act(() => b.clock.advance(DURACAO_AVISO_MS));
+
+    await definir(app, { codigoDigitado: '100001', cameraVisivel: true });
+    const regiao = screen.getByTestId('regiao-aviso');
+    expect(regiao.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(aviso()).toBeNull();
+    await definir(app, { mensagem: 'Erro batida: Funcionário inativo' });
+    expect(screen.getByTestId('regiao-aviso')).toBe(regiao);
     expect(screen.getAllByTestId('aviso-mensagem', { includeHiddenElements: true })).toHaveLength(1);
-    expect(screen.getByTestId('aviso-mensagem').props).toMatchObject({ 'aria-hidden': false, accessibilityLiveRegion: 'polite' });
     expect(screen.getByText('Erro batida: Funcionário inativo')).toBeTruthy();
   });
 });

@@ -20,22 +20,28 @@ export interface PropsAviso {
 
 export function AvisoMensagem({ distancia, naBase = false, anunciar = false, naFaixa = false }: PropsAviso) {
   const texto = useTerminal((s) => s.avisoMensagem);
-  if (!texto) return null;
-  const tom = tons[tomDaMensagem(texto)];
-  return (
+  const tom = texto ? tons[tomDaMensagem(texto)] : null;
+  const caixa = tom ? (
     <View pointerEvents="none" style={naFaixa ? estilosAviso.naFaixa : [estilosAviso.camada, naBase ? { bottom: distancia } : { top: distancia }]}>
-      <View
-        style={[estilosAviso.caixa, { backgroundColor: tom.fundo, borderColor: tom.borda }]}
-        testID="aviso-mensagem"
-        aria-hidden={!anunciar}
-        importantForAccessibility={anunciar ? 'auto' : 'no-hide-descendants'}
-        accessibilityLiveRegion={anunciar ? 'polite' : 'none'}
-        role={anunciar ? 'status' : undefined}
-      >
+      <View style={[estilosAviso.caixa, { backgroundColor: tom.fundo, borderColor: tom.borda }]} testID="aviso-mensagem">
         <Text style={[estilosAviso.texto, { color: tom.texto }]} numberOfLines={4}>
           {texto}
         </Text>
       </View>
+    </View>
+  ) : null;
+  // Where it is announced, the region is there, empty, before its first message: a live region that
+  // appears together with its text is not read. Empty, it takes no room.
+  if (!anunciar) {
+    return caixa ? (
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        {caixa}
+      </View>
+    ) : null;
+  }
+  return (
+    <View role="status" accessibilityLiveRegion="polite" testID="regiao-aviso" pointerEvents="box-none" style={naFaixa ? undefined : estilosAviso.regiaoSobreposta}>
+      {caixa}
     </View>
   );
 }
@@ -43,6 +49,8 @@ export function AvisoMensagem({ distancia, naBase = false, anunciar = false, naF
 /** The box of a notice over the content, shared with the idle countdown. */
 export const estilosAviso = StyleSheet.create({
   camada: { position: 'absolute', left: espaco.md, right: espaco.md, alignItems: 'center' },
+  // the region over the capture screen spans it without taking touches; its notice places itself
+  regiaoSobreposta: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   naFaixa: { paddingHorizontal: espaco.md, paddingTop: espaco.sm, alignItems: 'center' },
   caixa: {
     width: '100%',

@@ -6,6 +6,7 @@ import { nomeDialogoModal } from '../ui/ariaWeb';
 
 import { useApp } from '../../composition/useTerminal';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
+import { useFocoAoFecharDialogo } from '../ui/foco';
 import { registrarToque } from './useAtividadePessoa';
 
 export interface PropsDialogoBase {
@@ -20,6 +21,7 @@ export interface PropsDialogoBase {
 export function DialogoBase({ visivel, titulo, onFechar, children, testID }: PropsDialogoBase) {
   const { height } = useWindowDimensions();
   const app = useApp();
+  useFocoAoFecharDialogo(visivel);
   if (!visivel) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onFechar?.()} statusBarTranslucent {...nomeDialogoModal(titulo)}>

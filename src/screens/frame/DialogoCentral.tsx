@@ -6,6 +6,7 @@ import { nomeDialogoModal } from '../ui/ariaWeb';
 
 import { useApp } from '../../composition/useTerminal';
 import { cores, espaco, raio } from '../theme';
+import { useFocoAoFecharDialogo } from '../ui/foco';
 import { registrarToque } from './useAtividadePessoa';
 
 export interface PropsDialogoCentral {
@@ -19,6 +20,8 @@ export interface PropsDialogoCentral {
 
 export function DialogoCentral({ children, rotulo, largura, testID, alerta = false }: PropsDialogoCentral) {
   const app = useApp();
+  // drawn only while open: its unmount is its closing
+  useFocoAoFecharDialogo(true);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...nomeDialogoModal(rotulo)}>
       {/* a modal lies outside the frame's views: its touches are recorded here */}

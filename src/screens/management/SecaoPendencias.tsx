@@ -14,6 +14,7 @@ import { disparar } from '../ui/disparar';
 import { Pilula } from '../ui/Pilula';
 import { estilosRh } from './estilosRh';
 import { usePendentes } from './useGestao';
+import { useRefFocoAoSumir } from '../ui/foco';
 
 function CartaoPendencia({ item }: { item: RegistroServidor }) {
   const app = useApp();
@@ -21,6 +22,7 @@ function CartaoPendencia({ item }: { item: RegistroServidor }) {
   const decidindo = useTerminal((s) => chave !== '' && s.pendenciaEmDecisao === chave);
   const t = textosCartaoPendencia(item);
   const aprovar = () => disparar(app, 'botão aprovado', app.management.decidirPendenciaAdmin(item, 'aprovado'));
+  const refBotoes = useRefFocoAoSumir();
   return (
     <Cartao estilo={estilosRh.cartao} testID={`pendencia-${chave || comoTexto(item.id)}`}>
       <View style={estilosRh.topo}>
@@ -42,7 +44,7 @@ function CartaoPendencia({ item }: { item: RegistroServidor }) {
         </View>
       ) : null}
       {t.aberta ? (
-        <View style={estilosRh.botoes}>
+        <View style={estilosRh.botoes} ref={refBotoes}>
           <Botao rotulo="Rejeitar" peso="perigo" desabilitado={decidindo} onPress={() => app.management.confirmarRejeicaoPendencia(item)} />
           <Botao rotulo={decidindo ? 'Processando...' : 'Aprovar'} desabilitado={decidindo} onPress={aprovar} />
         </View>

@@ -7,11 +7,14 @@ import { CascaLiberada } from './CascaLiberada';
 import { CartaoCredenciais, PainelSenhaAdmin } from './PaineisAcesso';
 import { estilosGestao } from './pecas';
 import { VisaoBloqueada } from './VisaoBloqueada';
+import { useFocoNoTituloQuando } from '../ui/foco';
 
 export function TelaGestao() {
   const app = useApp();
   const liberada = useTerminal((s) => s.gestaoLiberada);
   const podeAdministrar = useTerminal((s) => s.permissoes.pode_administrar_app_empresa === true);
+  // unlocked: the open section's heading, where the sign-in card was
+  useFocoNoTituloQuando(podeAdministrar && liberada);
   return (
     <View testID="tela-gestao">
       <CabecalhoModulo

@@ -1,6 +1,6 @@
 // The full-screen capture: live preview, the face guide, the countdown badge and the controls.
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { nomeDialogoModal } from '../ui/ariaWeb';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rul
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Botao';
 import { AvisoMensagem } from '../frame/AvisoMensagem';
+import { useFocoAoFecharDialogo } from '../ui/foco';
 import { LiveCamera } from './LiveCamera';
 
 export const TEXTO_ENVIANDO = 'Enviando o registro… não feche esta tela.';
@@ -24,6 +25,12 @@ function Contagem({ topo }: { topo: number }) {
   );
 }
 
+/**
+ * Below this height (a phone on its side, or the page zoomed to 400 %) the controls no longer fit over
+ * the preview: the screen becomes one scrolling column, the preview a band between them.
+ */
+export const ALTURA_MINIMA_SOBREPOSTA = 520;
+
 export function TelaCaptura() {
   const app = useApp();
   const visivel = useTerminal((s) => s.cameraVisivel);
@@ -37,59 +44,92 @@ export function TelaCaptura() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [alturaPainel, setAlturaPainel] = useState(0);
+  useFocoAoFecharDialogo(visivel);
   if (!visivel) return null;
   // once the picture is taken the punch cannot be taken back: nothing closes the screen until it ends
   const fechar = () => {
     if (!enviando) app.punch.cancelarFluxoCamera();
   };
   const habilitado = podeCapturar({ cameraPronta, contagemAtiva, codigoCompleto: codigoCompleto(codigo), verificandoCodigo });
-  const guia = guiaRosto(width, height);
+  const emColuna = height < ALTURA_MINIMA_SOBREPOSTA;
+  const alturaPreview = emColuna ? Math.max(160, Math.round(height * 0.7)) : height;
+  const guia = guiaRosto(width, alturaPreview);
+
+  const topo = (
+    <View
+      style={[
+        estilos.topo,
+        emColuna ? estilos.noFluxo : estilos.sobreposto,
+        { paddingTop: insets.top + espaco.md, paddingLeft: insets.left + espaco.md, paddingRight: insets.right + espaco.md },
+      ]}
+    >
+      <View style={estilos.topoTextos}>
+        <Text style={estilos.titulo}>Captura da batida</Text>
+        <Text style={estilos.dica}>{dicaCaptura(codigo)}</Text>
+      </View>
+      <Botao rotulo="Fechar" peso="secundario" onPress={fechar} desabilitado={enviando} />
+    </View>
+  );
+  const preview = (
+    <>
+      <LiveCamera key={chave} />
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
+        <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />
+      </View>
+    </>
+  );
+  const painel = (
+    <View
+      style={[estilos.painel, emColuna ? estilos.noFluxo : estilos.painelSobreposto, { paddingBottom: Math.max(insets.bottom, 10) + espaco.md }]}
+      onLayout={(e) => setAlturaPainel(e.nativeEvent.layout.height)}
+    >
+      {enviando ? (
+        <View style={estilos.enviando} testID="enviando-batida" role="status" accessibilityLiveRegion="polite">
+          <ActivityIndicator color="#FFFFFF" />
+          <Text style={estilos.enviandoTexto}>{TEXTO_ENVIANDO}</Text>
+        </View>
+      ) : null}
+      <Text style={estilos.painelTexto}>{textoPainelCaptura(contagemAtiva)}</Text>
+      <View style={estilos.botoes}>
+        <Botao
+          rotulo="Voltar ao ponto"
+          peso="secundario"
+          onPress={() => app.nav.voltarParaTelaPonto(true)}
+          desabilitado={enviando}
+          estilo={estilos.botao}
+        />
+        <Botao rotulo="Cancelar" peso="perigo" onPress={fechar} desabilitado={enviando} estilo={estilos.botao} />
+        <Botao
+          rotulo={contagemAtiva ? 'Registrando...' : 'Tirar foto e registrar'}
+          desabilitado={!habilitado}
+          onPress={() => app.punch.iniciarContagemCaptura()}
+          estilo={[estilos.botao, estilos.capturar]}
+          testID="botao-capturar"
+        />
+      </View>
+    </View>
+  );
   return (
     <Modal visible animationType="none" onRequestClose={fechar} statusBarTranslucent {...nomeDialogoModal('Captura da batida')}>
-      <View style={estilos.raiz} testID="tela-captura" accessibilityViewIsModal>
-        <LiveCamera key={chave} />
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, estilos.centro]}>
-          <View style={[estilos.guia, { width: guia.largura, height: guia.altura }]} testID="guia-rosto" />
-        </View>
-        <View style={[estilos.topo, { paddingTop: insets.top + espaco.md, paddingLeft: insets.left + espaco.md, paddingRight: insets.right + espaco.md }]}>
-          <View style={estilos.topoTextos}>
-            <Text style={estilos.titulo}>Captura da batida</Text>
-            <Text style={estilos.dica}>{dicaCaptura(codigo)}</Text>
+      {emColuna ? (
+        <ScrollView style={estilos.raiz} testID="tela-captura" accessibilityViewIsModal contentContainerStyle={estilos.coluna}>
+          {topo}
+          <View style={{ height: alturaPreview }}>
+            {preview}
+            <Contagem topo={espaco.sm} />
           </View>
-          <Botao rotulo="Fechar" peso="secundario" onPress={fechar} desabilitado={enviando} />
+          <AvisoMensagem distancia={0} naFaixa anunciar />
+          {painel}
+        </ScrollView>
+      ) : (
+        <View style={estilos.raiz} testID="tela-captura" accessibilityViewIsModal>
+          {preview}
+          {topo}
+          <Contagem topo={insets.top + 96} />
+          {painel}
+          <AvisoMensagem distancia={alturaPainel + espaco.sm} naBase anunciar />
         </View>
-        <Contagem topo={insets.top + 96} />
-        <View
-          style={[estilos.painel, { paddingBottom: Math.max(insets.bottom, 10) + espaco.md }]}
-          onLayout={(e) => setAlturaPainel(e.nativeEvent.layout.height)}
-        >
-          {enviando ? (
-            <View style={estilos.enviando} testID="enviando-batida" role="status" accessibilityLiveRegion="polite">
-              <ActivityIndicator color="#FFFFFF" />
-              <Text style={estilos.enviandoTexto}>{TEXTO_ENVIANDO}</Text>
-            </View>
-          ) : null}
-          <Text style={estilos.painelTexto}>{textoPainelCaptura(contagemAtiva)}</Text>
-          <View style={estilos.botoes}>
-            <Botao
-              rotulo="Voltar ao ponto"
-              peso="secundario"
-              onPress={() => app.nav.voltarParaTelaPonto(true)}
-              desabilitado={enviando}
-              estilo={estilos.botao}
-            />
-            <Botao rotulo="Cancelar" peso="perigo" onPress={fechar} desabilitado={enviando} estilo={estilos.botao} />
-            <Botao
-              rotulo={contagemAtiva ? 'Registrando...' : 'Tirar foto e registrar'}
-              desabilitado={!habilitado}
-              onPress={() => app.punch.iniciarContagemCaptura()}
-              estilo={[estilos.botao, estilos.capturar]}
-              testID="botao-capturar"
-            />
-          </View>
-        </View>
-        <AvisoMensagem distancia={alturaPainel + espaco.sm} naBase anunciar />
-      </View>
+      )}
     </Modal>
   );
 }
@@ -98,11 +138,10 @@ const estilos = StyleSheet.create({
   raiz: { flex: 1, backgroundColor: cores.camera },
   centro: { alignItems: 'center', justifyContent: 'center' },
   guia: { borderWidth: 3, borderColor: 'rgba(255,255,255,0.9)', borderRadius: 140, borderStyle: 'dashed' },
+  coluna: { flexGrow: 1 },
+  sobreposto: { position: 'absolute', top: 0, left: 0, right: 0 },
+  noFluxo: { position: 'relative' },
   topo: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
@@ -126,11 +165,8 @@ const estilos = StyleSheet.create({
     borderColor: '#FFFFFF',
   },
   contagemTexto: { color: cores.texto, fontSize: 42, fontWeight: '900' },
+  painelSobreposto: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   painel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: 'rgba(8, 22, 38, 0.82)',
     borderTopLeftRadius: raio.lg,
     borderTopRightRadius: raio.lg,

@@ -7,6 +7,7 @@ import type { TamanhosPonto } from '../rules/punchSizes';
 import { exibicaoCodigo, linhasFuncionarioIdentificado, textoFaixaInfo } from '../rules/punchTexts';
 import { cores, espaco, raio, tons } from '../theme';
 import { Cartao } from '../ui/Cartao';
+import { PROPS_TITULO_SECAO, useRefTituloSecao } from '../ui/foco';
 import { FotoOuIniciais } from '../ui/FotoOuIniciais';
 import { Teclado } from './Keypad';
 
@@ -74,9 +75,10 @@ function FaixaInfo({ t }: { t: TamanhosPonto }) {
 }
 
 export function CartaoPonto({ t }: { t: TamanhosPonto }) {
+  const refTitulo = useRefTituloSecao();
   return (
     <Cartao estilo={[estilos.cartao, { padding: t.paddingCartaoPonto }]} testID="cartao-ponto">
-      <Text style={[estilos.titulo, { fontSize: t.fonteTituloPonto }]} accessibilityRole="header">
+      <Text style={[estilos.titulo, { fontSize: t.fonteTituloPonto }]} accessibilityRole="header" ref={refTitulo} {...PROPS_TITULO_SECAO}>
         Registrar ponto
       </Text>
       <Text style={[estilos.subtitulo, { fontSize: t.fonteSubtituloPonto }]}>Digite o código com 6 números</Text>

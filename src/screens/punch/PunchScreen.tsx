@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../composition/useTerminal';
 import { espaco } from '../theme';
+import { useFocoNoTituloQuando } from '../ui/foco';
 import { PainelOperacao } from './OperationsPanel';
 import { CartaoPonto } from './PunchCard';
 import { useTamanhosPonto } from './useTamanhosPonto';
@@ -12,6 +13,8 @@ import { useTecladoFisico } from './useTecladoFisico';
 export function TelaPonto() {
   const t = useTamanhosPonto();
   useTecladoFisico(useApp());
+  // after the link, or back from an area: the keypad's heading, from which Enter still confirms
+  useFocoNoTituloQuando(true);
   return (
     <View style={[t.pontoLargo ? estilos.lado : estilos.pilha, { minHeight: t.alturaMinimaCorpo }]} testID="tela-ponto">
       <View style={t.pontoLargo ? estilos.principal : undefined}>

@@ -12,9 +12,12 @@ function campoDeTexto(el: Element | null): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || (el as HTMLElement).isContentEditable;
 }
 
-/** A focused button or link outside the keypad keeps Enter for itself (keyboard navigation). */
-function controleForaDoTeclado(el: Element | null): boolean {
-  if (!el || el === document.body || el.closest('[data-testid="teclado"]')) return false;
+/**
+ * A focused button or link keeps Enter for itself (keyboard navigation): a keypad key focused with Tab
+ * types its digit, and Enter confirms the code only when no control has the focus.
+ */
+function controleFocado(el: Element | null): boolean {
+  if (!el || el === document.body) return false;
   const papel = el.getAttribute('role');
   return el.tagName === 'BUTTON' || el.tagName === 'A' || papel === 'button' || papel === 'link';
 }
@@ -26,8 +29,8 @@ export function useTecladoFisico(app: AppContent): void {
       if (e.defaultPrevented || campoDeTexto(document.activeElement)) return;
       if (app.store.get().cameraVisivel || document.querySelector('[aria-modal="true"]')) return;
       const acao = acaoDaTecla(e);
-      if (!acao || (acao.tipo === 'confirmar' && controleForaDoTeclado(document.activeElement))) return;
-      // a focused keypad key would otherwise take Enter as a press of itself
+      if (!acao || (acao.tipo === 'confirmar' && controleFocado(document.activeElement))) return;
+      // a digit or Backspace is the keypad's, not the focused control's
       e.preventDefault();
       e.stopPropagation();
       if (acao.tipo === 'digito') app.keypad.adicionarDigito(acao.digito);
