@@ -92,6 +92,8 @@ async function main(): Promise<void> {
     (n) => `${n.toFixed(0)}/s`,
   );
   linhaAbsoluta('  bytes written by the drain (until settled)', rodadas.map((r) => r.dreno.bytes), kib);
+  const drenoMaior = [...rodadas].sort((a, b) => b.dreno.bytes - a.dreno.bytes)[0].dreno;
+  process.stdout.write(`  the run that wrote most, by file: ${Object.entries(drenoMaior.porClasse).map(([k, v]) => `${k} ${kib(v ?? 0)}`).join(', ')}\n`);
   linhaAbsoluta('burst of ten punches: snapshot writes', rodadas.map((r) => r.rajada.snapshots), String);
   linhaAbsoluta('burst of ten punches: backup writes', rodadas.map((r) => r.rajada.backups), String);
   linhaAbsoluta('burst of ten punches: backup picture files written', rodadas.map((r) => r.rajada.fotosBackup), String);

@@ -65,7 +65,15 @@ export interface Rodada {
   inicioChaves: number;
   verificacaoSnapshot: MedidaVerificacaoSnapshot;
   rajada: { snapshots: number; backups: number; fotosBackup: number };
-  dreno: { porSegundo: number; clientePorSegundo: number; clienteAntes: number; clienteDepois: number; bytes: number; enviados: number };
+  dreno: {
+    porSegundo: number;
+    clientePorSegundo: number;
+    clienteAntes: number;
+    clienteDepois: number;
+    bytes: number;
+    porClasse: Partial<Record<Classe, number>>;
+    enviados: number;
+  };
 }
 
 function somar(escritas: EscritaRegistrada[], classe?: Classe): number {
@@ -234,9 +242,12 @@ export async function umaRodada(sb: SandboxExterno): Promise<Rodada> {
     const clientePorSegundo = 2 / (1 / clienteAntes + 1 / clienteDepois);
     tb.rede.ligada = false;
     await tb.assentar(7000);
-    const bytes = somar(tb.files.recolher());
+    const escritasDreno = tb.files.recolher();
+    const bytes = somar(escritasDreno);
+    const drenoPorClasse: Partial<Record<Classe, number>> = {};
+    for (const e of escritasDreno) drenoPorClasse[classeDe(e.uri)] = (drenoPorClasse[classeDe(e.uri)] ?? 0) + e.bytes;
     if (r.enviados !== 100 || tb.app.store.get().filaPendentes.length !== 0) throw new Error(`dreno incompleto: ${JSON.stringify(r)}`);
-    return { batidas, crescimentoDisco, inicioBytes, inicioPorClasse, inicioChaves, verificacaoSnapshot, rajada, dreno: { porSegundo, clientePorSegundo, clienteAntes, clienteDepois, bytes, enviados: r.enviados } };
+    return { batidas, crescimentoDisco, inicioBytes, inicioPorClasse, inicioChaves, verificacaoSnapshot, rajada, dreno: { porSegundo, clientePorSegundo, clienteAntes, clienteDepois, bytes, porClasse: drenoPorClasse, enviados: r.enviados } };
   } finally {
     await tb.limpar();
   }

@@ -81,6 +81,11 @@ function emSequencia<T>(t: Terminal, tarefa: () => Promise<T>): Promise<T> {
   });
 }
 
+/** Resolves when the backups asked of this terminal so far have ended (the bench waits on it). */
+export function aguardarBackupExterno(t: Terminal): Promise<void> {
+  return (emCursoPorTerminal.get(t) ?? Promise.resolve()).then(() => undefined);
+}
+
 /** True when the backup was written somewhere. Never rejects. */
 export function salvarBackupExternoAtual(t: Terminal, silencioso = false, pasta?: string): Promise<boolean> {
   if (!suportaBackupExternoAndroid(t)) return Promise.resolve(false);
