@@ -34,9 +34,13 @@ export interface FotoDoBackup {
   imagem: string;
 }
 
-/** The file name of a punch's picture; the id is checked again inside the file, so a shared name is caught. */
+/**
+ * The file name of a punch's picture: the id with every other character than letters, digits, "_" and
+ * "-" written as "." and its four hex digits, so two ids never share a name and none leaves the folder.
+ */
 export function nomeArquivoFoto(id: string): string {
-  return `${PREFIXO_FOTO}${id.replace(/[^A-Za-z0-9_-]+/g, '_')}${SUFIXO_FOTO}`;
+  const seguro = id.replace(/[^A-Za-z0-9_-]/g, (c) => `.${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return `${PREFIXO_FOTO}${seguro}${SUFIXO_FOTO}`;
 }
 
 export function ehNomeArquivoFoto(nome: string): boolean {
