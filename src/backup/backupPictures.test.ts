@@ -1,5 +1,5 @@
 // The picture file's name and content rules of the backup's new form.
-import { SCHEMA_SNAPSHOT } from '../kernel/records/snapshot';
+import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../kernel/records/snapshot';
 import { comFotosDeVolta, fotoDoArquivo, nomeArquivoFoto, referenciasDeFoto, separarFotosDoBackup } from './backupPictures';
 
 describe('nomeArquivoFoto', () => {
@@ -19,7 +19,7 @@ describe('nomeArquivoFoto', () => {
 });
 
 test('a document split from its pictures and put back together is the snapshot it came from', () => {
-  const snapshot = {
+  const snapshot: SnapshotDispositivo = {
     schema: SCHEMA_SNAPSHOT,
     savedAt: '2026-01-10T10:00:00.000Z',
     appVersion: '2.0.3',
