@@ -24,8 +24,8 @@ test('a document split from its pictures and put back together is the snapshot i
     savedAt: '2026-01-10T10:00:00.000Z',
     appVersion: '2.0.3',
     filaPendentes: [
-      { id: 'fila_1', codigo_batida: '1', criadoEm: '2026-01-10T09:00:00.000Z', tentativas: 0, imagem_base64: '/9j/um' },
-      { id: 'fila_2', codigo_batida: '2', criadoEm: '2026-01-10T09:01:00.000Z', tentativas: 0 },
+      { id: 'fila_1', codigo_batida: '1', observacoes: '', criadoEm: '2026-01-10T09:00:00.000Z', tentativas: 0, imagem_base64: '/9j/um' },
+      { id: 'fila_2', codigo_batida: '2', observacoes: '', criadoEm: '2026-01-10T09:01:00.000Z', tentativas: 0 },
     ],
     funcionariosDispositivo: [],
     historicoLocal: [],
