@@ -4,13 +4,14 @@
 import type { Terminal } from '../kernel/terminal';
 import { deletarArquivoLocal, salvarJsonLocal } from '../storage/dataFiles';
 import { entradasPorNome, gravarEConferir, pastaDentroDaConcedida } from '../storage/grantedFolderWrite';
-import { obterDiretorioPai } from '../storage/paths';
+import { obterDiretorioPai, obterUriArquivoBackup } from '../storage/paths';
 import {
   PASTA_FOTOS_BACKUP,
   conteudoDaFoto,
   ehNomeArquivoFoto,
   fotoDoArquivo,
   type FotoDoBackup,
+  referenciasDeFoto,
   type ReferenciaFoto,
 } from './backupPictures';
 
@@ -116,6 +117,21 @@ export async function gravarFotosDoBackup(t: Terminal, lugar: LugarDoBackup, fot
 }
 
 /**
+ * The pictures the previous version of a fixed place's document names: a read falls back to that
+ * ".bak" when the document itself is unreadable, so its pictures stay while it does.
+ */
+async function nomesDoAnterior(t: Terminal, lugar: LugarDoBackup): Promise<string[]> {
+  if (!('documento' in lugar)) return [];
+  const texto = await lerTexto(t, obterUriArquivoBackup(lugar.documento));
+  if (texto === null) return [];
+  try {
+    return referenciasDeFoto(JSON.parse(texto) as { filaPendentes?: unknown }).map((r) => r.nome);
+  } catch {
+    return [];
+  }
+}
+
+/**
  * Removes the pictures of punches the document just written no longer lists. Call it only after that
  * document is written: a crash before it leaves an extra file, never a document without its picture.
  * Never rejects; a picture left behind costs only its space.
@@ -124,7 +140,7 @@ export async function removerFotosSoltas(t: Terminal, lugar: LugarDoBackup, foto
   try {
     const pasta = await abrirPasta(t, lugar, false);
     if (!pasta) return 0;
-    const manter = new Set(fotos.map((f) => f.nome.toLowerCase()));
+    const manter = new Set([...fotos.map((f) => f.nome), ...(await nomesDoAnterior(t, lugar))].map((n) => n.toLowerCase()));
     const vistas = conferidas(t);
     let removidas = 0;
     for (const [nome, uri] of pasta.arquivos) {

@@ -205,13 +205,21 @@ describe('picture files beside the backup', () => {
     conferirReferencias(b, BACKUP_VELTO);
 
     recusa.mockRestore();
-    antes = app.store.get().ultimoBackupExternoEm;
-    app.eventLog.registrarEventoLocal('success', 'Batida registrada', 'mais um');
-    await b.clock.advance(1200);
-    await esperarAte(b, () => app.store.get().ultimoBackupExternoEm !== antes);
-    await assentar(b);
+    const deNovo = async (): Promise<void> => {
+      antes = app.store.get().ultimoBackupExternoEm;
+      app.eventLog.registrarEventoLocal('success', 'Batida registrada', 'mais um');
+      await b.clock.advance(1200);
+      await esperarAte(b, () => app.store.get().ultimoBackupExternoEm !== antes);
+      await assentar(b);
+    };
+    await deNovo();
     expect(referenciasDeFoto(lerArquivo(b, BACKUP_DOWNLOAD) as object).map((r) => r.id)).toEqual([p2.id]);
+    // the ".bak" a read falls back to is the document that still named p1
+    expect(referenciasDeFoto(lerArquivo(b, `${BACKUP_DOWNLOAD}.bak`) as object).map((r) => r.id)).toEqual([p1.id, p2.id]);
+    expect(existe(b, foto1)).toBe(true);
+    await deNovo();
     expect(existe(b, foto1)).toBe(false);
     conferirReferencias(b, BACKUP_DOWNLOAD);
+    conferirReferencias(b, `${BACKUP_DOWNLOAD}.bak`);
   });
 });
