@@ -107,8 +107,7 @@ function batidaQuarentena(i: number): Record<string, unknown> {
 
 export async function montarTablet(sb: SandboxExterno): Promise<Tablet> {
   const raiz = mkdtempSync(path.join(tmpdir(), 'velto-bench-escritas-'));
-  // on the server's time: a tablet clock far from it logs a warning at every start-up, a change to write
-  const clock = new VirtualClock(Date.now());
+  const clock = new VirtualClock();
   const files = new RecordingFileStore(raiz);
   const settings = new RecordingSettingsStore(new MemorySettingsStore());
   const config = criarConfigTerminal({ servidorPadrao: sb.url });
