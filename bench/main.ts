@@ -73,6 +73,9 @@ async function main(): Promise<void> {
     rodadas.map((r) => r.batidas.reduce((s, b) => s + b.piso, 0) / r.batidas.length),
   );
   linhaAbsoluta('start-up that changes nothing: data-file bytes', rodadas.map((r) => r.inicioBytes), (n) => `${n} B`);
+  process.stdout.write(
+    `  run 1, by file: ${Object.entries(rodadas[0].inicioPorClasse).map(([k, v]) => `${k} ${kib(v ?? 0)}`).join(', ') || 'nothing'}\n`,
+  );
   linhaAbsoluta('start-up that changes nothing: settings writes', rodadas.map((r) => r.inicioChaves), (n) => String(n));
   const vs = rodadas.map((r) => r.verificacaoSnapshot);
   process.stdout.write(`start-up: is the ${vs[0].megabytes.toFixed(2)} MiB snapshot the state's? (floor: parse it and compare, as start-up does)\n`);
@@ -89,8 +92,11 @@ async function main(): Promise<void> {
     (n) => `${n.toFixed(0)}/s`,
   );
   linhaAbsoluta('  bytes written by the drain (until settled)', rodadas.map((r) => r.dreno.bytes), kib);
+  const drenoMaior = [...rodadas].sort((a, b) => b.dreno.bytes - a.dreno.bytes)[0].dreno;
+  process.stdout.write(`  the run that wrote most, by file: ${Object.entries(drenoMaior.porClasse).map(([k, v]) => `${k} ${kib(v ?? 0)}`).join(', ')}\n`);
   linhaAbsoluta('burst of ten punches: snapshot writes', rodadas.map((r) => r.rajada.snapshots), String);
   linhaAbsoluta('burst of ten punches: backup writes', rodadas.map((r) => r.rajada.backups), String);
+  linhaAbsoluta('burst of ten punches: backup picture files written', rodadas.map((r) => r.rajada.fotosBackup), String);
 
   const b100 = rodadas.map((r) => r.batidas[99]);
   const ex = b100[0];
@@ -103,8 +109,11 @@ async function main(): Promise<void> {
   process.stdout.write('checks:\n');
   verificar(rodadas.every((r) => r.inicioBytes === 0 && r.inicioChaves === 0), 'a start-up that changes nothing writes 0 bytes and 0 keys', falhas);
   verificar(
-    b100.every((b) => (b.escritas.fila ?? 0) <= 1 && (b.escritas.snapshot ?? 0) <= 1 && (b.escritas.backup ?? 0) <= 1),
-    'punch no. 100: at most one write each of the queue file, the snapshot and the backup',
+    b100.every(
+      (b) =>
+        (b.escritas.fila ?? 0) <= 1 && (b.escritas.snapshot ?? 0) <= 1 && (b.escritas.backup ?? 0) <= 1 && (b.escritas.fotoBackup ?? 0) <= 1,
+    ),
+    'punch no. 100: at most one write each of the queue file, the snapshot, the backup and its own picture beside the backup',
     falhas,
   );
   verificar(
@@ -119,7 +128,15 @@ async function main(): Promise<void> {
   );
   // identified, then saved after the countdown: two entries seconds apart, each on disk once
   verificar(b100.every((b) => (b.escritas.historico ?? 0) <= 2), 'punch no. 100: the event-log file written at most once per entry it logs', falhas);
-  verificar(rodadas.every((r) => r.rajada.snapshots <= 1 && r.rajada.backups <= 1), 'ten punches in a burst: at most one snapshot and one backup write', falhas);
+  verificar(
+    rodadas.every((r) => r.rajada.snapshots <= 1 && r.rajada.backups <= 1 && r.rajada.fotosBackup <= 10),
+    'ten punches in a burst: at most one snapshot and one backup write, and one backup picture file per punch',
+    falhas,
+  );
+  const primeira = rodadas.map((r) => r.batidas[0].bytes);
+  const centesima = rodadas.map((r) => r.batidas[99].bytes);
+  verificar(mediana(centesima) <= 1.5 * mediana(primeira), 'punch no. 100 costs at most 1.5× punch no. 1 (median)', falhas);
+  verificar(mediana(centesima) < 1024 * 1024, 'punch no. 100 costs under 1 MiB (median)', falhas);
   verificar(
     mediana(rodadas.map((r) => r.dreno.porSegundo / r.dreno.clientePorSegundo)) >= 0.8,
     'drain at least 0.8 of the plain client (median)',

@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { aguardarBackupExterno } from '../../src/backup/backupSave';
 import { AppContent } from '../../src/composition/appContent';
 import { criarConfigTerminal } from '../../src/kernel/config';
 import type { BatidaPendente } from '../../src/kernel/records/punch';
@@ -124,6 +125,8 @@ export async function montarTablet(sb: SandboxExterno): Promise<Tablet> {
       for (let i = 0; i < 4; i++) {
         await clock.advance(i === 0 ? ms : 0);
         await aguardarEscritasPendentes(files);
+        // a backup reading its pictures back writes nothing for a while, then its document
+        await Promise.all(terminais.map(aguardarBackupExterno));
       }
       await new Promise((r) => setTimeout(r, 15));
     }

@@ -18,7 +18,7 @@ import type { SandboxExterno } from './sandboxProcess';
 import { medirVerificacaoSnapshot, type MedidaVerificacaoSnapshot } from './snapshotCheck';
 import { FOTO, httpMudo, montarTablet, pisoDaBatida, type Tablet } from './device';
 
-export type Classe = 'fila' | 'snapshot' | 'backup' | 'registro' | 'historico' | 'impressora' | 'outro';
+export type Classe = 'fila' | 'snapshot' | 'backup' | 'fotoBackup' | 'registro' | 'historico' | 'impressora' | 'outro';
 
 /**
  * Bytes this process has handed to write calls so far (Linux's /proc/self/io). The punch journal
@@ -37,6 +37,8 @@ function bytesEscritosPeloProcesso(): number {
 export function classeDe(uri: string): Classe {
   if (uri.includes('/filas_offline/')) return 'fila';
   if (uri.includes('estado_dispositivo.json')) return 'snapshot';
+  // a queued punch's picture beside the backup document, written once
+  if (uri.includes('backup_dispositivo_fotos/')) return 'fotoBackup';
   if (uri.includes('backup_dispositivo')) return 'backup';
   if (uri.includes('registro_batida_')) return 'registro';
   if (uri.includes('historico_eventos.json')) return 'historico';
@@ -47,7 +49,7 @@ export function classeDe(uri: string): Classe {
 export interface MedidaBatida {
   bytes: number;
   piso: number;
-  /** One write each of the queue file, the snapshot and the backup at their size then, and the record file. */
+  /** One write each of the queue file, the snapshot, the backup and its new picture at their size then, and the record file. */
   limite: number;
   escritas: Partial<Record<Classe, number>>;
   /** `diario`: the punch journal's bytes (SQLite's log and its checkpoints). */
@@ -58,10 +60,20 @@ export interface Rodada {
   batidas: MedidaBatida[];
   crescimentoDisco: number;
   inicioBytes: number;
+  /** What a start-up that changes nothing wrote, by file. */
+  inicioPorClasse: Partial<Record<Classe, number>>;
   inicioChaves: number;
   verificacaoSnapshot: MedidaVerificacaoSnapshot;
-  rajada: { snapshots: number; backups: number };
-  dreno: { porSegundo: number; clientePorSegundo: number; clienteAntes: number; clienteDepois: number; bytes: number; enviados: number };
+  rajada: { snapshots: number; backups: number; fotosBackup: number };
+  dreno: {
+    porSegundo: number;
+    clientePorSegundo: number;
+    clienteAntes: number;
+    clienteDepois: number;
+    bytes: number;
+    porClasse: Partial<Record<Classe, number>>;
+    enviados: number;
+  };
 }
 
 function somar(escritas: EscritaRegistrada[], classe?: Classe): number {
@@ -111,7 +123,7 @@ async function rajadaDeDez(tb: Tablet): Promise<Rodada['rajada']> {
   const e = tb.files.recolher();
   tb.app.store.set({ filaPendentes: [] });
   await tb.assentar(7000);
-  return { snapshots: contar(e).snapshot ?? 0, backups: contar(e).backup ?? 0 };
+  return { snapshots: contar(e).snapshot ?? 0, backups: contar(e).backup ?? 0, fotosBackup: contar(e).fotoBackup ?? 0 };
 }
 
 async function cemBatidas(tb: Tablet): Promise<MedidaBatida[]> {
@@ -126,7 +138,7 @@ async function cemBatidas(tb: Tablet): Promise<MedidaBatida[]> {
     const fila = tb.app.store.get().filaPendentes;
     if (fila.length !== i + 1) throw new Error(`batida ${i + 1} não entrou na fila: ${tb.app.store.get().mensagem}`);
     const bytesPorClasse: MedidaBatida['bytesPorClasse'] = {};
-    for (const c of ['fila', 'snapshot', 'backup', 'registro', 'historico', 'impressora', 'outro'] as const) bytesPorClasse[c] = somar(e, c);
+    for (const c of ['fila', 'snapshot', 'backup', 'fotoBackup', 'registro', 'historico', 'impressora', 'outro'] as const) bytesPorClasse[c] = somar(e, c);
     bytesPorClasse.diario = diario;
     medidas.push({
       bytes: somar(e) + diario,
@@ -135,6 +147,7 @@ async function cemBatidas(tb: Tablet): Promise<MedidaBatida[]> {
         tamanhoAtual(tb, e, 'fila') +
         tamanhoAtual(tb, e, 'snapshot') +
         tamanhoAtual(tb, e, 'backup') +
+        tamanhoAtual(tb, e, 'fotoBackup') +
         tamanhoAtual(tb, e, 'registro') +
         diario,
       escritas: contar(e),
@@ -191,7 +204,10 @@ export async function umaRodada(sb: SandboxExterno): Promise<Rodada> {
     calado.iniciar();
     await calado.aguardarInicializacao();
     await tb.assentar(7000);
-    const inicioBytes = somar(tb.files.recolher());
+    const escritasInicio = tb.files.recolher();
+    const inicioBytes = somar(escritasInicio);
+    const inicioPorClasse: Partial<Record<Classe, number>> = {};
+    for (const e of escritasInicio) inicioPorClasse[classeDe(e.uri)] = (inicioPorClasse[classeDe(e.uri)] ?? 0) + e.bytes;
     const inicioChaves = tb.settings.recolher().length;
     if (calado.store.get().filaPendentes.length !== 100) throw new Error('a fila não voltou inteira');
     const caminho = caminhoSnapshot(calado);
@@ -226,9 +242,12 @@ export async function umaRodada(sb: SandboxExterno): Promise<Rodada> {
     const clientePorSegundo = 2 / (1 / clienteAntes + 1 / clienteDepois);
     tb.rede.ligada = false;
     await tb.assentar(7000);
-    const bytes = somar(tb.files.recolher());
+    const escritasDreno = tb.files.recolher();
+    const bytes = somar(escritasDreno);
+    const drenoPorClasse: Partial<Record<Classe, number>> = {};
+    for (const e of escritasDreno) drenoPorClasse[classeDe(e.uri)] = (drenoPorClasse[classeDe(e.uri)] ?? 0) + e.bytes;
     if (r.enviados !== 100 || tb.app.store.get().filaPendentes.length !== 0) throw new Error(`dreno incompleto: ${JSON.stringify(r)}`);
-    return { batidas, crescimentoDisco, inicioBytes, inicioChaves, verificacaoSnapshot, rajada, dreno: { porSegundo, clientePorSegundo, clienteAntes, clienteDepois, bytes, enviados: r.enviados } };
+    return { batidas, crescimentoDisco, inicioBytes, inicioPorClasse, inicioChaves, verificacaoSnapshot, rajada, dreno: { porSegundo, clientePorSegundo, clienteAntes, clienteDepois, bytes, porClasse: drenoPorClasse, enviados: r.enviados } };
   } finally {
     await tb.limpar();
   }

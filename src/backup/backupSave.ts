@@ -1,7 +1,6 @@
 // Writing the external backup: into the granted folder when there is one, else the first fixed place
 // that takes it.
 import { agoraIso, type Terminal } from '../kernel/terminal';
-import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirJsonLocalSeguro } from '../storage/dataFiles';
 import { textoJsonIndentado } from '../storage/jsonText';
@@ -16,16 +15,22 @@ import { comoBotaoDeBackup, mensagemDoErro } from './support';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 import { gravarEConferir } from '../storage/grantedFolderWrite';
 import { relatarFalha } from '../kernel/semEsperar';
+import { separarFotosDoBackup } from './backupPictures';
+import { gravarFotosDoBackup, removerFotosSoltas } from './backupPictureFiles';
+
+type BackupSeparado = ReturnType<typeof separarFotosDoBackup>;
 
 const MIME_JSON = 'application/json';
 
 /** Replaces the backup file in the granted folder and reads it back; the reason when it could not. */
-async function gravarNaPasta(t: Terminal, pasta: string, snapshot: SnapshotDispositivo): Promise<string | null> {
+async function gravarNaPasta(t: Terminal, pasta: string, backup: BackupSeparado): Promise<string | null> {
   try {
+    await gravarFotosDoBackup(t, { pasta }, backup.fotos);
     const uri =
       (await localizarArquivoBackupExternoNaPasta(t, pasta)) ??
       (await t.platform.sharedFolder.createFile(pasta, ARQUIVO_BACKUP_DISPOSITIVO, MIME_JSON));
-    await gravarEConferir(t, uri, textoJsonIndentado(snapshot));
+    await gravarEConferir(t, uri, textoJsonIndentado(backup.documento));
+    await removerFotosSoltas(t, { pasta }, backup.fotos);
     return null;
   } catch (erro) {
     return mensagemDoErro(erro, 'a pasta recusou a gravação');
@@ -39,24 +44,63 @@ function falhaDoBackup(pasta: string, naPasta: string | null, gravado: boolean):
   return pasta ? '' : 'Nenhuma pasta escolhida para o backup, e o Android não deixou gravar nos locais fixos.';
 }
 
-async function gravarNosLocaisFixos(t: Terminal, snapshot: SnapshotDispositivo): Promise<boolean> {
+async function gravarNumLocalFixo(t: Terminal, documento: string, backup: BackupSeparado): Promise<boolean> {
+  try {
+    await gravarFotosDoBackup(t, { documento }, backup.fotos);
+  } catch {
+    return false;
+  }
+  if (!(await persistirJsonLocalSeguro(t.platform.files, documento, backup.documento))) return false;
+  await removerFotosSoltas(t, { documento }, backup.fotos);
+  return true;
+}
+
+async function gravarNosLocaisFixos(t: Terminal, backup: BackupSeparado): Promise<boolean> {
   for (const local of LOCAIS_FIXOS_BACKUP) {
-    if (await persistirJsonLocalSeguro(t.platform.files, local, snapshot)) return true;
+    if (await gravarNumLocalFixo(t, local, backup)) return true;
   }
   return false;
 }
 
+/**
+ * One backup at a time per terminal: the strays of one are worked out from the document it wrote, so
+ * another running beside it could otherwise remove a picture the newer document refers to.
+ */
+const emCursoPorTerminal = new WeakMap<Terminal, Promise<unknown>>();
+
+function emSequencia<T>(t: Terminal, tarefa: () => Promise<T>): Promise<T> {
+  const anterior = emCursoPorTerminal.get(t) ?? Promise.resolve();
+  const esta = anterior.then(tarefa, tarefa);
+  const cauda = esta.then(
+    () => undefined,
+    () => undefined,
+  );
+  emCursoPorTerminal.set(t, cauda);
+  return esta.finally(() => {
+    if (emCursoPorTerminal.get(t) === cauda) emCursoPorTerminal.delete(t);
+  });
+}
+
+/** Resolves when the backups asked of this terminal so far have ended (the bench waits on it). */
+export function aguardarBackupExterno(t: Terminal): Promise<void> {
+  return (emCursoPorTerminal.get(t) ?? Promise.resolve()).then(() => undefined);
+}
+
 /** True when the backup was written somewhere. Never rejects. */
-export async function salvarBackupExternoAtual(t: Terminal, silencioso = false, pasta?: string): Promise<boolean> {
-  if (!suportaBackupExternoAndroid(t)) return false;
+export function salvarBackupExternoAtual(t: Terminal, silencioso = false, pasta?: string): Promise<boolean> {
+  if (!suportaBackupExternoAndroid(t)) return Promise.resolve(false);
+  return emSequencia(t, () => salvarAgora(t, silencioso, pasta));
+}
+
+async function salvarAgora(t: Terminal, silencioso: boolean, pasta?: string): Promise<boolean> {
   try {
-    const snapshot = snapshotParaArmazenamentoCompartilhado(montarSnapshotAtual(t));
+    const backup = separarFotosDoBackup(snapshotParaArmazenamentoCompartilhado(montarSnapshotAtual(t)));
     const s = t.store.get();
     const { enabled, ip, port, timeoutMs } = s;
     const configImpressora = { enabled, ip, port, timeoutMs };
     const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
-    const naPasta = pastaUsada !== '' ? await gravarNaPasta(t, pastaUsada, snapshot) : 'sem pasta';
-    const gravado = naPasta === null || (await gravarNosLocaisFixos(t, snapshot));
+    const naPasta = pastaUsada !== '' ? await gravarNaPasta(t, pastaUsada, backup) : 'sem pasta';
+    const gravado = naPasta === null || (await gravarNosLocaisFixos(t, backup));
     if (!t.destruido) t.store.set({ falhaArmazenamentoExterno: falhaDoBackup(pastaUsada, naPasta === 'sem pasta' ? null : naPasta, gravado) });
     if (!gravado) throw new Error('Não foi possível atualizar o backup automático do dispositivo.');
     // Silent, and its outcome does not change the backup's.

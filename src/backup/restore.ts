@@ -13,6 +13,23 @@ import { ERRO_GUARDAR_PASTA, guardarPasta, pedirPasta } from './folderRequest';
 
 export type ResultadoRestauracao = { restaurado: true } | { restaurado: false; erro?: string };
 
+/**
+ * A punch whose picture file was missing or torn still comes back, without its picture: the person's
+ * punch is worth more than its photo, and the operator reads which ones in the event log.
+ */
+function avisarFotosAusentes(t: Terminal, semFoto: readonly string[]): void {
+  if (semFoto.length === 0) return;
+  const quais = semFoto.join(', ');
+  registrarEventoLocal(
+    t,
+    'warning',
+    'Backup restaurado sem algumas fotos',
+    semFoto.length === 1
+      ? `A foto da batida ${quais} faltava ou estava incompleta no backup. A batida voltou para a fila sem a foto.`
+      : `As fotos de ${semFoto.length} batidas (${quais}) faltavam ou estavam incompletas no backup. As batidas voltaram para a fila sem a foto.`,
+  );
+}
+
 async function restaurar(t: Terminal, silencioso: boolean): Promise<ResultadoRestauracao> {
   if (!suportaBackupExternoAndroid(t)) return { restaurado: false };
   try {
@@ -34,6 +51,7 @@ async function restaurar(t: Terminal, silencioso: boolean): Promise<ResultadoRes
       'Backup externo restaurado',
       `Snapshot restaurado de ${formatarDataHoraLocal(savedAt)}. O terminal será reconectado automaticamente.`,
     );
+    avisarFotosAusentes(t, encontrado.semFoto);
     return { restaurado: true };
   } catch (erro) {
     const texto = mensagemDoErro(erro, 'Falha ao restaurar backup externo');

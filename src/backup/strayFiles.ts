@@ -1,5 +1,5 @@
 // What a crash can leave in the shared folders this terminal writes: record files caught between their
-// ".tmp" and their name, and ".tmp" files of the backup and the printer settings.
+// ".tmp" and their name, and ".tmp" files of the backup, its pictures and the printer settings.
 import type { Terminal } from '../kernel/terminal';
 import type { FileStore } from '../platform/ports';
 import {
@@ -13,8 +13,10 @@ import {
   LOCAIS_FIXOS_BACKUP,
   PASTA_REGISTROS,
   PASTAS_BASE_COMPARTILHADAS,
+  obterDiretorioPai,
   obterUriArquivoTemporario,
 } from '../storage/paths';
+import { PASTA_FOTOS_BACKUP } from './backupPictures';
 import { SCHEMA_REGISTRO } from '../records/recordDocument';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
@@ -41,6 +43,8 @@ export async function arrumarArquivosCompartilhados(files: FileStore): Promise<R
   const nossos = [...LOCAIS_FIXOS_BACKUP, ...PASTAS_BASE_COMPARTILHADAS.map((base) => `${base}${ARQUIVO_CONFIG_IMPRESSORA}`)].map(
     obterUriArquivoTemporario,
   );
+  // a picture cut short is written again by the next backup
+  for (const local of LOCAIS_FIXOS_BACKUP) nossos.push(...(await listarTemporarios(files, `${obterDiretorioPai(local)}${PASTA_FOTOS_BACKUP}/`)));
   const r = await tratarTemporarios(files, registros, ehRegistroCompleto);
   const outros = await tratarTemporarios(files, nossos);
   return { removidos: r.removidos + outros.removidos, concluidos: r.concluidos, falhas: r.falhas + outros.falhas };

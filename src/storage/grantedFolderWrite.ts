@@ -12,11 +12,19 @@ function nomeDaEntrada(uri: string): string {
   return texto.slice(texto.lastIndexOf('/') + 1).replace(/^.*:/, '');
 }
 
+/** The folder's entries by lower-cased name (the first of a name kept). Rejects when it cannot be listed. */
+export async function entradasPorNome(t: Terminal, pasta: string): Promise<Map<string, string>> {
+  const porNome = new Map<string, string>();
+  for (const uri of await t.platform.sharedFolder.list(pasta)) {
+    const nome = nomeDaEntrada(uri).toLowerCase();
+    if (!porNome.has(nome)) porNome.set(nome, uri);
+  }
+  return porNome;
+}
+
 /** The entry called exactly `nome` (case ignored), or null. Rejects when the folder cannot be listed. */
 async function entradaChamada(t: Terminal, pasta: string, nome: string): Promise<string | null> {
-  const procurado = nome.toLowerCase();
-  const entradas = await t.platform.sharedFolder.list(pasta);
-  return entradas.find((uri) => nomeDaEntrada(uri).toLowerCase() === procurado) ?? null;
+  return (await entradasPorNome(t, pasta)).get(nome.toLowerCase()) ?? null;
 }
 
 /** The folder `pasta/nomes[0]/nomes[1]/…`, each created when missing. Rejects on failure. */

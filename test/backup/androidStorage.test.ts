@@ -15,6 +15,7 @@ import type { DiarioBatidas, LinhaDiario } from '../../src/platform/ports';
 import { repararRegistrosDoDiario } from '../../src/punch/recordRepair';
 import { SCHEMA_REGISTRO, type RegistroBatidaArquivo } from '../../src/records/recordDocument';
 import { lugarDoRegistro, salvarRegistroMontado } from '../../src/records/recordFiles';
+import { FOTO_TESTE, pendenteNoEscopo } from '../support/punch';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../support/androidFileSystem').legacy);
 jest.mock('expo-file-system', () => jest.requireActual('../support/androidFileSystem').novo);
@@ -194,4 +195,40 @@ test('the start-up repair finds a record file in the granted folder whole and le
   mockAndroid.arquivos.set(`/storage/emulated/0/${relativo}`, { texto: (inteiro ?? '').slice(0, 20), dono: mockAndroid.instalacao });
   expect(await repararRegistrosDoDiario(t.app)).toBe(1);
   expect(mockAndroid.ler(relativo)).toBe(inteiro);
+});
+
+test('queued pictures go into the granted folder once, come back after a reinstall byte for byte, and leave with their punch', async () => {
+  const FOTOS = 'VeltoPonto/velto_ponto_empresa_backup_dispositivo_fotos';
+  const antes = await iniciado(tablet());
+  mockAndroid.escolha = ARVORE;
+  await antes.app.backup.escolherPastaBackupExterno();
+  const [p1, p2] = [pendenteNoEscopo(antes.app, 1), pendenteNoEscopo(antes.app, 2, '100002', { imagem_base64: `${FOTO_TESTE}AAAA` })];
+  antes.app.store.set({ filaPendentes: [p1, p2] });
+  const escritas = jest.spyOn(antes.app.platform.sharedFolder, 'writeText');
+  const nasFotos = () => escritas.mock.calls.filter(([uri]) => decodeURIComponent(uri).includes('backup_dispositivo_fotos/')).length;
+  await antes.app.backup.executarBackupExternoManual();
+  expect(mockAndroid.listar(FOTOS)).toEqual([`foto_${p1.id}.json`, `foto_${p2.id}.json`]);
+  expect(nasFotos()).toBe(2);
+  antes.app.store.set({ historicoLocal: [evento(1)] });
+  await antes.app.backup.executarBackupExternoManual();
+  expect(antes.app.store.get().mensagem).toBe('Backup automático do dispositivo atualizado com sucesso.');
+  expect(nasFotos()).toBe(2);
+  expect(JSON.stringify(backupNoDispositivo())).not.toContain(FOTO_TESTE);
+  antes.app.destruir();
+
+  mockAndroid.reinstalar();
+  mockAndroid.escolha = ARVORE;
+  const depois = await iniciado(tablet(new MemorySettingsStore()));
+  await depois.app.backup.escolherPastaBackupExterno();
+  depois.alert.pressionar('Restaurar');
+  for (let i = 0; i < 50 && depois.app.store.get().filaPendentes.length < 2; i++) await depois.clock.advance(100);
+  const restaurada = depois.app.store.get().filaPendentes;
+  expect(restaurada.map((p) => [p.id, p.imagem_base64])).toEqual([
+    [p1.id, p1.imagem_base64],
+    [p2.id, p2.imagem_base64],
+  ]);
+
+  depois.app.store.set({ filaPendentes: restaurada.slice(1) });
+  await depois.app.backup.executarBackupExternoManual();
+  expect(mockAndroid.listar(FOTOS)).toEqual([`foto_${p2.id}.json`]);
 });

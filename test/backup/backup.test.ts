@@ -63,7 +63,7 @@ describe('automatic backup', () => {
     const doBackup = escritas.mock.calls.filter(([uri]) => uri.startsWith(BACKUP_DOWNLOAD));
     expect(doBackup).toHaveLength(1);
     expect(lerArquivo(b, BACKUP_DOWNLOAD)).toMatchObject({
-      schema: 'velto_ponto_empresa_snapshot_v1',
+      schema: 'velto_ponto_empresa_snapshot_v3',
       savedAt: new Date(ultimo + 1200).toISOString(),
       printLocalIp: '10.0.0.3',
     });
@@ -80,7 +80,7 @@ describe('automatic backup', () => {
     await b.clock.advance(1200);
     await esperarAte(b, () => app.store.get().ultimoBackupExternoEm !== '');
     const doc = lerArquivo(b, `${PASTA_CONCEDIDA}${NOME_BACKUP}`) as Record<string, unknown>;
-    expect(doc).toMatchObject({ schema: 'velto_ponto_empresa_snapshot_v1', empresaCodigo: '7' });
+    expect(doc).toMatchObject({ schema: 'velto_ponto_empresa_snapshot_v3', empresaCodigo: '7' });
     expect(doc).not.toHaveProperty('antigo');
     expect(JSON.stringify(doc)).not.toContain('tok-segredo');
     // The print-settings file goes beside it, into the same folder.
@@ -115,7 +115,7 @@ describe('automatic backup', () => {
     expect(lerArquivo(b, config)).toMatchObject({ ip: '10.0.0.9', port: '9100', savedAt: app.store.get().ultimoBackupExternoEm });
   });
 
-  test("leaves out the roster's pictures but keeps the queue's, and a restore from it gives both back", async () => {
+  test("leaves out the roster's pictures, keeps the queue's in a file beside it, and a restore from both gives them back", async () => {
     b = bancadaComHistorico();
     const { app } = await iniciarTerminal(b);
     const ana = funcionarioCadastro('100001', 'Ana Lima', { foto_base64: 'FOTO-ANA', sync_id: 's-1', matricula: 'M1' });
@@ -126,7 +126,11 @@ describe('automatic backup', () => {
     const doc = lerArquivo(b, BACKUP_DOWNLOAD) as SnapshotDispositivo;
     expect(doc.funcionariosDispositivo).toEqual([{ id: 1, nome: 'Ana Lima', codigo_batida: '100001', cargo: 'Analista', sync_id: 's-1', matricula: 'M1' }]);
     expect(doc.funcionariosDispositivoMeta).toMatchObject({ empresaCodigo: '7' });
-    expect(doc.filaPendentes).toEqual([punch]);
+    const { imagem_base64: foto, ...semFoto } = punch;
+    const nomeFoto = `foto_${punch.id}.json`;
+    expect(doc.filaPendentes).toEqual([{ ...semFoto, imagem_arquivo: nomeFoto, imagem_tamanho: foto?.length }]);
+    const arquivoFoto = `${DOWNLOAD}velto_ponto_empresa_backup_dispositivo_fotos/${nomeFoto}`;
+    expect(lerArquivo(b, arquivoFoto)).toEqual({ schema: 'velto_ponto_empresa_foto_v1', id: punch.id, imagem_base64: foto });
     // The private copy keeps the pictures; its own write may still be on its way to disk.
     await assentar(b);
     expect(lerArquivo(b, 'file:///app/documents/velto_ponto_empresa_dados/estado_dispositivo.json')).toMatchObject({ funcionariosDispositivo: [ana] });
@@ -134,6 +138,7 @@ describe('automatic backup', () => {
     const novo = criarBancada();
     try {
       escreverArquivo(novo, BACKUP_DOWNLOAD, doc);
+      escreverArquivo(novo, arquivoFoto, lerArquivo(b, arquivoFoto));
       const restaurado = (await iniciarTerminal(novo)).app;
       await esperarAte(novo, () => restaurado.store.get().filaPendentes.length === 1);
       const s = restaurado.store.get();

@@ -1,5 +1,6 @@
 // A terminal killed in the middle of a burst of punches leaves a device snapshot and an external
-// backup that restore accepts: complete documents, every punch with its whole picture.
+// backup that restore accepts: complete documents, every punch with its whole picture (the backup's
+// beside it, written before the document that names it).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,8 @@ import type { SnapshotDispositivo } from '../../src/kernel/records/snapshot';
 import { NodeFileStore } from '../../src/platform/node';
 import { ehSnapshotDeBackup } from '../../src/backup/backupLocate';
 import { lerJsonLocal } from '../../src/storage/dataFiles';
+import { obterDiretorioPai } from '../../src/storage/paths';
+import { PASTA_FOTOS_BACKUP, SCHEMA_BACKUP_FOTOS_EM_ARQUIVO, fotoDoArquivo, referenciasDeFoto } from '../../src/backup/backupPictures';
 import { FOTO_TESTE } from '../support/punch';
 import { criarBancada, iniciarTerminal } from '../support/terminal';
 import { DOCUMENTOS_MARCADOS, type Marca } from './kill/marks';
@@ -58,6 +61,18 @@ async function restauraNumTabletVazio(doc: SnapshotDispositivo): Promise<void> {
   }
 }
 
+/** The backup refers to each punch's picture, and the file beside it was whole before the document named it. */
+async function conferirBackup(files: NodeFileStore, doc: unknown): Promise<void> {
+  expect((doc as { schema?: unknown }).schema).toBe(SCHEMA_BACKUP_FOTOS_EM_ARQUIVO);
+  const refs = referenciasDeFoto(doc as { filaPendentes?: unknown });
+  expect(refs).toHaveLength((doc as { filaPendentes: unknown[] }).filaPendentes.length);
+  const pasta = `${obterDiretorioPai(DOCUMENTOS_MARCADOS.backup)}${PASTA_FOTOS_BACKUP}/`;
+  for (const r of refs) {
+    const texto = await files.readText(`${pasta}${r.nome}`).catch(() => null);
+    expect(fotoDoArquivo(texto, r.id, r.tamanho)).toBe(FOTO);
+  }
+}
+
 function conferirDocumento(doc: unknown): asserts doc is SnapshotDispositivo {
   expect(ehSnapshotDeBackup(doc)).toBe(true);
   const fila = (doc as SnapshotDispositivo).filaPendentes ?? [];
@@ -94,7 +109,7 @@ test('kills in the middle of a burst leave a snapshot and a backup that restore 
         conferirDocumento(snapshot);
         await restauraNumTabletVazio(snapshot);
       }
-      if (backup !== null) conferirDocumento(backup);
+      if (backup !== null) await conferirBackup(files, backup);
     }
     expect(gravados).toEqual({ snapshot: true, backup: true });
   } finally {
