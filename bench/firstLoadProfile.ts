@@ -14,6 +14,19 @@ import { decodificarSegmento, grupoDe } from './bundleSources';
 
 const RAIZ = path.resolve(__dirname, '..');
 
+// In the page before its code: the IndexedDB transactions it opens, per database, store and mode.
+const CONTAR_IDB = `(() => {
+  const c = { total: 0, por: {} };
+  window.__contagem = c;
+  const original = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (lojas, modo, opcoes) {
+    c.total += 1;
+    const k = this.name + ' ' + String(lojas) + ' ' + (modo || 'readonly');
+    c.por[k] = (c.por[k] || 0) + 1;
+    return original.call(this, lojas, modo, opcoes);
+  };
+})();`;
+
 interface No {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
@@ -88,9 +101,11 @@ async function principal(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await pagina.addInitScript(CONTAR_IDB);
       await cdp.send('Profiler.start');
       await pagina.goto(web.url);
       await pagina.getByTestId('teclado').waitFor({ timeout: 60_000 });
+      const contagem = await pagina.evaluate('JSON.stringify(window.__contagem)');
       await pagina.waitForTimeout(1000);
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Perfil };
       await contexto.close();
@@ -105,8 +120,12 @@ async function principal(): Promise<void> {
       const porArquivo = new Map<string, number>();
       const porFuncao = new Map<string, number>();
       const somar = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
+      // per 100 ms of the load, the busiest groups: what stands in front of the first screen, in order
+      const faixas = new Map<number, Map<string, number>>();
+      let relogio = 0;
       profile.samples.forEach((id, i) => {
         const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+        relogio += (profile.timeDeltas[i] ?? 0) / 1000;
         const f = porNo.get(id)?.callFrame;
         if (!f) return;
         const mapa = f.url ? mapas.get(path.basename(new URL(f.url).pathname)) : undefined;
@@ -121,11 +140,15 @@ async function principal(): Promise<void> {
         else if (f.functionName && !f.url) nome = `(${f.functionName})`;
         else nome = f.url ? `(outro: ${path.basename(f.url)})` : '(nativo)';
         somar(porArquivo, nome, dt);
+        const faixa = Math.floor(relogio / 100);
+        if (!faixas.has(faixa)) faixas.set(faixa, new Map());
+        somar(faixas.get(faixa) ?? new Map(), nome.startsWith('(') ? nome : grupoDe(nome), dt);
         somar(porGrupo, nome.startsWith('(') ? nome : grupoDe(nome), dt);
       });
       const ordem = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
       const linha = ([k, v]: [string, number]) => `${v.toFixed(0).padStart(6)} ms  ${k}`;
-      const out = ['main-thread samples, CPU 4× slower, navigation to first screen + 1 s:', ...ordem(porGrupo).filter(([, v]) => v >= 5).map(linha), '', `biggest ${nArquivos} files:`, ...ordem(porArquivo).slice(0, nArquivos).map(linha), '', `biggest ${nArquivos} functions:`, ...ordem(porFuncao).slice(0, nArquivos).map(linha)];
+      const linhaTempo = [...faixas].sort((a, b) => a[0] - b[0]).map(([f, m]) => `${String(f * 100).padStart(5)} ms  ${ordem(m).filter(([k]) => k !== '((idle))').slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+      const out = [`IndexedDB transactions before the first screen: ${String(contagem)}`, '', ...linhaTempo, '','main-thread samples, CPU 4× slower, navigation to first screen + 1 s:', ...ordem(porGrupo).filter(([, v]) => v >= 5).map(linha), '', `biggest ${nArquivos} files:`, ...ordem(porArquivo).slice(0, nArquivos).map(linha), '', `biggest ${nArquivos} functions:`, ...ordem(porFuncao).slice(0, nArquivos).map(linha)];
       process.stdout.write(`${out.join('\n')}\n`);
     } finally {
       await web.close();
