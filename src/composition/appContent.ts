@@ -97,7 +97,7 @@ export class AppContent implements Terminal {
     // The same ports, with a settings store that skips writing a key the value it already holds.
     this.platform = Object.create(platform, { settings: { value: new ChavesLembradas(platform.settings), enumerable: true } }) as Platform;
     this.store = contarMensagensRepetidas(createStore(criarEstadoInicial(config, platform.clock.now())));
-    this.motor = criarMotorReacoes(this, tabela);
+    this.motor = criarMotorReacoes(this, tabela, platform.aposPintura);
     Object.assign(this, vincularGrupos(this));
   }
 

@@ -15,6 +15,7 @@ import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
 import { agendarEncerramentoOcioso, agendarLimpezaCodigo, areaOciosa, codigoParado } from '../punch/idle';
 import { agendarSyncFilaPeriodico } from '../punch/sync';
 import { repararRegistrosDoDiario } from '../punch/recordRepair';
+import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { atualizarSituacaoRelogio, entradasReferenciaRelogio, persistirReferenciaRelogio } from '../server/clockReactions';
@@ -176,7 +177,11 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'primeira verificação de atualização',
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t, _e, origem) => comArea(t, AREAS.update, origem, (m) => m.agendarPrimeiraVerificacaoAtualizacao(t, origem)),
+    // the update's code is fetched when the check is due, not in front of the first screen
+    executar: (t, _e, origem) =>
+      agendarPrimeiraVerificacaoAtualizacao(t, () => {
+        comArea(t, AREAS.update, origem, (m) => semEsperar(t, origem, m.verificarAtualizacaoApp(t, true)));
+      }),
   }),
   reacao({
     no: 16,

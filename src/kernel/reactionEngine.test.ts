@@ -9,7 +9,7 @@ import { createNodePlatform } from '../platform/node';
 import { wiringDoTerminal } from '../composition/wiring';
 import { criarSubsistemas } from '../composition/subsystems';
 
-function montar(tabela: (log: string[]) => Reacao[]) {
+function montar(tabela: (log: string[]) => Reacao[], aposPintura?: (fn: () => void) => void) {
   const clock = new VirtualClock();
   const platform = createNodePlatform({ raiz: '/nao-usado', clock });
   const config = criarConfigTerminal();
@@ -22,7 +22,7 @@ function montar(tabela: (log: string[]) => Reacao[]) {
     destruido: false,
   };
   const log: string[] = [];
-  const motor = criarMotorReacoes(t, tabela(log));
+  const motor = criarMotorReacoes(t, tabela(log), aposPintura);
   return { t, clock, log, motor };
 }
 
@@ -162,5 +162,32 @@ describe('failures are written, once a minute per origin', () => {
     semEsperar(t, 'sem falha', Promise.resolve());
     await aguardarLote();
     expect(erros(t).map((e) => e.detalhe).sort()).toEqual(['Origem: envio de teste. sem rede', 'Origem: outra origem. recusado']);
+  });
+
+  test('with a paint to wait for, the batch that first sees the start-up done runs after it; the others as soon as they can', async () => {
+    const pinturas: (() => void)[] = [];
+    const { t, log, motor } = montar(
+      (log) => [
+        reacao({ no: 1, nome: 'antes', aguardaInicializado: false, entradas: (s) => [s.mensagem] as const, executar: (_t, [m]) => void log.push(`antes ${m}`) }),
+        reacao({ no: 2, nome: 'depois', aguardaInicializado: true, entradas: (s) => [s.mensagem] as const, executar: (_t, [m]) => void log.push(`depois ${m}`) }),
+      ],
+      (fn) => void pinturas.push(fn),
+    );
+    motor.iniciar();
+    await aguardarLote();
+    expect(log).toEqual(['antes ']);
+    t.store.set({ inicializado: true });
+    t.store.set({ mensagem: 'a' });
+    await aguardarLote();
+    expect(log).toEqual(['antes ']);
+    expect(pinturas).toHaveLength(1);
+    pinturas[0]();
+    // one batch: what changed while it waited runs with it
+    expect(log).toEqual(['antes ', 'antes a', 'depois a']);
+    t.store.set({ mensagem: 'b' });
+    await aguardarLote();
+    expect(log).toEqual(['antes ', 'antes a', 'depois a', 'antes b', 'depois b']);
+    expect(pinturas).toHaveLength(1);
+    motor.parar();
   });
 });

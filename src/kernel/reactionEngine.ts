@@ -51,10 +51,15 @@ export interface MotorReacoes {
   executarAgora(): void;
 }
 
-export function criarMotorReacoes(t: Terminal, tabela: readonly Reacao[]): MotorReacoes {
+/**
+ * `aposPintura`, where given, holds the first batch that sees the start-up done until the frame it
+ * changed has been drawn: the first screen shows before the background work starts.
+ */
+export function criarMotorReacoes(t: Terminal, tabela: readonly Reacao[], aposPintura?: (fn: () => void) => void): MotorReacoes {
   const anteriores = new Map<number, readonly unknown[]>();
   const cancelamentos = new Map<number, Cancelar>();
   let agendado = false;
+  let viuInicializado = false;
   let ativo = false;
   let desinscrever: (() => void) | null = null;
 
@@ -94,6 +99,10 @@ export function criarMotorReacoes(t: Terminal, tabela: readonly Reacao[]): Motor
   const agendar = (): void => {
     if (agendado || !ativo) return;
     agendado = true;
+    if (!viuInicializado && t.store.get().inicializado) {
+      viuInicializado = true;
+      if (aposPintura) return aposPintura(rodar);
+    }
     queueMicrotask(rodar);
   };
 

@@ -267,4 +267,9 @@ export interface Platform {
   readonly rede: RedePort;
   /** Runs fn once the next frame has been drawn. */
   nextFrame(fn: () => void): void;
+  /**
+   * Where set, the reactions' first run after start-up waits for it, so the first screen is drawn
+   * before the work the start-up sets off; it must call fn even when the page draws no frame.
+   */
+  readonly aposPintura?: (fn: () => void) => void;
 }

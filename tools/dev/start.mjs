@@ -2,13 +2,13 @@
 // serve.ts (build and services). Everything it starts runs in one process group of its own, which goes
 // down with it however it ends: a signal to npm, to this process or to serve.ts, or npm going away.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { iniciarFase } = require('./fases.cjs');
+const { motivoInstalacao } = require('./instalacao.cjs');
 const { lerPortas, portasOcupadas } = require('./portas.cjs');
 const { encerrarJunto } = require('./vigia.cjs');
 
@@ -71,10 +71,15 @@ async function principal() {
     return 1;
   }
 
-  if (existsSync(path.join(raiz, 'node_modules', '.bin', 'tsx'))) {
-    console.log('[1/3] instalação: node_modules presente, nada a instalar');
+  const motivo = motivoInstalacao(raiz);
+  if (motivo === null) {
+    console.log('[1/3] instalação: node_modules em dia com o package-lock.json, nada a instalar');
   } else {
-    const fase = iniciarFase(1, 'instalação', 'npm ci (na primeira vez compila o better-sqlite3: cerca de 2 minutos)');
+    const detalhe =
+      motivo === 'lock-mudou'
+        ? 'o package-lock.json mudou desde a última instalação: npm ci'
+        : 'npm ci (na primeira vez compila o better-sqlite3: cerca de 2 minutos)';
+    const fase = iniciarFase(1, 'instalação', detalhe);
     const aviso = setInterval(() => console.log(`[1/3] instalação: npm ci ainda rodando (${Math.round(fase.decorrido() / 1000)} s)`), 15000);
     const codigo = await rodar(npm, ['ci', '--no-audit', '--no-fund']);
     clearInterval(aviso);

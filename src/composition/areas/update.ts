@@ -1,3 +1,3 @@
-// What the update brings: the check and the install, and the first silent check of a run.
+// What the update brings: the check and the install.
 export { operacoesAtualizacao as operacoes } from '../../update/operations';
-export { agendarPrimeiraVerificacaoAtualizacao } from '../../update/reactions';
+export { verificarAtualizacaoApp } from '../../update/check';

@@ -1,4 +1,4 @@
-// Web file store: a small file system kept in IndexedDB, each call one transaction.
+// Web file store: a small file system kept in IndexedDB, each change one transaction (reads side by side share one).
 // Siblings: ../native/files.ts, ../node/files.ts.
 import type { FileInfo, FileStore, WriteOptions } from '../ports';
 import {
@@ -13,7 +13,7 @@ import {
   uriDaPasta,
   uriDoCaminho,
 } from './filePaths';
-import { conexaoPreguicosa, naTransacao, pedido } from './indexedDb';
+import { conexaoPreguicosa, LeiturasEmLote, naTransacao, pedido } from './indexedDb';
 
 export const DOCUMENTOS_WEB = 'file:///web/documents/';
 export const CACHE_WEB = 'file:///web/cache/';
@@ -85,6 +85,7 @@ export class WebFileStore implements FileStore {
   // No links in IndexedDB: `link` is a copy in one transaction.
   readonly hardLinks = false;
   private readonly conexao: () => Promise<IDBDatabase>;
+  private readonly leituras = new LeiturasEmLote(LOJA);
 
   constructor(opcoes: OpcoesWebFileStore = {}) {
     const fabrica = opcoes.indexedDB ?? globalThis.indexedDB;
@@ -102,6 +103,8 @@ export class WebFileStore implements FileStore {
     duravel = false,
   ): Promise<T> {
     const db = await this.conexao();
+    if (modo === 'readonly') return this.leituras.ler(db, (tx) => trabalho(tx.objectStore(LOJA)));
+    this.leituras.encerrar();
     return naTransacao(db, LOJA, modo, (tx) => trabalho(tx.objectStore(LOJA)), duravel ? 'strict' : undefined);
   }
 

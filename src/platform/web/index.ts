@@ -2,6 +2,7 @@
 // Siblings: ../native/index.ts, ../node/index.ts.
 import type { AlertPort, Platform } from '../ports';
 import { createWebClock } from './clock';
+import { depoisDaPintura } from './afterPaint';
 import { browserAlert, webPermissions } from './devices';
 import { criarDownloadsWeb } from './download';
 import { criarSomNavegador, criarTelaAcesaNavegador, vibracaoNavegador } from './feedback';
@@ -46,6 +47,7 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },
+    aposPintura: depoisDaPintura,
   } satisfies Platform;
 }
 

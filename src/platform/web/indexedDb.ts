@@ -88,3 +88,45 @@ export function conexaoPreguicosa(
     return aberta;
   };
 }
+
+/**
+ * Read-only transactions shared by the reads that reach a store in the same turn: start-up's reads side
+ * by side open one transaction instead of one each, and each transaction costs the page a round trip.
+ * A change opened meanwhile (`encerrar`) closes the batch, so a read made after a change never shares a
+ * transaction opened before it and sees the change as it did with one transaction per read.
+ */
+export class LeiturasEmLote {
+  private lote: { db: IDBDatabase; tx: IDBTransaction; fim: Promise<void> } | null = null;
+
+  constructor(private readonly lojas: string | string[]) {}
+
+  /**
+   * Runs the read in the batch's transaction, opened here when none is; the caller comes straight from
+   * awaiting the connection. A failed read is that read's alone: nothing to undo, so no abort.
+   */
+  async ler<T>(db: IDBDatabase, trabalho: (tx: IDBTransaction) => Promise<T>): Promise<T> {
+    let lote = this.lote;
+    if (!lote || lote.db !== db) {
+      const tx = db.transaction(this.lojas, 'readonly');
+      // a read's value stands once read, even if a neighbour's failure ends the transaction
+      const fim = concluida(tx).then(
+        () => undefined,
+        () => undefined,
+      );
+      const novo = { db, tx, fim };
+      lote = novo;
+      this.lote = novo;
+      // the reads that resume in this turn join it; a later one opens its own
+      queueMicrotask(() => {
+        if (this.lote === novo) this.lote = null;
+      });
+    }
+    const resultado = await trabalho(lote.tx);
+    await lote.fim;
+    return resultado;
+  }
+
+  encerrar(): void {
+    this.lote = null;
+  }
+}

@@ -1,7 +1,7 @@
 // Web settings: every value encrypted at rest (AES-GCM) under a key the page can use but never read out.
 // Siblings: ../native/settings.ts, ../node/settings.ts.
 import type { SettingsStore } from '../ports';
-import { conexaoPreguicosa, naTransacao, pedido } from './indexedDb';
+import { conexaoPreguicosa, LeiturasEmLote, naTransacao, pedido } from './indexedDb';
 
 const LOJA_CHAVES = 'chaves';
 const LOJA_VALORES = 'valores';
@@ -39,6 +39,7 @@ function ehChave(valor: unknown): valor is CryptoKey {
 
 export class WebSettingsStore implements SettingsStore {
   private readonly conexao: () => Promise<IDBDatabase>;
+  private readonly leituras = new LeiturasEmLote(LOJA_VALORES);
   private readonly webCrypto: Crypto | undefined;
   private chave: Promise<CryptoKey> | null = null;
   /** Changes run one after another and after every call before them, so a set followed by a delete never lands the other way round. */
@@ -121,15 +122,14 @@ export class WebSettingsStore implements SettingsStore {
   deleteItem(key: string): Promise<void> {
     return this.emOrdem(async () => {
       const db = await this.conexao();
+      this.leituras.encerrar();
       await naTransacao(db, LOJA_VALORES, 'readwrite', (tx) => pedido(tx.objectStore(LOJA_VALORES).delete(key)));
     });
   }
 
   private async lerValor(key: string): Promise<string | null> {
     const db = await this.conexao();
-    const guardado: unknown = await naTransacao(db, LOJA_VALORES, 'readonly', (tx) =>
-      pedido(tx.objectStore(LOJA_VALORES).get(key)),
-    );
+    const guardado: unknown = await this.leituras.ler(db, (tx) => pedido(tx.objectStore(LOJA_VALORES).get(key)));
     if (!ehValorCifrado(guardado)) return null;
     const chave = await this.chaveMestra();
     const sutil = this.cripto().subtle;
@@ -157,6 +157,7 @@ export class WebSettingsStore implements SettingsStore {
     );
     const registro: ValorCifrado = { iv, ciphertext };
     const db = await this.conexao();
+    this.leituras.encerrar();
     await naTransacao(db, LOJA_VALORES, 'readwrite', (tx) => pedido(tx.objectStore(LOJA_VALORES).put(registro, key)));
   }
 }
