@@ -13,7 +13,7 @@ import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queue
 import { arquivoFilaAtual, escopoFilaAtual } from '../punch/scope';
 import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
 import { agendarEncerramentoOcioso, agendarLimpezaCodigo, areaOciosa, codigoParado } from '../punch/idle';
-import { agendarSyncFilaPeriodico } from '../punch/sync';
+import { agendarSyncFilaPeriodico } from '../punch/syncTimer';
 import { repararRegistrosDoDiario } from '../punch/recordRepair';
 import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';

@@ -19,7 +19,8 @@ import {
 import { capturarCoordenadasRegistro } from './location';
 import { definirTecladoSistema, registrarAtividade } from './idle';
 import { voltarParaTelaPonto } from './returnToPunchScreen';
-import { forcarSync, sincronizarFilaLocal } from './sync';
+import { forcarSync } from './manualSync';
+import { sincronizarFilaLocal } from './sync';
 
 export const operacoesBatida = {
   confirmarCodigo,
