@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { NodeFileStore } from '../src/platform/node/files';
 import type { FileStore } from '../src/platform/ports';
-import { salvarJsonLocal } from '../src/storage/dataFiles';
+import { salvarJsonLocal } from '../src/storage/writeQueue';
 
 const ESCRITAS = 200;
 

@@ -12,7 +12,7 @@ import { fetchHttp } from '../src/platform/fetchHttp';
 import { createNodePlatform, MemorySettingsStore, NodeFileStore, VirtualClock } from '../src/platform/node';
 import { persistirFilaComEscopo } from '../src/punch/queuePersistence';
 import { arquivoFilaAtual, escopoFilaAtual } from '../src/punch/scope';
-import { aguardarEscritasPendentes } from '../src/storage/dataFiles';
+import { aguardarEscritasPendentes } from '../src/storage/pendingWrites';
 import { startSandbox } from '../tools/rh-sandbox/src/index';
 import { jpegCorSolida } from '../tools/rh-sandbox/src/seed/jpeg';
 

@@ -3,7 +3,7 @@ import { TITULO_FALHA_SEM_ESPERA } from '../src/eventlog/failureEntry';
 import { SCHEMA_SNAPSHOT } from '../src/kernel/records/snapshot';
 import { MemorySettingsStore } from '../src/platform/node';
 import type { SettingsStore } from '../src/platform/ports';
-import { lerJsonLocal } from '../src/storage/dataFiles';
+import { lerJsonLocal } from '../src/storage/jsonFile';
 import * as K from '../src/storage/keys';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from './support/terminal';
 import { cartao } from './support/cards';

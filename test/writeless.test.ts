@@ -17,7 +17,7 @@ import {
 } from '../src/platform/node';
 import type { Http } from '../src/platform/ports';
 import { adicionarNaFila } from '../src/punch/queue';
-import { aguardarEscritasPendentes } from '../src/storage/dataFiles';
+import { aguardarEscritasPendentes } from '../src/storage/pendingWrites';
 import * as K from '../src/storage/keys';
 import { FOTO_TESTE } from './support/punch';
 import { desmontarTerminais } from './support/teardown';

@@ -13,7 +13,7 @@ import type { ConfirmacaoBatida } from '../../src/kernel/records/punch';
 import { AppContent } from '../../src/composition/appContent';
 import { FileSettingsStore, NodeFileStore, ScriptedLocation, VirtualClock, createNodePlatform } from '../../src/platform/node';
 import type { CameraHandle } from '../../src/platform/ports';
-import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
+import { aguardarEscritasPendentes } from '../../src/storage/pendingWrites';
 import { httpSoLoopback } from '../../test/support/terminal';
 import { FOTO_TESTE } from '../../test/support/punch';
 import { latitudeDaMarca } from './marks';

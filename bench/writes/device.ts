@@ -20,7 +20,8 @@ import {
 } from '../../src/platform/node';
 import type { CameraHandle, FotoCapturada, Http } from '../../src/platform/ports';
 import { salvarFuncionariosDispositivoLocal } from '../../src/roster/cache';
-import { aguardarEscritasPendentes, salvarJsonLocal } from '../../src/storage/dataFiles';
+import { aguardarEscritasPendentes } from '../../src/storage/pendingWrites';
+import { salvarJsonLocal } from '../../src/storage/writeQueue';
 import { ARQUIVO_QUARENTENA, caminhoDados } from '../../src/storage/paths';
 import type { SandboxExterno } from './sandboxProcess';
 import { jpegCorSolida } from '../../tools/rh-sandbox/src/seed/jpeg';

@@ -2,7 +2,7 @@
 import type { Terminal } from '../kernel/terminal';
 import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../kernel/records/snapshot';
 import { ehObjetoSimples } from '../kernel/values';
-import { lerJsonLocal } from '../storage/dataFiles';
+import { lerJsonLocal } from '../storage/jsonFile';
 import { LOCAIS_FIXOS_BACKUP } from '../storage/paths';
 import { localizarArquivoBackupExternoNaPasta } from './folderSearch';
 import { SCHEMA_BACKUP_FOTOS_EM_ARQUIVO, comFotosDeVolta, referenciasDeFoto } from './backupPictures';

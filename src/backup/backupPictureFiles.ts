@@ -2,7 +2,7 @@
 // Framework, at a fixed place through the file store. Each is written once and checked, and a picture no
 // written document refers to any more is removed only after the document that dropped it is written.
 import type { Terminal } from '../kernel/terminal';
-import { deletarArquivoLocal, salvarJsonLocal } from '../storage/dataFiles';
+import { deletarArquivoLocal, salvarJsonLocal } from '../storage/writeQueue';
 import { entradasPorNome, gravarEConferir, pastaDentroDaConcedida } from '../storage/grantedFolderWrite';
 import { obterDiretorioPai, obterUriArquivoBackup } from '../storage/paths';
 import {

@@ -2,7 +2,7 @@
 // that takes it.
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { textoJsonIndentado } from '../storage/jsonText';
 import { CHAVE_EXTERNAL_BACKUP_AT } from '../storage/keys';
 import { ARQUIVO_BACKUP_DISPOSITIVO, LOCAIS_FIXOS_BACKUP } from '../storage/paths';

@@ -4,7 +4,7 @@ import { agoraIso, type Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 import { localizarFuncionarioCache } from '../roster/lookup';
-import { garantirDiretorioLocal } from '../storage/dataFiles';
+import { garantirDiretorioLocal } from '../storage/jsonFile';
 import { caminhoDados, PASTA_EXPORTACOES } from '../storage/paths';
 import { montarDocumentoExportacao, nomeArquivoExportacao } from './exportDocument';
 import { mensagemDoErro } from './support';

@@ -9,7 +9,7 @@ import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { semEncerradasNoDiario } from '../punch/journal';
 import { isolarBatidasFilaPorEscopo } from '../punch/quarantine';
 import { resolverArquivoFilaOffline } from '../punch/scope';
-import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { limparArmazenamentoPesadoLegado } from '../storage/settings';

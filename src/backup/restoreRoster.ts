@@ -7,7 +7,7 @@ import { comoTexto } from '../kernel/values';
 import { caminhoListaFuncionarios, caminhoMetaFuncionarios } from '../roster/cache';
 import { avaliarCacheFuncionarios, normalizarMetaCacheFuncionarios } from '../roster/meta';
 import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
-import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';
 import type { ContextoRestaurado } from './restoreContext';
 
 export interface CadastroRestaurado {

@@ -2,7 +2,8 @@
 // It is the only writer of state until it sets `inicializado`, which it does even when a step fails.
 import { arrumarArquivosInterrompidos } from '../backup/strayFiles';
 import { escolherHistoricoInicial } from '../eventlog/persistence';
-import { lerJsonLocalComOrigem, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { lerJsonLocalComOrigem } from '../storage/jsonFile';
+import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import * as K from '../storage/keys';
 import { aplicarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
 import { carregarFilaInicial } from '../punch/queueStartup';

@@ -3,7 +3,8 @@ import { relatarFalha } from '../kernel/semEsperar';
 import { ehObjetoSimples } from '../kernel/values';
 import type { Terminal } from '../kernel/terminal';
 import type { EventoLocal } from '../kernel/records/eventlog';
-import { parseJsonSeguro, deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { parseJsonSeguro } from '../storage/jsonFile';
+import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { ARQUIVO_HISTORICO_EVENTOS, caminhoDados } from '../storage/paths';
 import { LIMITE_HISTORICO_LOCAL } from './eventLog';
 

@@ -1,6 +1,7 @@
 // The print-settings file on shared storage: the granted folder first, then the two fixed places.
 import type { Terminal } from '../kernel/terminal';
-import { lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { lerJsonLocal } from '../storage/jsonFile';
+import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';
 import { gravarEConferir } from '../storage/grantedFolderWrite';

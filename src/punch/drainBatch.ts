@@ -2,7 +2,7 @@
 // paced updates, and what stays in the queue handed back.
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
-import { escritaEmAndamento } from '../storage/dataFiles';
+import { escritaEmAndamento } from '../storage/writeQueue';
 import { comEventosNoTopo, montarEventoLocal } from '../eventlog/eventLog';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import { textoDaFalha } from '../server/answers';

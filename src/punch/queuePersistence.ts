@@ -4,7 +4,7 @@ import type { Terminal } from '../kernel/terminal';
 import { mesmoJson } from '../kernel/values';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { localizarNaListaFuncionarios } from '../roster/lookup';
-import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { CHAVE_LEGADA_FILA } from '../storage/keys';
 import { filaComFotosNoDiario } from '../storage/pictureRefs';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';

@@ -6,7 +6,8 @@ import type { EnviadasEmMemoria } from './punchState';
 import { comoTexto, ehObjetoSimples } from '../kernel/values';
 import { SCHEMA_ENVIADAS_FILA, type BatidaPendente, type EnviadasFila } from '../kernel/records/punch';
 import type { FileStore } from '../platform/ports';
-import { deletarArquivoLocal, lerJsonLocal, persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';
+import { lerJsonLocal } from '../storage/jsonFile';
 
 const SUFIXO_ENVIADAS = '.enviadas.json';
 

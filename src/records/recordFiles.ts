@@ -2,7 +2,7 @@
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { Comprovante, FuncionarioComprovante } from '../kernel/records/receipt';
 import { enriquecerComprovanteComSaldoBancoHoras, montarTextoComprovante80mm } from '../printing/receipt';
-import { persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { ehObjetoSimples } from '../kernel/values';
 import { montarRegistroBatida, SCHEMA_REGISTRO, type CamposRegistroBatida, type RegistroBatidaArquivo } from './recordDocument';

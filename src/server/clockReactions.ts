@@ -11,7 +11,7 @@ import {
   type ReferenciaRelogio,
   type SituacaoRelogio,
 } from '../kernel/values';
-import { persistirJsonLocalSeguro } from '../storage/dataFiles';
+import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { ARQUIVO_REFERENCIA_RELOGIO, caminhoDados } from '../storage/paths';
 import { lerRelogios } from './clockReference';
 

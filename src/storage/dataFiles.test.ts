@@ -4,15 +4,9 @@ import path from 'node:path';
 
 import { NodeFileStore } from '../platform/node/files';
 import type { FileStore, WriteOptions } from '../platform/ports';
-import {
-  aguardarEscritasPendentes,
-  caminhosComEscritas,
-  deletarArquivoLocal,
-  lerJsonLocal,
-  parseJsonSeguro,
-  persistirJsonLocalSeguro,
-  salvarJsonLocal,
-} from './dataFiles';
+import { aguardarEscritasPendentes } from './pendingWrites';
+import { caminhosComEscritas, deletarArquivoLocal, persistirJsonLocalSeguro, salvarJsonLocal } from './writeQueue';
+import { lerJsonLocal, parseJsonSeguro } from './jsonFile';
 
 const ARQ = 'file:///app/documents/velto_ponto_empresa_dados/x/estado.json';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { NodeFileStore } from '../platform/node/files';
-import { salvarJsonLocal } from './dataFiles';
+import { salvarJsonLocal } from './writeQueue';
 import { anotarContagemQuarentena, contarQuarentena } from './quarantineCount';
 
 const Q = 'file:///app/documents/velto_ponto_empresa_dados/fila_offline_quarentena.json';

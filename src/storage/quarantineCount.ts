@@ -2,7 +2,8 @@
 // that may hold hundreds of pictures. The note names the byte size of the file it counted: a file of
 // another size (a later write the note missed, a ".bak" read instead) is counted from its text.
 import type { FileStore } from '../platform/ports';
-import { contarItensJsonLocal, lerJsonLocal, persistirJsonLocalSeguro } from './dataFiles';
+import { contarItensJsonLocal, lerJsonLocal } from './jsonFile';
+import { persistirJsonLocalSeguro } from './writeQueue';
 import { ehObjetoSimples } from '../kernel/values';
 
 export const SCHEMA_CONTAGEM_QUARENTENA = 'velto_ponto_empresa_quarentena_contagem_v1';

@@ -1,6 +1,6 @@
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../../test/support/terminal';
 import { SCHEMA_SNAPSHOT } from '../kernel/records/snapshot';
-import { lerJsonLocal } from './dataFiles';
+import { lerJsonLocal } from './jsonFile';
 
 const ARQ = 'file:///app/documents/velto_ponto_empresa_dados/estado_dispositivo.json';
 

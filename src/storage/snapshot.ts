@@ -10,7 +10,7 @@ import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../kernel/records/snapshot';
 import { normalizarBaseUrl } from '../kernel/values';
 import { montarMetaCacheFuncionarios } from './rosterCacheScope';
-import { persistirJsonLocalSeguro } from './dataFiles';
+import { persistirJsonLocalSeguro } from './writeQueue';
 import { ARQUIVO_SNAPSHOT, caminhoDados } from './paths';
 import { snapshotLocal } from './pictureRefs';
 

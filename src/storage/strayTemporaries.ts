@@ -1,6 +1,6 @@
 // ".tmp" files a crash left behind: found by listing, dealt with in turn with the writes of their file.
 import type { FileStore } from '../platform/ports';
-import { tratarTemporarioOrfao } from './dataFiles';
+import { tratarTemporarioOrfao } from './writeQueue';
 import { obterDiretorioDados, SUFIXO_TEMPORARIO } from './paths';
 
 export interface ResultadoVarredura {

@@ -8,7 +8,7 @@ import type { EventoLocal } from '../../src/kernel/records/eventlog';
 import { createNodePlatform, MemorySettingsStore, VirtualClock } from '../../src/platform/node';
 import { expoFileStore } from '../../src/platform/native/files';
 import { createSharedFolder } from '../../src/platform/native/sharedStorage';
-import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
+import { aguardarEscritasPendentes } from '../../src/storage/pendingWrites';
 import * as K from '../../src/storage/keys';
 import { mockAndroid } from '../support/androidFileSystem';
 import type { DiarioBatidas, LinhaDiario } from '../../src/platform/ports';

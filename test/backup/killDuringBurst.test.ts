@@ -10,7 +10,7 @@ import { createInterface } from 'node:readline';
 import type { SnapshotDispositivo } from '../../src/kernel/records/snapshot';
 import { NodeFileStore } from '../../src/platform/node';
 import { ehSnapshotDeBackup } from '../../src/backup/backupLocate';
-import { lerJsonLocal } from '../../src/storage/dataFiles';
+import { lerJsonLocal } from '../../src/storage/jsonFile';
 import { obterDiretorioPai } from '../../src/storage/paths';
 import { PASTA_FOTOS_BACKUP, SCHEMA_BACKUP_FOTOS_EM_ARQUIVO, fotoDoArquivo, referenciasDeFoto } from '../../src/backup/backupPictures';
 import { FOTO_TESTE } from '../support/punch';

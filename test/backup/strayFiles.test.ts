@@ -2,7 +2,8 @@
 // data folder and of the shared folders it writes, a record file that only missed its rename finished.
 import { NodeFileStore } from '../../src/platform/node';
 import type { WriteOptions } from '../../src/platform/ports';
-import { lerJsonLocal, salvarJsonLocal, tratarTemporarioOrfao } from '../../src/storage/dataFiles';
+import { lerJsonLocal } from '../../src/storage/jsonFile';
+import { salvarJsonLocal, tratarTemporarioOrfao } from '../../src/storage/writeQueue';
 import { criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
 
 const DADOS = 'file:///app/documents/velto_ponto_empresa_dados/';

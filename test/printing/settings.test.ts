@@ -2,7 +2,7 @@
 import { SCHEMA_SNAPSHOT } from '../../src/kernel/records/snapshot';
 import type { MemorySettingsStore } from '../../src/platform/node';
 import { aguardarGravacoesConfigImpressora } from '../../src/printing/settingsFile';
-import { lerJsonLocal } from '../../src/storage/dataFiles';
+import { lerJsonLocal } from '../../src/storage/jsonFile';
 import * as K from '../../src/storage/keys';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
 

@@ -4,7 +4,7 @@
 import { rmSync } from 'node:fs';
 
 import type { NodeFileStore } from '../../src/platform/node';
-import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
+import { aguardarEscritasPendentes } from '../../src/storage/pendingWrites';
 
 export async function desmontarTerminais(
   terminais: readonly { destruir(): void; platform: { diario: { fechar(): Promise<void> } } }[],

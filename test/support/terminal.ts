@@ -17,7 +17,7 @@ import {
 } from '../../src/platform/node';
 import { fetchHttp } from '../../src/platform/fetchHttp';
 import type { Http, SettingsStore } from '../../src/platform/ports';
-import { aguardarEscritasPendentes } from '../../src/storage/dataFiles';
+import { aguardarEscritasPendentes } from '../../src/storage/pendingWrites';
 import { esperarCondicao } from './condition';
 import { desmontarTerminais } from './teardown';
 
