@@ -7,15 +7,10 @@ import {
   rolarConteudoPrincipalParaTopo,
 } from '../navigation/navigation';
 import { cancelarFluxoCamera } from './cameraFlow';
-import {
-  capturarFotoERegistrar,
-  confirmarCodigo,
-  identificar,
-  iniciarContagemCaptura,
-  registrar,
-  registrarCamera,
-  sinalizarCameraPronta,
-} from './flow';
+import { registrarCamera, sinalizarCameraPronta } from './capture';
+import { capturarFotoERegistrar, iniciarContagemCaptura } from './flow';
+import { confirmarCodigo, identificar } from './identify';
+import { registrar } from './openCapture';
 import { capturarCoordenadasRegistro } from './location';
 import { definirTecladoSistema, registrarAtividade } from './idle';
 import { voltarParaTelaPonto } from './returnToPunchScreen';

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import type { NodeFileStore, PlataformaNode } from '../../src/platform/node';
 import { arquivoFilaAtual } from '../../src/punch/scope';
-import { MENSAGEM_BATIDA_NAO_SALVA, TITULO_BATIDA_NAO_SALVA } from '../../src/punch/flow';
+import { MENSAGEM_BATIDA_NAO_SALVA, TITULO_BATIDA_NAO_SALVA } from '../../src/punch/queuedPunch';
 import { assentar, concluir, iniciarTerminal } from '../support/terminal';
 import { montarCenaSemSessao, usarSandbox, type Cena } from '../support/rhSandbox';
 import { baterPonto, funcionarioCadastro } from '../support/punch';
