@@ -12,7 +12,6 @@ import { sinalizarBatida } from '../feedback/sinais';
 import type { CameraHandle } from '../platform/ports';
 import {
   montarRegistroBatidaArquivo,
-  registrarBatidaEmArquivoSeguro,
   salvarRegistroMontado,
   textoDoRegistroMontado,
   type RegistroMontado,
@@ -32,7 +31,7 @@ import { timerContagem } from './countdownTimer';
 import { montarAvisoBatidaRegistrada, montarConfirmacaoContingencia, montarConfirmacaoOnline } from './confirmation';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
-import { journalizarBatida } from './journal';
+import { journalizarBatida, journalizarOnline } from './journal';
 import { montarBatidaFila, porNaFila, registrarBatidaGuardada, type MontagemBatidaFila } from './queue';
 import { montarCorpoRegistro } from './sendBody';
 
@@ -292,7 +291,7 @@ async function aposBatidaOnline(
   c: Captura,
   dados: { funcionario: FuncionarioDispositivo | null; criadoEm: string; comprovante: Comprovante; saldo: string },
 ): Promise<void> {
-  await registrarBatidaEmArquivoSeguro(t, {
+  const r = montarRegistroBatidaArquivo(t, {
     modo: 'online',
     registroUuid: c.registroUuid,
     codigoBatida: c.codigo,
@@ -303,6 +302,11 @@ async function aposBatidaOnline(
     tentativas: 0,
     comprovante: dados.comprovante,
   });
+  if (r) {
+    // the journal's copy first: the file may not reach the flash before a power cut
+    await journalizarOnline(t, c.registroUuid, comoTexto(dados.comprovante.registro_id).trim() || null, textoDoRegistroMontado(r));
+    await salvarRegistroMontado(t, r);
+  }
   await imprimirComprovanteAposBatida(t, dados.comprovante);
 }
 
