@@ -1,6 +1,6 @@
 // The crash-state checker: records one run of the terminal, builds crash states from its trace under
 // three models (./states.ts), starts the terminal on each and checks what the person was promised.
-//   npm run bench:crash-states                         40 states per model, sampled
+//   npm run bench:crash-states                         300 states per model, sampled
 //   npm run bench:crash-states -- --estados 0          every state built
 //   npm run bench:crash-states -- --perdidas 20 --semente 7
 //   npm run bench:crash-states -- --plantar-confirmacao-antes-do-commit
@@ -69,7 +69,7 @@ function somar(f: Figura, a: Achado): void {
 }
 
 async function main(): Promise<void> {
-  const porModelo = flag('estados', 40);
+  const porModelo = flag('estados', 300);
   const perdidasN = flag('perdidas', 40);
   const semente = flag('semente', 1);
   const plantar = process.argv.includes('--plantar-confirmacao-antes-do-commit');
