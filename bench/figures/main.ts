@@ -56,23 +56,55 @@ function escritaSincronizada(arquivo: string, texto: string): number {
   return dt;
 }
 
-/** Fills the queue to 100; each punch's time from the end of the countdown (the capture) to the card. */
-async function encherFila(tb: Tablet): Promise<{ cartao: number[]; piso: number[] }> {
+/**
+ * Fills the queue to 100; each punch's time from the picture (the camera's answer, once the countdown
+ * has ended) to the card.
+ * Punches 96–100 come once the writes the one before started have ended (seven quiet seconds); the
+ * others come back to back, so the coalesced writes of the one before may run during the capture.
+ */
+async function encherFila(tb: Tablet): Promise<{ cartao: number[]; piso: number[]; partes: number[][] }> {
   const cartao: number[] = [];
   const piso: number[] = [];
+  /** Per punch: capture to the failed send, from there to the journal's commit, the commit, the commit to the card. */
+  const partes: number[][] = [];
   let captura = 0;
-  let contando = false;
-  const parar = tb.app.store.subscribe(() => {
-    const s = tb.app.store.get();
-    if (contando && !s.contagemAtiva) captura = performance.now();
-    contando = s.contagemAtiva;
-  });
+  let envio = 0;
+  const pedir = tb.rede.request.bind(tb.rede);
+  tb.rede.request = (req) => {
+    const r = pedir(req);
+    if (req.url.endsWith('/registrar')) r.catch(() => (envio = performance.now()));
+    return r;
+  };
+  let commit: [number, number] = [0, 0];
+  const diario = tb.app.platform.diario;
+  const inserir = diario.inserir.bind(diario);
+  diario.inserir = async (linhas) => {
+    const a = performance.now();
+    await inserir(linhas);
+    commit = [a, performance.now()];
+  };
+  const punch = tb.app.punch;
+  const registrarCamera = punch.registrarCamera;
+  punch.registrarCamera = (camera) => {
+    if (!camera) return registrarCamera(camera);
+    registrarCamera({
+      takePicture: async () => {
+        const foto = await camera.takePicture();
+        captura = performance.now();
+        return foto;
+      },
+    });
+  };
   let mostrada: unknown = null;
   const pararCartao = tb.app.store.subscribe(() => {
     const c = tb.app.store.get().confirmacaoBatida;
     if (c && c !== mostrada) {
       mostrada = c;
-      if (captura > 0) cartao.push(performance.now() - captura);
+      const agora = performance.now();
+      if (captura > 0) {
+        cartao.push(agora - captura);
+        partes.push([envio - captura, commit[0] - envio, commit[1] - commit[0], agora - commit[1]]);
+      }
       captura = 0;
     }
   });
@@ -82,13 +114,15 @@ async function encherFila(tb: Tablet): Promise<{ cartao: number[]; piso: number[
       await tb.baterPonto(tb.codigos[i % tb.codigos.length]);
       const [p] = tb.app.store.get().filaPendentes;
       piso.push(escritaSincronizada(path.join(tb.raiz, 'piso.json'), JSON.stringify(p)));
-      await tb.assentar(0);
+      await tb.assentar(tb.app.store.get().filaPendentes.length >= 95 ? 7000 : 0);
     }
   } finally {
-    parar();
+    punch.registrarCamera = registrarCamera;
     pararCartao();
+    diario.inserir = inserir;
+    tb.rede.request = pedir;
   }
-  return { cartao, piso };
+  return { cartao, piso, partes };
 }
 
 /** A start-up on the full tablet with a network that never answers; the files it read. */
@@ -181,10 +215,18 @@ async function main(): Promise<void> {
   const sb = await iniciarSandboxExterno();
   const tb = await montarTablet(sb);
   try {
-    const { cartao, piso } = await encherFila(tb);
-    const ultimos = (v: number[]) => v.slice(-10);
-    figura('offline card at 91–100 queued (median of 10)', mediana(ultimos(cartao)), mediana(ultimos(piso)), ms, { max: 2, texto: '<= 2×' });
+    const { cartao, piso, partes } = await encherFila(tb);
+    const ultimos = <T>(v: T[]): T[] => v.slice(-5);
+    const antesDe = <T>(v: T[]): T[] => v.slice(-10, -5);
+    figura('offline card at 96–100 queued, writes settled (median of 5)', mediana(ultimos(cartao)), mediana(ultimos(piso)), ms, { max: 2, texto: '<= 2×' });
+    figura('offline card at 91–95 queued, back to back (median of 5)', mediana(antesDe(cartao)), mediana(antesDe(piso)), ms, { max: 2, texto: '<= 2×' });
     process.stdout.write(`  card at 1–10 queued: ${ms(mediana(cartao.slice(0, 10)))}; floor: one synced write of the punch's own JSON\n`);
+    for (const [rotulo, de] of [['96–100', ultimos], ['91–95', antesDe]] as const) {
+      const parte = (i: number) => ms(mediana(de(partes).map((p) => p[i])));
+      process.stdout.write(
+        `  at ${rotulo}: capture to the failed send ${parte(0)}, from there to the journal's commit ${parte(1)}, the commit ${parte(2)}, commit to the card ${parte(3)}\n`,
+      );
+    }
 
     tb.app.destruir();
     await tb.assentar(0);
@@ -213,6 +255,12 @@ async function main(): Promise<void> {
     // the network back: the queue goes, then a long run of online punches, each with its record file
     tb.rede.ligada = true;
     for (let i = 0; i < 20 && tb.app.store.get().filaPendentes.length > 0; i++) await tb.assentar(30_000);
+    // the recording store keeps a line per write until asked: emptied before each point, counted here
+    let registros = 0;
+    const recolher = () => {
+      registros += tb.files.recolher().filter((x) => x.uri.includes('registro_batida_')).length;
+    };
+    recolher();
     const pontos: { n: number; heap: number; virtual: number }[] = [{ n: 0, heap: heapAposGc(), virtual: tb.clock.now() }];
     const inicioVirtual = tb.clock.now();
     for (let n = 1; n <= batidas; n++) {
@@ -220,15 +268,22 @@ async function main(): Promise<void> {
       await tb.clock.advance(60_000);
       if (n % Math.ceil(batidas / 5) === 0 || n === batidas) {
         await tb.assentar(0);
+        recolher();
         pontos.push({ n, heap: heapAposGc(), virtual: tb.clock.now() });
       }
     }
-    const registros = tb.files.escritas.filter((x) => x.uri.includes('registro_batida_')).length;
     for (const p of pontos) {
       process.stdout.write(`  heap after GC at ${String(p.n).padStart(5)} punches (${((p.virtual - inicioVirtual) / 3_600_000).toFixed(0)} h virtual): ${mib(p.heap)}\n`);
     }
+    // the first points hold the drain of the queue and caches still warming: the second half says
+    // whether the heap keeps something per punch
     const meio = pontos[Math.floor(pontos.length / 2)];
-    figura(`heap after GC, last point against the middle one`, pontos[pontos.length - 1].heap, meio.heap, mib, { max: 1.1, texto: 'flat, <= 1.1×' });
+    const fim = pontos[pontos.length - 1];
+    figura(`heap after GC, last point against the middle one`, fim.heap, meio.heap, mib);
+    const porBatida = (fim.heap - meio.heap) / (fim.n - meio.n);
+    const plano = porBatida < 100;
+    process.stdout.write(`  from ${meio.n} to ${fim.n} punches: ${porBatida.toFixed(0)} B of heap per punch (goal flat, < 100 B: ${plano ? 'ok' : 'MISSED'})\n`);
+    if (!plano) falhas.push('heap');
     process.stdout.write(`  ${registros} record files written in the run; queue ${tb.app.store.get().filaPendentes.length}\n`);
   } finally {
     await tb.limpar();
