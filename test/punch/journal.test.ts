@@ -171,3 +171,25 @@ test('the snapshot refers to the journal for queued pictures; with the queue fil
   const depois = (await iniciarTerminal(c.b)).app;
   expect(depois.store.get().filaPendentes).toEqual([p]);
 });
+
+test('the contingency card waits for the journal commit, not for the record file, which follows', async () => {
+  await offline();
+  // shared storage that takes its time: the record file's write stays open until released
+  let liberar = (): void => undefined;
+  const retida = new Promise<void>((r) => (liberar = r));
+  const escrever = c.b.files.writeText.bind(c.b.files);
+  jest.spyOn(c.b.files, 'writeText').mockImplementation(async (uri, texto, opcoes) => {
+    if (uri.includes(`/${PASTA_REGISTROS}`)) await retida;
+    return escrever(uri, texto, opcoes);
+  });
+  await baterPonto(c.app, c.b, '100001');
+  expect(c.app.store.get().confirmacaoBatida).toMatchObject({ modo: 'contingencia' });
+  const [linha] = await c.plataforma.diario.listarFila();
+  const r = lerRegistroMontado(linha.registro);
+  if (!r) throw new Error('a linha não guardou o registro');
+  const arquivo = real(`${PASTAS_BASE_COMPARTILHADAS[0]}${PASTA_REGISTROS}${r.dia}/${r.nome}`);
+  expect(() => readFileSync(arquivo, 'utf8')).toThrow();
+  liberar();
+  await assentar(c.b);
+  expect(JSON.parse(readFileSync(arquivo, 'utf8'))).toEqual(r.doc);
+});
