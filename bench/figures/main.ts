@@ -255,10 +255,11 @@ async function main(): Promise<void> {
     // the network back: the queue goes, then a long run of online punches, each with its record file
     tb.rede.ligada = true;
     for (let i = 0; i < 20 && tb.app.store.get().filaPendentes.length > 0; i++) await tb.assentar(30_000);
-    // the recording store keeps a line per write until asked: emptied before each point, counted here
+    // the recording stores keep a line per write until asked: emptied before each point, counted here
     let registros = 0;
     const recolher = () => {
       registros += tb.files.recolher().filter((x) => x.uri.includes('registro_batida_')).length;
+      tb.settings.recolher();
     };
     recolher();
     const pontos: { n: number; heap: number; virtual: number }[] = [{ n: 0, heap: heapAposGc(), virtual: tb.clock.now() }];
