@@ -18,6 +18,7 @@ import { httpSoLoopback } from '../../test/support/terminal';
 import { FOTO_TESTE } from '../../test/support/punch';
 import { latitudeDaMarca } from './marks';
 import { aleatorio } from './random';
+import { acompanhar } from './outcome';
 
 interface Opcoes {
   raiz: string;
@@ -89,22 +90,12 @@ async function main(): Promise<void> {
     }
     return true;
   };
-  const concluir = async <T>(p: Promise<T>, passoMs: number): Promise<void> => {
-    let feito = false;
-    let falha: { erro: unknown } | null = null;
-    p.then(
-      () => {
-        feito = true;
-      },
-      (erro: unknown) => {
-        falha = { erro };
-        feito = true;
-      },
-    );
-    await ate(() => feito, passoMs);
+  const concluir = async (p: Promise<unknown>, passoMs: number): Promise<void> => {
+    const desfecho = acompanhar(p);
+    await ate(() => desfecho() !== 'pendente', passoMs);
     // an operation of the terminal that throws is a fault the run must show, not a kill
-    const houve = falha as { erro: unknown } | null;
-    if (houve) throw houve.erro;
+    const d = desfecho();
+    if (typeof d === 'object') throw d.erro;
   };
 
   app.iniciar();

@@ -25,7 +25,7 @@ export type Classe = 'fila' | 'snapshot' | 'backup' | 'fotoBackup' | 'registro' 
  * writes through SQLite, not the recorded file store: its bytes are what the process wrote beyond
  * what the store recorded (the sandbox runs in a process of its own).
  */
-function bytesEscritosPeloProcesso(): number {
+export function bytesEscritosPeloProcesso(): number {
   try {
     const m = /^wchar: (\d+)$/m.exec(readFileSync('/proc/self/io', 'utf8'));
     return m ? Number(m[1]) : 0;

@@ -201,6 +201,8 @@ export interface MudancaDestino {
   id: string;
   destino: 'enviada' | 'descartada';
   registroId?: string | null;
+  /** The record file of a punch the journal does not know yet (an online one), for the start-up repair. */
+  registro?: string | null;
 }
 
 /**

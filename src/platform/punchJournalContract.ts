@@ -42,10 +42,11 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
   test('a known id keeps its row; a fate is given once and takes the picture away', async () => {
     await d.inserir([linha('a'), linha('b')]);
     await d.inserir([{ ...linha('a'), batida: '{"outra":true}' }]);
-    await d.marcarDestino([{ id: 'a', destino: 'enviada', registroId: '981' }]);
+    // a row of its own keeps its record file
+    await d.marcarDestino([{ id: 'a', destino: 'enviada', registroId: '981', registro: '{"nome":"outro"}' }]);
     await d.marcarDestino([
       { id: 'a', destino: 'descartada' },
-      { id: 'desconhecida', destino: 'enviada', registroId: null },
+      { id: 'desconhecida', destino: 'enviada', registroId: null, registro: '{"nome":"online"}' },
     ]);
     expect((await d.listarFila()).map((l) => l.id)).toEqual(['b']);
     expect(await d.destinos(['a', 'b', 'desconhecida', 'nenhuma'])).toEqual(
@@ -63,6 +64,7 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
       destino: 'enviada',
       registroId: '981',
     });
+    expect(tudo.find((l) => l.id === 'desconhecida')?.registro).toBe('{"nome":"online"}');
     expect(tudo).not.toContainEqual(expect.objectContaining({ imagem: expect.anything() }));
     // newest first, of any fate, as many as asked
     expect((await d.listarRecentes(2)).map((l) => l.id)).toEqual(['desconhecida', 'b']);

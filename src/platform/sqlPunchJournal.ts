@@ -108,11 +108,11 @@ export class DiarioSql implements DiarioBatidas {
     const quando = this.agora();
     await m.escrever(
       mudancas.map((d) => ({
-        sql: `INSERT INTO batidas (id, batida, destino, registro_id, mudou_em) VALUES (?, '{}', ?, ?, ?)
+        sql: `INSERT INTO batidas (id, batida, registro, destino, registro_id, mudou_em) VALUES (?, '{}', ?, ?, ?, ?)
               ON CONFLICT (id) DO UPDATE SET destino = excluded.destino,
                 registro_id = COALESCE(excluded.registro_id, batidas.registro_id), imagem = NULL, mudou_em = excluded.mudou_em
               WHERE batidas.destino = 'fila'`,
-        params: [d.id, d.destino, d.registroId ?? null, quando],
+        params: [d.id, d.registro ?? null, d.destino, d.registroId ?? null, quando],
       })),
     );
   }

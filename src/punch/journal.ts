@@ -66,6 +66,18 @@ export async function marcarDescartadas(t: Terminal, ids: readonly string[]): Pr
   }
 }
 
+/**
+ * An online punch the server took, journalled as sent with its record file, so a start-up after a
+ * power cut that caught the file writes it again. Never rejects: the punch stands either way.
+ */
+export async function journalizarOnline(t: Terminal, id: string, registroId: string | null, registro: string): Promise<void> {
+  try {
+    await t.platform.diario.marcarDestino([{ id, destino: 'enviada', registroId, registro }]);
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
+  }
+}
+
 /** The attempt counts and last errors a pass changed, for the punches still queued. */
 export async function atualizarNoDiario(t: Terminal, batidas: readonly BatidaPendente[]): Promise<void> {
   if (batidas.length === 0) return;

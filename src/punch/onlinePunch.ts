@@ -5,7 +5,7 @@ import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { comoTexto, formatarDataHoraLocal, formatarTipoBatida } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { sinalizarBatida } from '../feedback/sinais';
-import { registrarBatidaEmArquivoSeguro } from '../records/recordFiles';
+import { montarRegistroBatidaArquivo, salvarRegistroMontado, textoDoRegistroMontado } from '../records/recordFiles';
 import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
 import { imprimirComprovanteAposBatida } from '../printing/punchReceipt';
 import { combinarFuncionarioComCache } from '../roster/lookup';
@@ -14,6 +14,7 @@ import { chamarEndpoint } from '../server/endpoints';
 import type { RespostaServidor, ValorJson } from '../server/types';
 import { cancelarFluxoCamera } from './cameraFlow';
 import { montarAvisoBatidaRegistrada, montarConfirmacaoOnline } from './confirmation';
+import { journalizarOnline } from './journal';
 import { montarCorpoRegistro } from './sendBody';
 import { OBSERVACAO_BATIDA, sufixoGps, type Captura } from './capture';
 
@@ -96,7 +97,7 @@ async function aposBatidaOnline(
   c: Captura,
   dados: { funcionario: FuncionarioDispositivo | null; criadoEm: string; comprovante: Comprovante; saldo: string },
 ): Promise<void> {
-  await registrarBatidaEmArquivoSeguro(t, {
+  const r = montarRegistroBatidaArquivo(t, {
     modo: 'online',
     registroUuid: c.registroUuid,
     codigoBatida: c.codigo,
@@ -107,5 +108,10 @@ async function aposBatidaOnline(
     tentativas: 0,
     comprovante: dados.comprovante,
   });
+  if (r) {
+    // the journal's copy first: the file may not reach the flash before a power cut
+    await journalizarOnline(t, c.registroUuid, comoTexto(dados.comprovante.registro_id).trim() || null, textoDoRegistroMontado(r));
+    await salvarRegistroMontado(t, r);
+  }
   await imprimirComprovanteAposBatida(t, dados.comprovante);
 }

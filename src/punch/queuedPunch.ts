@@ -149,8 +149,10 @@ export async function registrarEmContingencia(t: Terminal, c: Captura, k: Contin
   }
   const total = porNaFila(t, m.batida);
   registrarBatidaGuardada(t, c.codigo, total);
-  if (registro) await salvarRegistroMontado(t, registro);
   t.store.set({ mensagem: k.mensagem(total) });
   if (k.aviso) registrarEventoLocal(t, 'warning', k.aviso.titulo, k.aviso.detalhe);
   mostrarContingencia(t, c);
+  // the journal's row holds the record and start-up writes a missing one again: the card does not
+  // wait for the file's synced write
+  if (registro) await salvarRegistroMontado(t, registro);
 }

@@ -28,4 +28,8 @@ test.each([
   const leitura = jest.spyOn(files, 'readText');
   await expect(contarQuarentena(files, Q)).resolves.toBe(esperado);
   expect(leitura.mock.calls.some(([uri]) => uri === Q)).toBe(lido);
+  // counted once: the next start reads the note only
+  leitura.mockClear();
+  await expect(contarQuarentena(files, Q)).resolves.toBe(esperado);
+  expect(leitura.mock.calls.some(([uri]) => uri === Q)).toBe(false);
 });

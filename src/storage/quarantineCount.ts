@@ -4,6 +4,7 @@
 import type { FileStore } from '../platform/ports';
 import { contarItensJsonLocal, lerJsonLocal } from './jsonFile';
 import { persistirJsonLocalSeguro } from './writeQueue';
+import { contarItensListaJson } from './jsonArrayCount';
 import { ehObjetoSimples } from '../kernel/values';
 
 export const SCHEMA_CONTAGEM_QUARENTENA = 'velto_ponto_empresa_quarentena_contagem_v1';
@@ -31,11 +32,28 @@ export async function anotarContagemQuarentena(files: FileStore, caminho: string
   }
 }
 
+/**
+ * The file's own count, noted beside it: a quarantine an older version wrote (no note) or a write the
+ * note missed is read once, not at every start. Null when the file itself does not count.
+ */
+async function contarEAnotar(files: FileStore, caminho: string): Promise<number | null> {
+  try {
+    const n = contarItensListaJson(await files.readText(caminho));
+    if (n === null) return null;
+    await anotarContagemQuarentena(files, caminho, n);
+    return n;
+  } catch {
+    return null;
+  }
+}
+
 /** The quarantine's size: from the note when it speaks of the file as it is, else from the file. Never rejects. */
 export async function contarQuarentena(files: FileStore, caminho: string | null): Promise<number> {
   if (!caminho) return 0;
+  let existe = false;
   try {
     const [nota, info] = await Promise.all([lerJsonLocal(files, caminhoContagemQuarentena(caminho)), files.getInfo(caminho)]);
+    existe = info.exists && !info.isDirectory;
     if (
       ehObjetoSimples(nota) &&
       nota.schema === SCHEMA_CONTAGEM_QUARENTENA &&
@@ -48,5 +66,5 @@ export async function contarQuarentena(files: FileStore, caminho: string | null)
   } catch {
     // counted from the file below
   }
-  return contarItensJsonLocal(files, caminho);
+  return (existe ? await contarEAnotar(files, caminho) : null) ?? contarItensJsonLocal(files, caminho);
 }

@@ -8,7 +8,7 @@ import { arquivoFilaAtual } from '../../src/punch/scope';
 import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../../src/storage/paths';
 import { caminhoSnapshot } from '../../src/storage/snapshot';
 import { assentar, concluir, iniciarTerminal } from '../support/terminal';
-import { aguardar, montarCenaSemSessao, usarSandbox, type Cena } from '../support/rhSandbox';
+import { aguardar, montarCena, montarCenaSemSessao, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { baterPonto, FOTO_TESTE, funcionarioCadastro, pendenteNoEscopo } from '../support/punch';
 
 const REGISTRAR = '/api/rh/ponto/empresa/registrar';
@@ -110,15 +110,33 @@ test('a queue file in the format before the journal (pictures inside) is journal
   expect(enviadas.map((q) => (q.body as { imagem_base64: string }).imagem_base64)).toEqual([`[imagem omitida: ${FOTO_TESTE.length} caracteres]`]);
 });
 
-test.each([
-  ['torn', (arquivo: string) => writeFileSync(arquivo, readFileSync(arquivo, 'utf8').slice(0, 40))],
-  ['empty', (arquivo: string) => writeFileSync(arquivo, '')],
-  ['missing', (arquivo: string) => rmSync(arquivo)],
-] as const)('a record file a power cut left %s is written again from the journal at the next start', async (_caso, estragar) => {
-  await offline();
-  await baterPonto(c.app, c.b, '100001');
+/** A queued punch, or one the server took at once (its code from the server's own roster). */
+const PUNCHES = {
+  queued: async () => {
+    await offline();
+    await baterPonto(c.app, c.b, '100001');
+  },
+  online: async () => {
+    c = await montarCena(uso.sb);
+    await vincularDemo(c);
+    const codigo = String(c.app.store.get().funcionariosDispositivo[0]?.codigo_batida ?? '');
+    await baterPonto(c.app, c.b, codigo);
+    expect(c.app.store.get().confirmacaoBatida?.modo).toBe('online');
+  },
+};
+const ESTRAGOS = {
+  torn: (arquivo: string) => writeFileSync(arquivo, readFileSync(arquivo, 'utf8').slice(0, 40)),
+  empty: (arquivo: string) => writeFileSync(arquivo, ''),
+  missing: (arquivo: string) => rmSync(arquivo),
+};
+
+test.each(
+  (['queued', 'online'] as const).flatMap((batida) => (['torn', 'empty', 'missing'] as const).map((estrago) => [batida, estrago] as const)),
+)('the record file of a %s punch that a power cut left %s is written again from the journal at the next start', async (batida, estrago) => {
+  const estragar = ESTRAGOS[estrago];
+  await PUNCHES[batida]();
   await assentar(c.b);
-  const [linha] = await c.plataforma.diario.listarFila();
+  const [linha] = await c.plataforma.diario.listarRecentes(1);
   const r = lerRegistroMontado(linha.registro);
   if (!r) throw new Error('a linha não guardou o registro');
   const arquivo = real(`${PASTAS_BASE_COMPARTILHADAS[0]}${PASTA_REGISTROS}${r.dia}/${r.nome}`);
@@ -152,4 +170,26 @@ test('the snapshot refers to the journal for queued pictures; with the queue fil
   rmSync(real(arquivoFilaAtual(c.b.files, c.app.store.get())));
   const depois = (await iniciarTerminal(c.b)).app;
   expect(depois.store.get().filaPendentes).toEqual([p]);
+});
+
+test('the contingency card waits for the journal commit, not for the record file, which follows', async () => {
+  await offline();
+  // shared storage that takes its time: the record file's write stays open until released
+  let liberar = (): void => undefined;
+  const retida = new Promise<void>((r) => (liberar = r));
+  const escrever = c.b.files.writeText.bind(c.b.files);
+  jest.spyOn(c.b.files, 'writeText').mockImplementation(async (uri, texto, opcoes) => {
+    if (uri.includes(`/${PASTA_REGISTROS}`)) await retida;
+    return escrever(uri, texto, opcoes);
+  });
+  await baterPonto(c.app, c.b, '100001');
+  expect(c.app.store.get().confirmacaoBatida).toMatchObject({ modo: 'contingencia' });
+  const [linha] = await c.plataforma.diario.listarFila();
+  const r = lerRegistroMontado(linha.registro);
+  if (!r) throw new Error('a linha não guardou o registro');
+  const arquivo = real(`${PASTAS_BASE_COMPARTILHADAS[0]}${PASTA_REGISTROS}${r.dia}/${r.nome}`);
+  expect(() => readFileSync(arquivo, 'utf8')).toThrow();
+  liberar();
+  await assentar(c.b);
+  expect(JSON.parse(readFileSync(arquivo, 'utf8'))).toEqual(r.doc);
 });

@@ -85,7 +85,7 @@ export class DiarioWeb implements DiarioBatidas {
         if (atual && atual.destino !== 'fila') continue;
         const novo: Registro = atual
           ? { ...atual, destino: d.destino, registroId: d.registroId ?? atual.registroId, imagem: null, mudouEm: quando }
-          : { id: d.id, batida: '{}', imagem: null, registro: null, destino: d.destino, registroId: d.registroId ?? null, seq: proximo(), mudouEm: quando };
+          : { id: d.id, batida: '{}', imagem: null, registro: d.registro ?? null, destino: d.destino, registroId: d.registroId ?? null, seq: proximo(), mudouEm: quando };
         await pedido(loja.put(novo));
       }
     });
