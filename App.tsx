@@ -9,8 +9,8 @@ import { TerminalProvider } from './src/composition/useTerminal';
 import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
 import { Moldura } from './src/screens/Frame';
-import type { AcoesAtualizacao } from './src/screens/frame/DialogoAtualizacaoObrigatoria';
-import { disparar } from './src/screens/ui/disparar';
+import type { AcoesAtualizacao } from './src/screens/frame/RequiredUpdateDialog';
+import { disparar } from './src/screens/ui/fire';
 
 let unico: AppContent | null = null;
 

@@ -134,7 +134,7 @@ test('ten punches in a burst write the queue file for each and the snapshot once
 test('leaving the screen mid-burst writes at once what waits for the pause; a torn-down terminal no longer listens', async () => {
   const b = bancada();
   const app = await b.iniciar();
-  const ciclo = (app.platform as PlataformaNode).cicloDeVida;
+  const ciclo = (app.platform as PlataformaNode).lifecycle;
   b.files.recolher();
   punchar(app, 3);
   app.eventLog.registrarEventoLocal('warning', 'Batida guardada localmente', 'Código 100001 entrou na fila offline.');

@@ -76,7 +76,7 @@ async function encherFila(tb: Tablet): Promise<{ cartao: number[]; piso: number[
     return r;
   };
   let commit: [number, number] = [0, 0];
-  const diario = tb.app.platform.diario;
+  const diario = tb.app.platform.punchJournal;
   const inserir = diario.inserir.bind(diario);
   diario.inserir = async (linhas) => {
     const a = performance.now();

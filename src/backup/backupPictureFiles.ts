@@ -3,7 +3,7 @@
 // written document refers to any more is removed only after the document that dropped it is written.
 import type { Terminal } from '../kernel/terminal';
 import { deletarArquivoLocal, salvarJsonLocal } from '../storage/writeQueue';
-import { entradasPorNome, gravarEConferir, pastaDentroDaConcedida } from '../storage/grantedFolderWrite';
+import { entradasPorNome, persistirEConferir, pastaDentroDaConcedida } from '../storage/grantedFolderWrite';
 import { obterDiretorioPai, obterUriArquivoBackup } from '../storage/paths';
 import {
   PASTA_FOTOS_BACKUP,
@@ -68,7 +68,7 @@ async function abrirPasta(t: Terminal, lugar: LugarDoBackup, criar: boolean): Pr
       arquivos: await entradasPorNome(t, pasta),
       async gravar(f, existente) {
         const destino = existente ?? (await t.platform.sharedFolder.createFile(pasta, f.nome, MIME_JSON));
-        await gravarEConferir(t, destino, JSON.stringify(conteudoDaFoto(f)));
+        await persistirEConferir(t, destino, JSON.stringify(conteudoDaFoto(f)));
       },
       apagar: (u) => t.platform.files.delete(u),
     };

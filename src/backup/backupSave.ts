@@ -13,8 +13,8 @@ import { manterConfigImpressoraExterna } from '../printing/settingsFile';
 import { snapshotParaArmazenamentoCompartilhado } from './sharedSnapshot';
 import { comoBotaoDeBackup, mensagemDoErro } from './support';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
-import { gravarEConferir } from '../storage/grantedFolderWrite';
-import { relatarFalha } from '../kernel/semEsperar';
+import { persistirEConferir } from '../storage/grantedFolderWrite';
+import { relatarFalha } from '../kernel/unawaited';
 import { separarFotosDoBackup } from './backupPictures';
 import { gravarFotosDoBackup, removerFotosSoltas } from './backupPictureFiles';
 
@@ -23,13 +23,13 @@ type BackupSeparado = ReturnType<typeof separarFotosDoBackup>;
 const MIME_JSON = 'application/json';
 
 /** Replaces the backup file in the granted folder and reads it back; the reason when it could not. */
-async function gravarNaPasta(t: Terminal, pasta: string, backup: BackupSeparado): Promise<string | null> {
+async function salvarNaPasta(t: Terminal, pasta: string, backup: BackupSeparado): Promise<string | null> {
   try {
     await gravarFotosDoBackup(t, { pasta }, backup.fotos);
     const uri =
       (await localizarArquivoBackupExternoNaPasta(t, pasta)) ??
       (await t.platform.sharedFolder.createFile(pasta, ARQUIVO_BACKUP_DISPOSITIVO, MIME_JSON));
-    await gravarEConferir(t, uri, textoJsonIndentado(backup.documento));
+    await persistirEConferir(t, uri, textoJsonIndentado(backup.documento));
     await removerFotosSoltas(t, { pasta }, backup.fotos);
     return null;
   } catch (erro) {
@@ -55,7 +55,7 @@ async function gravarNumLocalFixo(t: Terminal, documento: string, backup: Backup
   return true;
 }
 
-async function gravarNosLocaisFixos(t: Terminal, backup: BackupSeparado): Promise<boolean> {
+async function salvarNosLocaisFixos(t: Terminal, backup: BackupSeparado): Promise<boolean> {
   for (const local of LOCAIS_FIXOS_BACKUP) {
     if (await gravarNumLocalFixo(t, local, backup)) return true;
   }
@@ -99,8 +99,8 @@ async function salvarAgora(t: Terminal, silencioso: boolean, pasta?: string): Pr
     const { enabled, ip, port, timeoutMs } = s;
     const configImpressora = { enabled, ip, port, timeoutMs };
     const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
-    const naPasta = pastaUsada !== '' ? await gravarNaPasta(t, pastaUsada, backup) : 'sem pasta';
-    const gravado = naPasta === null || (await gravarNosLocaisFixos(t, backup));
+    const naPasta = pastaUsada !== '' ? await salvarNaPasta(t, pastaUsada, backup) : 'sem pasta';
+    const gravado = naPasta === null || (await salvarNosLocaisFixos(t, backup));
     if (!t.destruido) t.store.set({ falhaArmazenamentoExterno: falhaDoBackup(pastaUsada, naPasta === 'sem pasta' ? null : naPasta, gravado) });
     if (!gravado) throw new Error('Não foi possível atualizar o backup automático do dispositivo.');
     // Silent, and its outcome does not change the backup's.

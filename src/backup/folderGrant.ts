@@ -9,7 +9,7 @@ import { salvarBackupExternoAtual } from './backupSave';
 import { guardarPasta, pedirPasta, TITULO_PASTA } from './folderRequest';
 import { restaurarDaPasta } from './restore';
 import { comoBotaoDeBackup } from './support';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 
 const RECUSA = { titulo: TITULO_PASTA, texto: 'A escolha da pasta do backup está disponível apenas no Android.' };
 

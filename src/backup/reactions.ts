@@ -1,6 +1,6 @@
 // The backup's background work, started by the reaction table.
 import type { Terminal } from '../kernel/terminal';
-import { relatarFalha, semEsperar } from '../kernel/semEsperar';
+import { relatarFalha, semEsperar } from '../kernel/unawaited';
 import { agendarAposRajada } from '../kernel/burstTimer';
 import { salvarBackupExternoAtual } from './backupSave';
 import { restaurarBackupExternoManual } from './restore';

@@ -1,6 +1,6 @@
 // Restoring the external backup: on demand from the management screen, or once on an empty start.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { agoraIso } from '../kernel/terminal';
 import { comoTexto, formatarDataHoraLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';

@@ -25,7 +25,7 @@ import {
   type ContextoRestaurado,
   type FilaRestaurada,
 } from './restoreContext';
-import { avaliarCadastroRestaurado, gravarCadastroRestaurado, type CadastroRestaurado } from './restoreRoster';
+import { avaliarCadastroRestaurado, persistirCadastroRestaurado, type CadastroRestaurado } from './restoreRoster';
 
 export const MENSAGEM_BACKUP_INVALIDO = 'O arquivo selecionado não é um backup válido do VeltoPonto Empresa.';
 /** The restore's state stands, but the data folder did not take it: said as the restore's failure. */
@@ -75,7 +75,7 @@ function trocarEstado(t: Terminal, { ctx, fila, cadastro, snap, impressora, ulti
   }));
 }
 
-function gravarChaves(t: Terminal, { ctx, cadastro, impressora, ultimoSyncLogsEm }: Restauracao): Promise<unknown>[] {
+function persistirChaves(t: Terminal, { ctx, cadastro, impressora, ultimoSyncLogsEm }: Restauracao): Promise<unknown>[] {
   const settings = t.platform.settings;
   return [
     settings.setItem(K.CHAVE_BASE_URL, ctx.baseUrl),
@@ -91,7 +91,7 @@ function gravarChaves(t: Terminal, { ctx, cadastro, impressora, ultimoSyncLogsEm
   ];
 }
 
-function gravarArquivos(t: Terminal, { ctx, fila, cadastro, snap }: Restauracao): Promise<boolean>[] {
+function persistirArquivos(t: Terminal, { ctx, fila, cadastro, snap }: Restauracao): Promise<boolean>[] {
   const files = t.platform.files;
   const arquivoFila = resolverArquivoFilaOffline(files, ctx.escopo);
   return [
@@ -99,12 +99,12 @@ function gravarArquivos(t: Terminal, { ctx, fila, cadastro, snap }: Restauracao)
       ? persistirJsonLocalSeguro(files, arquivoFila, fila.ativos)
       : deletarArquivoLocal(files, arquivoFila),
     deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA)),
-    gravarCadastroRestaurado(t, cadastro),
+    persistirCadastroRestaurado(t, cadastro),
     persistirHistoricoLocal(t, historicoRestaurado(snap)),
   ];
 }
 
-async function gravarChavesDoVinculo(t: Terminal, ctx: ContextoRestaurado): Promise<void> {
+async function persistirChavesDoVinculo(t: Terminal, ctx: ContextoRestaurado): Promise<void> {
   const settings = t.platform.settings;
   if (ctx.empresaLogada) await settings.setItem(K.CHAVE_EMPRESA_INFO, JSON.stringify(ctx.empresaLogada));
   else await settings.deleteItem(K.CHAVE_EMPRESA_INFO);
@@ -182,12 +182,12 @@ export async function aplicarSnapshotRestaurado(t: Terminal, snapshot: unknown):
     );
   }
 
-  const [, arquivos] = await Promise.all([Promise.all(gravarChaves(t, r)), Promise.all(gravarArquivos(t, r))]);
+  const [, arquivos] = await Promise.all([Promise.all(persistirChaves(t, r)), Promise.all(persistirArquivos(t, r))]);
   if (!arquivos.every(Boolean)) throw new Error(MENSAGEM_GRAVACAO_FALHOU);
   if (r.fila.isolados.length > 0) {
     await isolarBatidasFilaPorEscopo(t, r.fila.isolados, 'restauracao_escopo_divergente', r.ctx.escopo, true);
   }
-  await gravarChavesDoVinculo(t, r.ctx);
+  await persistirChavesDoVinculo(t, r.ctx);
   if (!(await persistirSnapshot(t, snapshotGravado(t, r)))) throw new Error(MENSAGEM_GRAVACAO_FALHOU);
   if (r.impressora) {
     await salvarConfigImpressoraExterna(t, true, r.impressora, t.store.get().pastaBackupExterno).catch(() => false);

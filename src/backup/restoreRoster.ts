@@ -59,7 +59,7 @@ export function avaliarCadastroRestaurado(
 
 /** The roster file and its scope record, written or deleted to match. */
 /** True when both files are as the restore wants them. */
-export async function gravarCadastroRestaurado(t: Terminal, c: CadastroRestaurado): Promise<boolean> {
+export async function persistirCadastroRestaurado(t: Terminal, c: CadastroRestaurado): Promise<boolean> {
   const files = t.platform.files;
   const arquivo = caminhoListaFuncionarios(t);
   const arquivoMeta = caminhoMetaFuncionarios(t);

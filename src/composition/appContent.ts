@@ -3,7 +3,7 @@ import { operacoesEventos } from '../eventlog/operations';
 import type { TerminalConfig } from '../kernel/config';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
 import { criarEstadoInicial, type TerminalState } from '../kernel/state';
-import { contarMensagensRepetidas } from '../feedback/mensagemRepetida';
+import { contarMensagensRepetidas } from '../feedback/repeatedMessage';
 import { createStore, type Store } from '../kernel/store';
 import type { Subsystems, Terminal, Wiring } from '../kernel/terminal';
 import { operacoesTeclado } from '../keypad/keypad';
@@ -97,7 +97,7 @@ export class AppContent implements Terminal {
     // The same ports, with a settings store that skips writing a key the value it already holds.
     this.platform = Object.create(platform, { settings: { value: new ChavesLembradas(platform.settings), enumerable: true } }) as Platform;
     this.store = contarMensagensRepetidas(createStore(criarEstadoInicial(config, platform.clock.now())));
-    this.motor = criarMotorReacoes(this, tabela, platform.aposPintura);
+    this.motor = criarMotorReacoes(this, tabela, platform.afterPaint);
     Object.assign(this, vincularGrupos(this));
   }
 

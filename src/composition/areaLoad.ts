@@ -1,7 +1,7 @@
 // Code an area brings with it. Android has it in its one bundle; the browser fetches it apart, so
 // everything that needs it either finds it ready or waits for it, and a failed fetch has an outcome.
 import type { Cancelar } from '../kernel/reactionEngine';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 
 export const FALHA_CARGA_AREA = 'Não foi possível abrir esta área. Verifique a conexão e tente novamente.';

@@ -1,6 +1,6 @@
 // A module's operations as members bound to one terminal: `app.punch.registrar()` calls
 // `registrar(app)`. An area's operations may be bound before the browser has fetched their code.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import { FALHA_CARGA_AREA, type CargaArea } from './areaLoad';
 

@@ -4,7 +4,7 @@
 // comArea, which waits for that code where the browser fetches it apart.
 import { cpfProntoParaControle } from '../employee/cpfReady';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
-import { mostrarAvisoDaMensagem } from '../feedback/aviso';
+import { mostrarAvisoDaMensagem } from '../feedback/toast';
 import { gestaoAbertaComToken } from '../management/hrOpen';
 import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
@@ -23,7 +23,7 @@ import { agendarSondaConexao, reagirMudancaRede } from '../server/connectionWatc
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { agendarAposRajada, executarRajadasPendentes } from '../kernel/burstTimer';
 import { comArea } from './areaLoad';
 import { AREAS } from './areaOperations';
@@ -273,7 +273,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     // the system may stop an app in the background without a word: what waits for a pause goes now
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t) => t.platform.cicloDeVida.aoSairDaTela(() => executarRajadasPendentes(t)),
+    executar: (t) => t.platform.lifecycle.aoSairDaTela(() => executarRajadasPendentes(t)),
   }),
   reacao({
     no: 27,
@@ -321,7 +321,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'eventos de rede do aparelho',
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t) => t.platform.rede.aoMudar((conectada) => reagirMudancaRede(t, conectada)),
+    executar: (t) => t.platform.network.aoMudar((conectada) => reagirMudancaRede(t, conectada)),
   }),
   reacao({
     no: 33,
@@ -339,6 +339,6 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: (s) => [s.statusConexao, s.empresaLogada !== null] as const,
     condicao: (_s, [status, vinculado]) => vinculado && status === 'online',
-    executar: (t) => (t.platform.rede.avisaMudancas ? undefined : agendarSondaConexao(t)),
+    executar: (t) => (t.platform.network.avisaMudancas ? undefined : agendarSondaConexao(t)),
   }),
 ];

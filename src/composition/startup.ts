@@ -10,7 +10,7 @@ import { carregarFilaInicial } from '../punch/queueStartup';
 import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
 import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_QUARENTENA, ARQUIVO_REFERENCIA_RELOGIO, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import { anotarArquivoFilaEmDia, anotarArquivoHistoricoEmDia, anotarArquivoRelogioEmDia, anotarDocumentosEmDia } from './startupUnchanged';
 import type { Terminal } from '../kernel/terminal';

@@ -1,7 +1,7 @@
 // A full CPF typed while nobody is signed in points the terminal at the company of that CPF's last
 // sign-in, before the employee presses "Acessar portal".
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import * as K from '../storage/keys';
 import { cpfDoControle } from './cpfReady';
 import { carregarControleLoginFuncionario, resolverEmpresaControleFuncionario } from './loginControl';

@@ -1,7 +1,7 @@
 // The employee self-service operations, bound as `app.employee.*`.
 import type { Terminal } from '../kernel/terminal';
 import { logoutFuncionario } from '../navigation/navigation';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import type { SecaoFuncionario, TerminalState } from '../kernel/state';
 import { periodoMesAtual, somenteDigitos } from '../kernel/values';
 import {

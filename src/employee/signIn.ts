@@ -43,7 +43,7 @@ function primeiroTexto(...valores: unknown[]): string {
 }
 
 /** Writes that the settings reaction repeats on the next change; a failure here does not undo the session. */
-async function gravarSemFalhar(escrita: () => Promise<unknown>): Promise<void> {
+async function persistirSemFalhar(escrita: () => Promise<unknown>): Promise<void> {
   try {
     await escrita();
   } catch {
@@ -100,9 +100,9 @@ export async function loginFuncionario(t: Terminal): Promise<void> {
       // the password is not kept once it has served
       senhaLoginFuncionario: '',
     });
-    if (r.baseUsada) await gravarSemFalhar(() => salvarPrefs(t, undefined, r.baseUsada));
-    if (novoCodigo) await gravarSemFalhar(() => t.platform.settings.setItem(K.CHAVE_EMPRESA_CODIGO, novoCodigo));
-    await gravarSemFalhar(() =>
+    if (r.baseUsada) await persistirSemFalhar(() => salvarPrefs(t, undefined, r.baseUsada));
+    if (novoCodigo) await persistirSemFalhar(() => t.platform.settings.setItem(K.CHAVE_EMPRESA_CODIGO, novoCodigo));
+    await persistirSemFalhar(() =>
       salvarControleLoginFuncionario(t, cpf, {
         empresa_id: primeiroTexto(empresa?.id, novoCodigo),
         empresa_codigo: primeiroTexto(empresa?.codigo, empresa?.grupo_sync_id, novoCodigo),

@@ -2,7 +2,7 @@
 // apart (areas.web.tsx).
 import { DialogosFuncionario } from '../screens/employee/Dialogs';
 import { AreaFuncionario } from '../screens/employee/EmployeeArea';
-import { TelaGestao } from '../screens/management/TelaGestao';
+import { TelaGestao } from '../screens/management/ManagementScreen';
 
 export const TELAS = { funcionario: AreaFuncionario, admin: TelaGestao };
 export { DialogosFuncionario };

@@ -1,5 +1,5 @@
 // The event log on disk: written whole on every change, deleted when empty, loaded at start-up.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import { ehObjetoSimples } from '../kernel/values';
 import type { Terminal } from '../kernel/terminal';
 import type { EventoLocal } from '../kernel/records/eventlog';

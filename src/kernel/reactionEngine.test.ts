@@ -1,7 +1,7 @@
 import { criarConfigTerminal } from './config';
 import type { Terminal } from './terminal';
 import { criarMotorReacoes, reacao, type Reacao } from './reactionEngine';
-import { semEsperar } from './semEsperar';
+import { semEsperar } from './unawaited';
 import { criarEstadoInicial, type TerminalState } from './state';
 import { createStore } from './store';
 import { VirtualClock } from '../platform/node/clock';

@@ -1,6 +1,6 @@
 // Runs the rows of the reaction table after each batch of state changes, in table order, only where
 // an input changed. A row's timer is cancelled before its next run and at teardown.
-import { relatarFalha } from './semEsperar';
+import { relatarFalha } from './unawaited';
 import type { Terminal } from './terminal';
 import type { TerminalState } from './state';
 

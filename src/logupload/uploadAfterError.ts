@@ -3,7 +3,7 @@
 // log upload's state owns it, one at a time (that upload sends every entry not yet sent), and the
 // teardown cancels it.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { sincronizarLogsLocal } from './upload';
 
 export function enviarLogsAposErro(t: Terminal): void {

@@ -1,6 +1,6 @@
 // The event-log upload's background work, started by the reaction table.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { sincronizarLogsLocal } from './upload';
 import { esperaAtualEnvioLogs } from './uploadBackoff';
 

@@ -2,7 +2,7 @@
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import type { RegistroServidor } from '../kernel/records/server';
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { comoTexto } from '../kernel/values';
 import { falhaDaResposta, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';

@@ -1,6 +1,6 @@
 // The management data the area loads on its own: on entering it, and as the employee search is typed.
 import type { Cancelar } from '../kernel/reactionEngine';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import { carregarDadosAdmin } from './registration';
 

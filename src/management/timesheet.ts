@@ -6,7 +6,7 @@ import { comoTexto, ehObjetoSimples, periodoMesAtual } from '../kernel/values';
 import { falhaDaResposta, mensagemDe, textoDaFalha } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';
 import { registrosDaLista } from './approvalRules';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import {
   ajusteRecusado,
   camposAberturaAjuste,

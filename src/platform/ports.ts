@@ -261,17 +261,17 @@ export interface Platform {
   readonly share: import('./sharedStorage').SharePort;
   readonly downloader: import('./download').Downloader;
   readonly opener: import('./download').Opener;
-  readonly som: SomPort;
-  readonly vibracao: VibracaoPort;
-  readonly telaAcesa: TelaAcesaPort;
-  readonly cicloDeVida: CicloDeVidaPort;
-  readonly diario: DiarioBatidas;
-  readonly rede: RedePort;
+  readonly sound: SomPort;
+  readonly vibration: VibracaoPort;
+  readonly screenAwake: TelaAcesaPort;
+  readonly lifecycle: CicloDeVidaPort;
+  readonly punchJournal: DiarioBatidas;
+  readonly network: RedePort;
   /** Runs fn once the next frame has been drawn. */
   nextFrame(fn: () => void): void;
   /**
    * Where set, the reactions' first run after start-up waits for it, so the first screen is drawn
    * before the work the start-up sets off; it must call fn even when the page draws no frame.
    */
-  readonly aposPintura?: (fn: () => void) => void;
+  readonly afterPaint?: (fn: () => void) => void;
 }

@@ -28,14 +28,14 @@ export interface ComRelogio {
 }
 
 export const PORTA_PADRAO = 9100;
-export const TIMEOUT_PADRAO_MS = 2500;
+export const TIMEOUT_IMPRESSORA_PADRAO_MS = 2500;
 
 export function portaNumerica(porta: unknown): number {
   return normalizarInteiroPositivo(porta, PORTA_PADRAO, 1, 65535);
 }
 
 export function timeoutNumerico(timeoutMs: unknown): number {
-  return normalizarInteiroPositivo(timeoutMs, TIMEOUT_PADRAO_MS, 500, 15000);
+  return normalizarInteiroPositivo(timeoutMs, TIMEOUT_IMPRESSORA_PADRAO_MS, 500, 15000);
 }
 
 function agora(t: ComRelogio): string {

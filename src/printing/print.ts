@@ -28,6 +28,6 @@ export async function imprimirComprovante(t: Terminal, destino: DestinoImpressor
 }
 
 /** The failure's own text, else the occasion's. */
-export function textoDaFalha(resultado: { erro: string }, padrao: string): string {
+export function textoDaFalhaImpressao(resultado: { erro: string }, padrao: string): string {
   return resultado.erro.trim() ? resultado.erro : padrao;
 }

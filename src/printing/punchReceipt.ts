@@ -2,7 +2,7 @@
 import type { Terminal } from '../kernel/terminal';
 import type { Comprovante } from '../kernel/records/receipt';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { destinoImpressora, imprimirComprovante, textoDaFalha } from './print';
+import { destinoImpressora, imprimirComprovante, textoDaFalhaImpressao } from './print';
 
 /** Resolves once the receipt was sent or failed; never rejects. Off or without an address: nothing. */
 export async function imprimirComprovanteAposBatida(t: Terminal, comprovante: Comprovante): Promise<void> {
@@ -15,6 +15,6 @@ export async function imprimirComprovanteAposBatida(t: Terminal, comprovante: Co
   if (resultado.ok) {
     registrarEventoLocal(t, 'success', 'Comprovante impresso', `Comprovante enviado para ${destino.host}:${destino.porta}.`);
   } else {
-    registrarEventoLocal(t, 'warning', 'Falha impressão local', textoDaFalha(resultado, 'Falha na impressão local'));
+    registrarEventoLocal(t, 'warning', 'Falha impressão local', textoDaFalhaImpressao(resultado, 'Falha na impressão local'));
   }
 }

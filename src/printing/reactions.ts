@@ -1,6 +1,6 @@
 // The printer's background work, started by the reaction table.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import * as K from '../storage/keys';
 import { salvarConfigImpressoraExterna } from './settingsFile';
 

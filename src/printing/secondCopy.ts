@@ -4,8 +4,8 @@ import type { Comprovante } from '../kernel/records/receipt';
 import type { RegistroServidor } from '../kernel/records/server';
 import { comoTexto, formatarDataHoraLocal, formatarTipoBatida } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { destinoImpressora, imprimirComprovante, textoDaFalha } from './print';
-import { semEsperar } from '../kernel/semEsperar';
+import { destinoImpressora, imprimirComprovante, textoDaFalhaImpressao } from './print';
+import { semEsperar } from '../kernel/unawaited';
 
 const TITULO = '2ª via do comprovante';
 
@@ -85,7 +85,7 @@ export async function reimprimirRegistroFuncionario(
       t.store.set({ mensagem: `2ª via enviada para ${alvo}.` });
       registrarEventoLocal(t, 'success', '2ª via impressa', `Registro ${identificador} enviado para ${alvo}.`);
     } else {
-      const erro = textoDaFalha(resultado, 'Falha ao imprimir 2ª via');
+      const erro = textoDaFalhaImpressao(resultado, 'Falha ao imprimir 2ª via');
       t.store.set({ mensagem: `Erro 2ª via: ${erro}` });
       registrarEventoLocal(t, 'error', 'Falha na 2ª via', `${identificador}: ${erro}`);
       t.platform.alert.alert(TITULO, erro);

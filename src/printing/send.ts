@@ -70,7 +70,7 @@ export function enviarBytesImpressora(
       }
     }
 
-    function escrever(): void {
+    function enviarBytes(): void {
       if (terminado || escrito || !conexao) return;
       escrito = true;
       try {
@@ -86,7 +86,7 @@ export function enviarBytesImpressora(
         {
           onConnect: () => {
             conectado = true;
-            escrever();
+            enviarBytes();
           },
           onError: (erro) => terminar({ ok: false, erro: mensagemDe(erro) }),
           onTimeout: () => terminar({ ok: false, erro: ERRO_TIMEOUT_IMPRESSORA }),
@@ -101,7 +101,7 @@ export function enviarBytesImpressora(
       );
       // Events may have come before connect returned: write now, or destroy what already ended.
       if (terminado) conexao.destroy();
-      else if (conectado) escrever();
+      else if (conectado) enviarBytes();
     } catch (erro) {
       terminar({ ok: false, erro: mensagemDe(erro) });
     }

@@ -4,7 +4,7 @@ import { lerJsonLocal } from '../storage/jsonFile';
 import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { ARQUIVO_CONFIG_IMPRESSORA, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
 import { localizarArquivoPorNomeNaPasta } from '../storage/sharedFolderSearch';
-import { gravarEConferir } from '../storage/grantedFolderWrite';
+import { persistirEConferir } from '../storage/grantedFolderWrite';
 import {
   montarSnapshotConfigImpressora,
   noLugarDoSalvamento,
@@ -49,22 +49,22 @@ export async function localizarConfigImpressoraExternaAutomatica(
 }
 
 /** `jaEncontrado`: the file's entry in the folder when the caller has just found it there. */
-async function gravarNaPasta(t: Terminal, pasta: string, registro: SnapshotConfigImpressora, jaEncontrado?: string): Promise<boolean> {
+async function persistirNaPasta(t: Terminal, pasta: string, registro: SnapshotConfigImpressora, jaEncontrado?: string): Promise<boolean> {
   try {
     const compartilhada = t.platform.sharedFolder;
     const uri =
       jaEncontrado ??
       (await localizarNaPasta(t, pasta)) ??
       (await compartilhada.createFile(pasta, ARQUIVO_CONFIG_IMPRESSORA, 'application/json'));
-    await gravarEConferir(t, uri, JSON.stringify(registro, null, 2));
+    await persistirEConferir(t, uri, JSON.stringify(registro, null, 2));
     return true;
   } catch {
     return false;
   }
 }
 
-async function gravar(t: Terminal, conteudo: SnapshotConfigImpressora, pasta: string, jaEncontrado?: string): Promise<boolean> {
-  if (pasta && (await gravarNaPasta(t, pasta, conteudo, jaEncontrado))) return true;
+async function persistirConfigImpressora(t: Terminal, conteudo: SnapshotConfigImpressora, pasta: string, jaEncontrado?: string): Promise<boolean> {
+  if (pasta && (await persistirNaPasta(t, pasta, conteudo, jaEncontrado))) return true;
   for (const local of LOCAIS_FIXOS) {
     if (await persistirJsonLocalSeguro(t.platform.files, local, conteudo)) return true;
   }
@@ -86,7 +86,7 @@ export function salvarConfigImpressoraExterna(
   const conteudo =
     registro ?? montarSnapshotConfigImpressora(t, { enabled: s.enabled, ip: s.ip, port: s.port, timeoutMs: s.timeoutMs });
   const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
-  return emSequencia(t, () => gravar(t, conteudo, pastaUsada));
+  return emSequencia(t, () => persistirConfigImpressora(t, conteudo, pastaUsada));
 }
 
 function emSequencia(t: Terminal, trabalho: () => Promise<boolean>): Promise<boolean> {
@@ -110,7 +110,7 @@ export function manterConfigImpressoraExterna(t: Terminal, config: ConfigImpress
     const noLugar = atual !== null && noLugarDoSalvamento(atual.uri, pastaUsada);
     if (noLugar && registroComMesmaConfig(atual.registro, config)) return true;
     // found in the folder already: the save does not list it a second time
-    return gravar(t, registro, pastaUsada, noLugar && pastaUsada ? atual.uri : undefined);
+    return persistirConfigImpressora(t, registro, pastaUsada, noLugar && pastaUsada ? atual.uri : undefined);
   });
 }
 

@@ -3,7 +3,7 @@ import type { Terminal } from '../kernel/terminal';
 import type { Comprovante } from '../kernel/records/receipt';
 import { comoTexto, criarIdLocal, formatarDataHoraLocal, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { destinoImpressora, imprimirComprovante, textoDaFalha } from './print';
+import { destinoImpressora, imprimirComprovante, textoDaFalhaImpressao } from './print';
 
 export function montarComprovanteTeste(t: Terminal): Comprovante {
   const s = t.store.get();
@@ -47,7 +47,7 @@ export async function testarImpressaoLocal(t: Terminal): Promise<void> {
         );
       }
     } else {
-      const erro = textoDaFalha(resultado, 'Falha ao imprimir teste local');
+      const erro = textoDaFalhaImpressao(resultado, 'Falha ao imprimir teste local');
       t.store.set({ mensagem: `Erro impressão local: ${erro}` });
       registrarEventoLocal(t, 'error', 'Falha teste impressão local', erro);
       t.platform.alert.alert('Impressão local', erro);

@@ -3,7 +3,7 @@
 // A server that cannot be reached decides nothing here: the punch goes on as it always did.
 import type { Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { sinalizarBatida } from '../feedback/sinais';
+import { sinalizarBatida } from '../feedback/punchSignals';
 import { localizarFuncionarioCache } from '../roster/lookup';
 import { falhaDaResposta } from '../server/answers';
 import { chamarEndpoint } from '../server/endpoints';

@@ -1,10 +1,10 @@
 // The punch after the countdown: the picture and the position, then sent online or kept in the
 // offline queue.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { criarIdLocal, somenteDigitos } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { sinalizarBatida } from '../feedback/sinais';
+import { sinalizarBatida } from '../feedback/punchSignals';
 import { resolverFuncionarioOffline } from '../roster/lookup';
 import { falhaDaResposta, textoDaFalha } from '../server/answers';
 import { ehFalhaTransporte } from '../server/failureKind';

@@ -1,7 +1,7 @@
 // The punch journal as the queue uses it: a queued punch exists once its row has committed; the row
 // holds the punch whole (fields added later travel untouched), its picture once, its record file, and
 // what became of it.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
 import { ehObjetoSimples, lerJson } from '../kernel/values';
@@ -30,7 +30,7 @@ export type Journalizacao = { gravada: true } | { gravada: false; erro: string }
 /** Commits the punch's row; resolves once it has committed, or with the store's reason. */
 export async function journalizarBatida(t: Terminal, p: BatidaPendente, registro: string | null): Promise<Journalizacao> {
   try {
-    await t.platform.diario.inserir([linhaDaBatida(p, registro)]);
+    await t.platform.punchJournal.inserir([linhaDaBatida(p, registro)]);
     t.subsystems.storage.fotosNoDiario.add(p.id);
     return { gravada: true };
   } catch (falha) {
@@ -46,7 +46,7 @@ export async function journalizarBatida(t: Terminal, p: BatidaPendente, registro
 export async function marcarEnviadas(t: Terminal, aceitas: readonly { id: string; registroId: string | null }[]): Promise<boolean> {
   if (aceitas.length === 0) return true;
   try {
-    await t.platform.diario.marcarDestino(aceitas.map((a) => ({ id: a.id, destino: 'enviada' as const, registroId: a.registroId })));
+    await t.platform.punchJournal.marcarDestino(aceitas.map((a) => ({ id: a.id, destino: 'enviada' as const, registroId: a.registroId })));
     for (const a of aceitas) t.subsystems.storage.fotosNoDiario.delete(a.id);
     return true;
   } catch (falha) {
@@ -59,7 +59,7 @@ export async function marcarEnviadas(t: Terminal, aceitas: readonly { id: string
 export async function marcarDescartadas(t: Terminal, ids: readonly string[]): Promise<void> {
   if (ids.length === 0) return;
   try {
-    await t.platform.diario.marcarDestino(ids.map((id) => ({ id, destino: 'descartada' as const })));
+    await t.platform.punchJournal.marcarDestino(ids.map((id) => ({ id, destino: 'descartada' as const })));
     for (const id of ids) t.subsystems.storage.fotosNoDiario.delete(id);
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
@@ -72,7 +72,7 @@ export async function marcarDescartadas(t: Terminal, ids: readonly string[]): Pr
  */
 export async function journalizarOnline(t: Terminal, id: string, registroId: string | null, registro: string): Promise<void> {
   try {
-    await t.platform.diario.marcarDestino([{ id, destino: 'enviada', registroId, registro }]);
+    await t.platform.punchJournal.marcarDestino([{ id, destino: 'enviada', registroId, registro }]);
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
   }
@@ -82,7 +82,7 @@ export async function journalizarOnline(t: Terminal, id: string, registroId: str
 export async function atualizarNoDiario(t: Terminal, batidas: readonly BatidaPendente[]): Promise<void> {
   if (batidas.length === 0) return;
   try {
-    await t.platform.diario.atualizarBatidas(batidas.map((p) => ({ id: p.id, batida: linhaDaBatida(p, null).batida })));
+    await t.platform.punchJournal.atualizarBatidas(batidas.map((p) => ({ id: p.id, batida: linhaDaBatida(p, null).batida })));
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
   }
@@ -100,7 +100,7 @@ export async function separarPeloDiario(
 ): Promise<{ enviaveis: BatidaPendente[]; encerradas: BatidaPendente[] }> {
   let destinos: Map<string, DestinoBatida>;
   try {
-    destinos = await t.platform.diario.destinos(lote.map((p) => p.id));
+    destinos = await t.platform.punchJournal.destinos(lote.map((p) => p.id));
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
     return { enviaveis: [...lote], encerradas: [] };
@@ -124,7 +124,7 @@ export interface DiarioNaPartida {
 /** Null when the journal cannot be read: start-up then takes the documents as they are. */
 export async function lerDiarioNaPartida(t: Terminal, listadas: readonly string[]): Promise<DiarioNaPartida | null> {
   try {
-    const [linhas, destinos] = await Promise.all([t.platform.diario.listarFila(), t.platform.diario.destinos(listadas)]);
+    const [linhas, destinos] = await Promise.all([t.platform.punchJournal.listarFila(), t.platform.punchJournal.destinos(listadas)]);
     return { fila: linhas.map((l) => ({ id: l.id, bruta: { ...batidaDaLinha(l), id: l.id } })), destinos };
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
@@ -137,7 +137,7 @@ export async function journalizarDesconhecidas(t: Terminal, batidas: readonly Ba
   if (batidas.length === 0) return true;
   try {
     // oldest first, so the journal's order stays newest first
-    await t.platform.diario.inserir([...batidas].reverse().map((p) => linhaDaBatida(p, null)));
+    await t.platform.punchJournal.inserir([...batidas].reverse().map((p) => linhaDaBatida(p, null)));
     for (const p of batidas) t.subsystems.storage.fotosNoDiario.add(p.id);
     return true;
   } catch (falha) {
@@ -150,7 +150,7 @@ export async function journalizarDesconhecidas(t: Terminal, batidas: readonly Ba
 export async function semEncerradasNoDiario(t: Terminal, batidas: BatidaPendente[]): Promise<BatidaPendente[]> {
   if (batidas.length === 0) return batidas;
   try {
-    const destinos = await t.platform.diario.destinos(batidas.map((p) => p.id));
+    const destinos = await t.platform.punchJournal.destinos(batidas.map((p) => p.id));
     return batidas.filter((p) => (destinos.get(p.id) ?? 'fila') === 'fila');
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);

@@ -4,7 +4,7 @@ import type { Comprovante } from '../kernel/records/receipt';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { comoTexto, formatarDataHoraLocal, formatarTipoBatida } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { sinalizarBatida } from '../feedback/sinais';
+import { sinalizarBatida } from '../feedback/punchSignals';
 import { montarRegistroBatidaArquivo, salvarRegistroMontado, textoDoRegistroMontado } from '../records/recordFiles';
 import { enriquecerComprovanteComSaldoBancoHoras, extrairSaldoBancoHorasComprovante } from '../printing/hourBank';
 import { imprimirComprovanteAposBatida } from '../printing/punchReceipt';

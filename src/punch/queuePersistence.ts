@@ -1,5 +1,5 @@
 // Keeps the queue file in step with the queue, and fills in identities the roster learnt later.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import { mesmoJson } from '../kernel/values';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
@@ -13,7 +13,7 @@ import { normalizarBatidaPendente } from './pending';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { removerDaFila, semFotoDoCadastro } from './queue';
 import { separarBatidasPorEscopoEstrito } from './scope';
-import { aposGravarFila } from './sentRecord';
+import { aposPersistirFila } from './sentRecord';
 
 // The queue is written on every change; each record is normalised once, and one already in its
 // normal form stays the same object, so the text kept for it is used again.
@@ -45,7 +45,7 @@ export async function persistirFilaComEscopo(
   }
   const legado = caminhoDados(files, ARQUIVO_FILA_LEGADA);
   if (ativos.length === 0) {
-    if (await deletarArquivoLocal(files, arquivo)) await aposGravarFila(t, arquivo, []);
+    if (await deletarArquivoLocal(files, arquivo)) await aposPersistirFila(t, arquivo, []);
     await deletarArquivoLocal(files, legado);
     await aposentarChaveLegada(t);
     return;
@@ -54,7 +54,7 @@ export async function persistirFilaComEscopo(
   const normalizados = ativos.map((p) => normalizadaUmaVez(p, agora));
   const comReferencias = filaComFotosNoDiario(t, normalizados);
   if (await persistirJsonLocalSeguro(files, arquivo, comReferencias, (f) => relatarFalha(t, 'arquivo da fila offline', f))) {
-    await aposGravarFila(t, arquivo, normalizados);
+    await aposPersistirFila(t, arquivo, normalizados);
     await deletarArquivoLocal(files, legado);
     await aposentarChaveLegada(t);
   }

@@ -1,7 +1,7 @@
 // Loads the offline queue at start-up from the scope's file or, for older versions, the single queue
 // file, the settings key or the snapshot; punches of another scope go to quarantine silently, and
 // those the sent record says the server holds are left out.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
 import { lerJson, mesmoJson } from '../kernel/values';
@@ -15,7 +15,7 @@ import { normalizarBatidaPendente } from './pending';
 import { journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
-import { adotarEnviadas, aposGravarFila, lerEnviadas } from './sentRecord';
+import { adotarEnviadas, aposPersistirFila, lerEnviadas } from './sentRecord';
 
 function listaDaChave(texto: string | null): unknown[] | null {
   if (!texto) return null;
@@ -116,7 +116,7 @@ export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, 
     gravada = await persistirJsonLocalSeguro(files, arquivo, filaComFotosNoDiario(t, ativos), (f) =>
       relatarFalha(t, 'arquivo da fila offline', f),
     );
-    if (gravada) await aposGravarFila(t, arquivo, ativos);
+    if (gravada) await aposPersistirFila(t, arquivo, ativos);
   }
   // An older source stays until what it held is safely elsewhere: the quarantine, and the scope file
   // when the queue came from it (else the queue file's next good write removes it).

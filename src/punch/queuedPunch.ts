@@ -1,7 +1,7 @@
 // A punch kept in the offline queue: confirmed once its journal row commits, or refused and said so.
 import type { Terminal } from '../kernel/terminal';
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { sinalizarBatida } from '../feedback/sinais';
+import { sinalizarBatida } from '../feedback/punchSignals';
 import {
   montarRegistroBatidaArquivo,
   salvarRegistroMontado,

@@ -1,7 +1,7 @@
 // Record files a power cut left missing or torn are written again from the journal. On the tablet a
 // record file reaches the flash seconds after its write; the journal's copy of it is synced with the
 // punch, so after the next start the file is whole again.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import { lerJson } from '../kernel/values';
 import { lerRegistroMontado, pastasDoRegistroNaConcedida, salvarRegistroMontado, type RegistroMontado } from '../records/recordFiles';
@@ -45,7 +45,7 @@ export async function repararRegistrosDoDiario(t: Terminal): Promise<number> {
   if (!suportaBackupExternoAndroid(t)) return 0;
   let refeitos = 0;
   try {
-    const linhas = await t.platform.diario.listarRecentes(REGISTROS_CONFERIDOS);
+    const linhas = await t.platform.punchJournal.listarRecentes(REGISTROS_CONFERIDOS);
     for (const l of linhas) {
       if (t.destruido) break;
       const r = lerRegistroMontado(l.registro);

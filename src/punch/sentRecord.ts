@@ -1,6 +1,6 @@
 // The sent record beside a queue file: the punches the server already holds that the file may still
 // list, and the ones being sent while it was written. A queue file written without them empties it.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import type { EnviadasEmMemoria } from './punchState';
 import { comoTexto, ehObjetoSimples } from '../kernel/values';
@@ -38,7 +38,7 @@ export async function lerEnviadas(files: FileStore, arquivoFila: string | null):
 }
 
 /** Writes the record as it is now; one that says nothing is deleted. */
-function gravar(t: Terminal, arquivoFila: string): Promise<boolean> {
+function persistirRegistroEnviadas(t: Terminal, arquivoFila: string): Promise<boolean> {
   const files = t.platform.files;
   const caminho = caminhoEnviadas(arquivoFila);
   const r = t.subsystems.punch.enviadasFila.get(arquivoFila);
@@ -71,7 +71,7 @@ export function anotarEnviadas(t: Terminal, arquivoFila: string | null, ids: rea
   const r = registroDe(t, arquivoFila);
   for (const id of ids) r.ids.add(id);
   r.emEnvio = [...emEnvio];
-  return gravar(t, arquivoFila);
+  return persistirRegistroEnviadas(t, arquivoFila);
 }
 
 /**
@@ -87,7 +87,7 @@ export async function adotarEnviadas(t: Terminal, arquivoFila: string | null, li
   };
   t.subsystems.punch.enviadasFila.set(arquivoFila, r);
   for (const id of r.emEnvio) t.subsystems.punch.conferirAntesDeEnviar.add(id);
-  if (r.ids.size === 0 && r.emEnvio.length === 0) await gravar(t, arquivoFila);
+  if (r.ids.size === 0 && r.emEnvio.length === 0) await persistirRegistroEnviadas(t, arquivoFila);
 }
 
 /**
@@ -95,7 +95,7 @@ export async function adotarEnviadas(t: Terminal, arquivoFila: string | null, li
  * no longer lists leaves the record. A later value written in its place came from a later queue, which
  * never takes a sent punch back (a restore can: its punches are re-sent, and absorbed).
  */
-export async function aposGravarFila(t: Terminal, arquivoFila: string | null, gravadas: readonly BatidaPendente[]): Promise<void> {
+export async function aposPersistirFila(t: Terminal, arquivoFila: string | null, gravadas: readonly BatidaPendente[]): Promise<void> {
   const r = arquivoFila ? t.subsystems.punch.enviadasFila.get(arquivoFila) : undefined;
   if (!arquivoFila || !r) return;
   const listadas = new Set(gravadas.map((p) => p.id));
@@ -110,5 +110,5 @@ export async function aposGravarFila(t: Terminal, arquivoFila: string | null, gr
     r.emEnvio = emEnvio;
     mudou = true;
   }
-  if (mudou) await gravar(t, arquivoFila);
+  if (mudou) await persistirRegistroEnviadas(t, arquivoFila);
 }

@@ -1,5 +1,5 @@
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { sincronizarFilaLocal } from './sync';
 
 export const PERIODO_SYNC_FILA_MS = 30000;

@@ -8,9 +8,9 @@ import { ehObjetoSimples } from '../kernel/values';
 import { montarRegistroBatida, SCHEMA_REGISTRO, type CamposRegistroBatida, type RegistroBatidaArquivo } from './recordDocument';
 import { formatarPastaRegistroExterno, gerarNomeArquivoSeguro } from './recordNames';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
-import { gravarNaPastaConcedida } from '../storage/grantedFolderWrite';
+import { persistirNaPastaConcedida } from '../storage/grantedFolderWrite';
 import { textoJsonIndentado } from '../storage/jsonText';
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 
 /** The folders of a day's records inside the granted folder: the same registros/<day>/ layout as the fixed places. */
 export function pastasDoRegistroNaConcedida(dia: string): readonly string[] {
@@ -46,7 +46,7 @@ export async function salvarRegistroMontado(t: Terminal, r: RegistroMontado): Pr
   let naPasta = '';
   if (pasta) {
     try {
-      await gravarNaPastaConcedida(t, pasta, pastasDoRegistroNaConcedida(dia), nome, textoJsonIndentado(doc));
+      await persistirNaPastaConcedida(t, pasta, pastasDoRegistroNaConcedida(dia), nome, textoJsonIndentado(doc));
       return true;
     } catch (erro) {
       naPasta = erro instanceof Error && erro.message ? erro.message : 'a pasta recusou a gravação';

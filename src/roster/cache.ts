@@ -1,5 +1,5 @@
 // The roster on disk: its list file, its scope record and the instant key, saved and erased together.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { comoTexto } from '../kernel/values';

@@ -1,6 +1,6 @@
 // The roster's background work, started by the reaction table.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { sincronizarFuncionariosDispositivo } from './download';
 
 export const PERIODO_SYNC_FUNCIONARIOS_MS = 300000;

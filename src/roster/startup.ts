@@ -1,5 +1,5 @@
 // The roster's verdict at start-up and its application.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import { mesmoJson } from '../kernel/values';
 import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../kernel/records/roster';

@@ -6,12 +6,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useApp, useTerminal } from '../composition/useTerminal';
 import { AlertHost, type FonteAlertas } from './frame/AlertHost';
-import { AvisoMensagem } from './frame/AvisoMensagem';
-import { AvisoOciosidade } from './frame/AvisoOciosidade';
-import { registrarToque, useAtividadePessoa } from './frame/useAtividadePessoa';
-import { DialogoAtualizacaoObrigatoria } from './frame/DialogoAtualizacaoLoader';
-import type { AcoesAtualizacao } from './frame/DialogoAtualizacaoObrigatoria';
-import { PickerDataHora } from './frame/PickerDataHora';
+import { AvisoMensagem } from './frame/Toast';
+import { AvisoOciosidade } from './frame/IdleNotice';
+import { registrarToque, useAtividadePessoa } from './frame/usePersonActivity';
+import { DialogoAtualizacaoObrigatoria } from './frame/UpdateDialogLoader';
+import type { AcoesAtualizacao } from './frame/RequiredUpdateDialog';
+import { PickerDataHora } from './frame/DateTimePicker';
 import { BotaoRetorno } from './frame/ReturnButton';
 import { useBotaoRetornoVisivel, useDialogoAberto, useRodapePontoVisivel } from './frame/useFrameState';
 import { useTelaAcesaDoTerminal, useVoltarDoSistema } from './frame/useAndroidSystem';

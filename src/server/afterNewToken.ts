@@ -1,6 +1,6 @@
 // After a new token: the roster is downloaded and waited for, then a non-empty queue is sent.
 import type { Terminal } from '../kernel/terminal';
-import { relatarFalha, semEsperar } from '../kernel/semEsperar';
+import { relatarFalha, semEsperar } from '../kernel/unawaited';
 
 export async function depoisDeNovoToken(t: Terminal, token: string): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 // The reference on disk, and what the tablet's clock reads each second: the overview and the punch
 // screen show it, and the moment it goes out of bounds is journalled once.
 import { registrarEventoLocal } from '../eventlog/eventLog';
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { TerminalState } from '../kernel/state';
 import type { Terminal } from '../kernel/terminal';
 import {

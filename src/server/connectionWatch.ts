@@ -2,7 +2,7 @@
 // move it at once, and while it shows offline or reconnecting a light request every 15 s finds the
 // server again. Where a platform gives no network events, the request runs while online too.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { chamarEndpoint } from './endpoints';
 import { revalidarSessaoTablet } from './session';
 

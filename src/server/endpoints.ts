@@ -1,7 +1,7 @@
 // The RH server's endpoints, one row each: method, path, the headers sent, failover flags and time-out.
 import type { Terminal } from '../kernel/terminal';
 import { deviceHeaders } from './headers';
-import { requisicaoComFailover, TIMEOUT_PADRAO_MS } from './request';
+import { requisicaoComFailover, TIMEOUT_REQUISICAO_PADRAO_MS } from './request';
 import type { RespostaServidor } from './types';
 
 /** J JSON content type; D device headers; T tablet bearer; E employee bearer; A admin password. */
@@ -23,7 +23,7 @@ function linha(
   caminho: string,
   cabecalhos: string,
   flags = '',
-  timeoutMs = TIMEOUT_PADRAO_MS,
+  timeoutMs = TIMEOUT_REQUISICAO_PADRAO_MS,
 ): DefinicaoEndpoint {
   return {
     metodo,

@@ -5,7 +5,7 @@ import type { EmpresaLogada, UsuarioSessao } from '../kernel/records/server';
 import { rolarConteudoPrincipalParaTopo } from '../navigation/navigation';
 import type { SecaoGestao } from '../kernel/state';
 import { comoTexto } from '../kernel/values';
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirSnapshotCritico } from '../storage/snapshot';
 import { salvarPrefs } from '../storage/settings';

@@ -1,6 +1,6 @@
 // The reconnect timer: while linked without a token, ask for one now and then periodically.
 import type { Terminal } from '../kernel/terminal';
-import { semEsperar } from '../kernel/semEsperar';
+import { semEsperar } from '../kernel/unawaited';
 import { revalidarSessaoTablet } from './session';
 
 export const PERIODO_RECONEXAO_COM_FILA_MS = 15000;

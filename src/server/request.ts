@@ -22,7 +22,7 @@ import { aprenderRelogioDaResposta, lerRelogios } from './clockReference';
 import type { LeituraRelogio } from '../kernel/values';
 import type { OpcoesRequisicao, RequisicaoServidor, RespostaServidor, TipoFalhaServidor } from './types';
 
-export const TIMEOUT_PADRAO_MS = 10000;
+export const TIMEOUT_REQUISICAO_PADRAO_MS = 10000;
 
 /**
  * The caller's time-out covers the wait for the answer's head; the body then gets this much more, so a
@@ -191,7 +191,7 @@ export async function requisicaoComFailover(
   path: string,
   req: RequisicaoServidor,
   preferCloud = false,
-  timeoutMs = TIMEOUT_PADRAO_MS,
+  timeoutMs = TIMEOUT_REQUISICAO_PADRAO_MS,
   opcoes: OpcoesRequisicao = {},
 ): Promise<RespostaServidor> {
   const emissao = t.store.get();

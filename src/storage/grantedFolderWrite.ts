@@ -47,7 +47,7 @@ export async function lerNaPastaConcedida(t: Terminal, pasta: string, nomes: rea
 }
 
 /** Writes the whole text, reads it back and compares. Rejects with the reason in Portuguese. */
-export async function gravarEConferir(t: Terminal, uri: string, texto: string): Promise<void> {
+export async function persistirEConferir(t: Terminal, uri: string, texto: string): Promise<void> {
   await t.platform.sharedFolder.writeText(uri, texto);
   let lido: string;
   try {
@@ -59,7 +59,7 @@ export async function gravarEConferir(t: Terminal, uri: string, texto: string): 
 }
 
 /** Writes `nome` inside the granted folder's subfolders `nomes`, creating what is missing. Rejects on failure. */
-export async function gravarNaPastaConcedida(
+export async function persistirNaPastaConcedida(
   t: Terminal,
   pasta: string,
   nomes: readonly string[],
@@ -68,5 +68,5 @@ export async function gravarNaPastaConcedida(
 ): Promise<void> {
   const destino = await pastaDentroDaConcedida(t, pasta, nomes);
   const uri = (await entradaChamada(t, destino, nome)) ?? (await t.platform.sharedFolder.createFile(destino, nome, MIME_JSON));
-  await gravarEConferir(t, uri, texto);
+  await persistirEConferir(t, uri, texto);
 }

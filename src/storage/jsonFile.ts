@@ -113,7 +113,7 @@ async function guardarVersaoAnterior(files: FileStore, caminho: string, bak: str
 }
 
 /** A light write asks for its folder only when the write finds it missing: one call fewer each time. */
-async function escreverTemporarioLeve(files: FileStore, pasta: string, tmp: string, texto: string): Promise<void> {
+async function persistirTemporarioLeve(files: FileStore, pasta: string, tmp: string, texto: string): Promise<void> {
   try {
     await files.writeText(tmp, texto);
   } catch {
@@ -122,14 +122,14 @@ async function escreverTemporarioLeve(files: FileStore, pasta: string, tmp: stri
   }
 }
 
-export async function escreverAtomico(files: FileStore, caminho: string, valor: unknown, leve: boolean): Promise<void> {
+export async function persistirAtomico(files: FileStore, caminho: string, valor: unknown, leve: boolean): Promise<void> {
   const pasta = obterDiretorioPai(caminho);
   if (!leve) await garantirDiretorioLocal(files, pasta);
   const tmp = obterUriArquivoTemporario(caminho);
   const texto = textoJsonIndentado(valor);
   try {
     // Synced before the rename, so no crash can leave the name on a file whose data never reached the disk.
-    if (leve) await escreverTemporarioLeve(files, pasta, tmp, texto);
+    if (leve) await persistirTemporarioLeve(files, pasta, tmp, texto);
     else await files.writeText(tmp, texto, { sync: true });
     if (!leve) {
       const info = await files.getInfo(caminho);

@@ -1,6 +1,6 @@
 // The device snapshot: built from the state (never with a token, a password or an employee session)
 // and written to the data folder.
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import { agoraIso } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';

@@ -1,7 +1,7 @@
 // Writes and deletes of one path run one at a time; while one runs, waiting writes collapse into the
 // latest, so the value handed over last is the one left on disk.
 import type { FileStore } from '../platform/ports';
-import { apagarComBackup, escreverAtomico } from './jsonFile';
+import { apagarComBackup, persistirAtomico } from './jsonFile';
 import { obterDiretorioPai, SUFIXO_TEMPORARIO } from './paths';
 
 interface EscritaPendente {
@@ -92,7 +92,7 @@ export function salvarJsonLocal(
   pendente.promessa = fila.cauda
     .then(async () => {
       if (fila.aguardando === pendente) fila.aguardando = null;
-      await escreverAtomico(files, caminho, pendente.valor, pendente.leve);
+      await persistirAtomico(files, caminho, pendente.valor, pendente.leve);
       return true;
     })
     .finally(() => {

@@ -1,6 +1,6 @@
 // Downloading the published package and handing it to the system installer.
 import type { Terminal } from '../kernel/terminal';
-import { relatarFalha } from '../kernel/semEsperar';
+import { relatarFalha } from '../kernel/unawaited';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { textoDaFalha } from '../server/answers';
 import { decidirOrigemDownload } from './downloadOrigin';

@@ -67,8 +67,8 @@ describe.each([
     await preparar(c);
     await baterPonto(c.app, c.b, codigo);
     await assentar(c.b);
-    expect(c.plataforma.som.tocados).toEqual([sinal]);
-    expect(c.plataforma.vibracao.vibrados).toEqual([sinal]);
+    expect(c.plataforma.sound.tocados).toEqual([sinal]);
+    expect(c.plataforma.vibration.vibrados).toEqual([sinal]);
   });
 
   test('with the sound turned off in the build only vibrates', async () => {
@@ -76,8 +76,8 @@ describe.each([
     await preparar(c);
     await baterPonto(c.app, c.b, codigo);
     await assentar(c.b);
-    expect(c.plataforma.som.tocados).toEqual([]);
-    expect(c.plataforma.vibracao.vibrados).toEqual([sinal]);
+    expect(c.plataforma.sound.tocados).toEqual([]);
+    expect(c.plataforma.vibration.vibrados).toEqual([sinal]);
   });
 });
 
@@ -86,8 +86,8 @@ test('identifying a code is not a punch: no sound, no vibration', async () => {
   for (const d of '1000') c.app.keypad.adicionarDigito(d);
   await c.app.punch.confirmarCodigo();
   await assentar(c.b);
-  expect(c.plataforma.som.tocados).toEqual([]);
-  expect(c.plataforma.vibracao.vibrados).toEqual([]);
+  expect(c.plataforma.sound.tocados).toEqual([]);
+  expect(c.plataforma.vibration.vibrados).toEqual([]);
 });
 
 test('the send is marked from the picture until the punch is recorded, and not before the picture', async () => {

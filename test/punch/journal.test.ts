@@ -32,7 +32,7 @@ test('a queued punch is one row: the punch whole without its picture, the pictur
   expect(naFila.funcionario).toMatchObject({ nome: 'Ana Paula Souza' });
   expect(naFila.funcionario).not.toHaveProperty('foto_base64');
 
-  const [linha] = await c.plataforma.diario.listarFila();
+  const [linha] = await c.plataforma.punchJournal.listarFila();
   expect(linha).toMatchObject({ id: naFila.id, imagem: FOTO_TESTE, destino: 'fila', registroId: null });
   const { imagem_base64: _foto, ...semFoto } = naFila;
   expect(JSON.parse(linha.batida)).toEqual(semFoto);
@@ -58,14 +58,14 @@ test('the drain marks each row sent with the server id; an old snapshot listing 
   await uso.sb.control.clearFaults();
   const r = await concluir(c.b, c.app.queue.sincronizarFilaLocal({ silencioso: true }));
   expect(r).toMatchObject({ enviados: 3, falhas: 0 });
-  const tudo = await c.plataforma.diario.listarRecentes(1000);
+  const tudo = await c.plataforma.punchJournal.listarRecentes(1000);
   const noServidor = await uso.sb.control.punches();
   for (const id of ids) {
     const linha = tudo.find((l) => l.id === id);
     const doServidor = noServidor.find((p) => p.registro_uuid === id);
     expect(linha).toMatchObject({ destino: 'enviada', registroId: String(doServidor?.id) });
   }
-  expect(await c.plataforma.diario.listarFila()).toEqual([]);
+  expect(await c.plataforma.punchJournal.listarFila()).toEqual([]);
 
   c.app.destruir();
   await assentar(c.b);
@@ -92,7 +92,7 @@ test('a queue file in the format before the journal (pictures inside) is journal
   // the identity the roster fills in leaves the roster's picture in the roster
   expect(fila()[0].funcionario).toMatchObject({ nome: 'Ana Paula Souza' });
   expect(fila()[0].funcionario).not.toHaveProperty('foto_base64');
-  expect((await depois.plataforma.diario.listarFila()).map((l) => [l.id, l.imagem])).toEqual([[p.id, FOTO_TESTE]]);
+  expect((await depois.plataforma.punchJournal.listarFila()).map((l) => [l.id, l.imagem])).toEqual([[p.id, FOTO_TESTE]]);
   // its next write refers to the journal's picture, and the start after that reads it back whole
   depois.app.store.set({ filaPendentes: [{ ...fila()[0], tentativas: 1 }] });
   await assentar(c.b);
@@ -104,7 +104,7 @@ test('a queue file in the format before the journal (pictures inside) is journal
   expect(terceira.app.store.get().filaPendentes.map((b) => [b.id, b.imagem_base64, b.tentativas])).toEqual([[p.id, FOTO_TESTE, 1]]);
   await uso.sb.control.clearFaults();
   await concluir(c.b, terceira.app.queue.sincronizarFilaLocal({ silencioso: true }));
-  expect(await terceira.plataforma.diario.destinos([p.id])).toEqual(new Map([[p.id, 'enviada']]));
+  expect(await terceira.plataforma.punchJournal.destinos([p.id])).toEqual(new Map([[p.id, 'enviada']]));
   const enviadas = await uso.sb.control.requests({ path: REGISTRAR });
   // the sandbox's log keeps the picture's length only
   expect(enviadas.map((q) => (q.body as { imagem_base64: string }).imagem_base64)).toEqual([`[imagem omitida: ${FOTO_TESTE.length} caracteres]`]);
@@ -136,7 +136,7 @@ test.each(
   const estragar = ESTRAGOS[estrago];
   await PUNCHES[batida]();
   await assentar(c.b);
-  const [linha] = await c.plataforma.diario.listarRecentes(1);
+  const [linha] = await c.plataforma.punchJournal.listarRecentes(1);
   const r = lerRegistroMontado(linha.registro);
   if (!r) throw new Error('a linha não guardou o registro');
   const arquivo = real(`${PASTAS_BASE_COMPARTILHADAS[0]}${PASTA_REGISTROS}${r.dia}/${r.nome}`);
@@ -184,7 +184,7 @@ test('the contingency card waits for the journal commit, not for the record file
   });
   await baterPonto(c.app, c.b, '100001');
   expect(c.app.store.get().confirmacaoBatida).toMatchObject({ modo: 'contingencia' });
-  const [linha] = await c.plataforma.diario.listarFila();
+  const [linha] = await c.plataforma.punchJournal.listarFila();
   const r = lerRegistroMontado(linha.registro);
   if (!r) throw new Error('a linha não guardou o registro');
   const arquivo = real(`${PASTAS_BASE_COMPARTILHADAS[0]}${PASTA_REGISTROS}${r.dia}/${r.nome}`);

@@ -45,7 +45,7 @@ function idsNoArquivo(): string[] {
 function recusarDiario(plataforma: PlataformaNode, codigo: 'SQLITE_FULL' | 'SQLITE_READONLY'): () => void {
   const texto = codigo === 'SQLITE_FULL' ? 'database or disk is full' : 'attempt to write a readonly database';
   const espiao = jest
-    .spyOn(plataforma.diario, 'inserir')
+    .spyOn(plataforma.punchJournal, 'inserir')
     .mockImplementation(() => Promise.reject(Object.assign(new Error(`${codigo}: ${texto}`), { code: codigo })));
   return () => espiao.mockRestore();
 }
@@ -131,7 +131,7 @@ test('a drain that starts while the journal is still committing a punch that the
   await baterPonto(c.app, c.b, '100001');
   const antes = fila();
   let falhar: (erro: Error) => void = () => undefined;
-  const espiao = jest.spyOn(c.plataforma.diario, 'inserir').mockImplementationOnce(
+  const espiao = jest.spyOn(c.plataforma.punchJournal, 'inserir').mockImplementationOnce(
     () =>
       new Promise<void>((_, rejeitar) => {
         falhar = rejeitar;

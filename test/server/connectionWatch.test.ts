@@ -19,13 +19,13 @@ beforeEach(async () => {
 const doApp = async () => (await uso.sb.control.punches()).filter((p) => p.origem !== 'demo');
 
 test('the device leaving the network turns the pill offline at once; joining it again finds the server and sends the queue', async () => {
-  c.plataforma.rede.mudar(false);
+  c.plataforma.network.mudar(false);
   expect(c.app.store.get()).toMatchObject({ statusConexao: 'offline', ultimoErroConexao: 'O aparelho está sem rede.' });
   c.app.store.set({ filaPendentes: [pendenteNoEscopo(c.app, 1), pendenteNoEscopo(c.app, 2)] });
   await assentar(c.b);
   expect(await doApp()).toHaveLength(0);
 
-  c.plataforma.rede.mudar(true);
+  c.plataforma.network.mudar(true);
   await aguardar(() => c.app.store.get().statusConexao === 'online');
   await aguardar(() => c.app.store.get().filaPendentes.length === 0);
   expect(await doApp()).toHaveLength(2);

@@ -7,13 +7,13 @@ import type { NodeFileStore } from '../../src/platform/node';
 import { aguardarEscritasPendentes } from '../../src/storage/pendingWrites';
 
 export async function desmontarTerminais(
-  terminais: readonly { destruir(): void; platform: { diario: { fechar(): Promise<void> } } }[],
+  terminais: readonly { destruir(): void; platform: { punchJournal: { fechar(): Promise<void> } } }[],
   files: NodeFileStore,
   raiz: string,
 ): Promise<void> {
   for (const t of terminais) t.destruir();
   await aguardarEscritasPendentes(files);
-  await Promise.all(terminais.map((t) => t.platform.diario.fechar().catch(() => undefined)));
+  await Promise.all(terminais.map((t) => t.platform.punchJournal.fechar().catch(() => undefined)));
   files.encerrar();
   // a write already inside the file system may still be finishing: retry until the folder goes
   for (let tentativa = 0; ; tentativa++) {

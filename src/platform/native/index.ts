@@ -31,12 +31,12 @@ export function createNativePlatform(): Platform {
     share: createShare(),
     downloader: nativeDownloader,
     opener: nativeOpener,
-    som: criarSomExpo(),
-    vibracao: vibracaoExpo,
-    telaAcesa: telaAcesaExpo,
-    cicloDeVida: cicloDeVidaNativo,
-    diario: diarioNativo,
-    rede: redeNativa,
+    sound: criarSomExpo(),
+    vibration: vibracaoExpo,
+    screenAwake: telaAcesaExpo,
+    lifecycle: cicloDeVidaNativo,
+    punchJournal: diarioNativo,
+    network: redeNativa,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -23,7 +23,7 @@ function nomeSemExtensaoDoTipo(nome: string, mimeType: string): string {
 }
 
 /** Writes a document through a handle opened "wt" (the new API's truncating mode). */
-function gravarTruncando(fileUri: string, text: string): void {
+function persistirTruncando(fileUri: string, text: string): void {
   // the File type seen here is the web build's; the Android class has open()
   const arquivo = (new File(fileUri) as unknown as { open(mode: FileMode): FileHandle }).open(FileMode.Truncate);
   try {
@@ -62,7 +62,7 @@ function criarPastaAndroid(): SharedFolder {
       // A plain file is opened truncated; a document is not: the legacy write opens it with "w", which
       // the external-storage provider no longer truncates, so a shorter text would keep the old tail.
       if (!ehConteudo(fileUri)) return FileSystem.writeAsStringAsync(fileUri, text, UTF8);
-      gravarTruncando(fileUri, text);
+      persistirTruncando(fileUri, text);
     },
 
     async requestFolder(): Promise<string | null> {

@@ -38,11 +38,11 @@ export interface PlataformaNode extends Platform {
   readonly tcp: NodeTcp;
   readonly downloader: ScriptedDownloader;
   readonly opener: RecordingOpener;
-  readonly som: RecordingSom;
-  readonly vibracao: RecordingVibracao;
-  readonly telaAcesa: RecordingTelaAcesa;
-  readonly cicloDeVida: CicloDeVidaManual;
-  readonly rede: RedeManual;
+  readonly sound: RecordingSom;
+  readonly vibration: RecordingVibracao;
+  readonly screenAwake: RecordingTelaAcesa;
+  readonly lifecycle: CicloDeVidaManual;
+  readonly network: RedeManual;
 }
 
 export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode {
@@ -62,12 +62,12 @@ export function createNodePlatform(opcoes: OpcoesPlataformaNode): PlataformaNode
     share: createShare({ indisponivel: opcoes.semCompartilhamento }),
     downloader: new ScriptedDownloader(files),
     opener: new RecordingOpener(),
-    som: new RecordingSom(),
-    vibracao: new RecordingVibracao(),
-    telaAcesa: new RecordingTelaAcesa(),
-    cicloDeVida: new CicloDeVidaManual(),
-    diario: opcoes.diario ?? criarDiarioNode(opcoes.raiz, () => clock.now()),
-    rede: new RedeManual(),
+    sound: new RecordingSom(),
+    vibration: new RecordingVibracao(),
+    screenAwake: new RecordingTelaAcesa(),
+    lifecycle: new CicloDeVidaManual(),
+    punchJournal: opcoes.diario ?? criarDiarioNode(opcoes.raiz, () => clock.now()),
+    network: new RedeManual(),
     nextFrame: (fn) => {
       clock.setTimeout(fn, 16);
     },

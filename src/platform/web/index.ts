@@ -38,16 +38,16 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     share: createShare(files, downloads),
     downloader: downloads.downloader,
     opener: downloads.opener,
-    som: criarSomNavegador(),
-    vibracao: vibracaoNavegador,
-    telaAcesa: criarTelaAcesaNavegador(),
-    cicloDeVida: cicloDeVidaNavegador,
-    diario: new DiarioWeb(),
-    rede: redeNavegador,
+    sound: criarSomNavegador(),
+    vibration: vibracaoNavegador,
+    screenAwake: criarTelaAcesaNavegador(),
+    lifecycle: cicloDeVidaNavegador,
+    punchJournal: new DiarioWeb(),
+    network: redeNavegador,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },
-    aposPintura: depoisDaPintura,
+    afterPaint: depoisDaPintura,
   } satisfies Platform;
 }
 

@@ -24,7 +24,7 @@ async function lerLoja(fabrica: IDBFactory, loja: string, chave: string): Promis
   }
 }
 
-async function gravarLoja(fabrica: IDBFactory, loja: string, chave: string, valor: unknown): Promise<void> {
+async function persistirNaLoja(fabrica: IDBFactory, loja: string, chave: string, valor: unknown): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = fabrica.open(NOME);
     req.onsuccess = () => resolve(req.result);
@@ -140,14 +140,14 @@ describe('WebSettingsStore', () => {
   ])('%s reads as null', async (_caso, adulterar) => {
     await store.setItem('velto_app_token', SEGREDO);
     const guardado = (await lerLoja(fabrica, 'valores', 'velto_app_token')) as { iv: Uint8Array; ciphertext: ArrayBuffer };
-    await gravarLoja(fabrica, 'valores', 'velto_app_token', adulterar(guardado));
+    await persistirNaLoja(fabrica, 'valores', 'velto_app_token', adulterar(guardado));
     await expect(store.getItem('velto_app_token')).resolves.toBeNull();
   });
 
   test('a value moved under another key reads as null there', async () => {
     await store.setItem('velto_app_token', SEGREDO);
     const guardado = await lerLoja(fabrica, 'valores', 'velto_app_token');
-    await gravarLoja(fabrica, 'valores', 'velto_app_base_url', guardado);
+    await persistirNaLoja(fabrica, 'valores', 'velto_app_base_url', guardado);
     await expect(store.getItem('velto_app_base_url')).resolves.toBeNull();
     await expect(store.getItem('velto_app_token')).resolves.toBe(SEGREDO);
   });

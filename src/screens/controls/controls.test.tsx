@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { definirJanela } from '../../../test/support/screens';
-import { CampoHoraEditavel } from './CampoHoraEditavel';
-import { CampoSeletorTemporal } from './CampoSeletorTemporal';
+import { CampoHoraEditavel } from './EditableTimeField';
+import { CampoSeletorTemporal } from './TimePickerField';
 import { ChipToggle } from './ChipToggle';
-import { MenuLateralModulo } from './MenuLateralModulo';
-import { MenuSecaoInterna } from './MenuSecaoInterna';
-import { ModuloShell, SecaoComMenuInterno } from './ModuloShell';
-import { PainelSecaoModulo } from './PainelSecaoModulo';
-import { renderSugestoesCampo } from './SugestoesCampo';
+import { MenuLateralModulo } from './ModuleSideMenu';
+import { MenuSecaoInterna } from './SectionMenu';
+import { ModuloShell, SecaoComMenuInterno } from './ModuleShell';
+import { PainelSecaoModulo } from './ModuleSectionPanel';
+import { renderSugestoesCampo } from './FieldSuggestions';
 
 const janela = (largura: number) => definirJanela(largura, 800);
 

@@ -6,12 +6,12 @@ import { useApp, useTerminal } from '../../composition/useTerminal';
 import { formatarDataHoraLocal, formatarTipoBatida, montarBadgeStatusVisual } from '../../kernel/values';
 import type { DiaEspelho } from '../../employee/operations';
 import { cores, espaco, fonte } from '../theme';
-import { Botao } from '../ui/Botao';
-import { Cartao } from '../ui/Cartao';
-import { disparar } from '../ui/disparar';
-import { Pilula } from '../ui/Pilula';
+import { Botao } from '../ui/Button';
+import { Cartao } from '../ui/Card';
+import { disparar } from '../ui/fire';
+import { Pilula } from '../ui/Pill';
 import { linhaRegistro, linhaResumoDia, linhasCorrecao, linhasPedidoRetroativo, registroImprimindo, respostaGestor } from './employeeTexts';
-import { estilosArea } from './estilosArea';
+import { estilosArea } from './areaStyles';
 
 function LinhaRegistro({ registro }: { registro: RegistroServidor }) {
   const app = useApp();

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useTerminal } from '../../composition/useTerminal';
 import { cores, espaco, fonte, raio } from '../theme';
-import { Botao } from '../ui/Botao';
-import { Cartao } from '../ui/Cartao';
+import { Botao } from '../ui/Button';
+import { Cartao } from '../ui/Card';
 import { pilulasContexto, textosBarraContexto } from './employeeTexts';
-import { useContagensArea } from './useAreaFuncionario';
+import { useContagensArea } from './useEmployeeArea';
 
-export function BarraContexto() {
+export function BarraContextoFuncionario() {
   const app = useApp();
   const contagens = useContagensArea();
   const secao = useTerminal((s) => s.secaoFuncionario);

@@ -4,12 +4,12 @@ import { Text, TextInput, View } from 'react-native';
 import { useApp, useTerminal } from '../../composition/useTerminal';
 import type { TipoRegistroRetroativo } from '../../employee/operations';
 import { CampoHoraEditavel, CampoSeletorTemporal, ChipToggle } from '../controls';
-import { DialogoBase } from '../frame/DialogoBase';
-import { Botao } from '../ui/Botao';
-import { disparar } from '../ui/disparar';
+import { DialogoBase } from '../frame/BaseDialog';
+import { Botao } from '../ui/Button';
+import { disparar } from '../ui/fire';
 import { CHIPS_RETROATIVO, linhaRegistroDialogo } from './employeeTexts';
-import { estilosCampo } from '../controls/CampoSeletorTemporal';
-import { estilosArea } from './estilosArea';
+import { estilosCampo } from '../controls/TimePickerField';
+import { estilosArea } from './areaStyles';
 
 type Campo = 'Retificacao' | 'Retroativo';
 

@@ -5,12 +5,12 @@ import { View } from 'react-native';
 import type { SecaoFuncionario } from '../../kernel/state';
 import { useApp, useTerminal } from '../../composition/useTerminal';
 import { CabecalhoModulo, MenuLateralModulo, ModuloShell } from '../controls';
-import { BarraContexto } from './ContextBar';
+import { BarraContextoFuncionario } from './ContextBar';
 import { itensMenuFuncionario, resumoMenuFuncionario } from './employeeTexts';
 import { SecaoAtiva } from './Sections';
-import { useFocoNoTituloQuando } from '../ui/foco';
+import { useFocoNoTituloQuando } from '../ui/focus';
 import { PainelLogin } from './SignInPanel';
-import { useContagensArea } from './useAreaFuncionario';
+import { useContagensArea } from './useEmployeeArea';
 
 function MenuFuncionario({ compacto }: { compacto: boolean }) {
   const app = useApp();
@@ -43,7 +43,7 @@ export function AreaFuncionario() {
         onVoltar={() => app.nav.voltarParaTelaPonto(true)}
       />
       {logado ? null : <PainelLogin />}
-      <BarraContexto />
+      <BarraContextoFuncionario />
       <ModuloShell menu={(compacto) => <MenuFuncionario compacto={compacto} />}>
         <SecaoAtiva />
       </ModuloShell>

@@ -6,13 +6,13 @@ import type { RegistroServidor } from '../../kernel/records/server';
 import { useApp, useTerminal } from '../../composition/useTerminal';
 import { CampoSeletorTemporal, PainelSecaoModulo } from '../controls';
 import { cores } from '../theme';
-import { Botao } from '../ui/Botao';
-import { Cartao } from '../ui/Cartao';
-import { disparar } from '../ui/disparar';
+import { Botao } from '../ui/Button';
+import { Cartao } from '../ui/Card';
+import { disparar } from '../ui/fire';
 import { CartaoCorrecao, CartaoDia, CartaoPedidoRetroativo } from './Cards';
 import { linhasConta, periodoExibido, saldoExibido } from './employeeTexts';
-import { estilosArea } from './estilosArea';
-import { useContagensArea, useDiasEspelho, usePedidosRetroativos } from './useAreaFuncionario';
+import { estilosArea } from './areaStyles';
+import { useContagensArea, useDiasEspelho, usePedidosRetroativos } from './useEmployeeArea';
 
 function SecaoAcesso() {
   const app = useApp();

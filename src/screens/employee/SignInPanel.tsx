@@ -5,11 +5,11 @@ import { Text, TextInput, View } from 'react-native';
 import { useApp, useTerminal } from '../../composition/useTerminal';
 import { ChipToggle, PainelSecaoModulo } from '../controls';
 import { cores } from '../theme';
-import { Botao } from '../ui/Botao';
-import { Cartao } from '../ui/Cartao';
-import { disparar } from '../ui/disparar';
-import { estilosCampo } from '../controls/CampoSeletorTemporal';
-import { estilosArea } from './estilosArea';
+import { Botao } from '../ui/Button';
+import { Cartao } from '../ui/Card';
+import { disparar } from '../ui/fire';
+import { estilosCampo } from '../controls/TimePickerField';
+import { estilosArea } from './areaStyles';
 
 export function PainelLogin() {
   const app = useApp();

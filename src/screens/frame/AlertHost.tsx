@@ -3,8 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cores, espaco, fonte } from '../theme';
-import { Botao } from '../ui/Botao';
-import { DialogoCentral } from './DialogoCentral';
+import { Botao } from '../ui/Button';
+import { DialogoCentral } from './CenteredDialog';
 
 interface BotaoAlerta {
   text: string;

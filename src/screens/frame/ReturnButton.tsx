@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../composition/useTerminal';
 import { cores, espaco } from '../theme';
-import { Botao } from '../ui/Botao';
+import { Botao } from '../ui/Button';
 
 export function BotaoRetorno({ insetInferior }: { insetInferior: number }) {
   const app = useApp();

@@ -57,7 +57,7 @@ test.each<[TelaAtual, string]>([
 
 test('the display stays on on every screen of a linked terminal, and not before the link', async () => {
   const app = await montar({ empresaLogada: null, telaAtual: 'ponto' });
-  const tela = app.platform.telaAcesa as unknown as { ativa: boolean };
+  const tela = app.platform.screenAwake as unknown as { ativa: boolean };
   expect(tela.ativa).toBe(false);
   for (const telaAtual of ['ponto', 'funcionario', 'admin'] as const) {
     await act(async () => app.store.set({ empresaLogada: EMPRESA, telaAtual }));

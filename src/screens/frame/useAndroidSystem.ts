@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useApp, useTerminal } from '../../composition/useTerminal';
-import { disparar } from '../ui/disparar';
+import { disparar } from '../ui/fire';
 
 export function useVoltarDoSistema(): void {
   const app = useApp();
@@ -23,7 +23,7 @@ export function useTelaAcesaDoTerminal(): void {
   const vinculado = useTerminal((s) => s.empresaLogada !== null);
   useEffect(() => {
     if (!vinculado) return undefined;
-    const tela = app.platform.telaAcesa;
+    const tela = app.platform.screenAwake;
     disparar(app, 'tela acesa', tela.manter(true));
     return () => disparar(app, 'tela acesa', tela.manter(false));
   }, [app, vinculado]);

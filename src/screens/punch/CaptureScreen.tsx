@@ -8,9 +8,9 @@ import { codigoCompleto } from '../../kernel/values';
 import { useApp, useTerminal } from '../../composition/useTerminal';
 import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio } from '../theme';
-import { Botao } from '../ui/Botao';
-import { AvisoMensagem } from '../frame/AvisoMensagem';
-import { useFocoAoFecharDialogo } from '../ui/foco';
+import { Botao } from '../ui/Button';
+import { AvisoMensagem } from '../frame/Toast';
+import { useFocoAoFecharDialogo } from '../ui/focus';
 import { LiveCamera } from './LiveCamera';
 
 export const TEXTO_ENVIANDO = 'Enviando o registro… não feche esta tela.';

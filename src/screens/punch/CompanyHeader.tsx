@@ -8,12 +8,12 @@ import { LogoHorizontal } from '../../assets/Logo';
 import { DataRelogio, HoraRelogio } from '../ClockText';
 import { pilulasCabecalho } from '../rules/punchTexts';
 import { cores, espaco, faixaMarca, raio, sombra } from '../theme';
-import { Botao } from '../ui/Botao';
-import { Pilula } from '../ui/Pilula';
-import { abrirAreaFuncionarioDoPonto, abrirGestaoDoPonto } from './acoes';
-import { PilulaRelogio } from './PilulaRelogio';
-import { useFilaAtiva } from './useFilaAtiva';
-import { useTamanhosPonto } from './useTamanhosPonto';
+import { Botao } from '../ui/Button';
+import { Pilula } from '../ui/Pill';
+import { abrirAreaFuncionarioDoPonto, abrirGestaoDoPonto } from './actions';
+import { PilulaRelogio } from './ClockPill';
+import { useFilaAtiva } from './useActiveQueue';
+import { useTamanhosPonto } from './usePunchSizes';
 
 function Pilulas({ muitoCompacto }: { muitoCompacto: boolean }) {
   const status = useTerminal((s) => s.statusConexao);

@@ -7,9 +7,9 @@ import { normalizarFotoBase64 } from '../../kernel/values';
 import { posicaoConfirmacao } from '../rules/frameRules';
 import { textosConfirmacao } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio, tons } from '../theme';
-import { FotoOuIniciais } from '../ui/FotoOuIniciais';
-import { Pilula } from '../ui/Pilula';
-import { usePontoVisivel, useTamanhosPonto } from './useTamanhosPonto';
+import { FotoOuIniciais } from '../ui/PhotoOrInitials';
+import { Pilula } from '../ui/Pill';
+import { usePontoVisivel, useTamanhosPonto } from './usePunchSizes';
 
 export function CartaoConfirmacao() {
   const c = useTerminal((s) => s.confirmacaoBatida);

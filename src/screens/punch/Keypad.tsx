@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../../composition/useTerminal';
 import { cores, espaco, raio } from '../theme';
 import type { TamanhosPonto } from '../rules/punchSizes';
-import { disparar } from '../ui/disparar';
+import { disparar } from '../ui/fire';
 
 type Tecla = { chave: string; rotulo: string; tipo: 'digito' | 'limpar' | 'confirmar' };
 

@@ -12,11 +12,11 @@ import {
   type Metrica,
 } from '../rules/punchTexts';
 import { cores, espaco, fonte, raio, tons } from '../theme';
-import { Botao } from '../ui/Botao';
-import { Cartao } from '../ui/Cartao';
-import { Pilula } from '../ui/Pilula';
-import { abrirAreaFuncionarioDoPonto, abrirGestaoDoPonto, atualizarBaseOffline, enviarFila } from './acoes';
-import { useFilaAtiva } from './useFilaAtiva';
+import { Botao } from '../ui/Button';
+import { Cartao } from '../ui/Card';
+import { Pilula } from '../ui/Pill';
+import { abrirAreaFuncionarioDoPonto, abrirGestaoDoPonto, atualizarBaseOffline, enviarFila } from './actions';
+import { useFilaAtiva } from './useActiveQueue';
 
 function useEntradaPainel(): EntradaPainel {
   return {

@@ -6,9 +6,9 @@ import { useTerminal } from '../../composition/useTerminal';
 import type { TamanhosPonto } from '../rules/punchSizes';
 import { exibicaoCodigo, linhasFuncionarioIdentificado, textoFaixaInfo } from '../rules/punchTexts';
 import { cores, espaco, raio, tons } from '../theme';
-import { Cartao } from '../ui/Cartao';
-import { PROPS_TITULO_SECAO, useRefTituloSecao } from '../ui/foco';
-import { FotoOuIniciais } from '../ui/FotoOuIniciais';
+import { Cartao } from '../ui/Card';
+import { PROPS_TITULO_SECAO, useRefTituloSecao } from '../ui/focus';
+import { FotoOuIniciais } from '../ui/PhotoOrInitials';
 import { Teclado } from './Keypad';
 
 function FuncionarioIdentificado({ t }: { t: TamanhosPonto }) {

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../composition/useTerminal';
 import { espaco } from '../theme';
-import { useFocoNoTituloQuando } from '../ui/foco';
+import { useFocoNoTituloQuando } from '../ui/focus';
 import { PainelOperacao } from './OperationsPanel';
 import { CartaoPonto } from './PunchCard';
-import { useTamanhosPonto } from './useTamanhosPonto';
-import { useTecladoFisico } from './useTecladoFisico';
+import { useTamanhosPonto } from './usePunchSizes';
+import { useTecladoFisico } from './usePhysicalKeyboard';
 
 export function TelaPonto() {
   const t = useTamanhosPonto();

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import type { EmpresaDisponivel } from '../../kernel/records/server';
 import { useApp, useTerminal } from '../../composition/useTerminal';
 import { LogoHorizontal } from '../../assets/Logo';
-import { estilosCampo } from '../controls/CampoSeletorTemporal';
+import { estilosCampo } from '../controls/TimePickerField';
 import { filialPelaSeta, linhasFilial, normalizarCnpjCampo, textosGrupo } from '../rules/setupTexts';
 import { cores, espaco, fonte, raio, tons } from '../theme';
-import { Botao } from '../ui/Botao';
-import { Cartao } from '../ui/Cartao';
-import { disparar } from '../ui/disparar';
+import { Botao } from '../ui/Button';
+import { Cartao } from '../ui/Card';
+import { disparar } from '../ui/fire';
 
 const PASSOS = [
   ['1', 'Buscar matriz'],

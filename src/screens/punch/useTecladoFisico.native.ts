@@ -1,4 +1,0 @@
-// The tablet: only the on-screen keypad. Sibling: useTecladoFisico.ts (the browser's keyboard).
-import type { AppContent } from '../../composition/appContent';
-
-export function useTecladoFisico(_app: AppContent): void {}
