@@ -75,7 +75,9 @@ async function baterOffline(m: Mundo): Promise<{ id: string; verdade: number }> 
 
 async function reconectarEEnviar(m: Mundo): Promise<void> {
   m.rede.desligada = false;
-  const r = await concluir(m.b, m.app.queue.sincronizarFilaLocal());
+  let r = await concluir(m.b, m.app.queue.sincronizarFilaLocal());
+  // a pass the clock started while the network was down may still be ending, and turns this one away
+  for (let i = 0; r.ignorado && i < 20; i++) r = await concluir(m.b, m.app.queue.sincronizarFilaLocal());
   expect(m.app.store.get().filaPendentes).toEqual([]);
   expect(r.falhas).toBe(0);
   await assentar(m.b);
