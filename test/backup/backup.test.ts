@@ -60,6 +60,9 @@ describe('automatic backup', () => {
     expect(escritas.mock.calls.filter(([uri]) => uri.startsWith(BACKUP_DOWNLOAD))).toEqual([]);
     await b.clock.advance(1);
     await esperarAte(b, () => app.store.get().ultimoBackupExternoEm === new Date(ultimo + 1200).toISOString());
+    // under load the mark has been seen before the document's own write ended; what is asserted is
+    // the one backup the burst gives and what it holds
+    await assentar(b);
     const doBackup = escritas.mock.calls.filter(([uri]) => uri.startsWith(BACKUP_DOWNLOAD));
     expect(doBackup).toHaveLength(1);
     expect(lerArquivo(b, BACKUP_DOWNLOAD)).toMatchObject({
