@@ -48,6 +48,9 @@ describe('automatic backup', () => {
     await esperarAte(b, () => existe(b, BACKUP_DOWNLOAD));
     await assentar(b);
     expect(savedAt(BACKUP_DOWNLOAD)).toBe(new Date(inicio + 1200).toISOString());
+    // the save ends with the printer settings and the mark; under load that comes after the file, and
+    // a clock moved on meanwhile would stamp the burst's time on this backup's mark
+    await esperarAte(b, () => app.store.get().ultimoBackupExternoEm === new Date(inicio + 1200).toISOString());
 
     const escritas = jest.spyOn(plataforma.files, 'writeText');
     const ultimo = b.clock.now() + 1000;
@@ -60,9 +63,6 @@ describe('automatic backup', () => {
     expect(escritas.mock.calls.filter(([uri]) => uri.startsWith(BACKUP_DOWNLOAD))).toEqual([]);
     await b.clock.advance(1);
     await esperarAte(b, () => app.store.get().ultimoBackupExternoEm === new Date(ultimo + 1200).toISOString());
-    // under load the mark has been seen before the document's own write ended; what is asserted is
-    // the one backup the burst gives and what it holds
-    await assentar(b);
     const doBackup = escritas.mock.calls.filter(([uri]) => uri.startsWith(BACKUP_DOWNLOAD));
     expect(doBackup).toHaveLength(1);
     expect(lerArquivo(b, BACKUP_DOWNLOAD)).toMatchObject({
