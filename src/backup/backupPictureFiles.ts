@@ -24,15 +24,8 @@ export type LugarDoBackup = { pasta: string } | { documento: string };
  * Picture files known whole in this run, by folder and name: a backup written again neither reads nor
  * writes them. Entries go with their files, so the set never holds more than the queue's pictures.
  */
-const conferidasPorTerminal = new WeakMap<Terminal, Set<string>>();
-
 function conferidas(t: Terminal): Set<string> {
-  let s = conferidasPorTerminal.get(t);
-  if (!s) {
-    s = new Set();
-    conferidasPorTerminal.set(t, s);
-  }
-  return s;
+  return t.subsystems.backup.fotosConferidas;
 }
 
 const chave = (pasta: string, f: { nome: string; imagem: string }) => `${pasta}\n${f.nome}\n${f.imagem.length}`;

@@ -66,24 +66,23 @@ async function salvarNosLocaisFixos(t: Terminal, backup: BackupSeparado): Promis
  * One backup at a time per terminal: the strays of one are worked out from the document it wrote, so
  * another running beside it could otherwise remove a picture the newer document refers to.
  */
-const emCursoPorTerminal = new WeakMap<Terminal, Promise<unknown>>();
-
 function emSequencia<T>(t: Terminal, tarefa: () => Promise<T>): Promise<T> {
-  const anterior = emCursoPorTerminal.get(t) ?? Promise.resolve();
+  const estado = t.subsystems.backup;
+  const anterior = estado.backupsEmCurso ?? Promise.resolve();
   const esta = anterior.then(tarefa, tarefa);
   const cauda = esta.then(
     () => undefined,
     () => undefined,
   );
-  emCursoPorTerminal.set(t, cauda);
+  estado.backupsEmCurso = cauda;
   return esta.finally(() => {
-    if (emCursoPorTerminal.get(t) === cauda) emCursoPorTerminal.delete(t);
+    if (estado.backupsEmCurso === cauda) estado.backupsEmCurso = null;
   });
 }
 
 /** Resolves when the backups asked of this terminal so far have ended (the bench waits on it). */
 export function aguardarBackupExterno(t: Terminal): Promise<void> {
-  return (emCursoPorTerminal.get(t) ?? Promise.resolve()).then(() => undefined);
+  return (t.subsystems.backup.backupsEmCurso ?? Promise.resolve()).then(() => undefined);
 }
 
 /** True when the backup was written somewhere. Never rejects. */

@@ -1,9 +1,13 @@
-// What the backup keeps for one terminal: whether the automatic restore was considered this run, and
-// the restore under way, which the automatic backup waits for.
+// What the backup keeps for one terminal: whether the automatic restore was considered this run, the
+// restore under way (the automatic backup waits for it), the backups in turn and the pictures checked.
 export interface BackupState {
   restauracaoAutomaticaConsiderada: boolean;
   /** Set while the automatic restore reads and applies a backup; the automatic backup waits for it. */
   restauracaoAutomaticaEmCurso: Promise<void> | null;
+  /** The tail of this terminal's backups, run one at a time (`emSequencia`, backupSave.ts). */
+  backupsEmCurso: Promise<unknown> | null;
+  /** The picture files already found whole this run, per folder (backupPictureFiles.ts). */
+  fotosConferidas: Set<string>;
 }
 
 declare module '../kernel/terminal' {
@@ -13,5 +17,5 @@ declare module '../kernel/terminal' {
 }
 
 export function criarEstadoBackup(): BackupState {
-  return { restauracaoAutomaticaConsiderada: false, restauracaoAutomaticaEmCurso: null };
+  return { restauracaoAutomaticaConsiderada: false, restauracaoAutomaticaEmCurso: null, backupsEmCurso: null, fotosConferidas: new Set() };
 }
