@@ -14,7 +14,7 @@ export function aplicarControleLoginAoDigitarCpf(t: Terminal, cpfDigitado: strin
     t,
     origem,
     carregarControleLoginFuncionario(t, cpf).then((controle) => {
-      if (superado || t.destruido || !controle) return;
+      if (superado || !controle) return;
       const referencia = resolverEmpresaControleFuncionario(controle);
       const s = t.store.get();
       if (referencia && referencia !== s.empresaCodigo.trim()) {

@@ -133,14 +133,12 @@ function cancelada(base: string): RespostaServidor {
 async function sessaoEncerrada(t: Terminal, e: Emissao, r: Omit<RespostaServidor, 'erro'>): Promise<RespostaServidor | null> {
   if (!e.bearer) return null;
   if (e.bearer === e.tokenTablet) {
-    if (!t.destruido) await encerrarSessaoOperacional(t, MENSAGEM_SESSAO_TABLET_INVALIDA);
+    await encerrarSessaoOperacional(t, MENSAGEM_SESSAO_TABLET_INVALIDA);
     return { ...r, erro: MENSAGEM_SESSAO_TABLET_INVALIDA, falha: 'sessao_tablet' };
   }
   if (e.bearer === e.tokenFuncionario) {
-    if (!t.destruido) {
-      logoutFuncionario(t);
-      t.store.set({ mensagem: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA });
-    }
+    logoutFuncionario(t);
+    t.store.set({ mensagem: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA });
     return { ...r, erro: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA, falha: 'sessao_funcionario' };
   }
   return null;

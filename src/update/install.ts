@@ -50,7 +50,6 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
     if ((await files.getInfo(destino)).exists) await files.delete(destino);
 
     const uri = await downloader.download(url, destino, (r) => {
-      if (t.destruido) return;
       t.store.update((s) => ({ progressoDownload: progressoDoRelatorio(s.progressoDownload, r.bytesWritten, r.bytesExpected) }));
     });
     if (!uri) throw new Error('Download do APK não retornou arquivo válido.');
@@ -76,6 +75,6 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
     registrarEventoLocal(t, 'error', 'Falha ao abrir atualização do app', erro);
     t.platform.alert.alert(TITULO_ALERTA, erro);
   } finally {
-    if (!t.destruido) t.store.set({ baixandoAtualizacao: false });
+    t.store.set({ baixandoAtualizacao: false });
   }
 }
