@@ -51,7 +51,9 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
 
     const uri = await downloader.download(url, destino, (r) => {
       t.store.update((s) => ({ progressoDownload: progressoDoRelatorio(s.progressoDownload, r.bytesWritten, r.bytesExpected) }));
-    });
+    }, t.sinal);
+    // the teardown cancelled it: no installer or alert, which nothing could take back, for a terminal gone
+    if (t.destruido) return;
     if (!uri) throw new Error('Download do APK não retornou arquivo válido.');
     if (info.sha256 && (await downloader.sha256(uri)) !== info.sha256) {
       // a package that failed its check must not stay where an installer could pick it up
