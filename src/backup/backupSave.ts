@@ -100,11 +100,12 @@ async function salvarAgora(t: Terminal, silencioso: boolean, pasta?: string): Pr
     const pastaUsada = (pasta ?? s.pastaBackupExterno).trim();
     const naPasta = pastaUsada !== '' ? await salvarNaPasta(t, pastaUsada, backup) : 'sem pasta';
     const gravado = naPasta === null || (await salvarNosLocaisFixos(t, backup));
-    if (!t.destruido) t.store.set({ falhaArmazenamentoExterno: falhaDoBackup(pastaUsada, naPasta === 'sem pasta' ? null : naPasta, gravado) });
+    t.store.set({ falhaArmazenamentoExterno: falhaDoBackup(pastaUsada, naPasta === 'sem pasta' ? null : naPasta, gravado) });
     if (!gravado) throw new Error('Não foi possível atualizar o backup automático do dispositivo.');
     // Silent, and its outcome does not change the backup's.
     await manterConfigImpressoraExterna(t, configImpressora, pastaUsada).catch(() => false);
-    // a terminal torn down meanwhile writes no mark: the next one would find a key it never set
+    // a settings write no signal stops: a terminal torn down meanwhile writes no mark, or the next one
+    // would find a key it never set
     if (t.destruido) return true;
     const agora = agoraIso(t);
     t.store.set({ ultimoBackupExternoEm: agora });

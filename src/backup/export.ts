@@ -59,6 +59,6 @@ export async function exportarRegistrosOfflineManual(t: Terminal): Promise<void>
     t.store.set({ mensagem: `Erro exportação manual: ${texto}` });
     t.platform.alert.alert(TITULO, texto);
   } finally {
-    if (!t.destruido) t.store.set({ exportandoRegistros: false });
+    t.store.set({ exportandoRegistros: false });
   }
 }

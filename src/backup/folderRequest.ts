@@ -28,7 +28,7 @@ export async function guardarPasta(t: Terminal, uri: string): Promise<boolean> {
     t.store.set({ mensagem: `Erro backup externo: ${ERRO_GUARDAR_PASTA}` });
     return false;
   }
-  if (!t.destruido) t.store.set({ pastaBackupExterno: uri });
+  t.store.set({ pastaBackupExterno: uri });
   return true;
 }
 

@@ -19,7 +19,7 @@ const MENSAGEM_RESTAURACAO_AUTOMATICA =
 export function agendarBackupExterno(t: Terminal): () => void {
   let cancelado = false;
   const salvar = (): void => {
-    if (!cancelado && !t.destruido) semEsperar(t, 'backup externo automático', salvarBackupExternoAtual(t, true));
+    if (!cancelado) semEsperar(t, 'backup externo automático', salvarBackupExternoAtual(t, true));
   };
   const cancelarTimer = agendarAposRajada(t, 'backup externo', JANELA_BACKUP_EXTERNO, () => {
     const restauracao = t.subsystems.backup.restauracaoAutomaticaEmCurso;
@@ -43,7 +43,7 @@ export function considerarRestauracaoAutomatica(t: Terminal): void {
   if (!vazio || !suportaBackupExternoAndroid(t)) return;
   const emCurso = restaurarBackupExternoManual(t, true)
     .then((restaurado) => {
-      if (restaurado && !t.destruido) t.store.set({ mensagem: MENSAGEM_RESTAURACAO_AUTOMATICA });
+      if (restaurado) t.store.set({ mensagem: MENSAGEM_RESTAURACAO_AUTOMATICA });
     })
     // reports its own outcome; what still escapes goes to the log, and the backup waiting for it goes on
     .catch((falha: unknown) => relatarFalha(t, 'restauração automática do backup externo', falha))

@@ -25,6 +25,6 @@ export async function comoBotaoDeBackup(
   try {
     await tarefa();
   } finally {
-    if (!t.destruido) t.store.set({ processandoBackup: false });
+    t.store.set({ processandoBackup: false });
   }
 }

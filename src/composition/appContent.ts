@@ -4,6 +4,7 @@ import type { TerminalConfig } from '../kernel/config';
 import { criarMotorReacoes, type MotorReacoes, type Reacao } from '../kernel/reactionEngine';
 import { criarEstadoInicial, type TerminalState } from '../kernel/state';
 import { contarMensagensRepetidas } from '../feedback/repeatedMessage';
+import { lojaAteOSinal, relogioAteOSinal } from '../kernel/signalBound';
 import { createStore, type Store } from '../kernel/store';
 import type { Subsystems, Terminal, Wiring } from '../kernel/terminal';
 import { operacoesTeclado } from '../keypad/keypad';
@@ -84,7 +85,8 @@ export class AppContent implements Terminal {
   readonly store: Store<TerminalState>;
   readonly subsystems: Subsystems = criarSubsistemas();
   private readonly motor: MotorReacoes;
-  private _destruido = false;
+  private readonly teardown = new AbortController();
+  readonly sinal: AbortSignal = this.teardown.signal;
 
   readonly platform: Platform;
 
@@ -94,15 +96,20 @@ export class AppContent implements Terminal {
     tabela: readonly Reacao[] = tabelaReacoes,
     readonly wiring: Wiring = wiringDoTerminal,
   ) {
-    // The same ports, with a settings store that skips writing a key the value it already holds.
-    this.platform = Object.create(platform, { settings: { value: new ChavesLembradas(platform.settings), enumerable: true } }) as Platform;
-    this.store = contarMensagensRepetidas(createStore(criarEstadoInicial(config, platform.clock.now())));
+    // The same ports, with a settings store that skips writing a key the value it already holds and a
+    // clock whose timers end with the terminal.
+    this.platform = Object.create(platform, {
+      settings: { value: new ChavesLembradas(platform.settings), enumerable: true },
+      clock: { value: relogioAteOSinal(platform.clock, this.sinal), enumerable: true },
+    }) as Platform;
+    const store = contarMensagensRepetidas(createStore(criarEstadoInicial(config, platform.clock.now())));
+    this.store = lojaAteOSinal(store, this.sinal);
     this.motor = criarMotorReacoes(this, tabela, platform.afterPaint);
     Object.assign(this, vincularGrupos(this));
   }
 
   get destruido(): boolean {
-    return this._destruido;
+    return this.sinal.aborted;
   }
 
   /** Starts the reactions; the first of them is the start-up. */
@@ -115,21 +122,24 @@ export class AppContent implements Terminal {
   aguardarInicializacao(): Promise<void> {
     return new Promise((resolve) => {
       const verificar = () => {
-        if (this.store.get().inicializado || this._destruido) {
+        if (this.store.get().inicializado || this.sinal.aborted) {
           parar();
           resolve();
         }
       };
       const parar = this.store.subscribe(verificar);
+      this.sinal.addEventListener('abort', verificar, { once: true });
       verificar();
     });
   }
 
   destruir(): void {
-    this._destruido = true;
     this.motor.parar();
+    // the two timers outside the reaction table drop their slots; the timers themselves end with the signal
     timerContagem.cancelar(this);
     cancelarEnvioLogsAposErro(this);
+    // requests in flight, timers and long operations listen to the signal; the store then takes no writes
+    this.teardown.abort();
   }
 
   /** The frame hands in its scroll area once mounted. */

@@ -53,7 +53,7 @@ export function comArea<M>(t: Terminal, carga: CargaArea<M>, origem: string, tra
     t,
     origem,
     carga.carregar().then((m) => {
-      if (!cancelado && !t.destruido) cancelarTrabalho = trabalho(m) ?? undefined;
+      if (!cancelado) cancelarTrabalho = trabalho(m) ?? undefined;
     }),
   );
   return () => {

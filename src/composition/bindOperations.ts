@@ -48,7 +48,7 @@ export function vincularAParte<C, M extends Record<string, Operacao>>(
       const chamada = carga.carregar().then(
         (m) => grupo(m)[nome](t, ...args),
         (falha: unknown) => {
-          if (!t.destruido) t.store.set({ mensagem: FALHA_CARGA_AREA });
+          t.store.set({ mensagem: FALHA_CARGA_AREA });
           throw falha;
         },
       );

@@ -150,9 +150,11 @@ async function aplicarVinculo(t: Terminal, e: Escolhas, chaves: LeituraInicial['
     },
   ];
   for (const passo of passos) {
+    // each step writes a setting no signal can take back: a terminal gone stops between them
     if (t.destruido) return false;
     await passo();
   }
+  // the caller's next steps write files: they too are for a terminal still there
   return !t.destruido;
 }
 
@@ -187,9 +189,11 @@ function carregarReferenciaRelogio(t: Terminal, leitura: LeituraInicial): void {
 export async function executarInicializacao(t: Terminal): Promise<void> {
   try {
     const leitura = await lerTudo(t);
+    // the steps below write files and settings that no signal stops once begun; a terminal torn
+    // down stops between them, so a new terminal never meets an older one's half-done start-up
     if (t.destruido) return;
     const impressora = await prepararConfigImpressoraInicial(t, leitura);
-    if (t.destruido) return;
+    if (t.destruido) return; // next: the link's settings
     const escolhas = escolherValoresIniciais(leitura, t.config.servidorPadrao, () =>
       criarDeviceIdLocal(t.platform.clock.now()),
     );
@@ -199,29 +203,28 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     const fila = await carregarFilaInicial(t, leitura, escolhas);
     if (fila.intacta) anotarArquivoFilaEmDia(t, fila.intacta);
     t.subsystems.punch.chaveLegadaFilaMantida = fila.manterChaveLegada;
-    if (t.destruido) return;
+    if (t.destruido) return; // next: the roster's files
     await aplicarVeredictoFuncionariosInicial(t, leitura, veredicto);
-    if (t.destruido) return;
+    if (t.destruido) return; // next: the event log's file
     const historicoIntacto = await carregarHistorico(t, leitura);
     if (historicoIntacto) anotarArquivoHistoricoEmDia(t, historicoIntacto);
-    if (t.destruido) return;
+    if (t.destruido) return; // next: the printer's settings file
     const marcas: Record<string, string> = {};
     if (escolhas.ultimoSyncLogsEm) marcas.ultimoSyncLogsEm = escolhas.ultimoSyncLogsEm;
     if (escolhas.pastaBackupExterno) marcas.pastaBackupExterno = escolhas.pastaBackupExterno;
     if (escolhas.ultimoBackupExternoEm) marcas.ultimoBackupExternoEm = escolhas.ultimoBackupExternoEm;
     t.store.set(marcas);
     await aplicarConfigImpressoraInicial(t, leitura, impressora);
-    if (t.destruido) return;
+    if (t.destruido) return; // next: old settings keys and stray files deleted
     await limparArmazenamentoPesadoLegado(t.platform.settings, fila.manterChaveLegada ? [K.CHAVE_LEGADA_FILA] : []);
     // Stray ".tmp" files of interrupted writes; start-up's own writes are done and no reaction runs yet.
     const varredura = await arrumarArquivosInterrompidos(t);
-    if (t.destruido) return;
     // a finished interrupted write changed the disk after it was read
     if (varredura.concluidos === 0) anotarDocumentosEmDia(t, leitura, impressora);
   } catch (falha) {
     // what was applied so far stands; the terminal still opens
     relatarFalha(t, 'inicialização', falha);
   } finally {
-    if (!t.destruido) t.store.set({ inicializado: true });
+    t.store.set({ inicializado: true });
   }
 }

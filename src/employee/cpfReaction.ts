@@ -14,7 +14,8 @@ export function aplicarControleLoginAoDigitarCpf(t: Terminal, cpfDigitado: strin
     t,
     origem,
     carregarControleLoginFuncionario(t, cpf).then((controle) => {
-      if (superado || t.destruido || !controle) return;
+      // set by the row's cancel, which the teardown runs too: a settings read is not stopped by the signal
+      if (superado || !controle) return;
       const referencia = resolverEmpresaControleFuncionario(controle);
       const s = t.store.get();
       if (referencia && referencia !== s.empresaCodigo.trim()) {

@@ -72,7 +72,7 @@ export async function solicitarRetificacaoFuncionario(t: Terminal): Promise<void
   t.store.set({ enviandoRetificacao: true });
   try {
     const r = await chamarEndpoint(t, 'enviarRetificacao', { tokenFuncionario: s.tokenFuncionario, body: corpoRetificacao(registro, campos) });
-    if (t.destruido || sessaoTerminou(t, s.tokenFuncionario, r)) return;
+    if (sessaoTerminou(t, s.tokenFuncionario, r)) return;
     const falha = falhaDaResposta(r, 'Falha ao solicitar retificação');
     if (falha !== null) {
       t.store.set({ mensagem: `Erro retificação: ${falha}` });
@@ -86,7 +86,7 @@ export async function solicitarRetificacaoFuncionario(t: Terminal): Promise<void
     await carregarRetificacoesFuncionario(t);
     await carregarEspelhoFuncionario(t);
   } finally {
-    if (!t.destruido) t.store.set({ enviandoRetificacao: false });
+    t.store.set({ enviandoRetificacao: false });
   }
 }
 
@@ -103,7 +103,7 @@ export async function solicitarRegistroRetroativoFuncionario(t: Terminal): Promi
   try {
     const corpo = corpoRegistroRetroativo(campos, s.tipoRegistroRetroativo);
     const r = await chamarEndpoint(t, 'enviarSolicitacao', { tokenFuncionario: s.tokenFuncionario, body: corpo });
-    if (t.destruido || sessaoTerminou(t, s.tokenFuncionario, r)) return;
+    if (sessaoTerminou(t, s.tokenFuncionario, r)) return;
     const falha = falhaDaResposta(r, 'Falha ao solicitar registro retroativo');
     if (falha !== null) {
       t.store.set({ mensagem: `Erro no registro retroativo: ${falha}` });
@@ -120,6 +120,6 @@ export async function solicitarRegistroRetroativoFuncionario(t: Terminal): Promi
     fecharSolicitacaoRetroativa(t);
     await carregarSolicitacoesFuncionario(t);
   } finally {
-    if (!t.destruido) t.store.set({ enviandoRetroativo: false });
+    t.store.set({ enviandoRetroativo: false });
   }
 }

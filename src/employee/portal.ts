@@ -38,7 +38,7 @@ export async function carregarEspelhoFuncionario(t: Terminal, token?: string, pe
   try {
     const r = await chamarEndpoint(t, 'historicoFuncionario', { tokenFuncionario: tokenUsado, query });
     // An answer for a session that has ended meanwhile is dropped; an expired session has said so itself.
-    if (t.destruido || sessaoTerminou(t, tokenUsado, r)) return;
+    if (sessaoTerminou(t, tokenUsado, r)) return;
     const falha = falhaDaResposta(r, 'Falha ao carregar espelho do funcionário');
     if (falha !== null) {
       t.store.set({ mensagem: `Erro espelho: ${falha}` });
@@ -47,7 +47,7 @@ export async function carregarEspelhoFuncionario(t: Terminal, token?: string, pe
     }
     t.store.set({ registrosEspelho: listaDe(r.data, 'registros') });
   } finally {
-    if (!t.destruido) t.store.set({ carregandoEspelho: false });
+    t.store.set({ carregandoEspelho: false });
   }
 }
 
@@ -60,7 +60,7 @@ async function carregarLista(
   const tokenUsado = tokenOuAtual(t, token);
   if (!tokenUsado) return;
   const r = await chamarEndpoint(t, endpoint, { tokenFuncionario: tokenUsado });
-  if (t.destruido || sessaoTerminou(t, tokenUsado, r) || falhaDaResposta(r, '') !== null) return;
+  if (sessaoTerminou(t, tokenUsado, r) || falhaDaResposta(r, '') !== null) return;
   const itens = listaDe(r.data, 'itens');
   t.store.set(campoEstado === 'retificacoesFuncionario' ? { retificacoesFuncionario: itens } : { solicitacoesFuncionario: itens });
 }

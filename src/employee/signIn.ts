@@ -75,7 +75,7 @@ export async function loginFuncionario(t: Terminal): Promise<void> {
     const referencia = resolverEmpresaControleFuncionario(controle) || inicio.empresaCodigo.trim();
     const codigo = (controle?.empresa_codigo ?? '').trim() || referencia;
     const r = await requisitarLoginFuncionarioPortal(t, cpf, senha, referencia, codigo);
-    if (t.destruido || abandonado(t, inicio, cpf)) return;
+    if (abandonado(t, inicio, cpf)) return;
     const token = tokenDaResposta(r.data);
     // An answer that says yes but hands over no token opens no session either.
     const falha = falhaDaResposta(r, 'Falha no login do funcionário') ?? (token ? null : 'Falha no login do funcionário');
@@ -110,11 +110,10 @@ export async function loginFuncionario(t: Terminal): Promise<void> {
         funcionario_id: funcionario?.id,
       }),
     );
-    if (t.destruido) return;
     const nome = comoTexto(funcionario?.nome).trim();
     t.store.set({ mensagem: `Funcionário autenticado: ${nome}` });
     registrarEventoLocal(t, 'success', 'Portal do funcionário liberado', `${nome || 'Colaborador'} entrou no espelho.`);
   } finally {
-    if (!t.destruido) t.store.set({ entrandoFuncionario: false });
+    t.store.set({ entrandoFuncionario: false });
   }
 }

@@ -5,6 +5,7 @@ import { semEsperar } from '../kernel/unawaited';
 import type { SinalBatida } from '../platform/ports';
 
 export function sinalizarBatida(t: Terminal, sinal: SinalBatida): void {
+  // no signal reaches the speaker or the motor: a punch that ends after the teardown stays silent
   if (t.destruido) return;
   // a speaker or a motor that fails is told in the event log, once a minute at most
   if (t.config.somBatida) semEsperar(t, 'som da batida', t.platform.sound.tocar(sinal));

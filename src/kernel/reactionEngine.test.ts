@@ -19,6 +19,7 @@ function montar(tabela: (log: string[]) => Reacao[], aposPintura?: (fn: () => vo
     config,
     subsystems: criarSubsistemas(),
     wiring: wiringDoTerminal,
+    sinal: new AbortController().signal,
     destruido: false,
   };
   const log: string[] = [];

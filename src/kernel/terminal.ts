@@ -64,7 +64,12 @@ export interface Terminal {
   readonly config: TerminalConfig;
   readonly subsystems: Subsystems;
   readonly wiring: Wiring;
-  /** True once the terminal was torn down; late continuations must then change nothing. */
+  /**
+   * Aborted by the terminal's teardown. Every request, timer and long operation that can outlive the
+   * terminal listens to it; once aborted the store takes no more writes.
+   */
+  readonly sinal: AbortSignal;
+  /** `sinal.aborted`: for the few steps no signal can stop (a file written, a journal commit). */
   readonly destruido: boolean;
 }
 

@@ -6,7 +6,6 @@ import type { Terminal } from './terminal';
 export const INTERVALO_FALHA_POR_ORIGEM_MS = 60000;
 
 export function relatarFalha(t: Terminal, origem: string, falha: unknown): void {
-  if (t.destruido) return;
   const agora = t.platform.clock.now();
   const ultima = t.subsystems.kernel.ultimaFalhaPorOrigem.get(origem);
   if (ultima !== undefined && agora - ultima < INTERVALO_FALHA_POR_ORIGEM_MS) return;

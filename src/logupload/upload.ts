@@ -33,7 +33,7 @@ function contextoAtual(t: Terminal): ContextoEnvioLogs {
 /** Never rejects; a failure is kept on the unsent entries and, when not silent, shown. */
 export async function sincronizarLogsLocal(t: Terminal, silencioso = false): Promise<ResumoEnvioLogs> {
   const token = await garantirSessaoOperacional(t, true);
-  if (!token || t.destruido) return { enviados: 0 };
+  if (!token) return { enviados: 0 };
   const lote = selecionarLoteLogs(t.store.get().historicoLocal);
   if (lote.length === 0) return { enviados: 0 };
   t.store.set({ sincronizandoLogs: true });
@@ -43,7 +43,6 @@ export async function sincronizarLogsLocal(t: Terminal, silencioso = false): Pro
       body: { eventos: lote.map((e) => montarEventoParaEnvio(e, ctx)) },
       tokenTablet: token,
     });
-    if (t.destruido) return { enviados: 0 };
     const erro = falhaDaResposta(r, 'Falha ao enviar logs do dispositivo');
     if (erro !== null) {
       // No answer at all turns the terminal offline, which stops the retries by itself.
@@ -60,6 +59,6 @@ export async function sincronizarLogsLocal(t: Terminal, silencioso = false): Pro
     if (!silencioso) t.store.set({ mensagem: `Logs sincronizados: ${ids.length}.` });
     return { enviados: ids.length };
   } finally {
-    if (!t.destruido) t.store.set({ sincronizandoLogs: false });
+    t.store.set({ sincronizandoLogs: false });
   }
 }

@@ -8,10 +8,10 @@ import { sincronizarLogsLocal } from './upload';
 
 export function enviarLogsAposErro(t: Terminal): void {
   const estado = t.subsystems.logupload;
-  if (t.destruido || estado.envioAposErro !== null || !t.store.get().tokenTablet.trim()) return;
+  if (estado.envioAposErro !== null || !t.store.get().tokenTablet.trim()) return;
   estado.envioAposErro = t.platform.clock.setTimeout(() => {
     estado.envioAposErro = null;
-    if (!t.destruido) semEsperar(t, 'envio de logs após erro', sincronizarLogsLocal(t, true));
+    semEsperar(t, 'envio de logs após erro', sincronizarLogsLocal(t, true));
   }, 0);
 }
 

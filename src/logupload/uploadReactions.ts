@@ -9,7 +9,7 @@ export function agendarEnvioLogs(t: Terminal): () => void {
   const clock = t.platform.clock;
   const espera = esperaAtualEnvioLogs(t, t.store.get().tokenTablet);
   const h = clock.setTimeout(() => {
-    if (!t.destruido) semEsperar(t, 'envio periódico de logs', sincronizarLogsLocal(t, true));
+    semEsperar(t, 'envio periódico de logs', sincronizarLogsLocal(t, true));
   }, espera);
   return () => clock.clear(h);
 }

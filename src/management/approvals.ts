@@ -30,7 +30,6 @@ export async function carregarPendenciasAdmin(t: Terminal, senhaAdmin?: string):
   t.store.set({ carregandoPendencias: true });
   try {
     const r = await chamarEndpoint(t, 'pendencias', { senhaAdmin: senha });
-    if (t.destruido) return;
     const erro = falhaDaResposta(r, 'Falha ao carregar pendências');
     if (erro !== null) {
       t.store.set({ mensagem: `Erro pendências: ${erro}` });
@@ -39,7 +38,7 @@ export async function carregarPendenciasAdmin(t: Terminal, senhaAdmin?: string):
     }
     t.store.set({ pendencias: itensDaResposta(r.data) });
   } finally {
-    if (!t.destruido) t.store.set({ carregandoPendencias: false });
+    t.store.set({ carregandoPendencias: false });
   }
 }
 
@@ -57,7 +56,7 @@ async function conciliarDecisao(t: Terminal, item: RegistroServidor): Promise<bo
   } catch {
     return false;
   }
-  if (t.destruido || falhaDaResposta(r, '') !== null) return false;
+  if (falhaDaResposta(r, '') !== null) return false;
   const itens = itensDaResposta(r.data);
   t.store.set({ pendencias: itens });
   const noServidor = localizarPendencia(itens, chaveDaPendencia(item));
@@ -85,7 +84,6 @@ export async function decidirPendenciaAdmin(t: Terminal, item: RegistroServidor,
     let erro: string;
     try {
       r = await chamarEndpoint(t, 'decidirPendencia', { body: corpoDecisao(item, decisao) });
-      if (t.destruido) return;
       const falha = falhaDaResposta(r, 'Falha ao atualizar pendência');
       if (falha === null) {
         t.store.set({ mensagem: `Pendência ${decisao} com sucesso.` });
@@ -99,11 +97,10 @@ export async function decidirPendenciaAdmin(t: Terminal, item: RegistroServidor,
       erro = textoDaFalha(falha, 'Falha ao decidir pendência');
     }
     if (r && decisaoSemResposta(r) && (await conciliarDecisao(t, item))) return;
-    if (t.destruido) return;
     t.store.set({ mensagem: `Erro pendência: ${erro}` });
     registrarEventoLocal(t, 'error', 'Falha ao decidir pendência', erro);
   } finally {
-    if (!t.destruido) t.store.set({ pendenciaEmDecisao: '' });
+    t.store.set({ pendenciaEmDecisao: '' });
   }
 }
 

@@ -42,22 +42,19 @@ export async function carregarDadosAdmin(t: Terminal, termo?: string, senhaAdmin
       chamarEndpoint(t, 'funcionariosGestao', { senhaAdmin: senha, query: consultaFuncionarios(busca) }),
       chamarEndpoint(t, 'pendencias', { senhaAdmin: senha }),
     ]);
-    if (t.destruido) return;
     const erroEscalas = falhaDaResposta(escalas, 'Falha ao carregar escalas');
     if (erroEscalas !== null) throw new Error(erroEscalas);
     const erroFuncionarios = falhaDaResposta(funcionarios, 'Falha ao carregar funcionários');
     if (erroFuncionarios !== null) throw new Error(erroFuncionarios);
     t.store.set({ escalas: listaItens(escalas.data), funcionariosGestao: listaItens(funcionarios.data) });
     await sincronizarFuncionariosDispositivo(t);
-    if (t.destruido) return;
     if (falhaDaResposta(pendencias, '') === null) t.store.set({ pendencias: itensDaResposta(pendencias.data) });
   } catch (falha) {
-    if (t.destruido) return;
     const erro = textoDaFalha(falha, 'Falha ao carregar dados admin');
     t.store.set({ mensagem: `Erro admin: ${erro}` });
     registrarEventoLocal(t, 'error', 'Falha ao carregar dados admin', erro);
   } finally {
-    if (!t.destruido) t.store.set({ carregandoGestao: false });
+    t.store.set({ carregandoGestao: false });
   }
 }
 
@@ -80,7 +77,6 @@ export async function salvarFuncionario(t: Terminal): Promise<void> {
     const r = await chamarEndpoint(t, 'salvarFuncionario', {
       body: montarCorpoSalvarFuncionario(s.formFuncionario, s.senhaAdmin, s.funcionarioEmEdicaoId),
     });
-    if (t.destruido) return;
     const erro = falhaDaResposta(r, 'Falha ao cadastrar funcionário');
     if (erro !== null) throw new Error(erro);
     const dados = ehObjetoSimples(r.data) ? r.data : {};
@@ -93,11 +89,10 @@ export async function salvarFuncionario(t: Terminal): Promise<void> {
     await carregarDadosAdmin(t, t.store.get().termoBusca);
     await sincronizarFuncionariosDispositivo(t);
   } catch (falha) {
-    if (t.destruido) return;
     const erro = textoDaFalha(falha, 'Falha ao cadastrar funcionário');
     t.store.set({ mensagem: `Erro cadastro: ${erro}` });
     registrarEventoLocal(t, 'error', 'Falha ao cadastrar funcionário', erro);
   } finally {
-    if (!t.destruido) t.store.set({ salvandoFuncionario: false });
+    t.store.set({ salvandoFuncionario: false });
   }
 }

@@ -35,7 +35,6 @@ export async function carregarEspelhoAdmin(
     const inicio = periodo?.data_inicio ?? s.dataInicioFolha;
     const fim = periodo?.data_fim ?? s.dataFimFolha;
     const r = await chamarEndpoint(t, 'espelhoFuncionario', { senhaAdmin: senha, query: consultaEspelho(funcionario, inicio, fim) });
-    if (t.destruido) return;
     const erro = falhaDaResposta(r, 'Falha ao carregar folha do funcionário');
     if (erro !== null) {
       t.store.set({ mensagem: `Erro folha: ${erro}` });
@@ -44,7 +43,7 @@ export async function carregarEspelhoAdmin(
     }
     t.store.set({ registrosFolha: registrosDe(r.data) });
   } finally {
-    if (!t.destruido) t.store.set({ carregandoFolha: false });
+    t.store.set({ carregandoFolha: false });
   }
 }
 
@@ -99,7 +98,6 @@ export async function salvarAjusteFolhaAdmin(t: Terminal, acao: AcaoAjuste = 'sa
       observacoes: s.observacoesAjuste,
     });
     const r = await chamarEndpoint(t, 'ajustarEspelho', { body: corpo });
-    if (t.destruido) return;
     const erro = falhaDaResposta(r, 'Falha ao salvar ajuste manual da folha');
     if (erro !== null) throw new Error(erro);
     const acaoFeita = (ehObjetoSimples(r.data) ? comoTexto(r.data.acao) : '') || acao;
@@ -109,12 +107,11 @@ export async function salvarAjusteFolhaAdmin(t: Terminal, acao: AcaoAjuste = 'sa
     const atual = t.store.get().funcionarioFolha;
     if (atual) await carregarEspelhoAdmin(t, atual);
   } catch (falha) {
-    if (t.destruido) return;
     const erro = textoDaFalha(falha, 'Falha ao salvar ajuste manual da folha');
     t.store.set({ mensagem: `Erro ajuste folha: ${erro}` });
     registrarEventoLocal(t, 'error', 'Falha no ajuste manual', erro);
   } finally {
-    if (!t.destruido) t.store.set({ salvandoAjuste: false });
+    t.store.set({ salvandoAjuste: false });
   }
 }
 

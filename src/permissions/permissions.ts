@@ -50,6 +50,7 @@ export async function solicitarPermissoesOperacionais(t: Terminal, marcar = fals
 export async function executarPreflightPermissoes(t: Terminal): Promise<void> {
   const marca = await lerChaveSegura(t.platform.settings, CHAVE_PERMISSION_PREFLIGHT_AT);
   const status = await atualizarStatusPermissoesDispositivo(t);
+  // the platform's permission prompt cannot be withdrawn once shown: none is opened for a terminal gone
   if (t.destruido) return;
   if (!marca || status.cameraStatus === 'undetermined' || status.localizacaoStatus === 'undetermined') {
     await solicitarPermissoesOperacionais(t, true);

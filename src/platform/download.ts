@@ -11,9 +11,10 @@ export interface Downloader {
   readonly available: boolean;
   /**
    * Downloads `url` into `fileUri`, calling `onProgress` as bytes arrive. Resolves with the file's URI,
-   * or null when the platform gave no file. Rejects on a transport failure or an HTTP error status.
+   * or null when the platform gave no file or `signal` cancelled it. Rejects on a transport failure or
+   * an HTTP error status.
    */
-  download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void): Promise<string | null>;
+  download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void, signal?: AbortSignal): Promise<string | null>;
   /** Lower-case hex SHA-256 of a downloaded file. Rejects when it cannot be read. */
   sha256(fileUri: string): Promise<string>;
 }

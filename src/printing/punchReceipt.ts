@@ -11,7 +11,6 @@ export async function imprimirComprovanteAposBatida(t: Terminal, comprovante: Co
   const destino = destinoImpressora(s);
   if (!destino.host) return;
   const resultado = await imprimirComprovante(t, destino, comprovante);
-  if (t.destruido) return;
   if (resultado.ok) {
     registrarEventoLocal(t, 'success', 'Comprovante impresso', `Comprovante enviado para ${destino.host}:${destino.porta}.`);
   } else {

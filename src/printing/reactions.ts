@@ -22,7 +22,7 @@ export function persistirChavesImpressora(t: Terminal, [enabled, ip, port, timeo
 export function agendarConfigImpressoraExterna(t: Terminal): () => void {
   const clock = t.platform.clock;
   const timer = clock.setTimeout(() => {
-    if (!t.destruido) semEsperar(t, 'arquivo de configuração da impressora', salvarConfigImpressoraExterna(t, true));
+    semEsperar(t, 'arquivo de configuração da impressora', salvarConfigImpressoraExterna(t, true));
   }, ESPERA_ARQUIVO_MS);
   return () => clock.clear(timer);
 }

@@ -79,6 +79,7 @@ export async function reimprimirRegistroFuncionario(
   t.store.set({ registroEmReimpressao: identificador });
   try {
     const resultado = await imprimirComprovante(t, destino, montarComprovanteSegundaVia(t, registro, s.funcionarioLogado));
+    // an alert cannot be taken back: a terminal torn down while printing shows none
     if (t.destruido) return;
     const alvo = `${destino.host}:${destino.porta}`;
     if (resultado.ok) {
@@ -91,6 +92,6 @@ export async function reimprimirRegistroFuncionario(
       t.platform.alert.alert(TITULO, erro);
     }
   } finally {
-    if (!t.destruido) t.store.set({ registroEmReimpressao: '' });
+    t.store.set({ registroEmReimpressao: '' });
   }
 }

@@ -1,7 +1,7 @@
 import { VirtualClock } from '../platform/node/clock';
 import type { AoEscrever, ConexaoTcp, DestinoTcp, OuvintesTcp, TcpPort } from '../platform/tcp';
 import { tcpIndisponivel } from '../platform/tcp';
-import { enviarBytesImpressora, type ResultadoEnvio } from './send';
+import { enviarBytesImpressora, ERRO_IMPRESSAO_CANCELADA, type ResultadoEnvio } from './send';
 
 /**
  * A connection the test drives by hand, recording what the sender did to it, in order. It keeps the
@@ -152,4 +152,24 @@ describe('enviarBytesImpressora', () => {
     const { envio } = preparar(tcpIndisponivel);
     await expect(envio).resolves.toEqual({ ok: false, erro: 'Impressão em rede indisponível nesta plataforma.' });
   });
+
+  test('the teardown ends an exchange in flight at once and destroys its connection, as one not yet begun', async () => {
+    const tcp = new TcpRoteirizado();
+    const clock = new VirtualClock();
+    const teardown = new AbortController();
+    const envio = enviarBytesImpressora({ platform: { clock, tcp }, sinal: teardown.signal }, '127.0.0.1', 9100, 2500, BYTES);
+    tcp.ouvintes?.onConnect();
+    teardown.abort();
+    await expect(envio).resolves.toEqual({ ok: false, erro: ERRO_IMPRESSAO_CANCELADA });
+    expect(tcp.passos).toEqual(['write 4', 'destroy']);
+    expect(clock.pendentes()).toBe(0);
+
+    const outro = new TcpRoteirizado();
+    await expect(enviarBytesImpressora({ platform: { clock, tcp: outro }, sinal: teardown.signal }, '127.0.0.1', 9100, 2500, BYTES)).resolves.toEqual({
+      ok: false,
+      erro: ERRO_IMPRESSAO_CANCELADA,
+    });
+    expect(outro.destino).toBeNull();
+  });
 });
+

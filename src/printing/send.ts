@@ -21,9 +21,12 @@ function mensagemDe(erro: unknown): string {
   return typeof mensagem === 'string' ? mensagem : '';
 }
 
-/** The terminal, or anything with its clock and TCP port. */
+export const ERRO_IMPRESSAO_CANCELADA = 'Impressão cancelada: o terminal foi encerrado.';
+
+/** The terminal, or anything with its clock and TCP port; the terminal's teardown signal ends the exchange. */
 export interface ComTcp {
   platform: Pick<Platform, 'clock' | 'tcp'>;
+  sinal?: AbortSignal;
 }
 
 export function enviarBytesImpressora(
@@ -41,11 +44,15 @@ export function enviarBytesImpressora(
     let escrito = false;
     let fechando = false;
     const timers = [clock.setTimeout(() => terminar({ ok: false, erro: ERRO_TIMEOUT_IMPRESSORA }), timeoutMs + FOLGA_SEM_EVENTO_MS)];
+    // the teardown clears the timers above, so it ends the exchange itself
+    const aoDestruir = (): void => terminar({ ok: false, erro: ERRO_IMPRESSAO_CANCELADA });
+    t.sinal?.addEventListener('abort', aoDestruir, { once: true });
 
     function terminar(resultado: ResultadoEnvio): void {
       if (terminado) return;
       terminado = true;
       for (const timer of timers) clock.clear(timer);
+      t.sinal?.removeEventListener('abort', aoDestruir);
       try {
         conexao?.destroy();
       } catch {
@@ -80,6 +87,10 @@ export function enviarBytesImpressora(
       }
     }
 
+    if (t.sinal?.aborted) {
+      aoDestruir();
+      return;
+    }
     try {
       conexao = t.platform.tcp.connect(
         { host, port: porta, timeoutMs },

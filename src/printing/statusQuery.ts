@@ -44,11 +44,15 @@ export function consultarStatusImpressora(t: ComTcp, host: string, porta: number
     let conectado = false;
     let perguntado = false;
     const prazo = clock.setTimeout(() => terminar('sem_resposta'), PRAZO_STATUS_MS);
+    // the teardown clears the deadline above, so it ends the question itself
+    const aoDestruir = (): void => terminar('sem_resposta');
+    t.sinal?.addEventListener('abort', aoDestruir, { once: true });
 
     function terminar(status: StatusImpressora): void {
       if (terminado) return;
       terminado = true;
       clock.clear(prazo);
+      t.sinal?.removeEventListener('abort', aoDestruir);
       try {
         conexao?.destroy();
       } catch {
@@ -69,6 +73,10 @@ export function consultarStatusImpressora(t: ComTcp, host: string, porta: number
       }
     }
 
+    if (t.sinal?.aborted) {
+      aoDestruir();
+      return;
+    }
     try {
       conexao = t.platform.tcp.connect(
         { host, port: porta, timeoutMs: PRAZO_STATUS_MS },

@@ -34,6 +34,7 @@ export async function testarImpressaoLocal(t: Terminal): Promise<void> {
   t.store.set({ testandoImpressao: true });
   try {
     const resultado = await imprimirComprovante(t, destino, montarComprovanteTeste(t));
+    // an alert cannot be taken back: a terminal torn down while printing shows none
     if (t.destruido) return;
     const alvo = `${destino.host}:${destino.porta}`;
     if (resultado.ok) {
@@ -53,6 +54,6 @@ export async function testarImpressaoLocal(t: Terminal): Promise<void> {
       t.platform.alert.alert('Impressão local', erro);
     }
   } finally {
-    if (!t.destruido) t.store.set({ testandoImpressao: false });
+    t.store.set({ testandoImpressao: false });
   }
 }

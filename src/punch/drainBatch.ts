@@ -81,7 +81,8 @@ export async function enviarLote(t: Terminal, lote: BatidaPendente[], token: str
   const paraMarcar: { id: string; registroId: string | null }[] = [];
   for (let i = 0; i < lote.length; i++) {
     await registro.antesDeEnviar(i);
-    // a torn-down terminal stops sending; what it did not send stays in its queue file
+    // the record written before each send is a file no signal stops: a torn-down terminal writes no
+    // more of them, and what it did not send stays in its queue file
     if (t.destruido) {
       r.mantidos.push(...lote.slice(i));
       break;
@@ -132,7 +133,8 @@ export async function enviarLote(t: Terminal, lote: BatidaPendente[], token: str
       r.mantidos.push({ ...p, tentativas: p.tentativas + 1, ultimoErro: desfecho.falha });
     }
   }
-  // a torn-down terminal writes nothing more: the record on disk still names what was being sent
+  // a journal commit cannot be cancelled once begun, so a torn-down terminal starts none: the record
+  // on disk still names what was being sent
   if (t.destruido) return r;
   await marcarEnviadas(t, paraMarcar);
   aceitas.aplicar(t, false);

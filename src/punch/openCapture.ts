@@ -14,7 +14,6 @@ export async function registrar(t: Terminal): Promise<void> {
     t.platform.alert.alert('Câmera', 'Permita o uso da câmera para registrar a batida com foto.');
     return;
   }
-  if (t.destruido) return;
   t.store.update((s) => ({
     contagemRegressiva: 0,
     cameraPronta: false,
@@ -28,6 +27,5 @@ export async function registrar(t: Terminal): Promise<void> {
   const verificacao = await verificarCodigoParaBatida(t, somenteDigitos(codigoDigitado)).catch(
     (): VerificacaoCodigo => ({ tipo: 'livre' }),
   );
-  if (t.destruido) return;
   aplicarVerificacaoCodigo(t, chaveCamera, codigoDigitado, verificacao);
 }

@@ -47,6 +47,7 @@ export async function repararRegistrosDoDiario(t: Terminal): Promise<number> {
   try {
     const linhas = await t.platform.punchJournal.listarRecentes(REGISTROS_CONFERIDOS);
     for (const l of linhas) {
+      // each file written stays written: a terminal torn down stops before the next one
       if (t.destruido) break;
       const r = lerRegistroMontado(l.registro);
       if (!r || (await arquivoInteiro(t, r))) continue;

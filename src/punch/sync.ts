@@ -50,6 +50,7 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
   let sinalizado = false;
   try {
     const token = opcoes.token?.trim() || (await garantirSessaoOperacional(t, true));
+    // the pass writes the journal, which no signal stops once begun: a terminal gone starts none
     if (t.destruido || !token || t.store.get().filaPendentes.length === 0) return { enviados: 0, conciliados: 0, falhas: 0 };
 
     const escopo = escopoFilaAtual(t.store.get());
@@ -81,6 +82,6 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
     return { enviados, conciliados, falhas, sessaoExpirada };
   } finally {
     t.subsystems.punch.sincronizacaoFilaEmCurso = false;
-    if (sinalizado && !t.destruido) t.store.set({ sincronizandoFila: false });
+    if (sinalizado) t.store.set({ sincronizandoFila: false });
   }
 }

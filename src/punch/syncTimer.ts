@@ -8,7 +8,7 @@ export const PERIODO_SYNC_FILA_MS = 30000;
 export function agendarSyncFilaPeriodico(t: Terminal): () => void {
   const clock = t.platform.clock;
   const h = clock.setInterval(() => {
-    if (t.subsystems.punch.sincronizacaoFilaEmCurso || t.destruido) return;
+    if (t.subsystems.punch.sincronizacaoFilaEmCurso) return;
     semEsperar(t, 'envio periódico da fila', sincronizarFilaLocal(t, { silencioso: true }));
   }, PERIODO_SYNC_FILA_MS);
   return () => clock.clear(h);

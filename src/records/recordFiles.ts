@@ -57,7 +57,7 @@ export async function salvarRegistroMontado(t: Terminal, r: RegistroMontado): Pr
   }
   const motivo = naPasta ? `pasta do backup: ${naPasta}` : 'nenhuma pasta escolhida e os locais fixos recusaram a gravação';
   const texto = `Registro da batida ${nome} não gravado (${motivo}).`;
-  if (!t.destruido) t.store.set({ falhaArmazenamentoExterno: texto });
+  t.store.set({ falhaArmazenamentoExterno: texto });
   relatarFalha(t, 'registro da batida em arquivo', texto);
   return false;
 }

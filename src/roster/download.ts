@@ -19,12 +19,11 @@ function empresaAtual(t: Terminal): string | null {
 /** Never rejects: a failure keeps the roster as it was and is only journalled. */
 export async function sincronizarFuncionariosDispositivo(t: Terminal, token?: string): Promise<void> {
   const tokenUsado = comoTexto(token).trim() || (await garantirSessaoOperacional(t, true));
-  if (!tokenUsado || t.destruido) return;
+  if (!tokenUsado) return;
   const empresaNoInicio = empresaAtual(t);
   t.store.set({ sincronizandoFuncionarios: true });
   try {
     const r = await chamarEndpoint(t, 'funcionariosDispositivo', { tokenTablet: tokenUsado });
-    if (t.destruido) return;
     const erro = falhaDaResposta(r, FALHA_DOWNLOAD);
     if (erro !== null) {
       if (r.falha !== 'sessao_tablet') registrarEventoLocal(t, 'warning', 'Funcionários offline mantidos', erro);
@@ -59,6 +58,6 @@ export async function sincronizarFuncionariosDispositivo(t: Terminal, token?: st
     }
     registrarEventoLocal(t, 'success', 'Funcionários do dispositivo atualizados', `${lista.length} funcionário(s) disponíveis offline.`);
   } finally {
-    if (!t.destruido) t.store.set({ sincronizandoFuncionarios: false });
+    t.store.set({ sincronizandoFuncionarios: false });
   }
 }

@@ -14,7 +14,7 @@ export function baixarFuncionariosAoConectar(t: Terminal): void {
 export function agendarSyncFuncionariosPeriodico(t: Terminal): () => void {
   const clock = t.platform.clock;
   const h = clock.setInterval(() => {
-    if (t.destruido || t.store.get().sincronizandoFuncionarios) return;
+    if (t.store.get().sincronizandoFuncionarios) return;
     semEsperar(t, 'download periódico de funcionários', sincronizarFuncionariosDispositivo(t));
   }, PERIODO_SYNC_FUNCIONARIOS_MS);
   return () => clock.clear(h);

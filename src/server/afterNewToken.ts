@@ -9,5 +9,5 @@ export async function depoisDeNovoToken(t: Terminal, token: string): Promise<voi
     // a failed download does not undo the session; the roster logs its own, what escapes goes to the log
     relatarFalha(t, 'download de funcionários após novo token', falha);
   }
-  if (!t.destruido && t.store.get().filaPendentes.length > 0) semEsperar(t, 'envio da fila após novo token', t.wiring.enviarFila(t, { silencioso: true, token }));
+  if (t.store.get().filaPendentes.length > 0) semEsperar(t, 'envio da fila após novo token', t.wiring.enviarFila(t, { silencioso: true, token }));
 }

@@ -24,7 +24,6 @@ export function aprenderRelogioDaResposta(
   cabecalhoDate: string | undefined,
   corpo: unknown,
 ): void {
-  if (t.destruido) return;
   const nova = montarReferencia({ envioMonotonicoMs, chegada, cabecalhoDate, corpo });
   if (!nova) return;
   const contato = { paredeMs: chegada.paredeMs, monotonicoMs: chegada.monotonicoMs, execucao: chegada.execucao };

@@ -16,7 +16,7 @@ export const MENSAGEM_SEM_REDE = 'O aparelho está sem rede.';
  * not used here. Any answer marks the terminal online; none marks it offline (the request does both).
  */
 export async function sondarConexao(t: Terminal): Promise<void> {
-  if (t.subsystems.server.sondandoConexao || t.destruido) return;
+  if (t.subsystems.server.sondandoConexao) return;
   const estavaOnline = t.store.get().statusConexao === 'online';
   t.subsystems.server.sondandoConexao = true;
   try {
@@ -28,7 +28,7 @@ export async function sondarConexao(t: Terminal): Promise<void> {
     t.subsystems.server.sondandoConexao = false;
   }
   const s = t.store.get();
-  if (t.destruido || estavaOnline || s.statusConexao !== 'online') return;
+  if (estavaOnline || s.statusConexao !== 'online') return;
   // back: with the token the queue goes now; without it, a new token is asked for now (and its
   // arrival sends the queue) rather than at the reconnect timer's next tick
   if (s.tokenTablet) {
@@ -39,7 +39,6 @@ export async function sondarConexao(t: Terminal): Promise<void> {
 }
 
 export function reagirMudancaRede(t: Terminal, conectada: boolean): void {
-  if (t.destruido) return;
   if (!conectada) {
     t.store.set({ statusConexao: 'offline', ultimoErroConexao: MENSAGEM_SEM_REDE });
     return;

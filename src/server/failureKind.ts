@@ -7,7 +7,9 @@ import type { RespostaServidor, TipoFalhaServidor } from './types';
 // handle what it got as a request.
 const FRASES_TRANSPORTE = ['network request failed', 'erro de rede', 'timeout de conexão', 'resposta não-json', 'json inválida'];
 
-const SEM_SERVIDOR: readonly TipoFalhaServidor[] = ['transporte', 'timeout', 'nao_json', 'servidor'];
+// A request cut by the teardown may or may not have reached the server, as after a time-out: a punch
+// then stays in the queue, never dropped as refused.
+const SEM_SERVIDOR: readonly TipoFalhaServidor[] = ['transporte', 'timeout', 'nao_json', 'servidor', 'cancelada'];
 
 /** The kind of a request that got no answer at all. */
 export function tipoSemResposta(falha: unknown): TipoFalhaServidor {

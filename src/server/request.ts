@@ -33,6 +33,8 @@ export const LIMITE_CORPO_MS = 120_000;
 /** No answer of the RH server is this large (a roster with pictures stays far below); a larger one is refused unread. */
 export const LIMITE_RESPOSTA_BYTES = 40 * 1024 * 1024;
 export const MENSAGEM_RESPOSTA_GRANDE = 'Resposta do servidor grande demais; ela foi recusada.';
+/** Never shown: the terminal that asked is gone. Kept for the event log of a caller that still writes one. */
+export const MENSAGEM_REQUISICAO_CANCELADA = 'Requisição cancelada: o terminal foi encerrado.';
 
 export function obterCandidatosDoTerminal(t: Terminal, path: string, preferCloud = false): string[] {
   const s = t.store.get();
@@ -40,7 +42,6 @@ export function obterCandidatosDoTerminal(t: Terminal, path: string, preferCloud
 }
 
 function marcarConexao(t: Terminal, status: StatusConexao, erro = ''): void {
-  if (t.destruido) return;
   t.store.set({ statusConexao: status, ultimoErroConexao: status === 'online' ? '' : erro });
 }
 
@@ -53,11 +54,16 @@ interface Relogios {
 
 type Tentativa =
   | { tipo: 'resposta'; status: number; contentType: string; texto: string; grandeDemais: boolean; relogios: Relogios }
-  | { tipo: 'falha'; falha: unknown };
+  | { tipo: 'falha'; falha: unknown }
+  | { tipo: 'cancelada' };
 
 async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeoutMs: number): Promise<Tentativa> {
   const clock = t.platform.clock;
+  // The attempt's own controller: its time-out aborts it, and so does the terminal's teardown (chained
+  // by hand, AbortSignal.any is not something every engine the app runs on is known to have).
   const controle = new AbortController();
+  const aoDestruir = (): void => controle.abort();
+  t.sinal.addEventListener('abort', aoDestruir, { once: true });
   let timer = clock.setTimeout(() => controle.abort(), timeoutMs);
   const envioMonotonicoMs = clock.monotonic();
   let chegada: LeituraRelogio | null = null;
@@ -67,6 +73,7 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
     timer = clock.setTimeout(() => controle.abort(), LIMITE_CORPO_MS);
   };
   try {
+    if (t.sinal.aborted) return { tipo: 'cancelada' };
     const resposta = await t.platform.http.request({
       url,
       method: req.method,
@@ -76,6 +83,8 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
       maxBodyBytes: LIMITE_RESPOSTA_BYTES,
       onHead: aoChegarCabecalho,
     });
+    // an answer that lands after the teardown is dropped unread, as if the abort had stopped it
+    if (t.sinal.aborted) return { tipo: 'cancelada' };
     return {
       tipo: 'resposta',
       status: resposta.status,
@@ -85,11 +94,13 @@ async function tentar(t: Terminal, url: string, req: RequisicaoServidor, timeout
       relogios: { envioMonotonicoMs, chegada: chegada ?? lerRelogios(t), date: resposta.date },
     };
   } catch (falha) {
+    if (t.sinal.aborted) return { tipo: 'cancelada' };
     // Our own abort is the time-out, whatever the client names it.
     if (controle.signal.aborted) return { tipo: 'falha', falha: { name: 'AbortError', message: 'Aborted' } };
     return { tipo: 'falha', falha };
   } finally {
     clock.clear(timer);
+    t.sinal.removeEventListener('abort', aoDestruir);
   }
 }
 
@@ -113,18 +124,21 @@ function semResposta(t: Terminal, base: string, falha: unknown, ultimo: boolean)
   return { resultado: { ok: false, status: 0, data: {}, baseUsada: base, erro: lembrado, falha: tipoSemResposta(falha) } };
 }
 
+/** The terminal was torn down while the request was out: no next candidate, no change of state. */
+function cancelada(base: string): RespostaServidor {
+  return { ok: false, status: 0, data: {}, baseUsada: base, erro: MENSAGEM_REQUISICAO_CANCELADA, falha: 'cancelada' };
+}
+
 /** A 401/403 that says the session is gone ends the session the request was made with. */
 async function sessaoEncerrada(t: Terminal, e: Emissao, r: Omit<RespostaServidor, 'erro'>): Promise<RespostaServidor | null> {
   if (!e.bearer) return null;
   if (e.bearer === e.tokenTablet) {
-    if (!t.destruido) await encerrarSessaoOperacional(t, MENSAGEM_SESSAO_TABLET_INVALIDA);
+    await encerrarSessaoOperacional(t, MENSAGEM_SESSAO_TABLET_INVALIDA);
     return { ...r, erro: MENSAGEM_SESSAO_TABLET_INVALIDA, falha: 'sessao_tablet' };
   }
   if (e.bearer === e.tokenFuncionario) {
-    if (!t.destruido) {
-      logoutFuncionario(t);
-      t.store.set({ mensagem: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA });
-    }
+    logoutFuncionario(t);
+    t.store.set({ mensagem: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA });
     return { ...r, erro: MENSAGEM_SESSAO_FUNCIONARIO_INVALIDA, falha: 'sessao_funcionario' };
   }
   return null;
@@ -209,6 +223,7 @@ export async function requisicaoComFailover(
     const base = candidatos[i];
     const ultimo = i === candidatos.length - 1;
     const tentativa = await tentar(t, endpoint(base, path), req, timeoutMs);
+    if (tentativa.tipo === 'cancelada') return cancelada(base);
     const passo = tentativa.tipo === 'falha' ? semResposta(t, base, tentativa.falha, ultimo) : await julgarResposta(t, e, base, tentativa, ultimo);
     if ('resultado' in passo) return passo.resultado;
     lembrado = passo.lembrado;

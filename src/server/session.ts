@@ -39,7 +39,7 @@ export async function revalidarSessaoTablet(t: Terminal, silencioso = false): Pr
     if (erro !== null) throw new Error(erro);
     const depois = t.store.get();
     // The operator ended the session or unlinked while the answer was on its way: that decision stands.
-    if (t.destruido || depois.sessaoEncerradaManual || !depois.empresaLogada) return '';
+    if (depois.sessaoEncerradaManual || !depois.empresaLogada) return '';
     const token = tokenDaResposta(r.data);
     const empresa = empresaDaResposta(r.data) ?? depois.empresaLogada;
     t.store.set({

@@ -69,5 +69,5 @@ export async function encerrarSessaoOperacional(t: Terminal, mensagem: string = 
   } catch {
     // The token is already gone from memory; a stale saved one is refused again after a restart.
   }
-  if (!t.destruido) t.store.set({ mensagem });
+  t.store.set({ mensagem });
 }

@@ -1,5 +1,5 @@
 import { VirtualClock } from '../platform/node';
-import { comTimeout } from './timeout';
+import { comTimeout, MENSAGEM_ESPERA_CANCELADA } from './timeout';
 
 function bancada() {
   const clock = new VirtualClock();
@@ -38,5 +38,20 @@ describe('comTimeout', () => {
     await clock.advance(8000);
     concluir(2);
     expect(await mensagem).toBe('A câmera não respondeu em tempo hábil.');
+  });
+
+  test('ends at once when the terminal is torn down, its timer cleared and a later outcome ignored', async () => {
+    const clock = new VirtualClock();
+    const teardown = new AbortController();
+    let concluir: (v: number) => void = () => undefined;
+    const espera = comTimeout({ platform: { clock }, sinal: teardown.signal } as unknown as Parameters<typeof comTimeout>[0], new Promise<number>((r) => (concluir = r)), 8000, 'lento');
+    const mensagem = espera.then(
+      () => 'resolvido',
+      (e: Error) => e.message,
+    );
+    teardown.abort();
+    concluir(1);
+    expect(await mensagem).toBe(MENSAGEM_ESPERA_CANCELADA);
+    expect(clock.pendentes()).toBe(0);
   });
 });

@@ -1,27 +1,34 @@
-// A wait that gives up after a while, on the terminal's clock.
+// A wait that gives up after a while, on the terminal's clock, or at once when the terminal is torn down.
 import type { Terminal } from '../kernel/terminal';
 
-export function comTimeout<T>(t: Pick<Terminal, 'platform'>, operacao: Promise<T>, ms: number, mensagem: string): Promise<T> {
+export const MENSAGEM_ESPERA_CANCELADA = 'Operação cancelada: o terminal foi encerrado.';
+
+export function comTimeout<T>(t: Pick<Terminal, 'platform'> & { sinal?: AbortSignal }, operacao: Promise<T>, ms: number, mensagem: string): Promise<T> {
   const clock = t.platform.clock;
   return new Promise<T>((resolve, reject) => {
     let encerrado = false;
-    const timer = clock.setTimeout(() => {
-      if (encerrado) return;
+    const encerrar = (): boolean => {
+      if (encerrado) return false;
       encerrado = true;
-      reject(new Error(mensagem));
+      clock.clear(timer);
+      t.sinal?.removeEventListener('abort', aoDestruir);
+      return true;
+    };
+    // the teardown clears the timer below, so the wait ends with the signal itself
+    const aoDestruir = (): void => {
+      if (encerrar()) reject(new Error(MENSAGEM_ESPERA_CANCELADA));
+    };
+    const timer = clock.setTimeout(() => {
+      if (encerrar()) reject(new Error(mensagem));
     }, ms);
+    t.sinal?.addEventListener('abort', aoDestruir, { once: true });
+    if (t.sinal?.aborted) aoDestruir();
     operacao.then(
       (valor) => {
-        if (encerrado) return;
-        encerrado = true;
-        clock.clear(timer);
-        resolve(valor);
+        if (encerrar()) resolve(valor);
       },
       (falha: unknown) => {
-        if (encerrado) return;
-        encerrado = true;
-        clock.clear(timer);
-        reject(falha);
+        if (encerrar()) reject(falha);
       },
     );
   });

@@ -20,7 +20,8 @@ export interface OpcoesRequisicao {
 /**
  * Why a server call failed, set where the request is made: no answer (`transporte`, `timeout`), the
  * tablet's or the employee's session gone (already ended here), an answer that is not JSON, a server
- * fault (5xx), or a refusal by the server.
+ * fault (5xx), a refusal by the server, or the terminal torn down while the request was out
+ * (`cancelada`: nothing was changed, and the caller changes nothing either).
  */
 export type TipoFalhaServidor =
   | 'transporte'
@@ -29,7 +30,8 @@ export type TipoFalhaServidor =
   | 'sessao_funcionario'
   | 'nao_json'
   | 'servidor'
-  | 'recusado';
+  | 'recusado'
+  | 'cancelada';
 
 /** The result of one request; `status` 0 means no answer came. */
 export interface RespostaServidor {

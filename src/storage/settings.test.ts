@@ -1,4 +1,4 @@
-import { criarBancada, iniciarTerminal, type Bancada } from '../../test/support/terminal';
+import { criarBancada, type Bancada } from '../../test/support/terminal';
 import { MemorySettingsStore } from '../platform/node';
 import * as K from './keys';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from './settings';
@@ -14,8 +14,8 @@ describe('salvarPrefs', () => {
       [K.CHAVE_TOKEN]: 't1',
     });
     b = criarBancada({ settings });
-    const { app } = await iniciarTerminal(b);
-    app.destruir();
+    // not started: no reaction writes the settings behind the call under test
+    const { app } = b.novoTerminal();
     app.store.set({ baseUrl: ' https://sec.test/// ', serverBase: 'https://atual.test', empresaCodigo: '9' });
 
     await app.prefs.salvarPrefs(undefined, undefined, undefined, undefined, undefined);
@@ -44,8 +44,8 @@ describe('salvarPrefs', () => {
   ])('the company code comes from %s', async (_caso, [codigo, cod, id], esperado) => {
     const settings = new MemorySettingsStore();
     b = criarBancada({ settings });
-    const { app } = await iniciarTerminal(b);
-    app.destruir();
+    // not started: no reaction writes the settings behind the call under test
+    const { app } = b.novoTerminal();
     app.store.set({ empresaCodigo: '9' });
     await app.prefs.salvarPrefs('tok', undefined, { codigo: cod, id }, '1', codigo);
     expect(await settings.getItem(K.CHAVE_EMPRESA_CODIGO)).toBe(esperado);

@@ -21,7 +21,6 @@ export async function verificarAtualizacaoApp(t: Terminal, silencioso = false): 
   t.store.set({ verificandoAtualizacao: true });
   try {
     const r = await chamarEndpoint(t, 'verificarAtualizacao', { query: { versao_atual: versaoInstalada } });
-    if (t.destruido) return null;
     const erro = falhaDaConsulta(r);
     if (erro !== null) {
       if (!silencioso) {
@@ -50,6 +49,6 @@ export async function verificarAtualizacaoApp(t: Terminal, silencioso = false): 
     );
     return info;
   } finally {
-    if (!t.destruido) t.store.set({ verificandoAtualizacao: false });
+    t.store.set({ verificandoAtualizacao: false });
   }
 }

@@ -50,9 +50,10 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
     if ((await files.getInfo(destino)).exists) await files.delete(destino);
 
     const uri = await downloader.download(url, destino, (r) => {
-      if (t.destruido) return;
       t.store.update((s) => ({ progressoDownload: progressoDoRelatorio(s.progressoDownload, r.bytesWritten, r.bytesExpected) }));
-    });
+    }, t.sinal);
+    // the teardown cancelled it: no installer or alert, which nothing could take back, for a terminal gone
+    if (t.destruido) return;
     if (!uri) throw new Error('Download do APK não retornou arquivo válido.');
     if (info.sha256 && (await downloader.sha256(uri)) !== info.sha256) {
       // a package that failed its check must not stay where an installer could pick it up
@@ -76,6 +77,6 @@ export async function abrirAtualizacaoApp(t: Terminal): Promise<void> {
     registrarEventoLocal(t, 'error', 'Falha ao abrir atualização do app', erro);
     t.platform.alert.alert(TITULO_ALERTA, erro);
   } finally {
-    if (!t.destruido) t.store.set({ baixandoAtualizacao: false });
+    t.store.set({ baixandoAtualizacao: false });
   }
 }

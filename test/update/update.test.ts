@@ -6,7 +6,7 @@ import { atualizacaoObrigatoriaEmVigor } from '../../src/update/info';
 import { ERRO_DIGEST, ERRO_SEM_PERMISSAO_INSTALAR } from '../../src/update/install';
 import { ERRO_SEM_HTTPS } from '../../src/update/downloadOrigin';
 import { aguardar, montarCena, usarSandbox, type Cena } from '../support/rhSandbox';
-import { assentar, assentarComRede } from '../support/terminal';
+import { assentar, assentarComRede, esperaReal } from '../support/terminal';
 
 const PATH = '/api/atualizacoes/apps/velto_ponto_empresa/verificar';
 const uso = usarSandbox();
@@ -255,4 +255,26 @@ describe('the download', () => {
     });
     expect(c.plataforma.downloader.pedidos).toEqual([]);
   });
+
+  test('a download in flight at the teardown is cancelled: nothing is handed on, no alert, the state left as it was', async () => {
+    await comVersaoPublicada();
+    const url = c.app.store.get().infoAtualizacao?.downloadUrl ?? '';
+    const caminho = new URL(url).pathname;
+    // the server holds the package far longer than the test waits for the teardown
+    await uso.sb.control.fault(caminho, { kind: 'delay', delayMs: 60_000 });
+    const alertas = c.plataforma.alert.alertas.length;
+    const instalacao = c.app.update.abrirAtualizacaoApp();
+    await aguardar(() => c.plataforma.downloader.pedidos.length === 1);
+    await aguardar(async () => (await uso.sb.control.requests({ path: caminho })).length === 1);
+    const antes = c.app.store.get();
+    c.app.destruir();
+    const desfecho = await Promise.race([instalacao.then(() => 'terminou'), esperaReal(20_000).then(() => 'ainda baixando')]);
+    expect(desfecho).toBe('terminou');
+    expect(c.app.store.get()).toBe(antes);
+    expect(c.plataforma.alert.alertas).toHaveLength(alertas);
+    expect(c.plataforma.share.compartilhados).toEqual([]);
+    expect(c.plataforma.opener.abertos).toEqual([]);
+    await uso.sb.control.clearFaults();
+  }, 120_000);
 });
+

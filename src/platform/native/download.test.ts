@@ -6,8 +6,11 @@
 //   the intent carries the action, data and type (setDataAndType when both), the flags; the promise waits
 //   for the activity's result;
 // - the system's package installer answers ACTION_VIEW of a content URI with the package MIME type, and
-//   reads it only with FLAG_GRANT_READ_URI_PERMISSION (a file:// URI throws FileUriExposedException).
-import { nativeOpener } from './download';
+//   reads it only with FLAG_GRANT_READ_URI_PERMISSION (a file:// URI throws FileUriExposedException);
+// - FileSystemLegacyModule.kt:616-619,939-944: networkTaskCancelAsync cancels the task's call, and a
+//   download whose call was cancelled resolves with null instead of rejecting; the JS side
+//   (src/legacy/FileSystem.ts:484-491) returns that, and nothing for a task cancelled before it started.
+import { nativeDownloader, nativeOpener } from './download';
 
 interface Intent {
   action: string;
@@ -19,6 +22,8 @@ const mockIntents: Intent[] = [];
 const mockInstalacoes: string[] = [];
 const mockArquivos = new Set<string>();
 const mockModulo = { pode: true };
+/** Downloads under way: each ends when the test (or a cancel) says. */
+const mockDescargas: { url: string; cancelada: boolean; terminar: (r: { uri: string; status: number } | null) => void }[] = [];
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('expo-file-system', () => ({ File: class {} }));
@@ -29,6 +34,22 @@ jest.mock('expo', () => ({
   }),
 }));
 jest.mock('expo-file-system/legacy', () => ({
+  createDownloadResumable: (url: string) => {
+    let terminar: (r: { uri: string; status: number } | null) => void = () => undefined;
+    const fim = new Promise<{ uri: string; status: number } | null>((resolve) => (terminar = resolve));
+    const descarga = { url, cancelada: false, terminar };
+    return {
+      downloadAsync: () => {
+        if (descarga.cancelada) return Promise.resolve(undefined);
+        mockDescargas.push(descarga);
+        return fim;
+      },
+      cancelAsync: async () => {
+        descarga.cancelada = true;
+        descarga.terminar(null);
+      },
+    };
+  },
   getContentUriAsync: async (uri: string) => {
     const cache = 'file:///data/user/0/br.com.veltoponto.empresa/cache/';
     if (!uri.startsWith(cache) || !mockArquivos.has(uri)) throw new Error(`Location '${uri}' isn't readable.`);
@@ -56,6 +77,7 @@ beforeEach(() => {
   mockInstalacoes.length = 0;
   mockArquivos.clear();
   mockModulo.pode = true;
+  mockDescargas.length = 0;
 });
 
 test('the installer receives the package through a content URI it may read', async () => {
@@ -75,4 +97,16 @@ test('"install unknown apps": read from the app module, its page opened for this
   await expect(nativeOpener.canInstallPackages()).resolves.toBe(false);
   await nativeOpener.openInstallSetting();
   expect(mockIntents).toEqual([{ action: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES', data: 'package:br.com.veltoponto.empresa' }]);
+});
+
+test('an abort cancels the download under way: no file, no failure; an aborted signal starts none', async () => {
+  const teardown = new AbortController();
+  const baixando = nativeDownloader.download('https://127.0.0.1/p.apk', APK, () => undefined, teardown.signal);
+  await Promise.resolve();
+  expect(mockDescargas).toHaveLength(1);
+  teardown.abort();
+  await expect(baixando).resolves.toBeNull();
+  expect(mockDescargas[0].cancelada).toBe(true);
+  await expect(nativeDownloader.download('https://127.0.0.1/p.apk', APK, () => undefined, teardown.signal)).resolves.toBeNull();
+  expect(mockDescargas).toHaveLength(1);
 });

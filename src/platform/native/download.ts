@@ -18,11 +18,20 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 export const nativeDownloader = {
   available: true,
 
-  async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void): Promise<string | null> {
+  async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void, signal?: AbortSignal): Promise<string | null> {
+    if (signal?.aborted) return null;
     const tarefa = FileSystem.createDownloadResumable(url, fileUri, {}, (p) =>
       onProgress({ bytesWritten: p.totalBytesWritten, bytesExpected: p.totalBytesExpectedToWrite }),
     );
-    const resultado = await tarefa.downloadAsync();
+    // a cancelled task's downloadAsync resolves with nothing (FileSystemLegacyModule.kt, on a cancelled call)
+    const cancelar = (): void => {
+      tarefa.cancelAsync().then(
+        () => undefined,
+        () => undefined,
+      );
+    };
+    signal?.addEventListener('abort', cancelar, { once: true });
+    const resultado = await tarefa.downloadAsync().finally(() => signal?.removeEventListener('abort', cancelar));
     if (!resultado) return null;
     if (resultado.status < 200 || resultado.status > 299) {
       await FileSystem.deleteAsync(fileUri, { idempotent: true });

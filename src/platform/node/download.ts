@@ -35,7 +35,17 @@ export class ScriptedDownloader implements Downloader {
     private readonly opcoes: { qualquerHost?: boolean } = {},
   ) {}
 
-  async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void): Promise<string | null> {
+  async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void, signal?: AbortSignal): Promise<string | null> {
+    try {
+      return await this.baixar(url, fileUri, onProgress, signal);
+    } catch (falha) {
+      // cancelled: no file, as on the tablet
+      if (signal?.aborted) return null;
+      throw falha;
+    }
+  }
+
+  private async baixar(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void, signal?: AbortSignal): Promise<string | null> {
     if (!this.available) throw new Error('Download indisponível neste dispositivo.');
     this.pedidos.push({ url, fileUri });
     const destino = this.files.caminhoReal(fileUri);
@@ -47,7 +57,7 @@ export class ScriptedDownloader implements Downloader {
       return fileUri;
     }
     if (!this.opcoes.qualquerHost && !LOOPBACK.has(new URL(url).hostname)) throw new TypeError('Network request failed');
-    const resposta = await fetch(url);
+    const resposta = await fetch(url, { signal });
     if (!resposta.ok || !resposta.body) throw new Error(`HTTP ${resposta.status} ao baixar o pacote.`);
     const esperados = Number(resposta.headers.get('content-length') ?? '0') || 0;
     const partes: Uint8Array[] = [];
@@ -57,6 +67,7 @@ export class ScriptedDownloader implements Downloader {
       escritos += parte.length;
       onProgress({ bytesWritten: escritos, bytesExpected: esperados });
     }
+    if (signal?.aborted) return null;
     await fs.writeFile(destino, Buffer.concat(partes));
     return fileUri;
   }

@@ -62,13 +62,19 @@ export function criarDownloadsWeb(): DownloadsWeb {
   const downloader = {
     available: typeof fetch === 'function',
 
-    async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void): Promise<string | null> {
+    async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void, signal?: AbortSignal): Promise<string | null> {
       // a file of that name is replaced, never left behind a failed download
       baixados.delete(fileUri);
-      const resposta = await fetch(url);
-      if (!resposta.ok) throw new Error(`HTTP ${resposta.status} ao baixar o pacote.`);
-      baixados.set(fileUri, await lerComProgresso(resposta, onProgress));
-      return fileUri;
+      try {
+        const resposta = await fetch(url, { signal });
+        if (!resposta.ok) throw new Error(`HTTP ${resposta.status} ao baixar o pacote.`);
+        baixados.set(fileUri, await lerComProgresso(resposta, onProgress));
+        return fileUri;
+      } catch (falha) {
+        // cancelled: no file, as on the tablet
+        if (signal?.aborted) return null;
+        throw falha;
+      }
     },
 
     async sha256(fileUri: string): Promise<string> {
