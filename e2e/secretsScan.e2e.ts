@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox, type SandboxHandle } from '../tools/rh-sandbox/src';
-import { vincular } from '../tools/rh-sandbox/test/apoio';
+import { vincular } from '../tools/rh-sandbox/test/support';
 import { conferirSegredosAoFim, contemToken, VarreduraSegredos } from './support/secrets';
 
 jest.setTimeout(60_000);

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { novoToken } from '../../tools/rh-sandbox/src/auth/segredos';
+import { novoToken } from '../../tools/rh-sandbox/src/auth/secrets';
 export interface Segredo {
   rotulo: string;
   valor: string;

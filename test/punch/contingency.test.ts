@@ -1,7 +1,7 @@
 // When the server cannot be reached or the tablet has no session, a known employee's punch waits in
 // the offline queue; anything else is refused with a clear message and nothing is queued.
 import type { BatidaPendente } from '../../src/kernel/records/punch';
-import type { FaultSpec } from '../../tools/rh-sandbox/src/control/falhas';
+import type { FaultSpec } from '../../tools/rh-sandbox/src/control/faults';
 import { assentar } from '../support/terminal';
 import { montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { baterPonto, CameraRoteirizada, FOTO_TESTE, funcionarioCadastro } from '../support/punch';

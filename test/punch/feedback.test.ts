@@ -2,7 +2,7 @@
 // distinct for a refusal, and the capture screen held while the punch is on its way.
 import type { TerminalConfig } from '../../src/kernel/config';
 import type { BatidaPendente } from '../../src/kernel/records/punch';
-import type { FaultSpec } from '../../tools/rh-sandbox/src/control/falhas';
+import type { FaultSpec } from '../../tools/rh-sandbox/src/control/faults';
 import { aguardarCom, baterPonto, CameraRoteirizada, funcionarioCadastro } from '../support/punch';
 import { montarCena, usarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { assentar } from '../support/terminal';

@@ -7,7 +7,7 @@ import type { AsyncCommand } from 'fast-check';
 import { LIMITE_HISTORICO_LOCAL } from '../../src/eventlog/eventLog';
 import type { AppContent } from '../../src/composition/appContent';
 import { LIMITE_FILA_OFFLINE } from '../../src/punch/queue';
-import type { FaultSpec } from '../../tools/rh-sandbox/src/control/falhas';
+import type { FaultSpec } from '../../tools/rh-sandbox/src/control/faults';
 import { assentar, concluir, criarBancada, type Bancada } from '../support/terminal';
 import { iniciarSandbox, vincularDemo, type Cena } from '../support/rhSandbox';
 import { baterPonto, funcionarioCadastro } from '../support/punch';

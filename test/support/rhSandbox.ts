@@ -4,7 +4,7 @@ import type { TerminalConfig } from '../../src/kernel/config';
 import type { AppContent } from '../../src/composition/appContent';
 import type { PlataformaNode } from '../../src/platform/node';
 import { startSandbox, type SandboxHandle } from '../../tools/rh-sandbox/src/index';
-import { CUSTO_HASH_TESTES } from '../../tools/rh-sandbox/test/apoio';
+import { CUSTO_HASH_TESTES } from '../../tools/rh-sandbox/test/support';
 import { descreverCondicao, esperarCondicao } from './condition';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from './terminal';
 

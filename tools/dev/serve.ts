@@ -7,9 +7,9 @@ import path from 'node:path';
 import { startSandbox } from '../rh-sandbox/src/index';
 import { startVirtualPrinter } from '../virtual-printer/src/server';
 import { startWebHost } from '../web-host/src/server';
-import { iniciarFase } from './fases.cjs';
-import { lerPortas, mensagemPortaOcupada, portaQualquer } from './portas.cjs';
-import { encerrarJunto } from './vigia.cjs';
+import { iniciarFase } from './phases.cjs';
+import { lerPortas, mensagemPortaOcupada, portaQualquer } from './ports.cjs';
+import { encerrarJunto } from './watchdog.cjs';
 import { construirWebSeMudou } from './webBuild';
 
 const raiz = path.resolve(__dirname, '..', '..');

@@ -7,10 +7,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { iniciarFase } = require('./fases.cjs');
-const { motivoInstalacao } = require('./instalacao.cjs');
-const { lerPortas, portasOcupadas } = require('./portas.cjs');
-const { encerrarJunto } = require('./vigia.cjs');
+const { iniciarFase } = require('./phases.cjs');
+const { motivoInstalacao } = require('./install.cjs');
+const { lerPortas, portasOcupadas } = require('./ports.cjs');
+const { encerrarJunto } = require('./watchdog.cjs');
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';

@@ -7,7 +7,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { portaLivre } from './portas.cjs';
+import { portaLivre } from './ports.cjs';
 
 const RAIZ = path.resolve(__dirname, '../..');
 const LIMITE_MS = 60_000;

@@ -1,4 +1,4 @@
-import { lerPortas } from './portas.cjs';
+import { lerPortas } from './ports.cjs';
 import { motivoDaBuild } from './webBuild';
 
 describe('whether the web export is built again', () => {

@@ -1,10 +1,10 @@
 /** Command line entry: `npm run sandbox -- --seed demo`. */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AJUDA, lerOpcoes } from './opcoes';
+import { AJUDA, lerOpcoes } from './options';
 import { startSandbox } from './sandbox';
 import { textoDemo } from './seed/demo';
-import { encerrarJunto } from '../../dev/vigia.cjs';
+import { encerrarJunto } from '../../dev/watchdog.cjs';
 
 function pastaDoModulo(): string {
   return typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));

@@ -1,18 +1,18 @@
 /** Starting and stopping one sandbox: database, seed, HTTP server on loopback. */
 import type { Socket } from 'node:net';
-import { abrirBanco } from './db/abrir';
-import { FilaDeFalhas } from './control/falhas';
-import { RegistroDeRequisicoes } from './control/requisicoes';
-import { SandboxControl, criarClienteControle } from './control/cliente';
-import type { EstadoSandbox } from './estado';
-import { type CustoHash, CUSTO_HASH_PADRAO } from './auth/segredos';
-import { LIMITES_CODIGOS_PADRAO, limiteDeCodigos } from './auth/codigos';
-import { LIMITES_PADRAO, LimiteDeTentativas } from './auth/tentativas';
+import { abrirBanco } from './db/open';
+import { FilaDeFalhas } from './control/faults';
+import { RegistroDeRequisicoes } from './control/requests';
+import { SandboxControl, criarClienteControle } from './control/client';
+import type { EstadoSandbox } from './state';
+import { type CustoHash, CUSTO_HASH_PADRAO } from './auth/secrets';
+import { LIMITES_CODIGOS_PADRAO, limiteDeCodigos } from './auth/codes';
+import { LIMITES_PADRAO, LimiteDeTentativas } from './auth/attempts';
 import { lerOrigem } from './http/cors';
 import { hostsProprios } from './http/hosts';
 import { criarServidorHttp } from './server';
 import { DemoSeedInfo, descreverDemo, semearDemo } from './seed/demo';
-import { SENHA_ADMIN_PADRAO } from './seed/definicoes';
+import { SENHA_ADMIN_PADRAO } from './seed/definitions';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 0. */

@@ -1,20 +1,20 @@
 /** The HTTP front: CORS, the control API, simulated faults, body limits, sessions, then the route. */
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { conferirSenhaAdministrativa } from './auth/admin';
-import { autenticarFuncionario, autenticarTablet } from './auth/sessao';
+import { autenticarFuncionario, autenticarTablet } from './auth/session';
 import { PREFIXO_CONTROLE, atenderControle } from './control/api';
-import type { FaultSpec } from './control/falhas';
-import { RequisicaoRecebida, limparConsulta, limparCorpo } from './control/requisicoes';
-import type { Corpo } from './domain/resultado';
-import type { EstadoSandbox } from './estado';
-import { LIMITE_COM_FOTO, LIMITE_PADRAO, interpretarCorpoJson, lerCorpoBruto } from './http/corpo';
+import type { FaultSpec } from './control/faults';
+import { RequisicaoRecebida, limparConsulta, limparCorpo } from './control/requests';
+import type { Corpo } from './domain/result';
+import type { EstadoSandbox } from './state';
+import { LIMITE_COM_FOTO, LIMITE_PADRAO, interpretarCorpoJson, lerCorpoBruto } from './http/body';
 import { cabecalhosCors, cabecalhosPreflight, origemPermitida } from './http/cors';
-import { escreverBruto, escreverResposta } from './http/escrita';
+import { escreverBruto, escreverResposta } from './http/writer';
 import { contarHosts, hostProprio } from './http/hosts';
-import { deFalha, erro } from './http/respostas';
-import { encontrarRota } from './http/rotas';
-import type { Contexto, Resposta, Rota } from './http/tipos';
-import { CATALOGO } from './routes/catalogo';
+import { deFalha, erro } from './http/responses';
+import { encontrarRota } from './http/routes';
+import type { Contexto, Resposta, Rota } from './http/types';
+import { CATALOGO } from './routes/catalog';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 

@@ -1,5 +1,5 @@
 // The demo company shows every kind of card: a month of punches, one from last month, and each kind of request.
-import { chamar, iniciar, tablet, vincular, type Json } from './apoio';
+import { chamar, iniciar, tablet, vincular, type Json } from './support';
 
 type Sandbox = Awaited<ReturnType<typeof iniciar>>;
 

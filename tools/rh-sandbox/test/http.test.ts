@@ -1,6 +1,6 @@
 // The HTTP front: body limits, bad JSON, unknown routes, CORS and the control API switch.
 import { startSandbox } from '../src/index';
-import { FOTO, chamar, corpoBatida, iniciar, tablet, vincular } from './apoio';
+import { FOTO, chamar, corpoBatida, iniciar, tablet, vincular } from './support';
 
 describe('frente HTTP', () => {
   let sb: Awaited<ReturnType<typeof iniciar>>;

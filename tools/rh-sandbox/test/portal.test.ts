@@ -1,5 +1,5 @@
 // The employee portal and the manager's side of the same requests.
-import { chamar, iniciar, tablet, vincular } from './apoio';
+import { chamar, iniciar, tablet, vincular } from './support';
 
 describe('portal do funcionário e pendências', () => {
   let sb: Awaited<ReturnType<typeof iniciar>>;

@@ -1,6 +1,6 @@
 // npx tsx tools/virtual-printer/src/main.ts [--port N] [--out DIR] [--never-read] [--paper-out]
 import path from 'node:path';
-import { encerrarJunto } from '../../dev/vigia.cjs';
+import { encerrarJunto } from '../../dev/watchdog.cjs';
 import { PORTA_PADRAO, startVirtualPrinter, type VirtualPrinterOptions } from './server';
 
 const PASTA_PADRAO = path.resolve(__dirname, '..', 'out');

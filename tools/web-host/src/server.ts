@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { PONTE_TCP } from '../../../src/platform/web/tcp';
-import { cabecalhosSeguranca, origemConexao, politicaConteudo } from './politicaConteudo';
+import { cabecalhosSeguranca, origemConexao, politicaConteudo } from './contentPolicy';
 import { criarPonteTcp, type LimitesPonte } from './tcpBridge';
-import { tokenPonteDaPasta } from './tokenPonteArquivo';
+import { tokenPonteDaPasta } from './bridgeTokenFile';
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

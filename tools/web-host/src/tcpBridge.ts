@@ -5,7 +5,7 @@ import type http from 'node:http';
 import net from 'node:net';
 
 import { PONTE_TCP, type RespostaPonteTcp } from '../../../src/platform/web/tcp';
-import { recusaDestino } from './destinos';
+import { recusaDestino } from './destinations';
 
 export interface LimitesPonte {
   /** Open or opening printer connections at once. */

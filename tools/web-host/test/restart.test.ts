@@ -9,7 +9,7 @@ import { criarTcpPonte, TEXTO_PONTE_RECUSOU } from '../../../src/platform/web/tc
 import { enviarBytesImpressora } from '../../../src/printing/send';
 import { startVirtualPrinter, type VirtualPrinter } from '../../virtual-printer/src/server';
 import { startWebHost, type WebHost } from '../src/server';
-import { ARQUIVO_TOKEN_PONTE } from '../src/tokenPonteArquivo';
+import { ARQUIVO_TOKEN_PONTE } from '../src/bridgeTokenFile';
 
 let pasta: string;
 let raiz: string;

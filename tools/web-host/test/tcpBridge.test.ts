@@ -11,7 +11,7 @@ import { montarBytesEscPosComprovante80mm } from '../../../src/printing/receipt'
 import { enviarBytesImpressora } from '../../../src/printing/send';
 import { consultarStatusImpressora } from '../../../src/printing/statusQuery';
 import { startVirtualPrinter, type VirtualPrinter } from '../../virtual-printer/src/server';
-import { classificarEndereco, recusaDestino, type ClasseEndereco } from '../src/destinos';
+import { classificarEndereco, recusaDestino, type ClasseEndereco } from '../src/destinations';
 import { startWebHost, type WebHost } from '../src/server';
 import { esperarCondicao } from '../../../test/support/condition';
 

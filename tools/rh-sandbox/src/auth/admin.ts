@@ -1,10 +1,10 @@
 /** The administrative password: the group's own, or the password of the admin/manager user the session belongs to. */
-import { usuarioPorNome } from '../db/empresas';
-import type { GrupoLinha, UsuarioLinha } from '../db/linhas';
-import { Resultado, falha, sucesso } from '../domain/resultado';
-import type { Contexto, SessaoTablet } from '../http/tipos';
-import { comLimite, contaAdmin, contaUsuario } from './protecao';
-import { conferirSegredo } from './segredos';
+import { usuarioPorNome } from '../db/companies';
+import type { GrupoLinha, UsuarioLinha } from '../db/rows';
+import { Resultado, falha, sucesso } from '../domain/result';
+import type { Contexto, SessaoTablet } from '../http/types';
+import { comLimite, contaAdmin, contaUsuario } from './protection';
+import { conferirSegredo } from './secrets';
 
 export const SENHA_ADMIN_AUSENTE = 'Informe a senha administrativa.';
 export const SENHA_ADMIN_INVALIDA = 'Senha administrativa inválida.';

@@ -1,21 +1,21 @@
 /** The test control API under /__control/: faults, token revocation, devices, versions, stored data, received requests, reset. */
 import { createHash } from 'node:crypto';
-import { apagarDados } from '../db/abrir';
-import { listarEventos } from '../db/eventos';
-import { empresasDoGrupo } from '../db/empresas';
-import type { BatidaLinha, FuncionarioLinha, UsuarioLinha } from '../db/linhas';
-import { listarRetificacoes, listarSolicitacoes, pedidosDaEmpresa } from '../db/pedidos';
-import { aprovarDispositivo, expirarTokensDispositivo, hashesDeTokens, listarDispositivos, listarTokens, revogarTokensDispositivo } from '../db/sessoes';
-import { listarVersoes, publicarVersao, retirarVersao } from '../db/versoes';
-import { lerTexto } from '../domain/campos';
-import { Corpo, Resultado, falha, sucesso } from '../domain/resultado';
-import { deFalha, erro, ok } from '../http/respostas';
-import type { Resposta } from '../http/tipos';
-import type { EstadoSandbox } from '../estado';
-import { APP_TERMINAL, CAMINHO_DOWNLOAD } from '../routes/atualizacoes';
-import { pendenciaJson } from '../routes/formatos';
+import { apagarDados } from '../db/open';
+import { listarEventos } from '../db/events';
+import { empresasDoGrupo } from '../db/companies';
+import type { BatidaLinha, FuncionarioLinha, UsuarioLinha } from '../db/rows';
+import { listarRetificacoes, listarSolicitacoes, pedidosDaEmpresa } from '../db/requests';
+import { aprovarDispositivo, expirarTokensDispositivo, hashesDeTokens, listarDispositivos, listarTokens, revogarTokensDispositivo } from '../db/sessions';
+import { listarVersoes, publicarVersao, retirarVersao } from '../db/versions';
+import { lerTexto } from '../domain/fields';
+import { Corpo, Resultado, falha, sucesso } from '../domain/result';
+import { deFalha, erro, ok } from '../http/responses';
+import type { Resposta } from '../http/types';
+import type { EstadoSandbox } from '../state';
+import { APP_TERMINAL, CAMINHO_DOWNLOAD } from '../routes/updates';
+import { pendenciaJson } from '../routes/formats';
 import { descreverDemo, pacoteFicticio, semearDemo } from '../seed/demo';
-import { lerFalha } from './falhas';
+import { lerFalha } from './faults';
 
 export const PREFIXO_CONTROLE = '/__control/';
 

@@ -1,5 +1,5 @@
 /** Which web origins may call the sandbox from a browser: only those named, each exactly. Pure. */
-import { Resultado, falha, sucesso } from '../domain/resultado';
+import { Resultado, falha, sucesso } from '../domain/result';
 
 export const CABECALHOS_PERMITIDOS = ['Authorization', 'Content-Type', 'X-Device-UUID', 'X-Device-Label', 'X-Admin-Password'];
 

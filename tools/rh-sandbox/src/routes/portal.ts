@@ -1,23 +1,23 @@
 /** The employee portal: sign-in by CPF and password or PIN, timesheet, corrections and solicitations. */
-import { comLimite, contaCpf } from '../auth/protecao';
-import { type CustoHash, conferirSegredo, novoSyncId } from '../auth/segredos';
-import { batidaPorId, batidaPorUuid, batidasDoPeriodo } from '../db/batidas';
-import { empresaPorId, empresaPorReferencia, grupoPorId } from '../db/empresas';
-import { funcionariosPorCpf } from '../db/funcionarios';
-import type { EmpresaLinha, FuncionarioLinha, GrupoLinha } from '../db/linhas';
+import { comLimite, contaCpf } from '../auth/protection';
+import { type CustoHash, conferirSegredo, novoSyncId } from '../auth/secrets';
+import { batidaPorId, batidaPorUuid, batidasDoPeriodo } from '../db/punches';
+import { empresaPorId, empresaPorReferencia, grupoPorId } from '../db/companies';
+import { funcionariosPorCpf } from '../db/employees';
+import type { EmpresaLinha, FuncionarioLinha, GrupoLinha } from '../db/rows';
 import {
   inserirRetificacao, inserirSolicitacao, retificacoesDoFuncionario, solicitacoesDoFuncionario,
-} from '../db/pedidos';
-import { emitirToken } from '../db/sessoes';
-import { lerDataOpcional, lerTexto } from '../domain/campos';
-import { lerDataHoraLocal } from '../domain/datas';
-import { somenteDigitos } from '../domain/documentos';
-import { Resultado, ehObjeto, falha, sucesso } from '../domain/resultado';
-import { ehTipoBatida } from '../domain/tipos';
-import { deFalha, erro, ok } from '../http/respostas';
-import type { Contexto, ContextoFuncionario, Rota } from '../http/tipos';
-import { lerDispositivo, lerPeriodo, lerReferenciaEmpresa } from './comum';
-import { batidaJson, empresaJson, funcionarioPortalJson, retificacaoJson, solicitacaoJson } from './formatos';
+} from '../db/requests';
+import { emitirToken } from '../db/sessions';
+import { lerDataOpcional, lerTexto } from '../domain/fields';
+import { lerDataHoraLocal } from '../domain/dates';
+import { somenteDigitos } from '../domain/documents';
+import { Resultado, ehObjeto, falha, sucesso } from '../domain/result';
+import { ehTipoBatida } from '../domain/types';
+import { deFalha, erro, ok } from '../http/responses';
+import type { Contexto, ContextoFuncionario, Rota } from '../http/types';
+import { lerDispositivo, lerPeriodo, lerReferenciaEmpresa } from './common';
+import { batidaJson, empresaJson, funcionarioPortalJson, retificacaoJson, solicitacaoJson } from './formats';
 
 const CREDENCIAIS_INVALIDAS = 'CPF ou senha inválidos.';
 const FORA_DA_EMPRESA = 'Funcionário não encontrado na empresa informada.';

@@ -1,21 +1,21 @@
 /** Writes the demo company into an empty database and describes it for tests and the console. */
-import type { Banco } from '../db/abrir';
-import { gravarMeta, lerMeta } from '../db/abrir';
-import { type CustoHash, CUSTO_HASH_PADRAO, conferirSegredo, gerarHashSegredo, novoSyncId } from '../auth/segredos';
-import { empresaPorId, grupoPorCnpj, empresasDoGrupo, escalasDoGrupo } from '../db/empresas';
-import { funcionarioPorCodigo, inserirFuncionario } from '../db/funcionarios';
-import type { EmpresaLinha, FuncionarioLinha, GrupoLinha } from '../db/linhas';
-import { decidirRetificacao, inserirRetificacao, inserirSolicitacao } from '../db/pedidos';
-import { publicarVersao } from '../db/versoes';
-import { batidaPorUuid } from '../db/batidas';
-import { diaLocal, somarDias } from '../domain/datas';
-import { TIPOS_BATIDA } from '../domain/tipos';
-import { lancarBatida } from '../servicos/lancamento';
-import { APP_TERMINAL } from '../routes/atualizacoes';
+import type { Banco } from '../db/open';
+import { gravarMeta, lerMeta } from '../db/open';
+import { type CustoHash, CUSTO_HASH_PADRAO, conferirSegredo, gerarHashSegredo, novoSyncId } from '../auth/secrets';
+import { empresaPorId, grupoPorCnpj, empresasDoGrupo, escalasDoGrupo } from '../db/companies';
+import { funcionarioPorCodigo, inserirFuncionario } from '../db/employees';
+import type { EmpresaLinha, FuncionarioLinha, GrupoLinha } from '../db/rows';
+import { decidirRetificacao, inserirRetificacao, inserirSolicitacao } from '../db/requests';
+import { publicarVersao } from '../db/versions';
+import { batidaPorUuid } from '../db/punches';
+import { diaLocal, somarDias } from '../domain/dates';
+import { TIPOS_BATIDA } from '../domain/types';
+import { lancarBatida } from '../services/entry';
+import { APP_TERMINAL } from '../routes/updates';
 import {
   EMPRESAS_DEMO, ESCALAS_DEMO, FUNCIONARIOS_DEMO, GRUPO_DEMO, RETIFICACAO_DEMO, RETIFICACAO_RESPONDIDA_DEMO, RETROATIVO_DEMO,
   SENHA_OPERADOR_DEMO, VERSAO_DEMO, diasDemo,
-} from './definicoes';
+} from './definitions';
 import { jpegCorSolida } from './jpeg';
 
 export interface DemoSeedInfo {
