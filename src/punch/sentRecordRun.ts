@@ -16,7 +16,8 @@ const pronto: Promise<unknown> = Promise.resolve();
  * goes only once a record on disk covers the one before it, so at any crash every punch the server
  * may hold is on the record but the one in flight; the next start asks the server about the ones being
  * sent. Each write overlaps the send after it. The first punch needs no record (it is the one in
- * flight), so a pass that stops at it, as every pass of an offline hour does, writes none.
+ * flight): on a terminal that last found no way to the server the first record waits for the first
+ * answer, so a pass that stops at its first punch, as every pass of an offline hour does, writes none.
  */
 export class AnotacaoDoEnvio {
   /** Record writes handed over, each with the last batch position it covers. */
@@ -28,7 +29,9 @@ export class AnotacaoDoEnvio {
     private readonly t: Terminal,
     private readonly arquivoFila: string | null,
     private readonly lote: readonly BatidaPendente[],
-  ) {}
+  ) {
+    if (lote.length > 0 && t.store.get().statusConexao !== 'offline') this.gravar(0);
+  }
 
   private gravar(de: number): void {
     const ate = Math.min(de + JANELA_EM_ENVIO, this.lote.length) - 1;

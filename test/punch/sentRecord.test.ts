@@ -155,11 +155,10 @@ describe('a drain that dies midway', () => {
   test.each([
     ['as the 1st answer arrives', aoResponderRegistro(1)],
     ['as the answer after the first window arrives', aoResponderRegistro(W + 1)],
-    ['as the first record, naming the first answer, is about to take its name', naGravacaoDoRegistro('mover', 1)],
-    // the first record goes with the first answer, each later one a window after it
-    ['as the record of one window of answers after the first starts to be written', naGravacaoDoRegistro('escrever', W + 1)],
-    ['as the record of one window of answers after the first is about to take its name', naGravacaoDoRegistro('mover', W + 1)],
-    ['as the record of two windows of answers after the first is about to take its name', naGravacaoDoRegistro('mover', 2 * W + 1)],
+    ['as the first record, with nothing taken yet, is about to take its name', naGravacaoDoRegistro('mover', 0)],
+    ['as the record of one window of answers starts to be written', naGravacaoDoRegistro('escrever', W)],
+    ['as the record of one window of answers is about to take its name', naGravacaoDoRegistro('mover', W)],
+    ['as the record of two windows of answers is about to take its name', naGravacaoDoRegistro('mover', 2 * W)],
   ])('dying %s: the next start sends again at most the punch in flight', async (_quando, armar) => {
     await filaGravada();
     await vidaQueMorre(armar);
@@ -190,7 +189,7 @@ describe('a drain that dies midway', () => {
 
   test('a pass without network leaves the questions open: the next one asks before sending, and nothing is sent twice', async () => {
     await filaGravada();
-    // the server took W + 4; the record on disk names W + 1 taken and the next three as being sent
+    // the server took the first window and four of the next one, which the record names as being sent
     await vidaQueMorre(aoResponderRegistro(W + 4));
     let ligada = false;
     const rede: Http = { request: (req) => (ligada ? httpSoLoopback.request(req) : Promise.reject(new TypeError('Network request failed'))) };
@@ -203,7 +202,7 @@ describe('a drain that dies midway', () => {
     ligada = true;
     const r = await app.queue.sincronizarFilaLocal({ silencioso: true });
     await assentar(c.b);
-    expect(r).toMatchObject({ conciliados: 3, enviados: N - W - 4, falhas: 0 });
+    expect(r).toMatchObject({ conciliados: 4, enviados: N - W - 4, falhas: 0 });
     const porUuid = new Map<string, number>();
     for (const q of await uso.sb.control.requests({ path: REGISTRAR })) {
       const uuid = (q.body as { registro_uuid: string }).registro_uuid;
@@ -231,6 +230,7 @@ describe('a drain that dies midway', () => {
     app.iniciar();
     await app.aguardarInicializacao();
     await assentar(c.b);
+    expect(app.store.get().statusConexao).toBe('offline');
     for (let i = 0; i < 3; i++) {
       expect(await app.queue.sincronizarFilaLocal({ silencioso: true, token: app.store.get().tokenTablet })).toMatchObject({ enviados: 0 });
     }
