@@ -1,6 +1,7 @@
 // The inputs of the rows that persist state, apart, so the start-up can tell which of them already
 // hold what their storage holds.
 import type { TerminalState } from '../kernel/state';
+import { marcaDoHistoricoSemAvisosRepetidos } from '../eventlog/repeatedWarnings';
 import { chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
 
 export const LINHA_ARQUIVO_FILA = 4;
@@ -16,7 +17,10 @@ export const entradasArquivoImpressora = (s: TerminalState) => [s.pastaBackupExt
 
 export const entradasArquivoHistorico = (s: TerminalState) => [s.historicoLocal] as const;
 
-/** What the device snapshot is made of; the external backup follows the same inputs. */
+/**
+ * What the device snapshot is made of; the external backup follows the same inputs. A warning repeated
+ * on top of the log is written with the next other change, not on its own.
+ */
 export const entradasDoSnapshot = (s: TerminalState) =>
   [
     s.baseUrl,
@@ -29,7 +33,7 @@ export const entradasDoSnapshot = (s: TerminalState) =>
     s.filaPendentes,
     s.funcionariosDispositivo,
     s.ultimoSyncFuncionariosEm,
-    s.historicoLocal,
+    marcaDoHistoricoSemAvisosRepetidos(s.historicoLocal),
     s.ultimoSyncLogsEm,
     s.enabled,
     s.ip,
