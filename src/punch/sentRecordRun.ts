@@ -15,9 +15,7 @@ const pronto: Promise<unknown> = Promise.resolve();
  * Each record names the punches the server took and the next JANELA_EM_ENVIO as being sent. A punch
  * goes only once a record on disk covers the one before it, so at any crash every punch the server
  * may hold is on the record but the one in flight; the next start asks the server about the ones being
- * sent. Each write overlaps the send after it. The first punch needs no record (it is the one in
- * flight): on a terminal that last found no way to the server the first record waits for the first
- * answer, so a pass that stops at its first punch, as every pass of an offline hour does, writes none.
+ * sent. Each write overlaps the send after it.
  */
 export class AnotacaoDoEnvio {
   /** Record writes handed over, each with the last batch position it covers. */
@@ -30,7 +28,7 @@ export class AnotacaoDoEnvio {
     private readonly arquivoFila: string | null,
     private readonly lote: readonly BatidaPendente[],
   ) {
-    if (lote.length > 0 && t.store.get().statusConexao !== 'offline') this.gravar(0);
+    if (lote.length > 0) this.gravar(0);
   }
 
   private gravar(de: number): void {
@@ -42,9 +40,7 @@ export class AnotacaoDoEnvio {
 
   /** Resolves once a record on disk covers every punch before position `i`. */
   antesDeEnviar(i: number): Promise<unknown> {
-    if (i === 0) return pronto;
-    // the one before was not taken: it may still have reached the server, so it is named first
-    if (this.gravacoes.length === 0) this.gravar(i - 1);
+    if (i === 0 || this.gravacoes.length === 0) return pronto;
     while (this.gravacoes.length > 1 && this.gravacoes[0].ate < i - 1) this.gravacoes.shift();
     // writes of one file end in order: the one covering i - 1, else the last, ends after every earlier one
     return (this.gravacoes.find((g) => g.ate >= i - 1) ?? this.gravacoes[this.gravacoes.length - 1]).feita;
@@ -59,8 +55,6 @@ export class AnotacaoDoEnvio {
 
   /** The run is over: what the server took goes on the record, and nothing is being sent. */
   encerrar(): Promise<unknown> {
-    // nothing written and nothing taken: the record on disk still says what it said
-    if (this.gravacoes.length === 0 && this.novas.length === 0) return pronto;
     return anotarEnviadas(this.t, this.arquivoFila, this.novas, []);
   }
 }

@@ -213,34 +213,6 @@ describe('a drain that dies midway', () => {
     app.destruir();
   });
 
-  test('a pass that meets no network writes no record, and the one on disk still names what was being sent', async () => {
-    await filaGravada();
-    await vidaQueMorre(aoResponderRegistro(W + 4));
-    const arquivo = arquivoFilaAtual(c.b.files, c.app.store.get());
-    const registro = arquivo && caminhoEnviadas(arquivo);
-    const antes = registro && (await c.b.files.readText(registro));
-    const disco = new DiscoMortal(c.b.raiz);
-    const escritos: string[] = [];
-    disco.antesDe = (op, uri) => {
-      if (op === 'escrever' && ehRegistro(uri)) escritos.push(uri);
-    };
-    const semRede: Http = { request: () => Promise.reject(new TypeError('Network request failed')) };
-    const plataforma = createNodePlatform({ raiz: c.b.raiz, clock: c.b.clock, settings: c.b.settings, files: disco, http: semRede });
-    const app = new AppContent(plataforma, c.b.config);
-    app.iniciar();
-    await app.aguardarInicializacao();
-    await assentar(c.b);
-    expect(app.store.get().statusConexao).toBe('offline');
-    for (let i = 0; i < 3; i++) {
-      expect(await app.queue.sincronizarFilaLocal({ silencioso: true, token: app.store.get().tokenTablet })).toMatchObject({ enviados: 0 });
-    }
-    await assentar(c.b);
-    expect(escritos).toEqual([]);
-    expect(antes).toBeTruthy();
-    expect(registro && (await c.b.files.readText(registro))).toBe(antes);
-    app.destruir();
-  });
-
   test('a record that cannot be written costs no punch: the drain goes on and the failure is logged', async () => {
     await filaGravada();
     const disco = new DiscoMortal(c.b.raiz);
