@@ -7,9 +7,10 @@
 //   node --expose-gc --import tsx bench/figures/main.ts [--batidas 2000]   (npm run bench:figures)
 import { closeSync, fsyncSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
+import { getHeapSnapshot } from 'node:v8';
 
 import type { AppContent } from '../../src/composition/appContent';
-import { caminhoDiarioNode } from '../../src/platform/node';
+import { caminhoDiarioNode, type PlataformaNode } from '../../src/platform/node';
 import { abrirMotorNode } from '../../src/platform/node/punchJournal';
 import { DiarioSql } from '../../src/platform/sqlPunchJournal';
 import { aguardarEscritasPendentes } from '../../src/storage/pendingWrites';
@@ -24,6 +25,15 @@ function mediana(v: number[]): number {
   const o = [...v].sort((a, b) => a - b);
   const m = Math.floor(o.length / 2);
   return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+}
+
+/** The median of the slopes between every two points (Theil–Sen): one point off by a cache does not move it. */
+function inclinacao(pontos: [number, number][]): number {
+  const inclinacoes: number[] = [];
+  for (let i = 0; i < pontos.length; i++) {
+    for (let j = i + 1; j < pontos.length; j++) inclinacoes.push((pontos[j][1] - pontos[i][1]) / (pontos[j][0] - pontos[i][0]));
+  }
+  return mediana(inclinacoes);
 }
 
 function flag(nome: string, padrao: number): number {
@@ -202,12 +212,31 @@ async function horaOffline(tb: Tablet): Promise<{ bytes: number; passes: number;
   return { bytes, passes, fila: tb.app.store.get().filaPendentes.length, porArquivo };
 }
 
-function heapAposGc(): number {
+/**
+ * The heap after GC, whole and without V8's compiled code. The JIT keeps compiling and re-optimising
+ * the hot paths for hours (Hermes on the tablet compiles nothing at run time), so only the rest says
+ * whether the terminal keeps something per punch.
+ */
+async function heapAposGc(): Promise<{ total: number; semCodigo: number; codigo: number }> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('rode com node --expose-gc (npm run bench:figures)');
   gc();
   gc();
-  return process.memoryUsage().heapUsed;
+  const total = process.memoryUsage().heapUsed;
+  const partes: string[] = [];
+  for await (const parte of getHeapSnapshot()) partes.push(String(parte));
+  const snap = JSON.parse(partes.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const largura = snap.snapshot.meta.node_fields.length;
+  const campoTipo = snap.snapshot.meta.node_fields.indexOf('type');
+  const campoTamanho = snap.snapshot.meta.node_fields.indexOf('self_size');
+  const tipoCodigo = snap.snapshot.meta.node_types[0].indexOf('code');
+  let semCodigo = 0;
+  let codigo = 0;
+  for (let i = 0; i < snap.nodes.length; i += largura) {
+    if (snap.nodes[i + campoTipo] === tipoCodigo) codigo += snap.nodes[i + campoTamanho];
+    else semCodigo += snap.nodes[i + campoTamanho];
+  }
+  return { total, semCodigo, codigo };
 }
 
 async function main(): Promise<void> {
@@ -260,30 +289,40 @@ async function main(): Promise<void> {
     const recolher = () => {
       registros += tb.files.recolher().filter((x) => x.uri.includes('registro_batida_')).length;
       tb.settings.recolher();
+      const plataforma = tb.app.platform as PlataformaNode;
+      plataforma.sound.recolher();
+      plataforma.vibration.recolher();
     };
     recolher();
-    const pontos: { n: number; heap: number; virtual: number }[] = [{ n: 0, heap: heapAposGc(), virtual: tb.clock.now() }];
+    const pontos: { n: number; heap: { total: number; semCodigo: number; codigo: number }; virtual: number }[] = [{ n: 0, heap: await heapAposGc(), virtual: tb.clock.now() }];
     const inicioVirtual = tb.clock.now();
     for (let n = 1; n <= batidas; n++) {
       await tb.baterPonto(tb.codigos[n % tb.codigos.length]);
       await tb.clock.advance(60_000);
-      if (n % Math.ceil(batidas / 5) === 0 || n === batidas) {
+      if (n % Math.ceil(batidas / 20) === 0 || n === batidas) {
         await tb.assentar(0);
         recolher();
-        pontos.push({ n, heap: heapAposGc(), virtual: tb.clock.now() });
+        pontos.push({ n, heap: await heapAposGc(), virtual: tb.clock.now() });
       }
     }
-    for (const p of pontos) {
-      process.stdout.write(`  heap after GC at ${String(p.n).padStart(5)} punches (${((p.virtual - inicioVirtual) / 3_600_000).toFixed(0)} h virtual): ${mib(p.heap)}\n`);
+    for (const p of pontos.filter((_, i) => i % 4 === 0 || i === pontos.length - 1)) {
+      process.stdout.write(
+        `  heap after GC at ${String(p.n).padStart(5)} punches (${((p.virtual - inicioVirtual) / 3_600_000).toFixed(0)} h virtual): ${mib(p.heap.total)}, without compiled code ${mib(p.heap.semCodigo)}\n`,
+      );
     }
-    // the first points hold the drain of the queue and caches still warming: the second half says
-    // whether the heap keeps something per punch
-    const meio = pontos[Math.floor(pontos.length / 2)];
-    const fim = pontos[pontos.length - 1];
-    figura(`heap after GC, last point against the middle one`, fim.heap, meio.heap, mib);
-    const porBatida = (fim.heap - meio.heap) / (fim.n - meio.n);
+    // The first half holds the drain of the queue and caches still warming. A cache dropped and built
+    // again (the roster's, after a refresh) moves one point by a megabyte or so, so the second half's
+    // slopes are taken between every two points, and their median is the figure.
+    const segunda = pontos.slice(Math.floor(pontos.length / 2));
+    const meio = segunda[0];
+    const fim = segunda[segunda.length - 1];
+    figura(`heap after GC without compiled code, last point / middle`, fim.heap.semCodigo, meio.heap.semCodigo, mib);
+    const porBatida = inclinacao(segunda.map((p) => [p.n, p.heap.semCodigo]));
+    const codigoPorBatida = inclinacao(segunda.map((p) => [p.n, p.heap.codigo]));
     const plano = porBatida < 100;
-    process.stdout.write(`  from ${meio.n} to ${fim.n} punches: ${porBatida.toFixed(0)} B of heap per punch (goal flat, < 100 B: ${plano ? 'ok' : 'MISSED'})\n`);
+    process.stdout.write(
+      `  from ${meio.n} to ${fim.n} punches (${segunda.length} points, median of the slopes): ${porBatida.toFixed(0)} B of heap per punch without compiled code (goal flat, < 100 B: ${plano ? 'ok' : 'MISSED'}); V8's compiled code ${codigoPorBatida.toFixed(0)} B per punch\n`,
+    );
     if (!plano) falhas.push('heap');
     process.stdout.write(`  ${registros} record files written in the run; queue ${tb.app.store.get().filaPendentes.length}\n`);
   } finally {

@@ -8,12 +8,20 @@ export class RecordingSom implements SomPort {
   async tocar(sinal: SinalBatida): Promise<void> {
     this.tocados.push(sinal);
   }
+  /** What was played so far, and forgotten: a long run keeps no line per punch. */
+  recolher(): SinalBatida[] {
+    return this.tocados.splice(0);
+  }
 }
 
 export class RecordingVibracao implements VibracaoPort {
   readonly vibrados: SinalBatida[] = [];
   async vibrar(sinal: SinalBatida): Promise<void> {
     this.vibrados.push(sinal);
+  }
+  /** What vibrated so far, and forgotten. */
+  recolher(): SinalBatida[] {
+    return this.vibrados.splice(0);
   }
 }
 
