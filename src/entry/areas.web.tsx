@@ -1,6 +1,6 @@
 // The areas beside the punch screen, in a chunk of their own so the punch screen starts light. That
-// chunk holds their screens and their operations (app/areaOperations.web.ts); an area opens once it
-// and the chunks of the operations it calls beside are here.
+// chunk holds their screens and their operations (app/areaOperations.web.ts) and the code behind the
+// first screen, which a reaction row fetches once that screen is drawn; an area opens once it is here.
 import { useState } from 'react';
 
 import { FALHA_CARGA_AREA } from '../composition/areaLoad';
@@ -15,8 +15,9 @@ definirImportadoresDasAreas({
   management: () => areas().then((m) => m.gestao),
   backup: () => areas().then((m) => m.backup),
   link: () => areas().then((m) => m.vinculo),
-  update: () => import('../composition/areas/update'),
-  printer: () => import('../composition/areas/printer'),
+  update: () => areas().then((m) => m.atualizacao),
+  printer: () => areas().then((m) => m.impressora),
+  background: () => areas().then((m) => m.segundoPlano),
 });
 
 const AGUARDANDO = { aguardando: 'Carregando...', falhou: FALHA_CARGA_AREA };

@@ -1,4 +1,5 @@
 // Which origins a path is tried on, in order.
+import type { Terminal } from '../kernel/terminal';
 import { normalizarBaseUrl } from '../kernel/values';
 
 export const PREFIXOS_RH_CLOUD_ONLY = [
@@ -35,4 +36,9 @@ export function obterCandidatos(origens: OrigensServidor, path: string, preferCl
 
 export function endpoint(origem: string, path: string): string {
   return `${normalizarBaseUrl(origem)}${path}`;
+}
+
+export function obterCandidatosDoTerminal(t: Terminal, path: string, preferCloud = false): string[] {
+  const s = t.store.get();
+  return obterCandidatos({ serverBase: s.serverBase, baseUrl: s.baseUrl, servidorPadrao: t.config.servidorPadrao }, path, preferCloud);
 }
