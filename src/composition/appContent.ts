@@ -14,8 +14,8 @@ import type { Platform } from '../platform/ports';
 import { operacoesImpressora } from '../printing/operations';
 import { timerContagem } from '../punch/countdownTimer';
 import { operacoesCamera, operacoesNavegacao } from '../punch/navigationOperations';
-import { operacoesCacheFuncionarios } from '../roster/cacheOperations';
-import { operacoesCabecalhos } from '../server/headerOperations';
+import { operacoesFuncionarios } from '../roster/operations';
+import { operacoesServidor, operacoesSessao } from '../server/operations';
 import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from '../records/recordFiles';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
@@ -37,12 +37,13 @@ const OPERACOES = {
   prefs: operacoesPrefs,
   camera: operacoesCamera,
   picker: operacoesPicker,
-  server: operacoesCabecalhos,
+  server: operacoesServidor,
+  session: operacoesSessao,
   printer: operacoesImpressora,
   backup: { suportaBackupExternoAndroid },
   // the punch writes its record files itself; the offline export comes with the backup's code
   records: { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro },
-  roster: operacoesCacheFuncionarios,
+  roster: operacoesFuncionarios,
 };
 
 type Grupos = { readonly [G in keyof typeof OPERACOES]: Vinculadas<(typeof OPERACOES)[G]> } & {
@@ -67,12 +68,10 @@ function vincularGrupos(t: Terminal): Grupos {
   aParte('printer', 'de impressão', 'printer', (m) => m.operacoes);
   aParte('backup', 'de backup', 'backup', (m) => m.operacoes);
   aParte('records', 'de backup', 'backup', (m) => m.registros);
-  aParte('session', 'de configuração', 'link', (m) => ({ ...m.sessao, ...m.operacoes }));
+  aParte('session', 'de configuração', 'link', (m) => m.operacoes);
   // what runs behind the first screen; a punch typed before it is here waits for it
   aParte('punch', 'de registro de ponto', 'background', (m) => m.batida);
   aParte('queue', 'de registro de ponto', 'background', (m) => m.fila);
-  aParte('server', 'de registro de ponto', 'background', (m) => m.servidor);
-  aParte('roster', 'de registro de ponto', 'background', (m) => m.funcionarios);
   aParte('logs', 'de registro de ponto', 'background', (m) => m.logs);
   return saida as Grupos;
 }

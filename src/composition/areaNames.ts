@@ -30,11 +30,9 @@ export interface GruposAParte {
   printer: typeof Impressora.operacoes;
   backup: typeof Backup.operacoes;
   records: typeof Backup.registros;
-  session: typeof Vinculo.operacoes & typeof Vinculo.sessao;
+  session: typeof Vinculo.operacoes;
   punch: typeof SegundoPlano.batida;
   queue: typeof SegundoPlano.fila;
-  server: typeof SegundoPlano.servidor;
-  roster: typeof SegundoPlano.funcionarios;
   logs: typeof SegundoPlano.logs;
 }
 

@@ -3,16 +3,18 @@ import { registrarFalhaSemEspera } from '../eventlog/failureEntry';
 import type { Wiring } from '../kernel/terminal';
 import { semEsperar } from '../kernel/unawaited';
 import { batidaPendentePertenceAoContexto } from '../punch/scope';
+import { limparFuncionariosDispositivoLocal } from '../roster/cache';
+import { sincronizarFuncionariosDispositivo } from '../roster/download';
 import { aposCarga } from './areaLoad';
 import { AREAS } from './areaOperations';
 
-// The sends, the downloads and the uploads are in the code behind the first screen, which the browser
-// fetches apart: a step waits for it there.
+// The queue's send and the event log's upload are in the code behind the first screen, which the
+// browser fetches apart: a step waits for it there.
 export const wiringDoTerminal: Wiring = {
-  baixarFuncionarios: (t, token) => aposCarga(AREAS.background, (m) => m.sincronizarFuncionariosDispositivo(t, token)),
+  baixarFuncionarios: (t, token) => sincronizarFuncionariosDispositivo(t, token),
   enviarFila: (t, { silencioso, token }) => aposCarga(AREAS.background, (m) => m.sincronizarFilaLocal(t, { silencioso, token })),
   enviarLogs: (t, { silencioso }) => aposCarga(AREAS.background, async (m) => (await m.sincronizarLogsLocal(t, silencioso)).enviados),
-  apagarCacheFuncionarios: (t) => aposCarga(AREAS.background, (m) => m.limparFuncionariosDispositivoLocal(t)),
+  apagarCacheFuncionarios: (t) => limparFuncionariosDispositivoLocal(t),
   // the unlock happens on the management screen, which waits for the area's code
   carregarDadosGestao: (t, opcoes) => aposCarga(AREAS.management, (m) => m.carregarDadosGestao(t, opcoes)),
   pertenceAoContexto: batidaPendentePertenceAoContexto,

@@ -1,5 +1,6 @@
-// The camera's chunk, which the first screen does not draw, fetched once the terminal has started and
-// the page is idle, so the capture opens at once later without weighing on the first screen. A prefetch only downloads and defines a chunk's modules; they run when a screen first needs
+// The chunks the first screen does not draw, fetched once the terminal has started and the page is
+// idle, so the areas, the camera and the panels open at once later without weighing on the first
+// screen. A prefetch only downloads and defines a chunk's modules; they run when a screen first needs
 // them, and a prefetch that fails leaves the fetch to that screen, which tells and retries as before.
 // Sibling: idlePrefetch.ts (Android has everything in its one bundle).
 import { useEffect } from 'react';
@@ -10,8 +11,12 @@ import { aoOcioso } from '../platform/web/idle';
 // Metro's own form: the chunk of the module at the path, loaded without running it.
 declare function __prefetchImport(caminho: string): void;
 
-// the areas' chunk comes right after the first screen with the code behind it (composition/reactions.ts)
-const BUSCAS = [() => __prefetchImport('../screens/punch/CameraPreview')];
+const BUSCAS = [
+  () => __prefetchImport('../screens/punch/CameraPreview'),
+  () => __prefetchImport('../composition/areas/printer'),
+  () => __prefetchImport('../composition/areas/update'),
+  () => __prefetchImport('../screens/apartChunk'),
+];
 
 export function useBuscaAoOcioso(app: AppContent): void {
   useEffect(() => {

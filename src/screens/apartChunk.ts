@@ -1,18 +1,14 @@
-// What the browser fetches apart from the first load, the camera aside, in one chunk: the code behind
-// the first screen (the server's requests, the punch after the keypad, the sends), the employee area
-// and management with their operations and the backup's, the printer's panel, the update, the setup
-// card with the link's, the in-app date picker and the mandatory update dialog. A module two chunks
-// share would go to the common chunk the first page load brings (the areas call the server as the
-// punch does), so they travel together; the chunk is fetched once the first screen is drawn.
-import * as segundoPlano from '../composition/areas/background';
+// What the browser fetches apart from the first load, the camera aside, in one chunk: the employee
+// area and management with their operations and the backup's, the setup card with the link's, the in-app date picker
+// and the mandatory update dialog. A module two chunks share would go to the common chunk the first
+// page load brings (those screens share their controls and fields), so they travel together; the
+// chunk is fetched when one of them is first drawn, or on idle once the terminal has started.
 import * as backup from '../composition/areas/backup';
 import * as funcionario from '../composition/areas/employee';
 import * as gestao from '../composition/areas/management';
-import * as impressora from '../composition/areas/printer';
 import * as vinculo from '../composition/areas/link';
-import * as atualizacao from '../composition/areas/update';
 
-export { atualizacao, backup, funcionario, gestao, impressora, segundoPlano, vinculo };
+export { backup, funcionario, gestao, vinculo };
 export { AreaFuncionario } from './employee/EmployeeArea';
 export { DialogosFuncionario } from './employee/Dialogs';
 export { DialogoAtualizacaoObrigatoria } from './frame/RequiredUpdateDialog';

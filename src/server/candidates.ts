@@ -1,5 +1,4 @@
 // Which origins a path is tried on, in order.
-import type { Terminal } from '../kernel/terminal';
 import { normalizarBaseUrl } from '../kernel/values';
 
 export const PREFIXOS_RH_CLOUD_ONLY = [
@@ -36,9 +35,4 @@ export function obterCandidatos(origens: OrigensServidor, path: string, preferCl
 
 export function endpoint(origem: string, path: string): string {
   return `${normalizarBaseUrl(origem)}${path}`;
-}
-
-export function obterCandidatosDoTerminal(t: Terminal, path: string, preferCloud = false): string[] {
-  const s = t.store.get();
-  return obterCandidatos({ serverBase: s.serverBase, baseUrl: s.baseUrl, servidorPadrao: t.config.servidorPadrao }, path, preferCloud);
 }

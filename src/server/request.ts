@@ -6,7 +6,7 @@ import type { StatusConexao } from '../kernel/state';
 import { normalizarBaseUrl } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { campo, mensagemDe } from './answers';
-import { endpoint, obterCandidatosDoTerminal } from './candidates';
+import { obterCandidatos, endpoint } from './candidates';
 import { comoMapaCabecalhos, extrairBearerToken } from './headers';
 import { tipoRespondido, tipoSemResposta } from './failureKind';
 import { LIMITE_FOTO_CARACTERES, retirarFotosGrandes } from './pictureCap';
@@ -36,6 +36,10 @@ export const MENSAGEM_RESPOSTA_GRANDE = 'Resposta do servidor grande demais; ela
 /** Never shown: the terminal that asked is gone. Kept for the event log of a caller that still writes one. */
 export const MENSAGEM_REQUISICAO_CANCELADA = 'Requisição cancelada: o terminal foi encerrado.';
 
+export function obterCandidatosDoTerminal(t: Terminal, path: string, preferCloud = false): string[] {
+  const s = t.store.get();
+  return obterCandidatos({ serverBase: s.serverBase, baseUrl: s.baseUrl, servidorPadrao: t.config.servidorPadrao }, path, preferCloud);
+}
 
 function marcarConexao(t: Terminal, status: StatusConexao, erro = ''): void {
   t.store.set({ statusConexao: status, ultimoErroConexao: status === 'online' ? '' : erro });
