@@ -8,14 +8,12 @@ import { lojaAteOSinal, relogioAteOSinal } from '../kernel/signalBound';
 import { createStore, type Store } from '../kernel/store';
 import type { Subsystems, Terminal, Wiring } from '../kernel/terminal';
 import { operacoesTeclado } from '../keypad/keypad';
-import { operacoesLogs } from '../logupload/operations';
-import { cancelarEnvioLogsAposErro } from '../logupload/uploadAfterError';
 import { operacoesPermissoes } from '../permissions/permissions';
 import { operacoesPicker } from '../picker/picker';
 import type { Platform } from '../platform/ports';
 import { operacoesImpressora } from '../printing/operations';
 import { timerContagem } from '../punch/countdownTimer';
-import { operacoesBatida, operacoesCamera, operacoesFila, operacoesNavegacao } from '../punch/operations';
+import { operacoesCamera, operacoesNavegacao } from '../punch/navigationOperations';
 import { operacoesFuncionarios } from '../roster/operations';
 import { operacoesServidor, operacoesSessao } from '../server/operations';
 import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from '../records/recordFiles';
@@ -38,8 +36,6 @@ const OPERACOES = {
   snapshot: operacoesSnapshot,
   prefs: operacoesPrefs,
   camera: operacoesCamera,
-  punch: operacoesBatida,
-  queue: operacoesFila,
   picker: operacoesPicker,
   server: operacoesServidor,
   session: operacoesSessao,
@@ -48,7 +44,6 @@ const OPERACOES = {
   // the punch writes its record files itself; the offline export comes with the backup's code
   records: { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro },
   roster: operacoesFuncionarios,
-  logs: operacoesLogs,
 };
 
 type Grupos = { readonly [G in keyof typeof OPERACOES]: Vinculadas<(typeof OPERACOES)[G]> } & {
@@ -74,6 +69,10 @@ function vincularGrupos(t: Terminal): Grupos {
   aParte('backup', 'de backup', 'backup', (m) => m.operacoes);
   aParte('records', 'de backup', 'backup', (m) => m.registros);
   aParte('session', 'de configuração', 'link', (m) => m.operacoes);
+  // what runs behind the first screen; a punch typed before it is here waits for it
+  aParte('punch', 'de registro de ponto', 'background', (m) => m.batida);
+  aParte('queue', 'de registro de ponto', 'background', (m) => m.fila);
+  aParte('logs', 'de registro de ponto', 'background', (m) => m.logs);
   return saida as Grupos;
 }
 
@@ -137,7 +136,8 @@ export class AppContent implements Terminal {
     this.motor.parar();
     // the two timers outside the reaction table drop their slots; the timers themselves end with the signal
     timerContagem.cancelar(this);
-    cancelarEnvioLogsAposErro(this);
+    // only that code sets the upload's timer: without it there is none
+    AREAS.background.pronto()?.cancelarEnvioLogsAposErro(this);
     // requests in flight, timers and long operations listen to the signal; the store then takes no writes
     this.teardown.abort();
   }

@@ -3,7 +3,7 @@
 import { criarConfigTerminal } from '../kernel/config';
 import { createNodePlatform, VirtualClock } from '../platform/node';
 import { AppContent } from './appContent';
-import { cargaAParte, comArea, FALHA_CARGA_AREA, type CargaArea } from './areaLoad';
+import { carregarComNovasTentativas, cargaAParte, comArea, FALHA_CARGA_AREA, quandoChegar, type CargaArea } from './areaLoad';
 import type { Terminal } from '../kernel/terminal';
 import { vincularAParte } from './bindOperations';
 
@@ -144,5 +144,59 @@ describe('a reaction row whose work is in an area', () => {
     comArea(app, c, 'reação 99 (teste)', (m) => m.agendar());
     await adiado.falhar(new Error('sem rede'));
     expect(falhasNoLog()).toEqual([expect.stringContaining('Origem: reação 99 (teste). sem rede')]);
+  });
+});
+
+describe('the code behind the first screen, fetched by one row and waited for by others', () => {
+  type Mod = { agendar: () => () => void };
+  let clock: VirtualClock;
+  let local: AppContent;
+  let adiado: Adiado<Mod>;
+  let c: CargaArea<Mod>;
+  beforeEach(() => {
+    clock = new VirtualClock();
+    local = new AppContent(createNodePlatform({ raiz: '/nao-usado', clock }), criarConfigTerminal());
+    adiado = importAdiado<Mod>();
+    c = cargaAParte(adiado.importar);
+  });
+  afterEach(() => local.destruir());
+
+  test('a failed fetch is logged and tried again after the wait; the rows waiting start once it arrives, not before', async () => {
+    const passos: string[] = [];
+    // a row waiting does not fetch, and a failed fetch does not drop its work
+    quandoChegar(local, c, 'reação 98 (teste)', (m) => m.agendar());
+    expect(adiado.chamadas()).toBe(0);
+    carregarComNovasTentativas(local, c, 'reação 99 (teste)', 10_000);
+    expect(adiado.chamadas()).toBe(1);
+    await adiado.falhar(new Error('sem rede'));
+    const falhas = local.store.get().historicoLocal.filter((e) => e.status === 'error').map((e) => e.detalhe);
+    expect(falhas).toEqual([expect.stringContaining('Origem: reação 99 (teste). sem rede')]);
+    await clock.advance(9_999);
+    expect(adiado.chamadas()).toBe(1);
+    await clock.advance(1);
+    expect(adiado.chamadas()).toBe(2);
+    expect(passos).toEqual([]);
+    await adiado.entregar({ agendar: () => (passos.push('agendou'), () => undefined) });
+    expect(passos).toEqual(['agendou']);
+    // here, a row runs its work at once and nothing is fetched again
+    quandoChegar(local, c, 'reação 98 (teste)', (m) => m.agendar());
+    expect(passos).toEqual(['agendou', 'agendou']);
+    expect(carregarComNovasTentativas(local, c, 'reação 99 (teste)', 10_000)).toBeUndefined();
+    expect(adiado.chamadas()).toBe(2);
+  });
+
+  test('cancelled, the row tries no more and a waiting row never starts', async () => {
+    const passos: string[] = [];
+    quandoChegar(local, c, 'reação 98 (teste)', (m) => m.agendar())?.();
+    const parar = carregarComNovasTentativas(local, c, 'reação 99 (teste)', 10_000);
+    await adiado.falhar(new Error('sem rede'));
+    parar?.();
+    await clock.advance(60_000);
+    expect(adiado.chamadas()).toBe(1);
+    // a later need fetches it: the cancelled row still does not start
+    const vinda = c.carregar();
+    await adiado.entregar({ agendar: () => (passos.push('agendou'), () => undefined) });
+    await vinda;
+    expect(passos).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type * as Atualizacao from './areas/update';
 import type * as Backup from './areas/backup';
 import type * as Impressora from './areas/printer';
 import type * as Vinculo from './areas/link';
+import type * as SegundoPlano from './areas/background';
 import type { Imediatas } from './bindOperations';
 
 /** Each area's code, as the browser fetches it. */
@@ -16,6 +17,7 @@ export interface ModulosDasAreas {
   backup: typeof Backup;
   printer: typeof Impressora;
   link: typeof Vinculo;
+  background: typeof SegundoPlano;
 }
 
 export type AreasAParte = { readonly [A in keyof ModulosDasAreas]: CargaArea<ModulosDasAreas[A]> };
@@ -29,6 +31,9 @@ export interface GruposAParte {
   backup: typeof Backup.operacoes;
   records: typeof Backup.registros;
   session: typeof Vinculo.operacoes;
+  punch: typeof SegundoPlano.batida;
+  queue: typeof SegundoPlano.fila;
+  logs: typeof SegundoPlano.logs;
 }
 
 // The type-check fails when an area's operation returns a value at once: a caller cannot wait for

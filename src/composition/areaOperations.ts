@@ -7,6 +7,7 @@ import * as Atualizacao from './areas/update';
 import * as Backup from './areas/backup';
 import * as Impressora from './areas/printer';
 import * as Vinculo from './areas/link';
+import * as SegundoPlano from './areas/background';
 
 export const AREAS: AreasAParte = {
   employee: cargaPronta(Funcionario),
@@ -15,4 +16,5 @@ export const AREAS: AreasAParte = {
   backup: cargaPronta(Backup),
   printer: cargaPronta(Impressora),
   link: cargaPronta(Vinculo),
+  background: cargaPronta(SegundoPlano),
 };

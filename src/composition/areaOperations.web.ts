@@ -23,4 +23,5 @@ export const AREAS: AreasAParte = {
   backup: carga('backup'),
   printer: carga('printer'),
   link: carga('link'),
+  background: carga('background'),
 };

@@ -1,31 +1,26 @@
 // Everything the terminal does on its own: every reaction and timer, in the order they run.
 // A row runs after a batch of state changes when one of its inputs changed; a timer it starts is
 // cancelled before its next run and when the terminal is torn down. Work in an area's code goes through
-// comArea, which waits for that code where the browser fetches it apart.
+// comArea, which waits for that code where the browser fetches it apart; work in the code behind the
+// first screen goes through quandoChegar, and the last row fetches that code.
 import { cpfProntoParaControle } from '../employee/cpfReady';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
 import { mostrarAvisoDaMensagem } from '../feedback/toast';
 import { gestaoAbertaComToken } from '../management/hrOpen';
-import { agendarEnvioLogs } from '../logupload/uploadReactions';
 import { agendarConfigImpressoraExterna, persistirChavesImpressora } from '../printing/reactions';
 import * as K from '../storage/keys';
 import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queuePersistence';
 import { arquivoFilaAtual, escopoFilaAtual } from '../punch/scope';
 import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
 import { agendarEncerramentoOcioso, agendarLimpezaCodigo, areaOciosa, codigoParado } from '../punch/idle';
-import { agendarSyncFilaPeriodico } from '../punch/syncTimer';
-import { repararRegistrosDoDiario } from '../punch/recordRepair';
 import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
-import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
-import { iniciarReconexaoAutomatica } from '../server/reconnect';
 import { atualizarSituacaoRelogio, entradasReferenciaRelogio, persistirReferenciaRelogio } from '../server/clockReactions';
-import { agendarSondaConexao, reagirMudancaRede } from '../server/connectionWatch';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
 import { executarPreflightPermissoes } from '../permissions/permissions';
 import { reacao, type Reacao } from '../kernel/reactionEngine';
 import { semEsperar } from '../kernel/unawaited';
 import { agendarAposRajada, executarRajadasPendentes } from '../kernel/burstTimer';
-import { comArea } from './areaLoad';
+import { carregarComNovasTentativas, comArea, quandoChegar } from './areaLoad';
 import { AREAS } from './areaOperations';
 import { executarInicializacao } from './startup';
 import {
@@ -48,6 +43,9 @@ export const PERIODO_RELOGIO_MS = 1000;
 
 /** A drain, a download or a run of punches changes the snapshot's inputs many times in a row. */
 export const JANELA_SNAPSHOT = { janelaMs: 300, esperaMaximaMs: 2000 };
+
+/** Between two fetches of the code behind the first screen, when one fails. */
+export const ESPERA_NOVA_CARGA_MS = 10_000;
 
 export const tabelaReacoes: readonly Reacao[] = [
   reacao({
@@ -170,7 +168,8 @@ export const tabelaReacoes: readonly Reacao[] = [
     // null when unlinked, so linking a company record without an id still counts as a change
     entradas: (s) => [s.empresaLogada ? s.empresaLogada.id : null, s.tokenTablet, s.sessaoEncerradaManual, s.filaPendentes.length] as const,
     condicao: (s, [, token, encerradaManual]) => s.empresaLogada !== null && !token && !encerradaManual,
-    executar: (t, [, , , tamanhoFila]) => iniciarReconexaoAutomatica(t, tamanhoFila > 0),
+    executar: (t, [, , , tamanhoFila], origem) =>
+      quandoChegar(t, AREAS.background, origem, (m) => m.iniciarReconexaoAutomatica(t, tamanhoFila > 0)),
   }),
   reacao({
     no: 15,
@@ -205,7 +204,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.tokenTablet, s.empresaLogada ? s.empresaLogada.id : null] as const,
     condicao: (s, [token]) => token !== '' && s.empresaLogada !== null,
-    executar: (t) => baixarFuncionariosAoConectar(t),
+    executar: (t, _e, origem) => quandoChegar(t, AREAS.background, origem, (m) => m.baixarFuncionariosAoConectar(t)),
   }),
   reacao({
     no: 19,
@@ -213,7 +212,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.tokenTablet, s.empresaLogada ? s.empresaLogada.id : null, s.sincronizandoFuncionarios] as const,
     condicao: (s, [token]) => token !== '' && s.empresaLogada !== null,
-    executar: (t) => agendarSyncFuncionariosPeriodico(t),
+    executar: (t, _e, origem) => quandoChegar(t, AREAS.background, origem, (m) => m.agendarSyncFuncionariosPeriodico(t)),
   }),
   reacao({
     no: 20,
@@ -230,7 +229,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.tokenTablet, s.statusConexao, s.historicoLocal] as const,
     condicao: (_s, [token, status, historico]) =>
       token !== '' && status === 'online' && historico.some((e) => !e.sincronizado_em),
-    executar: (t) => agendarEnvioLogs(t),
+    executar: (t, _e, origem) => quandoChegar(t, AREAS.background, origem, (m) => m.agendarEnvioLogs(t)),
   }),
   reacao({
     no: 22,
@@ -238,7 +237,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: false,
     entradas: (s) => [s.tokenTablet, s.filaPendentes.length, s.sincronizandoFila] as const,
     condicao: (_s, [token, tamanho]) => token !== '' && tamanho > 0,
-    executar: (t) => agendarSyncFilaPeriodico(t),
+    executar: (t, _e, origem) => quandoChegar(t, AREAS.background, origem, (m) => m.agendarSyncFilaPeriodico(t)),
   }),
   reacao({
     no: 23,
@@ -280,7 +279,10 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'arquivos de registro refeitos do diário',
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t, _e, origem) => semEsperar(t, origem, repararRegistrosDoDiario(t)),
+    executar: (t, _e, origem) =>
+      quandoChegar(t, AREAS.background, origem, (m) => {
+        semEsperar(t, origem, m.repararRegistrosDoDiario(t));
+      }),
   }),
   reacao({
     no: 28,
@@ -321,7 +323,8 @@ export const tabelaReacoes: readonly Reacao[] = [
     nome: 'eventos de rede do aparelho',
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t) => t.platform.network.aoMudar((conectada) => reagirMudancaRede(t, conectada)),
+    executar: (t, _e, origem) =>
+      quandoChegar(t, AREAS.background, origem, (m) => t.platform.network.aoMudar((conectada) => m.reagirMudancaRede(t, conectada))),
   }),
   reacao({
     no: 33,
@@ -330,7 +333,7 @@ export const tabelaReacoes: readonly Reacao[] = [
     // while the pill shows offline or reconnecting
     entradas: (s) => [s.statusConexao, s.empresaLogada !== null] as const,
     condicao: (_s, [status, vinculado]) => vinculado && status !== 'online',
-    executar: (t) => agendarSondaConexao(t),
+    executar: (t, _e, origem) => quandoChegar(t, AREAS.background, origem, (m) => m.agendarSondaConexao(t)),
   }),
   reacao({
     no: 34,
@@ -339,6 +342,15 @@ export const tabelaReacoes: readonly Reacao[] = [
     aguardaInicializado: true,
     entradas: (s) => [s.statusConexao, s.empresaLogada !== null] as const,
     condicao: (_s, [status, vinculado]) => vinculado && status === 'online',
-    executar: (t) => (t.platform.network.avisaMudancas ? undefined : agendarSondaConexao(t)),
+    executar: (t, _e, origem) =>
+      t.platform.network.avisaMudancas ? undefined : quandoChegar(t, AREAS.background, origem, (m) => m.agendarSondaConexao(t)),
+  }),
+  reacao({
+    no: 35,
+    nome: 'código em segundo plano',
+    // the browser fetches it once the first screen is drawn, and again after a failed fetch; Android has it
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t, _e, origem) => carregarComNovasTentativas(t, AREAS.background, origem, ESPERA_NOVA_CARGA_MS),
   }),
 ];

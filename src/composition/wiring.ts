@@ -1,23 +1,28 @@
 // The steps the subsystems take from one another, built here because only app/ sees them all.
 import { registrarFalhaSemEspera } from '../eventlog/failureEntry';
 import type { Wiring } from '../kernel/terminal';
-import { sincronizarLogsLocal } from '../logupload/upload';
-import { enviarLogsAposErro } from '../logupload/uploadAfterError';
+import { semEsperar } from '../kernel/unawaited';
 import { batidaPendentePertenceAoContexto } from '../punch/scope';
-import { sincronizarFilaLocal } from '../punch/sync';
 import { limparFuncionariosDispositivoLocal } from '../roster/cache';
 import { sincronizarFuncionariosDispositivo } from '../roster/download';
 import { aposCarga } from './areaLoad';
 import { AREAS } from './areaOperations';
 
+// The queue's send and the event log's upload are in the code behind the first screen, which the
+// browser fetches apart: a step waits for it there.
 export const wiringDoTerminal: Wiring = {
   baixarFuncionarios: (t, token) => sincronizarFuncionariosDispositivo(t, token),
-  enviarFila: (t, { silencioso, token }) => sincronizarFilaLocal(t, { silencioso, token }),
-  enviarLogs: async (t, { silencioso }) => (await sincronizarLogsLocal(t, silencioso)).enviados,
+  enviarFila: (t, { silencioso, token }) => aposCarga(AREAS.background, (m) => m.sincronizarFilaLocal(t, { silencioso, token })),
+  enviarLogs: (t, { silencioso }) => aposCarga(AREAS.background, async (m) => (await m.sincronizarLogsLocal(t, silencioso)).enviados),
   apagarCacheFuncionarios: (t) => limparFuncionariosDispositivoLocal(t),
   // the unlock happens on the management screen, which waits for the area's code
   carregarDadosGestao: (t, opcoes) => aposCarga(AREAS.management, (m) => m.carregarDadosGestao(t, opcoes)),
   pertenceAoContexto: batidaPendentePertenceAoContexto,
-  aposRegistrarErro: enviarLogsAposErro,
+  aposRegistrarErro: (t) => {
+    const pronto = AREAS.background.pronto();
+    if (pronto) pronto.enviarLogsAposErro(t);
+    // an error logged before that code is here is sent once it arrives
+    else semEsperar(t, 'envio de logs após erro', AREAS.background.chegada().then((m) => m.enviarLogsAposErro(t)));
+  },
   registrarFalha: registrarFalhaSemEspera,
 };

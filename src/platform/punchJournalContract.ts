@@ -1,7 +1,7 @@
 // The behaviour every punch journal owes the terminal, run by the tests of each implementation
 // (node, web, native on the real SQLite). Only for tests: it uses Jest's globals.
 import type { DiarioBatidas, NovaLinhaDiario } from './ports';
-import { LINHAS_INTEIRAS } from './sqlPunchJournal';
+import { LINHAS_INTEIRAS } from './journalRows';
 
 export interface BancadaDiario {
   /** A journal on the case's own store. */

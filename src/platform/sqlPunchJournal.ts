@@ -1,6 +1,7 @@
 // The punch journal on SQLite, for the engines that speak it (expo-sqlite on Android, better-sqlite3
 // under Node): the SQL and the rows, once; each engine only runs statements.
 import type { DestinoBatida, DiarioBatidas, LinhaDiario, MudancaDestino, NovaLinhaDiario } from './ports';
+import { LINHAS_INTEIRAS } from './journalRows';
 
 export type ParametroSql = string | number | null;
 
@@ -39,9 +40,6 @@ CREATE TABLE IF NOT EXISTS batidas (
 );
 CREATE INDEX IF NOT EXISTS batidas_destino ON batidas (destino, seq);
 `;
-
-/** How many of the newest rows keep their punch text and record file after leaving the queue. */
-export const LINHAS_INTEIRAS = 1000;
 
 interface LinhaSql {
   id: string;

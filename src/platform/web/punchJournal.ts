@@ -2,7 +2,7 @@
 // once the browser has flushed it to disk).
 // Siblings: ../native/punchJournal.ts, ../node/punchJournal.ts.
 import type { DestinoBatida, DiarioBatidas, LinhaDiario, MudancaDestino, NovaLinhaDiario } from '../ports';
-import { LINHAS_INTEIRAS } from '../sqlPunchJournal';
+import { LINHAS_INTEIRAS } from '../journalRows';
 import { conexaoPreguicosa, naTransacao, pedido } from './indexedDb';
 
 const LOJA = 'batidas';
