@@ -66,10 +66,11 @@ class AceitasPendentes {
 /**
  * One punch at a time; a lost session stops the batch and keeps the rest. The punches the server has
  * go on the sent record beside the queue file (`AnotacaoDoEnvio`) and in the journal (`EnvioNoDiario`),
- * so a crash sends again only the punch in flight. What the server took reaches the store, and leaves the queue, in one update when the
- * queue file is free to take it and INTERVALO_APLICACAO_MS have passed since the run started or last
- * applied: over a network with a longer round trip every punch leaves on its own; on a fast one the
- * state does not change, nor the queue file get rewritten, for every punch.
+ * so a crash sends again only the punch in flight. What the server took reaches the store, and leaves
+ * the queue, in one update when the queue file is free to take it and INTERVALO_APLICACAO_MS have
+ * passed since the run started or last applied: over a network with a longer round trip every punch
+ * leaves on its own; on a fast one the state does not change, nor the queue file get rewritten, for
+ * every punch.
  */
 export async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, arquivoFila: string | null): Promise<EnvioLote> {
   const r: EnvioLote = { enviados: 0, conciliados: 0, falhas: 0, sessaoExpirada: false, mantidos: [] };

@@ -217,7 +217,10 @@ describe('a drain that dies midway', () => {
     app.iniciar();
     await app.aguardarInicializacao();
     await assentar(c.b);
+    const commits = jest.spyOn(plataforma.punchJournal, 'anotarEnvio');
     expect(await app.queue.sincronizarFilaLocal({ silencioso: true, token: app.store.get().tokenTablet })).toMatchObject({ enviados: 0 });
+    // a pass that finds no server commits nothing
+    expect(commits).not.toHaveBeenCalled();
     ligada = true;
     const r = await app.queue.sincronizarFilaLocal({ silencioso: true });
     await assentar(c.b);
