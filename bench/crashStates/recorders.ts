@@ -24,6 +24,10 @@ export class DiarioReproduzivel extends DiarioSql {
     this.instante = op.quando;
     if (op.metodo === 'inserir') return this.inserir(op.args as NovaLinhaDiario[]);
     if (op.metodo === 'marcarDestino') return this.marcarDestino(op.args as MudancaDestino[]);
+    if (op.metodo === 'anotarEnvio') {
+      const { enviadas, emEnvio } = op.args as { enviadas: { id: string; registroId: string | null }[]; emEnvio: string[] };
+      return this.anotarEnvio(enviadas, emEnvio);
+    }
     return this.atualizarBatidas(op.args as { id: string; batida: string }[]);
   }
 }
@@ -62,6 +66,9 @@ export class DiarioGravado implements DiarioBatidas {
   marcarDestino(mudancas: readonly MudancaDestino[]): Promise<void> {
     return this.mutar('marcarDestino', mudancas);
   }
+  anotarEnvio(enviadas: readonly { id: string; registroId: string | null }[], emEnvio: readonly string[]): Promise<void> {
+    return this.mutar('anotarEnvio', { enviadas, emEnvio });
+  }
   atualizarBatidas(linhas: readonly { id: string; batida: string }[]): Promise<void> {
     return this.mutar('atualizarBatidas', linhas);
   }
@@ -70,6 +77,9 @@ export class DiarioGravado implements DiarioBatidas {
   }
   destinos(ids: readonly string[]) {
     return this.base.destinos(ids);
+  }
+  emEnvio(ids: readonly string[]) {
+    return this.base.emEnvio(ids);
   }
   listarRecentes(limite: number) {
     return this.base.listarRecentes(limite);

@@ -11,7 +11,7 @@ export type OpArquivo =
   | { k: 'syncFolder'; uri: string };
 
 export type OpDuravel =
-  | { k: 'diario'; metodo: 'inserir' | 'marcarDestino' | 'atualizarBatidas'; args: unknown; quando: number }
+  | { k: 'diario'; metodo: 'inserir' | 'marcarDestino' | 'anotarEnvio' | 'atualizarBatidas'; args: unknown; quando: number }
   | { k: 'config'; chave: string; valor: string | null };
 
 export type Nota = { k: 'servidor'; uuid: string; marca: number } | { k: 'confirmado'; marca: number; modo: string };

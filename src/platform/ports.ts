@@ -220,6 +220,13 @@ export interface DiarioBatidas {
    * or discarded keeps its fate; an id the journal does not know is journalled with that fate.
    */
   marcarDestino(mudancas: readonly MudancaDestino[]): Promise<void>;
+  /**
+   * A drain's commit before it sends on: the rows of `enviadas` become sent (as with `marcarDestino`),
+   * and the queued rows of `emEnvio` are named as possibly sent until they leave the queue.
+   */
+  anotarEnvio(enviadas: readonly { id: string; registroId: string | null }[], emEnvio: readonly string[]): Promise<void>;
+  /** Of these ids, the queued rows a drain named as possibly sent (`anotarEnvio`). */
+  emEnvio(ids: readonly string[]): Promise<Set<string>>;
   /** New text for punches still queued (attempt counts); others are left alone. */
   atualizarBatidas(linhas: readonly { id: string; batida: string }[]): Promise<void>;
   /** The queued rows, newest first, with their pictures. */

@@ -10,6 +10,8 @@ export interface BancadaDiario {
   reabrir(): Promise<DiarioBatidas>;
   /** A row this store refuses to commit (it must reject the whole call). */
   linhaRecusada: NovaLinhaDiario;
+  /** Writes into the case's store, before `abrir`, a journal as the version before drains named their punches kept it, with these queued rows. */
+  anterior(linhas: readonly NovaLinhaDiario[]): Promise<void>;
 }
 
 const linha = (id: string, extra: Record<string, unknown> = {}): NovaLinhaDiario => ({
@@ -102,6 +104,39 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
     expect(tudo.get('p1')).toMatchObject({ batida: linha('p1').batida, destino: 'fila' });
     expect((await d.listarFila()).some((l) => l.id === 'p1' && l.imagem === 'foto-p1')).toBe(true);
     expect((await d.destinos(['p0'])).get('p0')).toBe('enviada');
+  });
+
+  test("a drain's commit marks what the server took and names queued rows as possibly sent, until they leave", async () => {
+    await d.inserir([linha('a'), linha('b'), linha('c'), linha('d')]);
+    await d.marcarDestino([{ id: 'd', destino: 'descartada' }]);
+    await d.anotarEnvio([], ['a', 'b', 'd']);
+    expect(await d.emEnvio(['a', 'b', 'c', 'd', 'nenhuma'])).toEqual(new Set(['a', 'b']));
+    await d.anotarEnvio([{ id: 'a', registroId: '5' }], ['c']);
+    await d.fechar();
+    d = await b.reabrir();
+    expect(await d.emEnvio(['a', 'b', 'c', 'd'])).toEqual(new Set(['b', 'c']));
+    expect(await d.destinos(['a', 'b'])).toEqual(new Map([['a', 'enviada'], ['b', 'fila']]));
+    expect((await d.listarRecentes(10)).find((l) => l.id === 'a')).toMatchObject({ destino: 'enviada', registroId: '5' });
+    // the rows read as they did
+    expect((await d.listarFila()).find((l) => l.id === 'b')).toEqual({ ...linha('b'), destino: 'fila', registroId: null });
+  });
+
+  test("an older version's journal opens with its rows whole, none named, and takes the names", async () => {
+    await d.fechar();
+    const c = await criar();
+    await c.anterior([linha('a'), linha('b')]);
+    d = await c.abrir();
+    expect((await d.listarFila()).map((l) => l.id)).toEqual(['b', 'a']);
+    expect((await d.listarFila())[1]).toEqual({ ...linha('a'), destino: 'fila', registroId: null });
+    expect(await d.emEnvio(['a', 'b'])).toEqual(new Set());
+    await d.anotarEnvio([{ id: 'b', registroId: '9' }], ['a']);
+    await d.fechar();
+    // opened again, it is not changed a second time
+    d = await c.reabrir();
+    expect(await d.emEnvio(['a', 'b'])).toEqual(new Set(['a']));
+    expect(await d.destinos(['a', 'b'])).toEqual(new Map([['a', 'fila'], ['b', 'enviada']]));
+    await d.inserir([linha('c')]);
+    expect((await d.listarFila()).map((l) => l.id)).toEqual(['c', 'a']);
   });
 
   test('calls made together all commit, in the order they were made', async () => {

@@ -23,7 +23,7 @@ export interface MotorSql {
  * that resolved is on the storage device (one sync per commit; the rollback journal of DELETE mode
  * costs at least two, and NORMAL in WAL mode may lose the last commits in a power cut). Neither
  * engine is built with another default, but the terminal's promise rests on these two, so they are
- * set, not assumed.
+ * set, not assumed. The table stays as the first version made it: what came later is in MIGRACOES.
  */
 export const ABERTURA_SQL = `
 PRAGMA journal_mode = WAL;
@@ -40,6 +40,39 @@ CREATE TABLE IF NOT EXISTS batidas (
 );
 CREATE INDEX IF NOT EXISTS batidas_destino ON batidas (destino, seq);
 `;
+
+/**
+ * What a journal an older version made lacks, in order; its `user_version` counts the ones it has.
+ * Every journal takes them at open, a new one too, so there is one schema.
+ */
+const MIGRACOES: readonly string[] = [
+  // the rows a drain may have sent before its next commit: the drain after a power cut asks about them
+  `ALTER TABLE batidas ADD COLUMN em_envio INTEGER NOT NULL DEFAULT 0`,
+];
+
+/** Brings an opened journal up to date, in one transaction. */
+async function migrar(m: MotorSql): Promise<void> {
+  const [versao] = await m.ler<{ user_version: number }>('PRAGMA user_version', []);
+  const feitas = versao?.user_version ?? 0;
+  if (feitas >= MIGRACOES.length) return;
+  await m.escrever([
+    ...MIGRACOES.slice(feitas).map((sql) => ({ sql, params: [] })),
+    { sql: `PRAGMA user_version = ${MIGRACOES.length}`, params: [] },
+  ]);
+}
+
+async function abrirMigrado(abrir: () => Promise<MotorSql>): Promise<MotorSql> {
+  const m = await abrir();
+  try {
+    await migrar(m);
+  } catch (falha) {
+    await m.fechar().catch(() => undefined);
+    throw falha;
+  }
+  return m;
+}
+
+const naLista = `id IN (SELECT value FROM json_each(?))`;
 
 interface LinhaSql {
   id: string;
@@ -71,7 +104,7 @@ export class DiarioSql implements DiarioBatidas {
 
   private motor(): Promise<MotorSql> {
     if (!this.aberto) {
-      const tentativa = this.abrir();
+      const tentativa = abrirMigrado(this.abrir);
       tentativa.catch(() => {
         if (this.aberto === tentativa) this.aberto = null;
       });
@@ -100,19 +133,40 @@ export class DiarioSql implements DiarioBatidas {
     ]);
   }
 
+  private passosDestino(mudancas: readonly MudancaDestino[]): PassoSql[] {
+    const quando = this.agora();
+    return mudancas.map((d) => ({
+      sql: `INSERT INTO batidas (id, batida, registro, destino, registro_id, mudou_em) VALUES (?, '{}', ?, ?, ?, ?)
+            ON CONFLICT (id) DO UPDATE SET destino = excluded.destino,
+              registro_id = COALESCE(excluded.registro_id, batidas.registro_id), imagem = NULL, mudou_em = excluded.mudou_em
+            WHERE batidas.destino = 'fila'`,
+      params: [d.id, d.registro ?? null, d.destino, d.registroId ?? null, quando],
+    }));
+  }
+
   async marcarDestino(mudancas: readonly MudancaDestino[]): Promise<void> {
     if (mudancas.length === 0) return;
     const m = await this.motor();
-    const quando = this.agora();
-    await m.escrever(
-      mudancas.map((d) => ({
-        sql: `INSERT INTO batidas (id, batida, registro, destino, registro_id, mudou_em) VALUES (?, '{}', ?, ?, ?, ?)
-              ON CONFLICT (id) DO UPDATE SET destino = excluded.destino,
-                registro_id = COALESCE(excluded.registro_id, batidas.registro_id), imagem = NULL, mudou_em = excluded.mudou_em
-              WHERE batidas.destino = 'fila'`,
-        params: [d.id, d.registro ?? null, d.destino, d.registroId ?? null, quando],
-      })),
-    );
+    await m.escrever(this.passosDestino(mudancas));
+  }
+
+  async anotarEnvio(enviadas: readonly { id: string; registroId: string | null }[], emEnvio: readonly string[]): Promise<void> {
+    if (enviadas.length === 0 && emEnvio.length === 0) return;
+    const m = await this.motor();
+    const nomeadas: PassoSql[] =
+      emEnvio.length === 0
+        ? []
+        : [{ sql: `UPDATE batidas SET em_envio = 1 WHERE ${naLista} AND destino = 'fila' AND em_envio = 0`, params: [JSON.stringify(emEnvio)] }];
+    await m.escrever([...nomeadas, ...this.passosDestino(enviadas.map((a) => ({ ...a, destino: 'enviada' as const })))]);
+  }
+
+  async emEnvio(ids: readonly string[]): Promise<Set<string>> {
+    if (ids.length === 0) return new Set();
+    const m = await this.motor();
+    const linhas = await m.ler<{ id: string }>(`SELECT id FROM batidas WHERE ${naLista} AND destino = 'fila' AND em_envio = 1`, [
+      JSON.stringify(ids),
+    ]);
+    return new Set(linhas.map((l) => l.id));
   }
 
   async atualizarBatidas(linhas: readonly { id: string; batida: string }[]): Promise<void> {

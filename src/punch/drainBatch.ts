@@ -6,9 +6,10 @@ import { escritaEmAndamento } from '../storage/writeQueue';
 import { comEventosNoTopo, montarEventoLocal } from '../eventlog/eventLog';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import { textoDaFalha } from '../server/answers';
-import { atualizarNoDiario, marcarEnviadas } from './journal';
+import { atualizarNoDiario } from './journal';
+import { EnvioNoDiario } from './journalSendRun';
 import { filaSem } from './queue';
-import { AnotacaoDoEnvio, JANELA_EM_ENVIO } from './sentRecordRun';
+import { AnotacaoDoEnvio } from './sentRecordRun';
 import { type Desfecho, ehAceita, enviarUma } from './sendOne';
 
 /**
@@ -64,23 +65,23 @@ class AceitasPendentes {
 
 /**
  * One punch at a time; a lost session stops the batch and keeps the rest. The punches the server has
- * go on the sent record beside the queue file (`AnotacaoDoEnvio`), so a crash sends again only the
- * punch in flight. What the server took reaches the store, and leaves the queue, in one update when the
- * queue file is free to take it and INTERVALO_APLICACAO_MS have passed since the run started or last
- * applied: over a network with a longer round trip every punch leaves on its own; on a fast one the
- * state does not change, nor the queue file get rewritten, for every punch.
+ * go on the sent record beside the queue file (`AnotacaoDoEnvio`) and in the journal (`EnvioNoDiario`),
+ * so a crash sends again only the punch in flight. What the server took reaches the store, and leaves
+ * the queue, in one update when the queue file is free to take it and INTERVALO_APLICACAO_MS have
+ * passed since the run started or last applied: over a network with a longer round trip every punch
+ * leaves on its own; on a fast one the state does not change, nor the queue file get rewritten, for
+ * every punch.
  */
 export async function enviarLote(t: Terminal, lote: BatidaPendente[], token: string, arquivoFila: string | null): Promise<EnvioLote> {
   const r: EnvioLote = { enviados: 0, conciliados: 0, falhas: 0, sessaoExpirada: false, mantidos: [] };
   let aplicadaEm = t.platform.clock.now();
   const aceitas = new AceitasPendentes();
   const registro = new AnotacaoDoEnvio(t, arquivoFila, lote);
+  const diario = new EnvioNoDiario(t, lote);
   /** Punches whose attempt count or last error this pass changed: their rows take the new text. */
   const tentados = new Set<string>();
-  /** Answers not yet committed to the journal. */
-  const paraMarcar: { id: string; registroId: string | null }[] = [];
   for (let i = 0; i < lote.length; i++) {
-    await registro.antesDeEnviar(i);
+    await Promise.all([registro.antesDeEnviar(i), diario.antesDeEnviar(i)]);
     // the record written before each send is a file no signal stops: a torn-down terminal writes no
     // more of them, and what it did not send stays in its queue file
     if (t.destruido) {
@@ -103,11 +104,10 @@ export async function enviarLote(t: Terminal, lote: BatidaPendente[], token: str
     if (ehAceita(desfecho)) {
       if (desfecho.aceita === 'enviado') r.enviados++;
       else r.conciliados++;
-      // the rows say so, with the server's ids, one commit for each window of the sent record (which
-      // names them meanwhile); a commit or a record that failed costs re-sends after a crash, not the
-      // punches still to send
-      paraMarcar.push({ id: p.id, registroId: desfecho.registroId });
-      if (paraMarcar.length >= JANELA_EM_ENVIO) await marcarEnviadas(t, paraMarcar.splice(0));
+      // the rows say so, with the server's ids, one commit for each window (which names them
+      // meanwhile); a commit or a record that failed costs re-sends after a crash, not the punches
+      // still to send
+      diario.aceita(i, desfecho.registroId);
       registro.aceita(i);
       aceitas.anotar(t, p, desfecho.aceita);
       const agora = t.platform.clock.now();
@@ -136,7 +136,7 @@ export async function enviarLote(t: Terminal, lote: BatidaPendente[], token: str
   // a journal commit cannot be cancelled once begun, so a torn-down terminal starts none: the record
   // on disk still names what was being sent
   if (t.destruido) return r;
-  await marcarEnviadas(t, paraMarcar);
+  await diario.encerrar();
   aceitas.aplicar(t, false);
   await Promise.all([registro.encerrar(), atualizarNoDiario(t, r.mantidos.filter((p) => tentados.has(p.id)))]);
   return r;

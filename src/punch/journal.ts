@@ -39,19 +39,38 @@ export async function journalizarBatida(t: Terminal, p: BatidaPendente, registro
 }
 
 /**
- * The server took these punches: their rows say so, with the server's ids, in one commit. False when
- * the commit failed (the sent record beside the queue file still names them; after a crash the next
- * drain asks about them, or re-sends them, which the server absorbs).
+ * The server took these punches: their rows say so, with the server's ids, and the queued `emEnvio`
+ * are named as possibly sent, in one commit. False when the commit failed (after a crash the next
+ * drain asks about what the sent record names, or re-sends, which the server absorbs).
  */
-export async function marcarEnviadas(t: Terminal, aceitas: readonly { id: string; registroId: string | null }[]): Promise<boolean> {
-  if (aceitas.length === 0) return true;
+export async function marcarEnviadas(
+  t: Terminal,
+  aceitas: readonly { id: string; registroId: string | null }[],
+  emEnvio: readonly string[] = [],
+): Promise<boolean> {
+  if (aceitas.length === 0 && emEnvio.length === 0) return true;
   try {
-    await t.platform.punchJournal.marcarDestino(aceitas.map((a) => ({ id: a.id, destino: 'enviada' as const, registroId: a.registroId })));
+    await t.platform.punchJournal.anotarEnvio(aceitas, emEnvio);
     for (const a of aceitas) t.subsystems.storage.fotosNoDiario.delete(a.id);
     return true;
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
     return false;
+  }
+}
+
+/**
+ * Once a life, before its first pass sends: the punches an earlier life's drain named as possibly
+ * sent (a power cut may have come after the server took them) are asked about before they go again.
+ */
+export async function conferirEmEnvioNoDiario(t: Terminal, lote: readonly BatidaPendente[]): Promise<void> {
+  const punch = t.subsystems.punch;
+  if (punch.emEnvioDoDiarioConferido || lote.length === 0) return;
+  try {
+    for (const id of await t.platform.punchJournal.emEnvio(lote.map((p) => p.id))) punch.conferirAntesDeEnviar.add(id);
+    punch.emEnvioDoDiarioConferido = true;
+  } catch (falha) {
+    relatarFalha(t, 'diário de batidas', falha);
   }
 }
 

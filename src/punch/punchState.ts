@@ -19,6 +19,8 @@ export interface PunchState {
   enviadasFila: Map<string, EnviadasEmMemoria>;
   /** Punches a crash may have left on the server unrecorded: the drain asks about them before sending. */
   conferirAntesDeEnviar: Set<string>;
+  /** The journal's punches possibly sent by an earlier life joined `conferirAntesDeEnviar` (once a life). */
+  emEnvioDoDiarioConferido: boolean;
   /** The last quarantine merge: merges read the file and write it back, one at a time (`quarantine.ts`). */
   quarentena: Promise<unknown>;
 }
@@ -37,6 +39,7 @@ export function criarEstadoBatida(): PunchState {
     chaveLegadaFilaMantida: false,
     enviadasFila: new Map(),
     conferirAntesDeEnviar: new Set(),
+    emEnvioDoDiarioConferido: false,
     quarentena: Promise.resolve(),
   };
 }

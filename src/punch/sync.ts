@@ -3,7 +3,7 @@ import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { garantirSessaoOperacional } from '../server/session';
-import { separarPeloDiario } from './journal';
+import { conferirEmEnvioNoDiario, separarPeloDiario } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
 import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
@@ -64,6 +64,7 @@ export async function sincronizarFilaLocal(t: Terminal, opcoes: OpcoesSyncFila =
     const { enviaveis, encerradas } = await separarPeloDiario(t, ativos);
     removerDaFila(t, new Set(encerradas.map((p) => p.id)));
     if (enviaveis.length === 0) return { enviados: 0, conciliados: 0, falhas: 0 };
+    await conferirEmEnvioNoDiario(t, enviaveis);
 
     t.store.set({ sincronizandoFila: true });
     sinalizado = true;

@@ -171,6 +171,8 @@ test('the start-up repair finds a record file in the granted folder whole and le
     sincroniza: true,
     inserir: async () => undefined,
     marcarDestino: async () => undefined,
+    anotarEnvio: async () => undefined,
+    emEnvio: async () => new Set(),
     atualizarBatidas: async () => undefined,
     listarFila: async () => [],
     destinos: async () => new Map(),

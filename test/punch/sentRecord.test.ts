@@ -152,17 +152,8 @@ describe('a drain that dies midway', () => {
     return httpSoLoopback;
   };
 
-  test.each([
-    ['as the 1st answer arrives', aoResponderRegistro(1)],
-    ['as the answer after the first window arrives', aoResponderRegistro(W + 1)],
-    ['as the first record, with nothing taken yet, is about to take its name', naGravacaoDoRegistro('mover', 0)],
-    ['as the record of one window of answers starts to be written', naGravacaoDoRegistro('escrever', W)],
-    ['as the record of one window of answers is about to take its name', naGravacaoDoRegistro('mover', W)],
-    ['as the record of two windows of answers is about to take its name', naGravacaoDoRegistro('mover', 2 * W)],
-  ])('dying %s: the next start sends again at most the punch in flight', async (_quando, armar) => {
-    await filaGravada();
-    await vidaQueMorre(armar);
-
+  /** The next start sends the queue: every punch reaches the server once, but at most the one in flight. */
+  async function proximaPartidaEnviaUmaVez(): Promise<void> {
     const { app } = await iniciarTerminal(c.b);
     const r = await app.queue.sincronizarFilaLocal({ silencioso: true });
     await assentar(c.b);
@@ -185,6 +176,34 @@ describe('a drain that dies midway', () => {
     const arquivo = arquivoFilaAtual(c.b.files, app.store.get());
     expect(await existe(c.b, arquivo)).toBe(false);
     expect(await existe(c.b, arquivo && caminhoEnviadas(arquivo))).toBe(false);
+  }
+
+  test.each([
+    ['as the 1st answer arrives', aoResponderRegistro(1)],
+    ['as the answer after the first window arrives', aoResponderRegistro(W + 1)],
+    ['as the first record, with nothing taken yet, is about to take its name', naGravacaoDoRegistro('mover', 0)],
+    ['as the record of one window of answers starts to be written', naGravacaoDoRegistro('escrever', W)],
+    ['as the record of one window of answers is about to take its name', naGravacaoDoRegistro('mover', W)],
+    ['as the record of two windows of answers is about to take its name', naGravacaoDoRegistro('mover', 2 * W)],
+  ])('dying %s: the next start sends again at most the punch in flight', async (_quando, armar) => {
+    await filaGravada();
+    await vidaQueMorre(armar);
+    await proximaPartidaEnviaUmaVez();
+  });
+
+  // a power cut on a disk that syncs no file may take every write of the record: the journal names
+  // the punches being sent in its own commits
+  test.each([
+    ['as the 2nd answer arrives', 2],
+    ['as the last answer of the first window arrives', W],
+    ['four answers into the second window', W + 4],
+  ])('with no sent record on disk, dying %s: the next start sends again at most the punch in flight', async (_quando, k) => {
+    await filaGravada();
+    await vidaQueMorre((disco, morrer) => {
+      disco.recusar = ehRegistro;
+      return aoResponderRegistro(k)(disco, morrer);
+    });
+    await proximaPartidaEnviaUmaVez();
   });
 
   test('a pass without network leaves the questions open: the next one asks before sending, and nothing is sent twice', async () => {
@@ -198,7 +217,10 @@ describe('a drain that dies midway', () => {
     app.iniciar();
     await app.aguardarInicializacao();
     await assentar(c.b);
+    const commits = jest.spyOn(plataforma.punchJournal, 'anotarEnvio');
     expect(await app.queue.sincronizarFilaLocal({ silencioso: true, token: app.store.get().tokenTablet })).toMatchObject({ enviados: 0 });
+    // a pass that finds no server commits nothing
+    expect(commits).not.toHaveBeenCalled();
     ligada = true;
     const r = await app.queue.sincronizarFilaLocal({ silencioso: true });
     await assentar(c.b);

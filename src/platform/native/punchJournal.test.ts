@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { persistirDiarioAnterior } from '../olderSqlJournal';
 import { testarContratoDiario } from '../punchJournalContract';
 import { DiarioSql } from '../sqlPunchJournal';
 import { abrirMotorExpo } from './punchJournal';
@@ -68,8 +69,9 @@ jest.mock('expo-sqlite', () => ({
 describe('the Android journal keeps the journal contract', () => {
   let n = 0;
   testarContratoDiario(async () => {
-    mockLugar.pasta = path.join(raiz, String(n++));
-    mkdirSync(mockLugar.pasta);
+    const pasta = path.join(raiz, String(n++));
+    mockLugar.pasta = pasta;
+    mkdirSync(pasta);
     // a journal of its own per case, as the app holds one
     const diario = new DiarioSql(abrirMotorExpo, true);
     return {
@@ -77,6 +79,7 @@ describe('the Android journal keeps the journal contract', () => {
       // the same object after fechar opens the file again
       reabrir: async () => diario,
       linhaRecusada: { id: 'x', batida: null as unknown as string, imagem: null, registro: null },
+      anterior: async (linhas) => persistirDiarioAnterior(path.join(pasta, 'diario_batidas.db'), linhas),
     };
   });
 });

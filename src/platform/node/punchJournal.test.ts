@@ -1,9 +1,10 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { persistirDiarioAnterior } from '../olderSqlJournal';
 import { testarContratoDiario } from '../punchJournalContract';
 import { abrirMotorNode, caminhoDiarioNode, criarDiarioNode } from './punchJournal';
 
@@ -26,6 +27,10 @@ describe('the Node journal keeps the journal contract', () => {
       reabrir: async () => criarDiarioNode(raiz),
       // NOT NULL on the punch text: the whole transaction rolls back
       linhaRecusada: { id: 'x', batida: null as unknown as string, imagem: null, registro: null },
+      anterior: async (linhas) => {
+        mkdirSync(path.dirname(caminhoDiarioNode(raiz)), { recursive: true });
+        persistirDiarioAnterior(caminhoDiarioNode(raiz), linhas);
+      },
     };
   });
 });

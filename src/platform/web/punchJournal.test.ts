@@ -3,6 +3,30 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { testarContratoDiario } from '../punchJournalContract';
 import { DiarioWeb } from './punchJournal';
+import type { NovaLinhaDiario } from '../ports';
+
+/** The store as the version before drains named their punches created and wrote it. */
+function persistirAnterior(fabrica: IDBFactory, linhas: readonly NovaLinhaDiario[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = fabrica.open('velto_ponto_empresa_diario', 1);
+    req.onupgradeneeded = () => {
+      const loja = req.result.createObjectStore('batidas', { keyPath: 'id' });
+      loja.createIndex('seq', 'seq', { unique: true });
+      loja.createIndex('destino_seq', ['destino', 'seq']);
+    };
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const db = req.result;
+      const tx = db.transaction('batidas', 'readwrite');
+      linhas.forEach((l, i) => tx.objectStore('batidas').put({ ...l, destino: 'fila', registroId: null, seq: i + 1, mudouEm: 0 }));
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
 
 describe('the browser journal keeps the journal contract', () => {
   testarContratoDiario(async () => {
@@ -12,6 +36,7 @@ describe('the browser journal keeps the journal contract', () => {
       reabrir: async () => new DiarioWeb({ indexedDB: fabrica }),
       // a value IndexedDB cannot clone: the put throws and the transaction aborts
       linhaRecusada: { id: 'x', batida: '{}', imagem: (() => 'x') as unknown as string, registro: null },
+      anterior: (linhas) => persistirAnterior(fabrica, linhas),
     };
   });
 });

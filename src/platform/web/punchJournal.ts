@@ -10,6 +10,8 @@ const LOJA = 'batidas';
 interface Registro extends LinhaDiario {
   seq: number;
   mudouEm: number;
+  /** Named by a drain as possibly sent (`anotarEnvio`); absent in the rows of older versions. */
+  emEnvio?: true;
 }
 
 export interface OpcoesDiarioWeb {
@@ -18,7 +20,19 @@ export interface OpcoesDiarioWeb {
   agora?: () => number;
 }
 
-const semSeq = ({ seq: _seq, mudouEm: _m, ...linha }: Registro): LinhaDiario => linha;
+const semSeq = ({ seq: _seq, mudouEm: _m, emEnvio: _e, ...linha }: Registro): LinhaDiario => linha;
+
+/** Fates, each given once: a queued row takes it, an id not journalled is journalled with it. */
+async function aplicarDestinos(loja: IDBObjectStore, proximo: () => number, mudancas: readonly MudancaDestino[], quando: number): Promise<void> {
+  for (const d of mudancas) {
+    const atual = (await pedido(loja.get(d.id))) as Registro | undefined;
+    if (atual && atual.destino !== 'fila') continue;
+    const novo: Registro = atual
+      ? { ...atual, destino: d.destino, registroId: d.registroId ?? atual.registroId, imagem: null, mudouEm: quando }
+      : { id: d.id, batida: '{}', imagem: null, registro: d.registro ?? null, destino: d.destino, registroId: d.registroId ?? null, seq: proximo(), mudouEm: quando };
+    await pedido(loja.put(novo));
+  }
+}
 
 export class DiarioWeb implements DiarioBatidas {
   readonly sincroniza = true;
@@ -79,15 +93,30 @@ export class DiarioWeb implements DiarioBatidas {
   async marcarDestino(mudancas: readonly MudancaDestino[]): Promise<void> {
     if (mudancas.length === 0) return;
     const quando = this.agora();
+    await this.escrever((loja, proximo) => aplicarDestinos(loja, proximo, mudancas, quando));
+  }
+
+  async anotarEnvio(enviadas: readonly { id: string; registroId: string | null }[], emEnvio: readonly string[]): Promise<void> {
+    if (enviadas.length === 0 && emEnvio.length === 0) return;
+    const quando = this.agora();
     await this.escrever(async (loja, proximo) => {
-      for (const d of mudancas) {
-        const atual = (await pedido(loja.get(d.id))) as Registro | undefined;
-        if (atual && atual.destino !== 'fila') continue;
-        const novo: Registro = atual
-          ? { ...atual, destino: d.destino, registroId: d.registroId ?? atual.registroId, imagem: null, mudouEm: quando }
-          : { id: d.id, batida: '{}', imagem: null, registro: d.registro ?? null, destino: d.destino, registroId: d.registroId ?? null, seq: proximo(), mudouEm: quando };
-        await pedido(loja.put(novo));
+      for (const id of emEnvio) {
+        const atual = (await pedido(loja.get(id))) as Registro | undefined;
+        if (atual?.destino === 'fila' && !atual.emEnvio) await pedido(loja.put({ ...atual, emEnvio: true }));
       }
+      await aplicarDestinos(loja, proximo, enviadas.map((a) => ({ ...a, destino: 'enviada' as const })), quando);
+    });
+  }
+
+  emEnvio(ids: readonly string[]): Promise<Set<string>> {
+    if (ids.length === 0) return Promise.resolve(new Set());
+    return this.ler(async (loja) => {
+      const r = new Set<string>();
+      for (const id of ids) {
+        const atual = (await pedido(loja.get(id))) as Registro | undefined;
+        if (atual?.destino === 'fila' && atual.emEnvio) r.add(id);
+      }
+      return r;
     });
   }
 
