@@ -15,6 +15,7 @@ import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
 import { agendarEncerramentoOcioso, agendarLimpezaCodigo, areaOciosa, codigoParado } from '../punch/idle';
 import { agendarSyncFilaPeriodico } from '../punch/syncTimer';
 import { repararRegistrosDoDiario } from '../punch/recordRepair';
+import { arrumarArquivosInterrompidos } from '../backup/strayFiles';
 import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { agendarSyncFuncionariosPeriodico, baixarFuncionariosAoConectar } from '../roster/reactions';
 import { iniciarReconexaoAutomatica } from '../server/reconnect';
@@ -340,5 +341,14 @@ export const tabelaReacoes: readonly Reacao[] = [
     entradas: (s) => [s.statusConexao, s.empresaLogada !== null] as const,
     condicao: (_s, [status, vinculado]) => vinculado && status === 'online',
     executar: (t) => (t.platform.network.avisaMudancas ? undefined : agendarSondaConexao(t)),
+  }),
+  reacao({
+    no: 35,
+    nome: 'arquivos interrompidos',
+    // after the first screen: each stray ".tmp" is dealt with in turn with the writes of its file, so
+    // the writes already under way keep theirs
+    aguardaInicializado: true,
+    entradas: () => [],
+    executar: (t, _e, origem) => semEsperar(t, origem, arrumarArquivosInterrompidos(t)),
   }),
 ];

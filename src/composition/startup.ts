@@ -1,6 +1,5 @@
 // Rebuilds the state from the settings store, the data files, the snapshot and older versions' storage.
 // It is the only writer of state until it sets `inicializado`, which it does even when a step fails.
-import { arrumarArquivosInterrompidos } from '../backup/strayFiles';
 import { escolherHistoricoInicial } from '../eventlog/persistence';
 import { lerJsonLocalComOrigem } from '../storage/jsonFile';
 import { persistirJsonLocalSeguro } from '../storage/writeQueue';
@@ -215,12 +214,9 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     if (escolhas.ultimoBackupExternoEm) marcas.ultimoBackupExternoEm = escolhas.ultimoBackupExternoEm;
     t.store.set(marcas);
     await aplicarConfigImpressoraInicial(t, leitura, impressora);
-    if (t.destruido) return; // next: old settings keys and stray files deleted
+    if (t.destruido) return; // next: old settings keys deleted
     await limparArmazenamentoPesadoLegado(t.platform.settings, fila.manterChaveLegada ? [K.CHAVE_LEGADA_FILA] : []);
-    // Stray ".tmp" files of interrupted writes; start-up's own writes are done and no reaction runs yet.
-    const varredura = await arrumarArquivosInterrompidos(t);
-    // a finished interrupted write changed the disk after it was read
-    if (varredura.concluidos === 0) anotarDocumentosEmDia(t, leitura, impressora);
+    anotarDocumentosEmDia(t, leitura, impressora);
   } catch (falha) {
     // what was applied so far stands; the terminal still opens
     relatarFalha(t, 'inicialização', falha);

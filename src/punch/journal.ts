@@ -124,7 +124,13 @@ export interface DiarioNaPartida {
 /** Null when the journal cannot be read: start-up then takes the documents as they are. */
 export async function lerDiarioNaPartida(t: Terminal, listadas: readonly string[]): Promise<DiarioNaPartida | null> {
   try {
-    const [linhas, destinos] = await Promise.all([t.platform.punchJournal.listarFila(), t.platform.punchJournal.destinos(listadas)]);
+    const diario = t.platform.punchJournal;
+    const linhas = await diario.listarFila();
+    // a listed punch among the queued rows is still queued; only the others are asked about, and
+    // after a clean stop there are none (nothing else touches the journal before start-up ends)
+    const naFila = new Set(linhas.map((l) => l.id));
+    const destinos = await diario.destinos(listadas.filter((id) => !naFila.has(id)));
+    for (const id of listadas) if (naFila.has(id)) destinos.set(id, 'fila');
     return { fila: linhas.map((l) => ({ id: l.id, bruta: { ...batidaDaLinha(l), id: l.id } })), destinos };
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
