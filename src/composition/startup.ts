@@ -4,7 +4,7 @@ import { escolherHistoricoInicial } from '../eventlog/persistence';
 import { lerJsonLocalComOrigem } from '../storage/jsonFile';
 import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import * as K from '../storage/keys';
-import { aplicarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
+import { aplicarConfigImpressoraInicial, localizarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
 import { carregarFilaInicial } from '../punch/queueStartup';
 import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
 import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_QUARENTENA, ARQUIVO_REFERENCIA_RELOGIO, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
@@ -94,7 +94,14 @@ export function escolherValoresIniciais(
   };
 }
 
-async function lerTudo(t: Terminal): Promise<LeituraInicial> {
+/** The keys start-up reads; never rejects (an unreadable key reads as missing). */
+async function lerChaves(t: Terminal): Promise<LeituraInicial['chaves']> {
+  const valores = await Promise.all(CHAVES_LIDAS.map((chave) => lerChaveSegura(t.platform.settings, chave)));
+  return Object.fromEntries(CHAVES_LIDAS.map((c, i) => [c, valores[i]])) as LeituraInicial['chaves'];
+}
+
+/** Every file at once: none of them decides whether or where another is read. */
+async function lerTudo(t: Terminal, lendoChaves: Promise<LeituraInicial['chaves']>): Promise<LeituraInicial> {
   const files = t.platform.files;
   const doBackup = new Set<string>();
   const lerAnotando = async (nome: string): Promise<unknown> => {
@@ -102,14 +109,13 @@ async function lerTudo(t: Terminal): Promise<LeituraInicial> {
     if (lido.doBackup) doBackup.add(nome);
     return lido.valor;
   };
-  const bruto = await lerAnotando(ARQUIVO_SNAPSHOT);
-  const snapshot = ehObjetoSimples(bruto) ? bruto : {};
-  const [valoresChaves, valoresArquivos, tamanhoQuarentena] = await Promise.all([
-    Promise.all(CHAVES_LIDAS.map((chave) => lerChaveSegura(t.platform.settings, chave))),
+  const [bruto, chaves, valoresArquivos, tamanhoQuarentena] = await Promise.all([
+    lerAnotando(ARQUIVO_SNAPSHOT),
+    lendoChaves,
     Promise.all(ARQUIVOS_LIDOS.map(lerAnotando)),
     contarQuarentena(files, caminhoDados(files, ARQUIVO_QUARENTENA)),
   ]);
-  const chaves = Object.fromEntries(CHAVES_LIDAS.map((c, i) => [c, valoresChaves[i]])) as LeituraInicial['chaves'];
+  const snapshot = ehObjetoSimples(bruto) ? bruto : {};
   const arquivos = Object.fromEntries(ARQUIVOS_LIDOS.map((a, i) => [a, valoresArquivos[i]])) as LeituraInicial['arquivos'];
   return { snapshot, chaves, arquivos, tamanhoQuarentena, doBackup };
 }
@@ -187,11 +193,15 @@ function carregarReferenciaRelogio(t: Terminal, leitura: LeituraInicial): void {
 
 export async function executarInicializacao(t: Terminal): Promise<void> {
   try {
-    const leitura = await lerTudo(t);
+    const chaves = lerChaves(t);
+    // the printer's file is looked for beside the data files: where depends on a key only
+    const [leitura, impressoraEncontrada] = await Promise.all([
+      lerTudo(t, chaves),
+      chaves.then((c) => localizarConfigImpressoraInicial(t, c[K.CHAVE_EXTERNAL_BACKUP_DIR] ?? '')),
+    ]);
+    const impressora = prepararConfigImpressoraInicial(t, leitura, impressoraEncontrada);
     // the steps below write files and settings that no signal stops once begun; a terminal torn
     // down stops between them, so a new terminal never meets an older one's half-done start-up
-    if (t.destruido) return;
-    const impressora = await prepararConfigImpressoraInicial(t, leitura);
     if (t.destruido) return; // next: the link's settings
     const escolhas = escolherValoresIniciais(leitura, t.config.servidorPadrao, () =>
       criarDeviceIdLocal(t.platform.clock.now()),

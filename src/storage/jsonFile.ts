@@ -25,8 +25,7 @@ export function parseJsonSeguro<T>(texto: string | null | undefined, fallback: T
 
 async function lerCandidato(files: FileStore, uri: string): Promise<{ valor: unknown } | null> {
   try {
-    const info = await files.getInfo(uri);
-    if (!info.exists || info.isDirectory) return null;
+    // no question first: a missing file or a folder fails the read itself
     const texto = await files.readText(uri);
     if (!texto.trim()) return null;
     return { valor: lerJson(texto) };
