@@ -5,7 +5,7 @@ import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
 import { ehObjetoSimples, lerJson } from '../kernel/values';
-import type { DestinoBatida, LinhaDiario, NovaLinhaDiario } from '../platform/ports';
+import type { DestinoBatida, LinhaDiario, LinhaFila, NovaLinhaDiario } from '../platform/ports';
 
 export function linhaDaBatida(p: BatidaPendente, registro: string | null): NovaLinhaDiario {
   const { imagem_base64: imagem, ...resto } = p;
@@ -115,8 +115,8 @@ export async function separarPeloDiario(
 
 /** What start-up learns from the journal about the punches its documents list. */
 export interface DiarioNaPartida {
-  /** The queued rows, newest first, as records for the normaliser. */
-  fila: { id: string; bruta: Record<string, unknown> }[];
+  /** The queued rows, newest first, their text not yet read (`batidaDaLinha` reads it). */
+  fila: LinhaFila[];
   /** The fate of each listed punch the journal knows. */
   destinos: Map<string, DestinoBatida>;
 }
@@ -131,7 +131,7 @@ export async function lerDiarioNaPartida(t: Terminal, listadas: readonly string[
     const naFila = new Set(linhas.map((l) => l.id));
     const destinos = await diario.destinos(listadas.filter((id) => !naFila.has(id)));
     for (const id of listadas) if (naFila.has(id)) destinos.set(id, 'fila');
-    return { fila: linhas.map((l) => ({ id: l.id, bruta: { ...batidaDaLinha(l), id: l.id } })), destinos };
+    return { fila: linhas, destinos };
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
     return null;

@@ -11,8 +11,8 @@ import { lerJsonLocalComOrigem } from '../storage/jsonFile';
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { filaComFotosNoDiario } from '../storage/pictureRefs';
-import { normalizarBatidaPendente } from './pending';
-import { journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
+import { comImagem, normalizarBatidaPendente } from './pending';
+import { batidaDaLinha, journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
 import { adotarEnviadas, aposPersistirFila, lerEnviadas } from './sentRecord';
@@ -57,16 +57,17 @@ async function conferirComDiario(
   const diario = await lerDiarioNaPartida(t, [...listadas]);
   if (!diario) return { pendentes: doArquivo, mudou: false };
   const conhecida = (p: BatidaPendente) => diario.destinos.get(p.id);
-  const naFilaDoDiario = new Map(diario.fila.map((l) => [l.id, l.bruta]));
+  const naFilaDoDiario = new Map(diario.fila.map((l) => [l.id, l]));
   // a document of this version refers to the picture the journal holds
   const comFoto = (p: BatidaPendente): BatidaPendente => {
-    const foto = naFilaDoDiario.get(p.id)?.imagem_base64;
-    return p.imagem_base64 || typeof foto !== 'string' ? p : normalizarBatidaPendente({ ...p, imagem_base64: foto }, agora);
+    const foto = naFilaDoDiario.get(p.id)?.imagem;
+    return p.imagem_base64 || !foto ? p : comImagem(p, foto);
   };
   const aindaNaFila = doArquivo.filter((p) => conhecida(p) === undefined || conhecida(p) === 'fila').map(comFoto);
+  // only the rows the documents lost are read whole
   const voltam = diario.fila
     .filter((l) => !listadas.has(l.id) && !enviadas.has(l.id))
-    .map((l) => normalizarBatidaPendente(l.bruta, agora));
+    .map((l) => normalizarBatidaPendente({ ...batidaDaLinha(l), id: l.id }, agora));
   for (const p of [...voltam, ...aindaNaFila]) if (naFilaDoDiario.has(p.id)) t.subsystems.storage.fotosNoDiario.add(p.id);
   await journalizarDesconhecidas(
     t,
