@@ -5,7 +5,7 @@ import { lerJsonLocalComOrigem } from '../storage/jsonFile';
 import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import * as K from '../storage/keys';
 import { aplicarConfigImpressoraInicial, localizarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
-import { carregarFilaInicial } from '../punch/queueStartup';
+import { carregarFilaInicial, lerArquivoFilaInicial, type ArquivoFilaLido } from '../punch/queueStartup';
 import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
 import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_QUARENTENA, ARQUIVO_REFERENCIA_RELOGIO, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
@@ -120,6 +120,12 @@ async function lerTudo(t: Terminal, lendoChaves: Promise<LeituraInicial['chaves'
   return { snapshot, chaves, arquivos, tamanhoQuarentena, doBackup };
 }
 
+/** The queue file's read for the choices the keys make on their own; null when they make no device id. */
+function lerFilaPelasChaves(t: Terminal, chaves: LeituraInicial['chaves']): Promise<ArquivoFilaLido> | null {
+  const escolhas = escolherValoresIniciais({ snapshot: {}, chaves, arquivos: {} as LeituraInicial['arquivos'] }, t.config.servidorPadrao, () => '');
+  return escolhas.deviceId.valor ? lerArquivoFilaInicial(t, escolhas) : null;
+}
+
 /** Applies the link values in order, writing each back to its key when it came from elsewhere. */
 async function aplicarVinculo(t: Terminal, e: Escolhas, chaves: LeituraInicial['chaves']): Promise<boolean> {
   const settings = t.platform.settings;
@@ -194,6 +200,9 @@ function carregarReferenciaRelogio(t: Terminal, leitura: LeituraInicial): void {
 export async function executarInicializacao(t: Terminal): Promise<void> {
   try {
     const chaves = lerChaves(t);
+    // the queue file of the scope the keys alone give, read beside the data files: the snapshot only
+    // stands in for missing keys, and a read of another scope is dropped for the right one
+    const filaPelasChaves = chaves.then((c) => lerFilaPelasChaves(t, c)).catch(() => null);
     // the printer's file is looked for beside the data files: where depends on a key only
     const [leitura, impressoraEncontrada] = await Promise.all([
       lerTudo(t, chaves),
@@ -209,7 +218,7 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
     if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
     carregarReferenciaRelogio(t, leitura);
-    const fila = await carregarFilaInicial(t, leitura, escolhas);
+    const fila = await carregarFilaInicial(t, leitura, escolhas, filaPelasChaves);
     if (fila.intacta) anotarArquivoFilaEmDia(t, fila.intacta);
     t.subsystems.punch.chaveLegadaFilaMantida = fila.manterChaveLegada;
     if (t.destruido) return; // next: the roster's files
