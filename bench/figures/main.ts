@@ -4,7 +4,8 @@
 //   - start-up against reading and parsing only what the state keeps (goal <= 1.5x)
 //   - bytes written in one offline hour with 100 queued and no new punch (goal < 1 MiB)
 //   - heap after GC across a long run of online punches on the virtual clock (flat)
-//   node --expose-gc --import tsx bench/figures/main.ts [--batidas 2000]   (npm run bench:figures)
+//   node --expose-gc --import tsx bench/figures/main.ts [--batidas 2000] [--apenas-inicio]   (npm run bench:figures)
+// --apenas-inicio stops after the start-up figure (the queue is still filled the same way first).
 import { closeSync, fsyncSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { getHeapSnapshot } from 'node:v8';
@@ -271,6 +272,7 @@ async function main(): Promise<void> {
     figura('start-up, 100 queued, 2000 employees (median of 5)', mediana(inicios), mediana(pisos), ms, { max: 1.5, texto: '<= 1.5×' });
     const tamanhos = [...new Set(lidos)].map((u) => `${u.split('/').pop()} ${(tb.files.caminhoReal(u) && safeSize(tb, u)) || 0} B`);
     process.stdout.write(`  files start-up read: ${tamanhos.join(', ')}\n`);
+    if (process.argv.includes('--apenas-inicio')) return;
 
     tb.app = tb.novoTerminal();
     tb.app.iniciar();

@@ -8,6 +8,8 @@ export interface BackupState {
   backupsEmCurso: Promise<unknown> | null;
   /** The picture files already found whole this run, per folder (backupPictureFiles.ts). */
   fotosConferidas: Set<string>;
+  /** The sweep of stray ".tmp" files after the first screen, once started (strayFiles.ts). */
+  varredura: Promise<unknown> | null;
 }
 
 declare module '../kernel/terminal' {
@@ -17,5 +19,5 @@ declare module '../kernel/terminal' {
 }
 
 export function criarEstadoBackup(): BackupState {
-  return { restauracaoAutomaticaConsiderada: false, restauracaoAutomaticaEmCurso: null, backupsEmCurso: null, fotosConferidas: new Set() };
+  return { restauracaoAutomaticaConsiderada: false, restauracaoAutomaticaEmCurso: null, backupsEmCurso: null, fotosConferidas: new Set(), varredura: null };
 }

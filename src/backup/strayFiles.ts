@@ -51,10 +51,21 @@ export async function arrumarArquivosCompartilhados(files: FileStore): Promise<R
 }
 
 /**
- * Start-up's sweep, before any reaction writes: the data folder's stray ".tmp" files, then the shared
- * folders' where there is shared storage. Never rejects.
+ * The sweep after the start-up: the data folder's stray ".tmp" files, then the shared folders' where
+ * there is shared storage. Never rejects.
  */
-export async function arrumarArquivosInterrompidos(t: Terminal): Promise<ResultadoVarredura> {
+export function arrumarArquivosInterrompidos(t: Terminal): Promise<ResultadoVarredura> {
+  const varredura = varrer(t);
+  t.subsystems.backup.varredura = varredura;
+  return varredura;
+}
+
+/** Resolves once the sweep this terminal started has ended; at once when it started none. */
+export async function aguardarVarredura(t: Terminal): Promise<void> {
+  await t.subsystems.backup.varredura;
+}
+
+async function varrer(t: Terminal): Promise<ResultadoVarredura> {
   const files = t.platform.files;
   const dados = await apagarTemporariosDados(files).catch(() => ({ removidos: 0, concluidos: 0, falhas: 1 }));
   if (!suportaBackupExternoAndroid(t)) return dados;

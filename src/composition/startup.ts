@@ -1,12 +1,11 @@
 // Rebuilds the state from the settings store, the data files, the snapshot and older versions' storage.
 // It is the only writer of state until it sets `inicializado`, which it does even when a step fails.
-import { arrumarArquivosInterrompidos } from '../backup/strayFiles';
 import { escolherHistoricoInicial } from '../eventlog/persistence';
 import { lerJsonLocalComOrigem } from '../storage/jsonFile';
 import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import * as K from '../storage/keys';
-import { aplicarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
-import { carregarFilaInicial } from '../punch/queueStartup';
+import { aplicarConfigImpressoraInicial, localizarConfigImpressoraInicial, prepararConfigImpressoraInicial } from '../printing/startup';
+import { carregarFilaInicial, lerArquivoFilaInicial, type ArquivoFilaLido } from '../punch/queueStartup';
 import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from '../roster/startup';
 import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_QUARENTENA, ARQUIVO_REFERENCIA_RELOGIO, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
@@ -95,7 +94,14 @@ export function escolherValoresIniciais(
   };
 }
 
-async function lerTudo(t: Terminal): Promise<LeituraInicial> {
+/** The keys start-up reads; never rejects (an unreadable key reads as missing). */
+async function lerChaves(t: Terminal): Promise<LeituraInicial['chaves']> {
+  const valores = await Promise.all(CHAVES_LIDAS.map((chave) => lerChaveSegura(t.platform.settings, chave)));
+  return Object.fromEntries(CHAVES_LIDAS.map((c, i) => [c, valores[i]])) as LeituraInicial['chaves'];
+}
+
+/** Every file at once: none of them decides whether or where another is read. */
+async function lerTudo(t: Terminal, lendoChaves: Promise<LeituraInicial['chaves']>): Promise<LeituraInicial> {
   const files = t.platform.files;
   const doBackup = new Set<string>();
   const lerAnotando = async (nome: string): Promise<unknown> => {
@@ -103,16 +109,21 @@ async function lerTudo(t: Terminal): Promise<LeituraInicial> {
     if (lido.doBackup) doBackup.add(nome);
     return lido.valor;
   };
-  const bruto = await lerAnotando(ARQUIVO_SNAPSHOT);
-  const snapshot = ehObjetoSimples(bruto) ? bruto : {};
-  const [valoresChaves, valoresArquivos, tamanhoQuarentena] = await Promise.all([
-    Promise.all(CHAVES_LIDAS.map((chave) => lerChaveSegura(t.platform.settings, chave))),
+  const [bruto, chaves, valoresArquivos, tamanhoQuarentena] = await Promise.all([
+    lerAnotando(ARQUIVO_SNAPSHOT),
+    lendoChaves,
     Promise.all(ARQUIVOS_LIDOS.map(lerAnotando)),
     contarQuarentena(files, caminhoDados(files, ARQUIVO_QUARENTENA)),
   ]);
-  const chaves = Object.fromEntries(CHAVES_LIDAS.map((c, i) => [c, valoresChaves[i]])) as LeituraInicial['chaves'];
+  const snapshot = ehObjetoSimples(bruto) ? bruto : {};
   const arquivos = Object.fromEntries(ARQUIVOS_LIDOS.map((a, i) => [a, valoresArquivos[i]])) as LeituraInicial['arquivos'];
   return { snapshot, chaves, arquivos, tamanhoQuarentena, doBackup };
+}
+
+/** The queue file's read for the choices the keys make on their own; null when they make no device id. */
+function lerFilaPelasChaves(t: Terminal, chaves: LeituraInicial['chaves']): Promise<ArquivoFilaLido> | null {
+  const escolhas = escolherValoresIniciais({ snapshot: {}, chaves, arquivos: {} as LeituraInicial['arquivos'] }, t.config.servidorPadrao, () => '');
+  return escolhas.deviceId.valor ? lerArquivoFilaInicial(t, escolhas) : null;
 }
 
 /** Applies the link values in order, writing each back to its key when it came from elsewhere. */
@@ -188,11 +199,18 @@ function carregarReferenciaRelogio(t: Terminal, leitura: LeituraInicial): void {
 
 export async function executarInicializacao(t: Terminal): Promise<void> {
   try {
-    const leitura = await lerTudo(t);
+    const chaves = lerChaves(t);
+    // the queue file of the scope the keys alone give, read beside the data files: the snapshot only
+    // stands in for missing keys, and a read of another scope is dropped for the right one
+    const filaPelasChaves = chaves.then((c) => lerFilaPelasChaves(t, c)).catch(() => null);
+    // the printer's file is looked for beside the data files: where depends on a key only
+    const [leitura, impressoraEncontrada] = await Promise.all([
+      lerTudo(t, chaves),
+      chaves.then((c) => localizarConfigImpressoraInicial(t, c[K.CHAVE_EXTERNAL_BACKUP_DIR] ?? '')),
+    ]);
+    const impressora = prepararConfigImpressoraInicial(t, leitura, impressoraEncontrada);
     // the steps below write files and settings that no signal stops once begun; a terminal torn
     // down stops between them, so a new terminal never meets an older one's half-done start-up
-    if (t.destruido) return;
-    const impressora = await prepararConfigImpressoraInicial(t, leitura);
     if (t.destruido) return; // next: the link's settings
     const escolhas = escolherValoresIniciais(leitura, t.config.servidorPadrao, () =>
       criarDeviceIdLocal(t.platform.clock.now()),
@@ -200,7 +218,7 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
     if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
     carregarReferenciaRelogio(t, leitura);
-    const fila = await carregarFilaInicial(t, leitura, escolhas);
+    const fila = await carregarFilaInicial(t, leitura, escolhas, filaPelasChaves);
     if (fila.intacta) anotarArquivoFilaEmDia(t, fila.intacta);
     t.subsystems.punch.chaveLegadaFilaMantida = fila.manterChaveLegada;
     if (t.destruido) return; // next: the roster's files
@@ -215,12 +233,9 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     if (escolhas.ultimoBackupExternoEm) marcas.ultimoBackupExternoEm = escolhas.ultimoBackupExternoEm;
     t.store.set(marcas);
     await aplicarConfigImpressoraInicial(t, leitura, impressora);
-    if (t.destruido) return; // next: old settings keys and stray files deleted
+    if (t.destruido) return; // next: old settings keys deleted
     await limparArmazenamentoPesadoLegado(t.platform.settings, fila.manterChaveLegada ? [K.CHAVE_LEGADA_FILA] : []);
-    // Stray ".tmp" files of interrupted writes; start-up's own writes are done and no reaction runs yet.
-    const varredura = await arrumarArquivosInterrompidos(t);
-    // a finished interrupted write changed the disk after it was read
-    if (varredura.concluidos === 0) anotarDocumentosEmDia(t, leitura, impressora);
+    anotarDocumentosEmDia(t, leitura, impressora);
   } catch (falha) {
     // what was applied so far stands; the terminal still opens
     relatarFalha(t, 'inicialização', falha);

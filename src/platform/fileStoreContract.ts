@@ -33,6 +33,8 @@ const CASOS: CasoContrato[] = [
     depois: { 'falta/': null, 'falta/a.json': null },
   },
   { caso: 'readText of a missing file fails', agir: (fs, uri) => fs.readText(uri('nada.json')), espera: 'falha' },
+  // the data files are read without asking first: a folder under a file's name must fail the read
+  { caso: 'readText of a folder fails', antes: { 'p/a.txt': '1' }, agir: (fs, uri) => fs.readText(uri('p')), espera: 'falha' },
   {
     caso: 'makeDirectory creates every missing parent',
     agir: (fs, uri) => fs.makeDirectory(uri('x/y/z/')),

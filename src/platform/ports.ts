@@ -197,6 +197,9 @@ export interface LinhaDiario extends NovaLinhaDiario {
   registroId: string | null;
 }
 
+/** A queued row as the start-up takes it back: the punch and its picture. */
+export type LinhaFila = Pick<LinhaDiario, 'id' | 'batida' | 'imagem'>;
+
 export interface MudancaDestino {
   id: string;
   destino: 'enviada' | 'descartada';
@@ -230,7 +233,7 @@ export interface DiarioBatidas {
   /** New text for punches still queued (attempt counts); others are left alone. */
   atualizarBatidas(linhas: readonly { id: string; batida: string }[]): Promise<void>;
   /** The queued rows, newest first, with their pictures. */
-  listarFila(): Promise<LinhaDiario[]>;
+  listarFila(): Promise<LinhaFila[]>;
   /** The fate of each of these ids that the journal knows. */
   destinos(ids: readonly string[]): Promise<Map<string, DestinoBatida>>;
   /** The newest rows of any fate, newest first, without pictures. */

@@ -30,14 +30,18 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
   });
   afterEach(() => d.fechar());
 
-  test('rows come back newest first, whole, with their picture, and outlive a restart', async () => {
+  test('queued rows come back newest first, the punch with its picture, and outlive a restart', async () => {
     await d.inserir([linha('a', { campo_novo: { x: 1 } })]);
     await d.inserir([linha('b'), linha('c')]);
     await d.fechar();
     const depois = await b.reabrir();
     const fila = await depois.listarFila();
     expect(fila.map((l) => l.id)).toEqual(['c', 'b', 'a']);
-    expect(fila[2]).toEqual({ ...linha('a', { campo_novo: { x: 1 } }), destino: 'fila', registroId: null });
+    const { registro, ...daFila } = linha('a', { campo_novo: { x: 1 } });
+    expect(fila[2]).toEqual(daFila);
+    // the rest of the row is there for whoever asks for it
+    const { imagem: _foto, ...semFoto } = daFila;
+    expect((await depois.listarRecentes(3))[2]).toEqual({ ...semFoto, registro, destino: 'fila', registroId: null });
     d = depois;
   });
 

@@ -1,6 +1,6 @@
 // The punch journal on SQLite, for the engines that speak it (expo-sqlite on Android, better-sqlite3
 // under Node): the SQL and the rows, once; each engine only runs statements.
-import type { DestinoBatida, DiarioBatidas, LinhaDiario, MudancaDestino, NovaLinhaDiario } from './ports';
+import type { DestinoBatida, DiarioBatidas, LinhaDiario, LinhaFila, MudancaDestino, NovaLinhaDiario } from './ports';
 import { LINHAS_INTEIRAS } from './journalRows';
 
 export type ParametroSql = string | number | null;
@@ -181,13 +181,10 @@ export class DiarioSql implements DiarioBatidas {
     );
   }
 
-  async listarFila(): Promise<LinhaDiario[]> {
+  async listarFila(): Promise<LinhaFila[]> {
     const m = await this.motor();
-    const linhas = await m.ler<LinhaSql>(
-      `SELECT id, batida, imagem, registro, destino, registro_id FROM batidas WHERE destino = 'fila' ORDER BY seq DESC`,
-      [],
-    );
-    return linhas.map(daLinha);
+    // no column after the picture: SQLite reaches those only by walking the picture's overflow pages
+    return m.ler<LinhaFila>(`SELECT id, batida, imagem FROM batidas WHERE destino = 'fila' ORDER BY seq DESC`, []);
   }
 
   async destinos(ids: readonly string[]): Promise<Map<string, DestinoBatida>> {

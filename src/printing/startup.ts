@@ -9,7 +9,7 @@ import {
   type ConfigImpressora,
   type SnapshotConfigImpressora,
 } from './config';
-import { localizarConfigImpressoraExternaAutomatica } from './settingsFile';
+import { localizarConfigImpressoraExternaAutomatica, type ConfigImpressoraEncontrada } from './settingsFile';
 
 /** What the early step found, for the late step to choose from. */
 export interface PreparoImpressoraInicial {
@@ -27,17 +27,21 @@ type ChavesImpressora = Pick<
   | typeof K.CHAVE_PRINT_LOCAL_TIMEOUT_MS
 >;
 
-export async function prepararConfigImpressoraInicial(
-  t: Terminal,
-  leitura: LeituraInicial,
-): Promise<PreparoImpressoraInicial> {
-  const pasta = leitura.chaves[K.CHAVE_EXTERNAL_BACKUP_DIR] ?? '';
-  let encontrada: { uri: string; registro: SnapshotConfigImpressora } | null = null;
+/** The settings file in the backup folder `pasta` or the fixed places. Never rejects. */
+export async function localizarConfigImpressoraInicial(t: Terminal, pasta: string): Promise<ConfigImpressoraEncontrada | null> {
   try {
-    encontrada = await localizarConfigImpressoraExternaAutomatica(t, pasta);
+    return await localizarConfigImpressoraExternaAutomatica(t, pasta);
   } catch {
     // an unreadable shared storage is an absent file
+    return null;
   }
+}
+
+export function prepararConfigImpressoraInicial(
+  t: Terminal,
+  leitura: LeituraInicial,
+  encontrada: ConfigImpressoraEncontrada | null,
+): PreparoImpressoraInicial {
   return {
     arquivo: encontrada?.registro ?? null,
     uriArquivo: encontrada?.uri,

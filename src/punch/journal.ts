@@ -5,7 +5,7 @@ import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
 import { ehObjetoSimples, lerJson } from '../kernel/values';
-import type { DestinoBatida, LinhaDiario, NovaLinhaDiario } from '../platform/ports';
+import type { DestinoBatida, LinhaDiario, LinhaFila, NovaLinhaDiario } from '../platform/ports';
 
 export function linhaDaBatida(p: BatidaPendente, registro: string | null): NovaLinhaDiario {
   const { imagem_base64: imagem, ...resto } = p;
@@ -134,8 +134,8 @@ export async function separarPeloDiario(
 
 /** What start-up learns from the journal about the punches its documents list. */
 export interface DiarioNaPartida {
-  /** The queued rows, newest first, as records for the normaliser. */
-  fila: { id: string; bruta: Record<string, unknown> }[];
+  /** The queued rows, newest first, their text not yet read (`batidaDaLinha` reads it). */
+  fila: LinhaFila[];
   /** The fate of each listed punch the journal knows. */
   destinos: Map<string, DestinoBatida>;
 }
@@ -143,8 +143,14 @@ export interface DiarioNaPartida {
 /** Null when the journal cannot be read: start-up then takes the documents as they are. */
 export async function lerDiarioNaPartida(t: Terminal, listadas: readonly string[]): Promise<DiarioNaPartida | null> {
   try {
-    const [linhas, destinos] = await Promise.all([t.platform.punchJournal.listarFila(), t.platform.punchJournal.destinos(listadas)]);
-    return { fila: linhas.map((l) => ({ id: l.id, bruta: { ...batidaDaLinha(l), id: l.id } })), destinos };
+    const diario = t.platform.punchJournal;
+    const linhas = await diario.listarFila();
+    // a listed punch among the queued rows is still queued; only the others are asked about, and
+    // after a clean stop there are none (nothing else touches the journal before start-up ends)
+    const naFila = new Set(linhas.map((l) => l.id));
+    const destinos = await diario.destinos(listadas.filter((id) => !naFila.has(id)));
+    for (const id of listadas) if (naFila.has(id)) destinos.set(id, 'fila');
+    return { fila: linhas, destinos };
   } catch (falha) {
     relatarFalha(t, 'diário de batidas', falha);
     return null;

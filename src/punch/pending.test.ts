@@ -1,4 +1,4 @@
-import { descreverFuncionarioFila, normalizarBatidaPendente } from './pending';
+import { comImagem, descreverFuncionarioFila, normalizarBatidaPendente } from './pending';
 import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
 
 const AGORA = Date.UTC(2026, 0, 15, 12, 0, 0);
@@ -115,4 +115,34 @@ test.each([
     AGORA,
   );
   expect(descreverFuncionarioFila(p)).toBe(esperado);
+});
+
+describe('comImagem', () => {
+  test.each([
+    ['the fewest fields', { id: 'a', criadoEm: 't' }],
+    [
+      'every field',
+      {
+        id: 'b',
+        codigo_batida: '100001',
+        empresa_id: '12',
+        empresa_codigo: 'E1',
+        dispositivo_uuid: 'tab',
+        observacoes: 'x',
+        latitude: -23.5,
+        longitude: -46.6,
+        criadoEm: 't',
+        tentativas: 3,
+        ultimoErro: 'caiu',
+        funcionario: { id: 7, nome: 'Ana' },
+        relogio: { alterado: false },
+      },
+    ],
+  ])('with %s, is the punch normalised again with its picture, field order included', (caso, bruto) => {
+    const todos = caso === 'every field';
+    const p = normalizarBatidaPendente(bruto, AGORA);
+    // the fixture holds what it says: every field but the picture, or only those always written
+    expect(Object.keys(p)).toEqual(todos ? ORDEM.filter((k) => k !== 'imagem_base64') : ['id', 'codigo_batida', 'observacoes', 'criadoEm', 'tentativas']);
+    expect(JSON.stringify(comImagem(p, '/9j/foto'))).toBe(JSON.stringify(normalizarBatidaPendente({ ...p, imagem_base64: '/9j/foto' }, AGORA)));
+  });
 });

@@ -45,6 +45,20 @@ function idDe(p: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
+/**
+ * A normalised punch with its picture put in, in the place `normalizarBatidaPendente` gives it: the
+ * same as normalising it again with the picture, without reading every field once more.
+ */
+export function comImagem(p: BatidaPendente, imagem: string): BatidaPendente {
+  const saida: Record<string, unknown> = {};
+  for (const [campo, valor] of Object.entries(p)) {
+    if (campo === 'imagem_base64') continue;
+    saida[campo] = valor;
+    if (campo === 'observacoes') saida.imagem_base64 = imagem;
+  }
+  return saida as unknown as BatidaPendente;
+}
+
 /** `agoraMs` stands in for a missing capture time and seeds a missing id. */
 export function normalizarBatidaPendente(bruto: unknown, agoraMs: number): BatidaPendente {
   const p = ehObjetoSimples(bruto) ? bruto : {};

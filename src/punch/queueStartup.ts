@@ -7,15 +7,16 @@ import type { BatidaPendente } from '../kernel/records/punch';
 import { lerJson, mesmoJson } from '../kernel/values';
 import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';
-import { lerJsonLocalComOrigem } from '../storage/jsonFile';
+import { lerJsonLocalComOrigem, type LeituraJson } from '../storage/jsonFile';
 import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { filaComFotosNoDiario } from '../storage/pictureRefs';
-import { normalizarBatidaPendente } from './pending';
-import { journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
+import { comImagem, normalizarBatidaPendente } from './pending';
+import { batidaDaLinha, journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
 import { adotarEnviadas, aposPersistirFila, lerEnviadas } from './sentRecord';
+import type { EnviadasEmMemoria } from './punchState';
 
 function listaDaChave(texto: string | null): unknown[] | null {
   if (!texto) return null;
@@ -57,16 +58,17 @@ async function conferirComDiario(
   const diario = await lerDiarioNaPartida(t, [...listadas]);
   if (!diario) return { pendentes: doArquivo, mudou: false };
   const conhecida = (p: BatidaPendente) => diario.destinos.get(p.id);
-  const naFilaDoDiario = new Map(diario.fila.map((l) => [l.id, l.bruta]));
+  const naFilaDoDiario = new Map(diario.fila.map((l) => [l.id, l]));
   // a document of this version refers to the picture the journal holds
   const comFoto = (p: BatidaPendente): BatidaPendente => {
-    const foto = naFilaDoDiario.get(p.id)?.imagem_base64;
-    return p.imagem_base64 || typeof foto !== 'string' ? p : normalizarBatidaPendente({ ...p, imagem_base64: foto }, agora);
+    const foto = naFilaDoDiario.get(p.id)?.imagem;
+    return p.imagem_base64 || !foto ? p : comImagem(p, foto);
   };
   const aindaNaFila = doArquivo.filter((p) => conhecida(p) === undefined || conhecida(p) === 'fila').map(comFoto);
+  // only the rows the documents lost are read whole
   const voltam = diario.fila
     .filter((l) => !listadas.has(l.id) && !enviadas.has(l.id))
-    .map((l) => normalizarBatidaPendente(l.bruta, agora));
+    .map((l) => normalizarBatidaPendente({ ...batidaDaLinha(l), id: l.id }, agora));
   for (const p of [...voltam, ...aindaNaFila]) if (naFilaDoDiario.has(p.id)) t.subsystems.storage.fotosNoDiario.add(p.id);
   await journalizarDesconhecidas(
     t,
@@ -75,11 +77,34 @@ async function conferirComDiario(
   return { pendentes: [...voltam, ...aindaNaFila], mudou: voltam.length > 0 || aindaNaFila.length !== doArquivo.length };
 }
 
-export async function carregarFilaInicial(t: Terminal, leitura: LeituraInicial, escolhas: Escolhas): Promise<FilaInicial> {
+/** A scope's queue file and the sent record beside it, as read. */
+export interface ArquivoFilaLido {
+  arquivo: string | null;
+  lido: LeituraJson;
+  enviadas: EnviadasEmMemoria | null;
+}
+
+/** Reads the queue file of the scope these choices give, with its sent record. */
+export async function lerArquivoFilaInicial(t: Terminal, escolhas: Escolhas): Promise<ArquivoFilaLido> {
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
   const arquivo = resolverArquivoFilaOffline(files, escopo);
-  const [lidoArquivo, enviadas] = await Promise.all([lerJsonLocalComOrigem(files, arquivo), lerEnviadas(files, arquivo)]);
+  const [lido, enviadas] = await Promise.all([lerJsonLocalComOrigem(files, arquivo), lerEnviadas(files, arquivo)]);
+  return { arquivo, lido, enviadas };
+}
+
+/** `lendo`: the same read begun earlier, taken when it is of the scope the choices give. */
+export async function carregarFilaInicial(
+  t: Terminal,
+  leitura: LeituraInicial,
+  escolhas: Escolhas,
+  lendo?: Promise<ArquivoFilaLido | null>,
+): Promise<FilaInicial> {
+  const files = t.platform.files;
+  const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
+  const arquivo = resolverArquivoFilaOffline(files, escopo);
+  const antes = lendo ? await lendo : null;
+  const { lido: lidoArquivo, enviadas } = antes && antes.arquivo === arquivo ? antes : await lerArquivoFilaInicial(t, escolhas);
   const doArquivo = lidoArquivo.valor;
   // in this order; FONTE_* name the older ones by their place
   const fontes: unknown[] = [

@@ -25,8 +25,7 @@ export function parseJsonSeguro<T>(texto: string | null | undefined, fallback: T
 
 async function lerCandidato(files: FileStore, uri: string): Promise<{ valor: unknown } | null> {
   try {
-    const info = await files.getInfo(uri);
-    if (!info.exists || info.isDirectory) return null;
+    // no question first: a missing file or a folder fails the read itself
     const texto = await files.readText(uri);
     if (!texto.trim()) return null;
     return { valor: lerJson(texto) };
@@ -151,10 +150,10 @@ export async function persistirAtomico(files: FileStore, caminho: string, valor:
 
 export async function apagarComBackup(files: FileStore, caminho: string): Promise<boolean> {
   try {
-    for (const uri of [caminho, obterUriArquivoBackup(caminho), obterUriArquivoTemporario(caminho)]) {
-      const info = await files.getInfo(uri);
-      if (info.exists && !info.isDirectory) await files.delete(uri);
-    }
+    const uris = [caminho, obterUriArquivoBackup(caminho), obterUriArquivoTemporario(caminho)];
+    // the three asked at once; the deletes keep their order
+    const infos = await Promise.all(uris.map((uri) => files.getInfo(uri)));
+    for (const [i, uri] of uris.entries()) if (infos[i].exists && !infos[i].isDirectory) await files.delete(uri);
     return true;
   } catch {
     return false;

@@ -4,6 +4,7 @@ import { NodeFileStore } from '../../src/platform/node';
 import type { WriteOptions } from '../../src/platform/ports';
 import { lerJsonLocal } from '../../src/storage/jsonFile';
 import { salvarJsonLocal, tratarTemporarioOrfao } from '../../src/storage/writeQueue';
+import { aguardarVarredura } from '../../src/backup/strayFiles';
 import { criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
 
 const DADOS = 'file:///app/documents/velto_ponto_empresa_dados/';
@@ -44,7 +45,8 @@ describe('start-up after a crash', () => {
     // the person's own files in Download are not ours
     await escrever(`${DOWNLOAD}planilha.xlsx.tmp`, 'dela');
 
-    await iniciarTerminal(b);
+    const { app } = await iniciarTerminal(b);
+    await aguardarVarredura(app);
 
     expect(await texto(`${fila}.tmp`)).toBeNull();
     expect(await texto(fila)).toBe('[]');

@@ -100,7 +100,7 @@ export async function esperarAte(b: Bancada, condicao: () => boolean, limiteMs =
   }
 }
 
-/** Holds the first look at one URI (its info, then its text) until released, as slow storage would. */
+/** Holds the first look at one URI (its info or its text, whichever comes first) until released, as slow storage would. */
 export function reterLeitura(b: Bancada, uri: string): { liberar(): void } {
   let liberar: () => void = () => undefined;
   const portao = new Promise<void>((resolve) => {
@@ -108,13 +108,21 @@ export function reterLeitura(b: Bancada, uri: string): { liberar(): void } {
   });
   const files = b.files;
   const getInfo = files.getInfo.bind(files);
+  const readText = files.readText.bind(files);
   let retida = false;
-  jest.spyOn(files, 'getInfo').mockImplementation(async (alvo) => {
+  const reter = async (alvo: string): Promise<void> => {
     if (alvo === uri && !retida) {
       retida = true;
       await portao;
     }
+  };
+  jest.spyOn(files, 'getInfo').mockImplementation(async (alvo) => {
+    await reter(alvo);
     return getInfo(alvo);
+  });
+  jest.spyOn(files, 'readText').mockImplementation(async (alvo) => {
+    await reter(alvo);
+    return readText(alvo);
   });
   return { liberar: () => liberar() };
 }

@@ -32,8 +32,9 @@ test('a queued punch is one row: the punch whole without its picture, the pictur
   expect(naFila.funcionario).toMatchObject({ nome: 'Ana Paula Souza' });
   expect(naFila.funcionario).not.toHaveProperty('foto_base64');
 
-  const [linha] = await c.plataforma.punchJournal.listarFila();
-  expect(linha).toMatchObject({ id: naFila.id, imagem: FOTO_TESTE, destino: 'fila', registroId: null });
+  expect(await c.plataforma.punchJournal.listarFila()).toEqual([{ id: naFila.id, batida: expect.any(String), imagem: FOTO_TESTE }]);
+  const [linha] = await c.plataforma.punchJournal.listarRecentes(1);
+  expect(linha).toMatchObject({ id: naFila.id, destino: 'fila', registroId: null });
   const { imagem_base64: _foto, ...semFoto } = naFila;
   expect(JSON.parse(linha.batida)).toEqual(semFoto);
   const registro = lerRegistroMontado(linha.registro);
@@ -184,7 +185,7 @@ test('the contingency card waits for the journal commit, not for the record file
   });
   await baterPonto(c.app, c.b, '100001');
   expect(c.app.store.get().confirmacaoBatida).toMatchObject({ modo: 'contingencia' });
-  const [linha] = await c.plataforma.punchJournal.listarFila();
+  const [linha] = await c.plataforma.punchJournal.listarRecentes(1);
   const r = lerRegistroMontado(linha.registro);
   if (!r) throw new Error('a linha não guardou o registro');
   const arquivo = real(`${PASTAS_BASE_COMPARTILHADAS[0]}${PASTA_REGISTROS}${r.dia}/${r.nome}`);

@@ -101,6 +101,18 @@ describe('loading at start-up', () => {
     expect(app.store.get().filaPendentes.map((p) => p.id)).toEqual(['novo']);
     expect(app.store.get().pendentesBloqueados).toBe(1);
   });
+  test('with the company only in the snapshot, the queue is the file of the snapshot\'s scope, not of the keys\' own', async () => {
+    b = criarBancada();
+    await b.settings.setItem(K.CHAVE_EMPRESA_CODIGO, 'E1');
+    await b.settings.setItem(K.CHAVE_DEVICE_ID, 'tab-1');
+    await gravar(SNAPSHOT, { empresaLogada: { id: 12, nome: 'Matriz', codigo: 'E1' } });
+    await gravar(ARQUIVO_ESCOPO, [minha('a')]);
+    // what the keys alone would name: code E1, no company record
+    await gravar(`${DADOS}filas_offline/fila_E1_tab-1.json`, [minha('outra', { empresa_id: 'E1' })]);
+    const { app } = await iniciarTerminal(b);
+    expect(app.store.get().empresaLogada).toMatchObject({ id: 12 });
+    expect(app.store.get().filaPendentes.map((p) => p.id)).toEqual(['a']);
+  });
 });
 
 describe('after start-up', () => {

@@ -22,11 +22,19 @@ export function mesmoJson(x: unknown, y: unknown): boolean {
   }
   if (ehObjetoSimples(a)) {
     if (!ehObjetoSimples(b)) return false;
-    const ka = Object.keys(a).filter((k) => a[k] !== undefined);
-    const kb = Object.keys(b).filter((k) => b[k] !== undefined);
-    if (ka.length !== kb.length) return false;
-    for (let i = 0; i < ka.length; i++) if (ka[i] !== kb[i] || !mesmoJson(a[ka[i]], b[kb[i]])) return false;
-    return true;
+    // side by side, stepping over undefined members: no filtered copy of the keys per object
+    const ka = Object.keys(a);
+    const kb = Object.keys(b);
+    let i = 0;
+    let j = 0;
+    for (;;) {
+      while (i < ka.length && a[ka[i]] === undefined) i++;
+      while (j < kb.length && b[kb[j]] === undefined) j++;
+      if (i === ka.length || j === kb.length) return i === ka.length && j === kb.length;
+      if (ka[i] !== kb[j] || !mesmoJson(a[ka[i]], b[kb[j]])) return false;
+      i++;
+      j++;
+    }
   }
   return false;
 }

@@ -1,7 +1,7 @@
 // The punch journal in the browser: IndexedDB, every change in one strict transaction (it settles
 // once the browser has flushed it to disk).
 // Siblings: ../native/punchJournal.ts, ../node/punchJournal.ts.
-import type { DestinoBatida, DiarioBatidas, LinhaDiario, MudancaDestino, NovaLinhaDiario } from '../ports';
+import type { DestinoBatida, DiarioBatidas, LinhaDiario, LinhaFila, MudancaDestino, NovaLinhaDiario } from '../ports';
 import { LINHAS_INTEIRAS } from '../journalRows';
 import { conexaoPreguicosa, naTransacao, pedido } from './indexedDb';
 
@@ -131,11 +131,11 @@ export class DiarioWeb implements DiarioBatidas {
     });
   }
 
-  listarFila(): Promise<LinhaDiario[]> {
+  listarFila(): Promise<LinhaFila[]> {
     return this.ler(async (loja) => {
       const faixa = IDBKeyRange.bound(['fila', -Infinity], ['fila', Infinity]);
       const todos = (await pedido(loja.index('destino_seq').getAll(faixa))) as Registro[];
-      return todos.reverse().map(semSeq);
+      return todos.reverse().map(({ id, batida, imagem }) => ({ id, batida, imagem }));
     });
   }
 
