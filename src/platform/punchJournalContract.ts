@@ -122,7 +122,9 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
     expect(await d.destinos(['a', 'b'])).toEqual(new Map([['a', 'enviada'], ['b', 'fila']]));
     expect((await d.listarRecentes(10)).find((l) => l.id === 'a')).toMatchObject({ destino: 'enviada', registroId: '5' });
     // the rows read as they did
-    expect((await d.listarFila()).find((l) => l.id === 'b')).toEqual({ ...linha('b'), destino: 'fila', registroId: null });
+    const { registro: registroB, ...filaB } = linha('b');
+    expect((await d.listarFila()).find((l) => l.id === 'b')).toEqual(filaB);
+    expect((await d.listarRecentes(10)).find((l) => l.id === 'b')).toEqual({ id: 'b', batida: filaB.batida, registro: registroB, destino: 'fila', registroId: null });
   });
 
   test("an older version's journal opens with its rows whole, none named, and takes the names", async () => {
@@ -131,7 +133,9 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
     await c.anterior([linha('a'), linha('b')]);
     d = await c.abrir();
     expect((await d.listarFila()).map((l) => l.id)).toEqual(['b', 'a']);
-    expect((await d.listarFila())[1]).toEqual({ ...linha('a'), destino: 'fila', registroId: null });
+    const { registro: registroA, ...filaA } = linha('a');
+    expect((await d.listarFila())[1]).toEqual(filaA);
+    expect((await d.listarRecentes(10)).find((l) => l.id === 'a')).toEqual({ id: 'a', batida: filaA.batida, registro: registroA, destino: 'fila', registroId: null });
     expect(await d.emEnvio(['a', 'b'])).toEqual(new Set());
     await d.anotarEnvio([{ id: 'b', registroId: '9' }], ['a']);
     await d.fechar();
