@@ -72,6 +72,12 @@ async function principal() {
   }
 
   const motivo = motivoInstalacao(raiz);
+  // The tests start the real `npm start` in the developer's checkout: never an install there.
+  if (motivo !== null && process.env.START_NO_INSTALL === '1') {
+    const porque = motivo === 'lock-mudou' ? 'o package-lock.json mudou desde a última instalação' : 'não há node_modules';
+    console.error(`[1/3] instalação: ${porque}, mas START_NO_INSTALL=1 proíbe instalar: rode npm ci.`);
+    return 3;
+  }
   if (motivo === null) {
     console.log('[1/3] instalação: node_modules em dia com o package-lock.json, nada a instalar');
   } else {

@@ -76,7 +76,7 @@ interface Rodando {
 /** `npm run ARGS` until `pronto` shows in its output, with the ports it prints and its process tree then. */
 async function subir(argumentos: string[], pronto: RegExp, portas: (saida: string) => number[], ambiente: Record<string, string> = {}): Promise<Rodando> {
   let texto = '';
-  const npm = spawn('npm', argumentos, { cwd: RAIZ, env: { ...process.env, ...ambiente }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const npm = spawn('npm', argumentos, { cwd: RAIZ, env: { ...process.env, START_NO_INSTALL: '1', ...ambiente }, stdio: ['ignore', 'pipe', 'pipe'] });
   npm.stdout?.on('data', (d: Buffer) => (texto += d.toString()));
   npm.stderr?.on('data', (d: Buffer) => (texto += d.toString()));
   await ate(() => pronto.test(texto) || npm.exitCode !== null, `${pronto} na saída`);
@@ -180,7 +180,7 @@ describe('npm start with a port taken', () => {
     try {
       const filho = spawn(process.execPath, ['tools/dev/start.mjs'], {
         cwd: RAIZ,
-        env: { ...process.env, WEB_HOST_PORT: String(porta), RH_SANDBOX_PORT: '0', VIRTUAL_PRINTER_PORT: '0' },
+        env: { ...process.env, START_NO_INSTALL: '1', WEB_HOST_PORT: String(porta), RH_SANDBOX_PORT: '0', VIRTUAL_PRINTER_PORT: '0' },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let texto = '';
