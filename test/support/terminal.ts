@@ -18,6 +18,7 @@ import {
 import { fetchHttp } from '../../src/platform/fetchHttp';
 import type { Http, SettingsStore } from '../../src/platform/ports';
 import { aguardarEscritasPendentes } from '../../src/storage/pendingWrites';
+import { aguardarVarredura } from '../../src/backup/strayFiles';
 import { esperarCondicao } from './condition';
 import { desmontarTerminais } from './teardown';
 
@@ -117,6 +118,9 @@ export async function iniciarTerminal(b: Bancada): Promise<{ app: AppContent; pl
   const criado = b.novoTerminal();
   criado.app.iniciar();
   await criado.app.aguardarInicializacao();
+  await assentar(b);
+  // the stray-file sweep runs after the first screen, on file I/O the virtual clock does not wait for
+  await aguardarVarredura(criado.app);
   await assentar(b);
   return criado;
 }
