@@ -1,11 +1,10 @@
 // The steps the subsystems take from one another, built here because only app/ sees them all.
 import { registrarFalhaSemEspera } from '../eventlog/failureEntry';
 import type { Wiring } from '../kernel/terminal';
-import { semEsperar } from '../kernel/unawaited';
 import { batidaPendentePertenceAoContexto } from '../punch/scope';
 import { limparFuncionariosDispositivoLocal } from '../roster/cache';
 import { sincronizarFuncionariosDispositivo } from '../roster/download';
-import { aposCarga } from './areaLoad';
+import { aposCarga, quandoChegar } from './areaLoad';
 import { AREAS } from './areaOperations';
 
 // The queue's send and the event log's upload are in the code behind the first screen, which the
@@ -18,11 +17,11 @@ export const wiringDoTerminal: Wiring = {
   // the unlock happens on the management screen, which waits for the area's code
   carregarDadosGestao: (t, opcoes) => aposCarga(AREAS.management, (m) => m.carregarDadosGestao(t, opcoes)),
   pertenceAoContexto: batidaPendentePertenceAoContexto,
+  // an error logged before that code is here is sent once it arrives
   aposRegistrarErro: (t) => {
-    const pronto = AREAS.background.pronto();
-    if (pronto) pronto.enviarLogsAposErro(t);
-    // an error logged before that code is here is sent once it arrives
-    else semEsperar(t, 'envio de logs após erro', AREAS.background.chegada().then((m) => m.enviarLogsAposErro(t)));
+    quandoChegar(t, AREAS.background, 'envio de logs após erro', (m) => {
+      m.enviarLogsAposErro(t);
+    });
   },
   registrarFalha: registrarFalhaSemEspera,
 };

@@ -84,13 +84,16 @@ export interface ArquivoFilaLido {
   enviadas: EnviadasEmMemoria | null;
 }
 
-/** Reads the queue file of the scope these choices give, with its sent record. */
-export async function lerArquivoFilaInicial(t: Terminal, escolhas: Escolhas): Promise<ArquivoFilaLido> {
+async function lerArquivoFila(t: Terminal, arquivo: string | null): Promise<ArquivoFilaLido> {
   const files = t.platform.files;
-  const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
-  const arquivo = resolverArquivoFilaOffline(files, escopo);
   const [lido, enviadas] = await Promise.all([lerJsonLocalComOrigem(files, arquivo), lerEnviadas(files, arquivo)]);
   return { arquivo, lido, enviadas };
+}
+
+/** Reads the queue file of the scope these choices give, with its sent record. */
+export function lerArquivoFilaInicial(t: Terminal, escolhas: Escolhas): Promise<ArquivoFilaLido> {
+  const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
+  return lerArquivoFila(t, resolverArquivoFilaOffline(t.platform.files, escopo));
 }
 
 /** `lendo`: the same read begun earlier, taken when it is of the scope the choices give. */
@@ -104,7 +107,7 @@ export async function carregarFilaInicial(
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
   const arquivo = resolverArquivoFilaOffline(files, escopo);
   const antes = lendo ? await lendo : null;
-  const { lido: lidoArquivo, enviadas } = antes && antes.arquivo === arquivo ? antes : await lerArquivoFilaInicial(t, escolhas);
+  const { lido: lidoArquivo, enviadas } = antes && antes.arquivo === arquivo ? antes : await lerArquivoFila(t, arquivo);
   const doArquivo = lidoArquivo.valor;
   // in this order; FONTE_* name the older ones by their place
   const fontes: unknown[] = [
