@@ -21,6 +21,13 @@ const linha = (id: string, extra: Record<string, unknown> = {}): NovaLinhaDiario
   registro: `2024-03-05/registro_${id}.json`,
 });
 
+/** The queued row of `l` reads back as it went in: the punch and picture from the queue, the rest from the recent rows. */
+async function conferirNaFila(d: DiarioBatidas, l: NovaLinhaDiario): Promise<void> {
+  const { registro, ...daFila } = l;
+  expect((await d.listarFila()).find((x) => x.id === l.id)).toEqual(daFila);
+  expect((await d.listarRecentes(10)).find((x) => x.id === l.id)).toEqual({ id: l.id, batida: l.batida, registro, destino: 'fila', registroId: null });
+}
+
 export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void {
   let b: BancadaDiario;
   let d: DiarioBatidas;
@@ -122,9 +129,7 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
     expect(await d.destinos(['a', 'b'])).toEqual(new Map([['a', 'enviada'], ['b', 'fila']]));
     expect((await d.listarRecentes(10)).find((l) => l.id === 'a')).toMatchObject({ destino: 'enviada', registroId: '5' });
     // the rows read as they did
-    const { registro: registroB, ...filaB } = linha('b');
-    expect((await d.listarFila()).find((l) => l.id === 'b')).toEqual(filaB);
-    expect((await d.listarRecentes(10)).find((l) => l.id === 'b')).toEqual({ id: 'b', batida: filaB.batida, registro: registroB, destino: 'fila', registroId: null });
+    await conferirNaFila(d, linha('b'));
   });
 
   test("an older version's journal opens with its rows whole, none named, and takes the names", async () => {
@@ -133,9 +138,7 @@ export function testarContratoDiario(criar: () => Promise<BancadaDiario>): void 
     await c.anterior([linha('a'), linha('b')]);
     d = await c.abrir();
     expect((await d.listarFila()).map((l) => l.id)).toEqual(['b', 'a']);
-    const { registro: registroA, ...filaA } = linha('a');
-    expect((await d.listarFila())[1]).toEqual(filaA);
-    expect((await d.listarRecentes(10)).find((l) => l.id === 'a')).toEqual({ id: 'a', batida: filaA.batida, registro: registroA, destino: 'fila', registroId: null });
+    await conferirNaFila(d, linha('a'));
     expect(await d.emEnvio(['a', 'b'])).toEqual(new Set());
     await d.anotarEnvio([{ id: 'b', registroId: '9' }], ['a']);
     await d.fechar();
