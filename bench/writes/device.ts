@@ -108,7 +108,8 @@ function batidaQuarentena(i: number): Record<string, unknown> {
 
 export async function montarTablet(sb: SandboxExterno): Promise<Tablet> {
   const raiz = mkdtempSync(path.join(tmpdir(), 'velto-bench-escritas-'));
-  const clock = new VirtualClock();
+  // the sandbox answers with the real time: a tablet clock months from it would be divergent
+  const clock = new VirtualClock(Date.now());
   const files = new RecordingFileStore(raiz);
   const settings = new RecordingSettingsStore(new MemorySettingsStore());
   const config = criarConfigTerminal({ servidorPadrao: sb.url });
