@@ -7,10 +7,12 @@ import { FALHA_CARGA_AREA } from '../composition/areaLoad';
 import { AREAS, definirImportadoresDasAreas } from '../composition/areaOperations.web';
 import { useTerminal } from '../composition/useTerminal';
 import { aoOcioso } from '../platform/web/idle';
+import { PRECARREGAR_PASSOS } from '../screens/punch/laterSteps.web';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
 const depois = () => import('../screens/apartChunk');
 const areas = () => depois().then((m) => m.telas());
+
 const ocioso = () => new Promise<void>((resolve) => aoOcioso([() => resolve()]));
 
 definirImportadoresDasAreas({
@@ -24,6 +26,12 @@ definirImportadoresDasAreas({
   // that brought the chunk, so neither stands long in front of a tap
   background: () => depois().then((m) => ocioso().then(() => m.segundoPlano())),
 });
+
+// the punch screen's steps after the keypad come with that code: asked for once it is here
+AREAS.background.chegada().then(
+  () => aoOcioso(PRECARREGAR_PASSOS),
+  () => undefined,
+);
 
 const AGUARDANDO = { aguardando: 'Carregando...', falhou: FALHA_CARGA_AREA };
 

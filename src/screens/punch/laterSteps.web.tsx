@@ -1,11 +1,10 @@
 // The punch screen's steps after the keypad, the capture screen and the confirmation card, come with
 // the code behind the first screen (../apartChunk.ts): only a punch opens them, and a punch waits for
-// that code. Their code is asked for as soon as that chunk is here, so a step draws at once; each is
+// that code. Their code is asked for once that chunk is here, so a step draws at once; each is
 // drawn from the first time it opens on, so closing keeps its own behaviour (the focus back where it was).
 import { useState } from 'react';
 
 import { FALHA_CARGA_AREA } from '../../composition/areaLoad';
-import { AREAS } from '../../composition/areaOperations';
 import { useTerminal } from '../../composition/useTerminal';
 import { carregadoAParte } from '../ui/loadedApart';
 
@@ -15,13 +14,8 @@ const Captura = carregadoAParte(() => import('../apartChunk').then((m) => m.pass
 });
 const Confirmacao = carregadoAParte(() => import('../apartChunk').then((m) => m.passos().CartaoConfirmacao), { aguardando: '', falhou: '' });
 
-AREAS.background.chegada().then(
-  () => {
-    Captura.precarregar();
-    Confirmacao.precarregar();
-  },
-  () => undefined,
-);
+/** Their code, asked for once the chunk is here (entry/areas.web.tsx does, each in an idle moment). */
+export const PRECARREGAR_PASSOS: readonly (() => void)[] = [Captura.precarregar, Confirmacao.precarregar];
 
 function useDesdeQueAbriu(aberto: boolean): boolean {
   const [abriu, definir] = useState(false);
