@@ -11,12 +11,9 @@ import { operacoesTeclado } from '../keypad/keypad';
 import { operacoesPermissoes } from '../permissions/permissions';
 import { operacoesPicker } from '../picker/picker';
 import type { Platform } from '../platform/ports';
-import { operacoesImpressora } from '../printing/operations';
 import { timerContagem } from '../punch/countdownTimer';
 import { operacoesCamera, operacoesNavegacao } from '../punch/navigationOperations';
 import { operacoesFuncionarios } from '../roster/operations';
-import { operacoesServidor, operacoesSessao } from '../server/operations';
-import { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro } from '../records/recordFiles';
 import { operacoesPrefs, operacoesSnapshot } from '../storage/operations';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 import { AREAS } from './areaOperations';
@@ -37,12 +34,7 @@ const OPERACOES = {
   prefs: operacoesPrefs,
   camera: operacoesCamera,
   picker: operacoesPicker,
-  server: operacoesServidor,
-  session: operacoesSessao,
-  printer: operacoesImpressora,
   backup: { suportaBackupExternoAndroid },
-  // the punch writes its record files itself; the offline export comes with the backup's code
-  records: { registrarBatidaEmArquivoSeguro, salvarRegistroExternoSeguro },
   roster: operacoesFuncionarios,
 };
 
@@ -73,6 +65,8 @@ function vincularGrupos(t: Terminal): Grupos {
   aParte('punch', 'de registro de ponto', 'background', (m) => m.batida);
   aParte('queue', 'de registro de ponto', 'background', (m) => m.fila);
   aParte('logs', 'de registro de ponto', 'background', (m) => m.logs);
+  aParte('server', 'de registro de ponto', 'background', (m) => m.servidor);
+  aParte('roster', 'de registro de ponto', 'background', (m) => m.funcionarios);
   return saida as Grupos;
 }
 

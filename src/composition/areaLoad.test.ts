@@ -5,6 +5,7 @@ import { createNodePlatform, VirtualClock } from '../platform/node';
 import { AppContent } from './appContent';
 import { carregarComNovasTentativas, cargaAParte, comArea, FALHA_CARGA_AREA, quandoChegar, type CargaArea } from './areaLoad';
 import type { Terminal } from '../kernel/terminal';
+import type { Platform } from '../platform/ports';
 import { vincularAParte } from './bindOperations';
 
 interface Adiado<M> {
@@ -198,5 +199,36 @@ describe('the code behind the first screen, fetched by one row and waited for by
     await adiado.entregar({ agendar: () => (passos.push('agendou'), () => undefined) });
     await vinda;
     expect(passos).toEqual([]);
+  });
+});
+
+describe('where the platform paints', () => {
+  type Mod = { agendar: (nome: string) => () => void };
+
+  test('the rows waiting for the code start each after a paint of its own, not in the task it arrived in; one cancelled meanwhile never starts; a failure goes to the log under its row', async () => {
+    const pinturas: (() => void)[] = [];
+    const base = createNodePlatform({ raiz: '/nao-usado', clock: new VirtualClock() });
+    const comPintura: Platform = Object.assign(Object.create(base) as Platform, { afterPaint: (fn: () => void) => void pinturas.push(fn) });
+    const local = new AppContent(comPintura, criarConfigTerminal());
+    try {
+      const adiado = importAdiado<Mod>();
+      const c = cargaAParte(adiado.importar);
+      const passos: string[] = [];
+      quandoChegar(local, c, 'reação 97 (teste)', (m) => m.agendar('a'));
+      const cancelarB = quandoChegar(local, c, 'reação 98 (teste)', (m) => m.agendar('b'));
+      comArea(local, c, 'reação 99 (teste)', () => {
+        throw new Error('quebrou');
+      });
+      await adiado.entregar({ agendar: (nome) => (passos.push(nome), () => undefined) });
+      expect({ passos, pinturas: pinturas.length }).toEqual({ passos: [], pinturas: 3 });
+      cancelarB?.();
+      for (const pintura of pinturas.splice(0)) pintura();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(passos).toEqual(['a']);
+      const falhas = local.store.get().historicoLocal.filter((e) => e.status === 'error').map((e) => e.detalhe);
+      expect(falhas).toEqual([expect.stringContaining('Origem: reação 99 (teste). quebrou')]);
+    } finally {
+      local.destruir();
+    }
   });
 });

@@ -52,16 +52,35 @@ export function aposCarga<M, R>(carga: CargaArea<M>, uso: (m: M) => Promise<R>):
   return pronto ? uso(pronto) : carga.carregar().then(uso);
 }
 
-/** The row's work once `vinda` brings the code, unless the row was cancelled meanwhile. */
+/**
+ * The row's work once `vinda` brings the code, unless the row was cancelled meanwhile. Where the
+ * platform paints, each waiting row starts in a task of its own after a paint: the code arrives for
+ * many rows at once, and together they would stand long in front of a tap.
+ */
 function depoisDe<M>(t: Terminal, origem: string, vinda: Promise<M>, trabalho: (m: M) => Cancelar | void | undefined): Cancelar {
   let cancelado = false;
   let cancelarTrabalho: Cancelar | undefined;
+  const aposPintura = t.platform.afterPaint;
+  const rodar = (m: M): void => {
+    if (!cancelado) cancelarTrabalho = trabalho(m) ?? undefined;
+  };
   semEsperar(
     t,
     origem,
-    vinda.then((m) => {
-      if (!cancelado) cancelarTrabalho = trabalho(m) ?? undefined;
-    }),
+    vinda.then((m) =>
+      aposPintura
+        ? new Promise<void>((resolve, reject) =>
+            aposPintura(() => {
+              try {
+                rodar(m);
+                resolve();
+              } catch (falha: unknown) {
+                reject(falha);
+              }
+            }),
+          )
+        : rodar(m),
+    ),
   );
   return () => {
     cancelado = true;

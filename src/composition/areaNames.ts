@@ -32,6 +32,8 @@ export interface GruposAParte {
   records: typeof Backup.registros;
   session: typeof Vinculo.operacoes;
   punch: typeof SegundoPlano.batida;
+  server: typeof SegundoPlano.servidor;
+  roster: typeof SegundoPlano.funcionarios;
   queue: typeof SegundoPlano.fila;
   logs: typeof SegundoPlano.logs;
 }

@@ -13,7 +13,6 @@ import { persistirFilaComEscopo, preencherIdentidadesFila } from '../punch/queue
 import { arquivoFilaAtual, escopoFilaAtual } from '../punch/scope';
 import { agendarLimpezaConfirmacao } from '../punch/confirmationTimer';
 import { agendarEncerramentoOcioso, agendarLimpezaCodigo, areaOciosa, codigoParado } from '../punch/idle';
-import { arrumarArquivosInterrompidos } from '../backup/strayFiles';
 import { agendarPrimeiraVerificacaoAtualizacao } from '../update/reactions';
 import { atualizarSituacaoRelogio, entradasReferenciaRelogio, persistirReferenciaRelogio } from '../server/clockReactions';
 import { persistirSnapshot, montarSnapshotAtual } from '../storage/snapshot';
@@ -357,10 +356,13 @@ export const tabelaReacoes: readonly Reacao[] = [
   reacao({
     no: 36,
     nome: 'arquivos interrompidos',
-    // after the first screen: each stray ".tmp" is dealt with in turn with the writes of its file, so
-    // the writes already under way keep theirs
+    // after the first screen, with the code behind it: each stray ".tmp" is dealt with in turn with the
+    // writes of its file, so the writes already under way keep theirs
     aguardaInicializado: true,
     entradas: () => [],
-    executar: (t, _e, origem) => semEsperar(t, origem, arrumarArquivosInterrompidos(t)),
+    executar: (t, _e, origem) =>
+      quandoChegar(t, AREAS.background, origem, (m) => {
+        semEsperar(t, origem, m.arrumarArquivosInterrompidos(t));
+      }),
   }),
 ];

@@ -1,16 +1,18 @@
-// The areas beside the punch screen, in a chunk of their own so the punch screen starts light. That
-// chunk holds their screens and their operations (app/areaOperations.web.ts); an area opens once it
-// and the chunks of the operations it calls beside are here. The code behind the first screen is a
-// chunk of its own, which a reaction row fetches once that screen is drawn.
+// The areas beside the punch screen and the code behind it, in one chunk apart so the punch screen
+// starts light (screens/apartChunk.ts): a reaction row fetches it once the first screen is drawn, and
+// an area opens once it is here. Each part of it runs when first asked for.
 import { useState } from 'react';
 
 import { FALHA_CARGA_AREA } from '../composition/areaLoad';
 import { AREAS, definirImportadoresDasAreas } from '../composition/areaOperations.web';
 import { useTerminal } from '../composition/useTerminal';
 import { aoOcioso } from '../platform/web/idle';
+import { PRECARREGAR_PASSOS } from '../screens/punch/laterSteps.web';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
-const areas = () => import('../screens/apartChunk');
+const depois = () => import('../screens/apartChunk');
+const areas = () => depois().then((m) => m.telas());
+
 const ocioso = () => new Promise<void>((resolve) => aoOcioso([() => resolve()]));
 
 definirImportadoresDasAreas({
@@ -18,12 +20,18 @@ definirImportadoresDasAreas({
   management: () => areas().then((m) => m.gestao),
   backup: () => areas().then((m) => m.backup),
   link: () => areas().then((m) => m.vinculo),
-  update: () => import('../composition/areas/update'),
-  printer: () => import('../composition/areas/printer'),
+  update: () => depois().then((m) => m.atualizacao()),
+  printer: () => depois().then((m) => m.impressora()),
   // fetched once the first screen is drawn; its modules run in the next idle moment, not in the task
-  // that brought it, so neither stands long in front of a tap
-  background: () => import('../composition/areas/background').then((m) => ocioso().then(() => m)),
+  // that brought the chunk, so neither stands long in front of a tap
+  background: () => depois().then((m) => ocioso().then(() => m.segundoPlano())),
 });
+
+// the punch screen's steps after the keypad come with that code: asked for once it is here
+AREAS.background.chegada().then(
+  () => aoOcioso(PRECARREGAR_PASSOS),
+  () => undefined,
+);
 
 const AGUARDANDO = { aguardando: 'Carregando...', falhou: FALHA_CARGA_AREA };
 

@@ -13,8 +13,6 @@ declare function __prefetchImport(caminho: string): void;
 
 const BUSCAS = [
   () => __prefetchImport('../screens/punch/CameraPreview'),
-  () => __prefetchImport('../composition/areas/printer'),
-  () => __prefetchImport('../composition/areas/update'),
   () => __prefetchImport('../screens/apartChunk'),
 ];
 

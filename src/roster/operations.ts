@@ -1,16 +1,10 @@
-// The roster's operations, bound as `app.roster.*`.
+// The roster's operations, bound as `app.roster.*`: the cache's and the lookups here; the download's
+// (downloadOperations.ts) come with the code behind the first screen in the browser.
 import type { Terminal } from '../kernel/terminal';
 import type { ResumoCacheOffline } from '../kernel/records/roster';
 import { limparFuncionariosDispositivoLocal, salvarFuncionariosDispositivoLocal } from './cache';
-import { sincronizarFuncionariosDispositivo } from './download';
 import { combinarFuncionarioComCache, localizarFuncionarioCache, resolverFuncionarioOffline } from './lookup';
 import { montarResumoCacheOffline } from './summary';
-
-/** The buttons "Atualizar offline" and "Atualizar funcionários": nothing while a download runs. */
-export async function atualizarFuncionariosOffline(t: Terminal): Promise<void> {
-  if (t.store.get().sincronizandoFuncionarios) return;
-  await sincronizarFuncionariosDispositivo(t);
-}
 
 export function resumoCacheOffline(t: Terminal): ResumoCacheOffline {
   const s = t.store.get();
@@ -18,8 +12,6 @@ export function resumoCacheOffline(t: Terminal): ResumoCacheOffline {
 }
 
 export const operacoesFuncionarios = {
-  sincronizarFuncionariosDispositivo,
-  atualizarFuncionariosOffline,
   salvarFuncionariosDispositivoLocal,
   limparFuncionariosDispositivoLocal,
   localizarFuncionarioCache,

@@ -1,17 +1,19 @@
-// What the browser fetches apart from the first load, the camera aside, in one chunk: the employee
-// area and management with their operations and the backup's, the setup card with the link's, the in-app date picker
-// and the mandatory update dialog. A module two chunks share would go to the common chunk the first
-// page load brings (those screens share their controls and fields), so they travel together; the
-// chunk is fetched when one of them is first drawn, or on idle once the terminal has started.
-import * as backup from '../composition/areas/backup';
-import * as funcionario from '../composition/areas/employee';
-import * as gestao from '../composition/areas/management';
-import * as vinculo from '../composition/areas/link';
+// Everything the browser fetches after the first screen, the camera aside, in one chunk: the code behind
+// the punch screen (the punch after the keypad, the sends, the server's requests, the printer, the
+// connection's watch), the areas' screens and operations, the printer's panel and the update. Metro
+// puts a module two chunks share in a common chunk the first load brings, and these share the
+// server's requests, the roster and the printer; so they travel together. Fetching the chunk runs none
+// of it: each part runs the first time it is asked for, so the rows behind the punch screen do not pay
+// for the areas' screens.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function keeps the module in this chunk but runs it on the call */
+import type * as SegundoPlano from '../composition/areas/background';
+import type * as Impressora from '../composition/areas/printer';
+import type * as Atualizacao from '../composition/areas/update';
+import type * as Telas from './apartScreens';
+import type * as Passos from './punch/afterKeypad';
 
-export { backup, funcionario, gestao, vinculo };
-export { AreaFuncionario } from './employee/EmployeeArea';
-export { DialogosFuncionario } from './employee/Dialogs';
-export { DialogoAtualizacaoObrigatoria } from './frame/RequiredUpdateDialog';
-export { PickerNoApp } from './frame/InAppPicker';
-export { TelaGestao } from './management/ManagementScreen';
-export { CartaoConfiguracao } from './setup/SetupCard';
+export const segundoPlano = (): typeof SegundoPlano => require('../composition/areas/background') as typeof SegundoPlano;
+export const impressora = (): typeof Impressora => require('../composition/areas/printer') as typeof Impressora;
+export const atualizacao = (): typeof Atualizacao => require('../composition/areas/update') as typeof Atualizacao;
+export const telas = (): typeof Telas => require('./apartScreens') as typeof Telas;
+export const passos = (): typeof Passos => require('./punch/afterKeypad') as typeof Passos;

@@ -2,8 +2,7 @@
 // (management.ts), the link (link.ts) and the operator's session actions (sessionActions.ts) come with
 // the code of the screens that use them.
 import { chamarEndpoint } from './endpoints';
-import { authHeaders, authHeadersFuncionarioPortal, deviceHeaders } from './headers';
-import { obterCandidatosDoTerminal, requisicaoComFailover } from './request';
+import { requisicaoComFailover } from './request';
 import { garantirSessaoOperacional, revalidarSessaoTablet } from './session';
 import { encerrarSessaoOperacional } from './sessionEnd';
 import { comTimeout } from './timeout';
@@ -11,10 +10,6 @@ import { comTimeout } from './timeout';
 export const operacoesServidor = {
   requisicaoComFailover,
   chamarEndpoint,
-  obterCandidatos: obterCandidatosDoTerminal,
-  deviceHeaders,
-  authHeaders,
-  authHeadersFuncionarioPortal,
   comTimeout,
 };
 

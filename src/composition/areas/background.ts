@@ -1,7 +1,9 @@
 // What runs behind the first screen: the punch after the keypad, the queue's send, the event log's
-// upload, the connection's watch and the work of the reaction rows that start them. The browser
-// fetches it once the first screen is drawn. The server's requests and the roster's download stay in
-// the first bundle: the areas call them too, and what two chunks share the first load would bring.
+// upload, the connection's watch, the server's requests, the roster's download and the work of the
+// reaction rows that start them. The browser fetches it once the first screen is drawn.
+export { operacoesServidor as servidor } from '../../server/operations';
+export { operacoesDownloadFuncionarios as funcionarios } from '../../roster/downloadOperations';
+export { sincronizarFuncionariosDispositivo } from '../../roster/download';
 export { operacoesBatida as batida, operacoesFila as fila } from '../../punch/operations';
 export { operacoesLogs as logs } from '../../logupload/operations';
 export { sincronizarFilaLocal } from '../../punch/sync';
@@ -13,3 +15,4 @@ export { cancelarEnvioLogsAposErro, enviarLogsAposErro } from '../../logupload/u
 export { agendarEnvioLogs } from '../../logupload/uploadReactions';
 export { iniciarReconexaoAutomatica } from '../../server/reconnect';
 export { agendarSondaConexao, reagirMudancaRede } from '../../server/connectionWatch';
+export { arrumarArquivosInterrompidos } from '../../backup/strayFiles';

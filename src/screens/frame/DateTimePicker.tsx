@@ -3,7 +3,7 @@
 import { useTerminal } from '../../composition/useTerminal';
 import { carregadoAParte } from '../ui/loadedApart';
 
-const PickerCarregado = carregadoAParte(() => import('../apartChunk').then((m) => m.PickerNoApp), {
+const PickerCarregado = carregadoAParte(() => import('../apartChunk').then((m) => m.telas().PickerNoApp), {
   aguardando: 'Carregando...',
   falhou: 'Não foi possível abrir o seletor de data e hora. Verifique a conexão e tente novamente.',
 });

@@ -6,7 +6,7 @@ import { carregadoAParte } from '../ui/loadedApart';
 import type { AcoesAtualizacao } from './RequiredUpdateDialog';
 
 const DialogoCarregado = carregadoAParte(
-  () => import('../apartChunk').then((m) => m.DialogoAtualizacaoObrigatoria),
+  () => import('../apartChunk').then((m) => m.telas().DialogoAtualizacaoObrigatoria),
   {
     aguardando: 'Carregando...',
     falhou: 'Há uma atualização obrigatória, mas não foi possível abrir o aviso. Verifique a conexão e recarregue a página.',

@@ -1,7 +1,7 @@
 // A component whose code the browser fetches in a chunk of its own. The fetch starts when the component
 // is first drawn (the page may have prefetched the chunk on idle, entry/idlePrefetch.web.ts), so the first
 // screen loads only what it draws; a failed fetch is told and tried again by the next mount.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cargaAParte } from '../../composition/areaLoad';
@@ -16,10 +16,15 @@ export interface OpcoesCarga {
   claro?: boolean;
 }
 
-export function carregadoAParte<P extends object>(importar: () => Promise<ComponentType<P>>, opcoes: OpcoesCarga): ComponentType<P> {
+export type CarregadoAParte<P extends object> = ((props: P) => ReactNode) & {
+  /** Fetches the code before the component is first drawn, so it then draws at once; a failure is left to that draw. */
+  precarregar(): void;
+};
+
+export function carregadoAParte<P extends object>(importar: () => Promise<ComponentType<P>>, opcoes: OpcoesCarga): CarregadoAParte<P> {
   const carga = cargaAParte(importar);
 
-  return function CarregadoAParte(props: P) {
+  function CarregadoAParte(props: P) {
     const [Componente, definir] = useState<ComponentType<P> | null>(() => carga.pronto());
     const [falhou, definirFalha] = useState(false);
     useEffect(() => {
@@ -40,7 +45,12 @@ export function carregadoAParte<P extends object>(importar: () => Promise<Compon
         <Text style={[estilos.texto, opcoes.claro && estilos.claro]}>{falhou ? opcoes.falhou : opcoes.aguardando}</Text>
       </View>
     );
-  };
+  }
+  return Object.assign(CarregadoAParte, {
+    precarregar: () => {
+      carga.carregar().catch(() => undefined);
+    },
+  });
 }
 
 const estilos = StyleSheet.create({
