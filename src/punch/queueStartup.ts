@@ -12,7 +12,7 @@ import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { filaComFotosNoDiario } from '../storage/pictureRefs';
 import { comImagem, normalizarBatidaPendente } from './pending';
-import { batidaDaLinha, journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
+import { batidaDaLinha, journalizarDesconhecidas, lerDiarioNaPartida, type FilaDoDiarioLida } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
 import { adotarEnviadas, aposPersistirFila, lerEnviadas } from './sentRecord';
@@ -40,6 +40,11 @@ export interface FilaInicial {
   intacta: BatidaPendente[] | null;
   /** The queue came from the older settings key and is on disk nowhere else yet: the key must stay. */
   manterChaveLegada: boolean;
+  /**
+   * The older single queue file's delete, begun once nothing it held is needed; nothing later reads
+   * it, so the start-up's next steps need not wait for it. Never rejects.
+   */
+  apagandoArquivoLegado: Promise<unknown>;
 }
 
 /**
@@ -54,8 +59,9 @@ async function conferirComDiario(
   listadas: ReadonlySet<string>,
   enviadas: ReadonlySet<string>,
   agora: number,
+  lendoDiario?: Promise<FilaDoDiarioLida>,
 ): Promise<{ pendentes: BatidaPendente[]; mudou: boolean }> {
-  const diario = await lerDiarioNaPartida(t, [...listadas]);
+  const diario = await lerDiarioNaPartida(t, [...listadas], lendoDiario);
   if (!diario) return { pendentes: doArquivo, mudou: false };
   const conhecida = (p: BatidaPendente) => diario.destinos.get(p.id);
   const naFilaDoDiario = new Map(diario.fila.map((l) => [l.id, l]));
@@ -96,12 +102,16 @@ export function lerArquivoFilaInicial(t: Terminal, escolhas: Escolhas): Promise<
   return lerArquivoFila(t, resolverArquivoFilaOffline(t.platform.files, escopo));
 }
 
-/** `lendo`: the same read begun earlier, taken when it is of the scope the choices give. */
+/**
+ * `lendo`: the same read begun earlier, taken when it is of the scope the choices give; `lendoDiario`:
+ * the journal's queued rows, read earlier (else read here).
+ */
 export async function carregarFilaInicial(
   t: Terminal,
   leitura: LeituraInicial,
   escolhas: Escolhas,
   lendo?: Promise<ArquivoFilaLido | null>,
+  lendoDiario?: Promise<FilaDoDiarioLida>,
 ): Promise<FilaInicial> {
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
@@ -124,7 +134,7 @@ export async function carregarFilaInicial(
   const listadas = new Set(normalizadas.map((p) => p.id));
   const noServidor = enviadas ? [...enviadas.ids].filter((id) => listadas.has(id)) : [];
   const doArquivoPendentes = noServidor.length > 0 ? normalizadas.filter((p) => !enviadas?.ids.has(p.id)) : normalizadas;
-  const diario = await conferirComDiario(t, doArquivoPendentes, listadas, enviadas?.ids ?? new Set(), agora);
+  const diario = await conferirComDiario(t, doArquivoPendentes, listadas, enviadas?.ids ?? new Set(), agora, lendoDiario);
   const pendentes = diario.pendentes;
   const { ativos, isolados } = separarBatidasPorEscopoEstrito(pendentes, escopo);
   t.store.set({
@@ -150,7 +160,8 @@ export async function carregarFilaInicial(
   // when the queue came from it (else the queue file's next good write removes it).
   const emDisco = (ativos.length === 0 || gravada) && isolamentoGravado;
   const fonteSalva = (fonte: number) => indice !== fonte || emDisco;
-  if (isolamentoGravado && fonteSalva(FONTE_ARQUIVO_LEGADO)) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
+  const apagandoArquivoLegado =
+    isolamentoGravado && fonteSalva(FONTE_ARQUIVO_LEGADO) ? deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA)) : Promise.resolve();
   const intacta =
     indice === 0 &&
     !lidoArquivo.doBackup &&
@@ -158,5 +169,5 @@ export async function carregarFilaInicial(
     noServidor.length === 0 &&
     !diario.mudou &&
     mesmoJson(filaComFotosNoDiario(t, ativos), bruta);
-  return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !fonteSalva(FONTE_CHAVE_LEGADA) };
+  return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !fonteSalva(FONTE_CHAVE_LEGADA), apagandoArquivoLegado };
 }

@@ -28,6 +28,8 @@ describe('JSON from outside', () => {
     ['scalars pass', 2, 7, 7],
     ['data within the limit is unchanged', 3, { a: [1, { b: 'c' }] }, { a: [1, { b: 'c' }] }],
     ['the limit counts the root', 2, { a: { b: { c: 1 } } }, { a: { b: null } }],
+    ['a list counts as a level, inside a record and as the root', 2, [[[1]], { a: [2] }, 3], [[null], { a: null }, 3]],
+    ['a "__proto__" key inside a list of lists is dropped', 4, [[{ ['__proto__']: 1, b: 2 }]], [[{ b: 2 }]]],
   ])('%s', (_caso, limite, entrada, esperado) => {
     expect(limparJson(entrada, limite)).toEqual(esperado);
   });

@@ -17,7 +17,8 @@ export function mesmoJson(x: unknown, y: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!mesmoJson(a[i] ?? null, b[i] ?? null)) return false;
+    // the same value (most often the same text or number) needs no call: a roster holds thousands
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !mesmoJson(a[i] ?? null, b[i] ?? null)) return false;
     return true;
   }
   if (ehObjetoSimples(a)) {
@@ -31,7 +32,10 @@ export function mesmoJson(x: unknown, y: unknown): boolean {
       while (i < ka.length && a[ka[i]] === undefined) i++;
       while (j < kb.length && b[kb[j]] === undefined) j++;
       if (i === ka.length || j === kb.length) return i === ka.length && j === kb.length;
-      if (ka[i] !== kb[j] || !mesmoJson(a[ka[i]], b[kb[j]])) return false;
+      if (ka[i] !== kb[j]) return false;
+      const va = a[ka[i]];
+      const vb = b[kb[j]];
+      if (va !== vb && !mesmoJson(va, vb)) return false;
       i++;
       j++;
     }
