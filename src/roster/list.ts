@@ -37,7 +37,8 @@ function ehEscalar(valor: unknown): valor is string | number {
 function jaNaForma(bruto: Record<string, unknown>): boolean {
   if (Object.getPrototypeOf(bruto) !== Object.prototype) return false;
   let j = 0;
-  for (const chave of Object.keys(bruto)) {
+  for (const chave in bruto) {
+    if (!Object.prototype.hasOwnProperty.call(bruto, chave)) continue;
     while (j < CAMPOS_FUNCIONARIO.length && CAMPOS_FUNCIONARIO[j] !== chave) j++;
     if (j === CAMPOS_FUNCIONARIO.length) return false;
     const v = bruto[chave];

@@ -38,3 +38,17 @@ describe('JSON from outside', () => {
     expect(() => lerJson('{')).toThrow();
   });
 });
+
+test('a member planted on every object is neither walked nor cut', () => {
+  const plantado = { x: { y: 1 } };
+  // eslint-disable-next-line no-extend-native -- the hostile library this guards against, removed in finally
+  Object.defineProperty(Object.prototype, 'plantado', { value: plantado, enumerable: true, configurable: true, writable: true });
+  try {
+    const valor = limparJson(JSON.parse('{"a":{"b":{"c":1}}}') as unknown, 2);
+    expect(Object.keys(valor as object)).toEqual(['a']);
+    expect(JSON.stringify(valor)).toBe('{"a":{"b":null}}');
+    expect(plantado).toEqual({ x: { y: 1 } });
+  } finally {
+    delete (Object.prototype as { plantado?: unknown }).plantado;
+  }
+});

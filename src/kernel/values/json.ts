@@ -7,8 +7,8 @@ export const PROFUNDIDADE_MAXIMA_JSON = 32;
 /** Cleans a parsed value in place, without recursion; objects nested deeper than the limit become null. */
 export function limparJson<T>(raiz: T, profundidadeMaxima = PROFUNDIDADE_MAXIMA_JSON): T {
   if (typeof raiz !== 'object' || raiz === null) return raiz;
-  // two stacks side by side: no record per value visited, and a list is walked by index, not by
-  // the text keys Object.keys would make of its 2 000 places
+  // two stacks side by side: no record per value visited; a list is walked by index and a record's
+  // own keys in place, with no list of keys made for either
   const valores: object[] = [raiz];
   const niveis: number[] = [1];
   for (let valor = valores.pop(); valor; valor = valores.pop()) {
@@ -28,7 +28,8 @@ export function limparJson<T>(raiz: T, profundidadeMaxima = PROFUNDIDADE_MAXIMA_
     }
     const registro = valor as Record<string, unknown>;
     if (Object.prototype.hasOwnProperty.call(registro, '__proto__')) delete registro['__proto__'];
-    for (const chave of Object.keys(registro)) {
+    for (const chave in registro) {
+      if (!Object.prototype.hasOwnProperty.call(registro, chave)) continue;
       const filho = registro[chave];
       if (typeof filho !== 'object' || filho === null) continue;
       if (cortar) registro[chave] = null;

@@ -23,22 +23,22 @@ export function mesmoJson(x: unknown, y: unknown): boolean {
   }
   if (ehObjetoSimples(a)) {
     if (!ehObjetoSimples(b)) return false;
-    // side by side, stepping over undefined members: no filtered copy of the keys per object
-    const ka = Object.keys(a);
+    // side by side, stepping over undefined members: no filtered copy of the keys per object, and
+    // the first one's own keys walked in place (a list of them per record adds up over a roster)
     const kb = Object.keys(b);
-    let i = 0;
     let j = 0;
-    for (;;) {
-      while (i < ka.length && a[ka[i]] === undefined) i++;
+    for (const chave in a) {
+      if (!Object.prototype.hasOwnProperty.call(a, chave)) continue;
+      const va = a[chave];
+      if (va === undefined) continue;
       while (j < kb.length && b[kb[j]] === undefined) j++;
-      if (i === ka.length || j === kb.length) return i === ka.length && j === kb.length;
-      if (ka[i] !== kb[j]) return false;
-      const va = a[ka[i]];
-      const vb = b[kb[j]];
+      if (j === kb.length || kb[j] !== chave) return false;
+      const vb = b[chave];
       if (va !== vb && !mesmoJson(va, vb)) return false;
-      i++;
       j++;
     }
+    while (j < kb.length && b[kb[j]] === undefined) j++;
+    return j === kb.length;
   }
   return false;
 }
