@@ -10,7 +10,6 @@ import { aplicarVeredictoFuncionariosInicial, avaliarFuncionariosInicial } from 
 import { ARQUIVO_HISTORICO_EVENTOS, ARQUIVO_QUARENTENA, ARQUIVO_REFERENCIA_RELOGIO, ARQUIVO_SNAPSHOT, caminhoDados } from '../storage/paths';
 import { lerChaveSegura, limparArmazenamentoPesadoLegado } from '../storage/settings';
 import { relatarFalha } from '../kernel/unawaited';
-import { lerFilaDoDiarioNaPartida } from '../punch/journal';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import { anotarArquivoFilaEmDia, anotarArquivoHistoricoEmDia, anotarArquivoRelogioEmDia, anotarDocumentosEmDia } from './startupUnchanged';
 import type { Terminal } from '../kernel/terminal';
@@ -205,13 +204,10 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     // stands in for missing keys, and a read of another scope is dropped for the right one
     const filaPelasChaves = chaves.then((c) => lerFilaPelasChaves(t, c)).catch(() => null);
     // the printer's file is looked for beside the data files: where depends on a key only
-    const lendo = Promise.all([
+    const [leitura, impressoraEncontrada] = await Promise.all([
       lerTudo(t, chaves),
       chaves.then((c) => localizarConfigImpressoraInicial(t, c[K.CHAVE_EXTERNAL_BACKUP_DIR] ?? '')),
     ]);
-    // the journal's queue is read while the files are on their way (its engine may take the thread)
-    const diario = lerFilaDoDiarioNaPartida(t);
-    const [leitura, impressoraEncontrada] = await lendo;
     const impressora = prepararConfigImpressoraInicial(t, leitura, impressoraEncontrada);
     // the steps below write files and settings that no signal stops once begun; a terminal torn
     // down stops between them, so a new terminal never meets an older one's half-done start-up
@@ -222,7 +218,7 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
     if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
     carregarReferenciaRelogio(t, leitura);
-    const fila = await carregarFilaInicial(t, leitura, escolhas, filaPelasChaves, diario);
+    const fila = await carregarFilaInicial(t, leitura, escolhas, filaPelasChaves);
     if (fila.intacta) anotarArquivoFilaEmDia(t, fila.intacta);
     t.subsystems.punch.chaveLegadaFilaMantida = fila.manterChaveLegada;
     if (t.destruido) return; // next: the roster's files

@@ -140,35 +140,11 @@ export interface DiarioNaPartida {
   destinos: Map<string, DestinoBatida>;
 }
 
-/** The journal's queued rows as read, or why they could not be; never rejects. */
-export type FilaDoDiarioLida = { linhas: LinhaFila[] } | { falha: unknown };
-
-/**
- * Begins the read of the queued rows, for start-up to take once its documents are read: nothing else
- * writes the journal before start-up ends, and the read runs while the files are on their way.
- */
-export function lerFilaDoDiarioNaPartida(t: Terminal): Promise<FilaDoDiarioLida> {
-  try {
-    return t.platform.punchJournal.listarFila().then(
-      (linhas) => ({ linhas }),
-      (falha: unknown) => ({ falha }),
-    );
-  } catch (falha) {
-    return Promise.resolve({ falha });
-  }
-}
-
 /** Null when the journal cannot be read: start-up then takes the documents as they are. */
-export async function lerDiarioNaPartida(
-  t: Terminal,
-  listadas: readonly string[],
-  lendo: Promise<FilaDoDiarioLida> = lerFilaDoDiarioNaPartida(t),
-): Promise<DiarioNaPartida | null> {
+export async function lerDiarioNaPartida(t: Terminal, listadas: readonly string[]): Promise<DiarioNaPartida | null> {
   try {
     const diario = t.platform.punchJournal;
-    const lida = await lendo;
-    if ('falha' in lida) throw lida.falha;
-    const linhas = lida.linhas;
+    const linhas = await diario.listarFila();
     // a listed punch among the queued rows is still queued; only the others are asked about, and
     // after a clean stop there are none (nothing else touches the journal before start-up ends)
     const naFila = new Set(linhas.map((l) => l.id));

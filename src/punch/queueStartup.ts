@@ -12,7 +12,7 @@ import * as K from '../storage/keys';
 import { ARQUIVO_FILA_LEGADA, caminhoDados } from '../storage/paths';
 import { filaComFotosNoDiario } from '../storage/pictureRefs';
 import { comImagem, normalizarBatidaPendente } from './pending';
-import { batidaDaLinha, journalizarDesconhecidas, lerDiarioNaPartida, type FilaDoDiarioLida } from './journal';
+import { batidaDaLinha, journalizarDesconhecidas, lerDiarioNaPartida } from './journal';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
 import { montarEscopoFila, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
 import { adotarEnviadas, aposPersistirFila, lerEnviadas } from './sentRecord';
@@ -59,9 +59,8 @@ async function conferirComDiario(
   listadas: ReadonlySet<string>,
   enviadas: ReadonlySet<string>,
   agora: number,
-  lendoDiario?: Promise<FilaDoDiarioLida>,
 ): Promise<{ pendentes: BatidaPendente[]; mudou: boolean }> {
-  const diario = await lerDiarioNaPartida(t, [...listadas], lendoDiario);
+  const diario = await lerDiarioNaPartida(t, [...listadas]);
   if (!diario) return { pendentes: doArquivo, mudou: false };
   const conhecida = (p: BatidaPendente) => diario.destinos.get(p.id);
   const naFilaDoDiario = new Map(diario.fila.map((l) => [l.id, l]));
@@ -102,16 +101,12 @@ export function lerArquivoFilaInicial(t: Terminal, escolhas: Escolhas): Promise<
   return lerArquivoFila(t, resolverArquivoFilaOffline(t.platform.files, escopo));
 }
 
-/**
- * `lendo`: the same read begun earlier, taken when it is of the scope the choices give; `lendoDiario`:
- * the journal's queued rows, read earlier (else read here).
- */
+/** `lendo`: the same read begun earlier, taken when it is of the scope the choices give. */
 export async function carregarFilaInicial(
   t: Terminal,
   leitura: LeituraInicial,
   escolhas: Escolhas,
   lendo?: Promise<ArquivoFilaLido | null>,
-  lendoDiario?: Promise<FilaDoDiarioLida>,
 ): Promise<FilaInicial> {
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
@@ -134,7 +129,7 @@ export async function carregarFilaInicial(
   const listadas = new Set(normalizadas.map((p) => p.id));
   const noServidor = enviadas ? [...enviadas.ids].filter((id) => listadas.has(id)) : [];
   const doArquivoPendentes = noServidor.length > 0 ? normalizadas.filter((p) => !enviadas?.ids.has(p.id)) : normalizadas;
-  const diario = await conferirComDiario(t, doArquivoPendentes, listadas, enviadas?.ids ?? new Set(), agora, lendoDiario);
+  const diario = await conferirComDiario(t, doArquivoPendentes, listadas, enviadas?.ids ?? new Set(), agora);
   const pendentes = diario.pendentes;
   const { ativos, isolados } = separarBatidasPorEscopoEstrito(pendentes, escopo);
   t.store.set({
