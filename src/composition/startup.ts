@@ -236,6 +236,7 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     if (t.destruido) return; // next: old settings keys deleted
     await limparArmazenamentoPesadoLegado(t.platform.settings, fila.manterChaveLegada ? [K.CHAVE_LEGADA_FILA] : []);
     anotarDocumentosEmDia(t, leitura, impressora);
+    await fila.apagandoArquivoLegado;
   } catch (falha) {
     // what was applied so far stands; the terminal still opens
     relatarFalha(t, 'inicialização', falha);

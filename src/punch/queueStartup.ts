@@ -40,6 +40,11 @@ export interface FilaInicial {
   intacta: BatidaPendente[] | null;
   /** The queue came from the older settings key and is on disk nowhere else yet: the key must stay. */
   manterChaveLegada: boolean;
+  /**
+   * The older single queue file's delete, begun once nothing it held is needed; nothing later reads
+   * it, so the start-up's next steps need not wait for it. Never rejects.
+   */
+  apagandoArquivoLegado: Promise<unknown>;
 }
 
 /**
@@ -150,7 +155,8 @@ export async function carregarFilaInicial(
   // when the queue came from it (else the queue file's next good write removes it).
   const emDisco = (ativos.length === 0 || gravada) && isolamentoGravado;
   const fonteSalva = (fonte: number) => indice !== fonte || emDisco;
-  if (isolamentoGravado && fonteSalva(FONTE_ARQUIVO_LEGADO)) await deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA));
+  const apagandoArquivoLegado =
+    isolamentoGravado && fonteSalva(FONTE_ARQUIVO_LEGADO) ? deletarArquivoLocal(files, caminhoDados(files, ARQUIVO_FILA_LEGADA)) : Promise.resolve();
   const intacta =
     indice === 0 &&
     !lidoArquivo.doBackup &&
@@ -158,5 +164,5 @@ export async function carregarFilaInicial(
     noServidor.length === 0 &&
     !diario.mudou &&
     mesmoJson(filaComFotosNoDiario(t, ativos), bruta);
-  return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !fonteSalva(FONTE_CHAVE_LEGADA) };
+  return { intacta: intacta || gravada ? ativos : null, manterChaveLegada: !fonteSalva(FONTE_CHAVE_LEGADA), apagandoArquivoLegado };
 }

@@ -30,10 +30,29 @@ function ehEscalar(valor: unknown): valor is string | number {
   return typeof valor === 'string' || (typeof valor === 'number' && Number.isFinite(valor));
 }
 
+/**
+ * A record that already holds only the kept fields, in their order, as text or numbers: it is kept as
+ * it is, since a copy would be the same JSON (a stored roster read back is always in this shape).
+ */
+function jaNaForma(bruto: Record<string, unknown>): boolean {
+  if (Object.getPrototypeOf(bruto) !== Object.prototype) return false;
+  let j = 0;
+  for (const chave in bruto) {
+    if (!Object.prototype.hasOwnProperty.call(bruto, chave)) continue;
+    while (j < CAMPOS_FUNCIONARIO.length && CAMPOS_FUNCIONARIO[j] !== chave) j++;
+    if (j === CAMPOS_FUNCIONARIO.length) return false;
+    const v = bruto[chave];
+    if (!ehEscalar(v) || (chave === 'foto_base64' && String(v).length > LIMITE_FOTO_FUNCIONARIO)) return false;
+    j++;
+  }
+  return true;
+}
+
 export function lerListaDeFuncionarios(valor: unknown): ListaFuncionariosLida | null {
   if (!Array.isArray(valor)) return null;
   let fotosDescartadas = 0;
   const lista = valor.filter(ehObjetoSimples).map((bruto) => {
+    if (jaNaForma(bruto)) return bruto as FuncionarioDispositivo;
     // Readers take each field through comoTexto, so a number where text is expected is kept as sent.
     const f: Record<string, string | number> = {};
     for (const chave of CAMPOS_FUNCIONARIO) {

@@ -49,24 +49,28 @@ export function avaliarCadastroInicial(
 
   const doArquivo = listaDeFuncionarios(arquivos[ARQUIVO_FUNCIONARIOS]);
   const daChave = listaDeFuncionarios(parseJsonSeguro(textoChaveLista, null));
-  const doSnapshot = listaDeFuncionarios(snapshot.funcionariosDispositivo);
+  // the snapshot's copy is a fallback: its 2 000 records are rebuilt only when no file gives a list
+  const snapshotTemLista = Array.isArray(snapshot.funcionariosDispositivo);
+  let doSnapshotLida: FuncionarioDispositivo[] | null | undefined;
+  const doSnapshot = () => (doSnapshotLida === undefined ? (doSnapshotLida = listaDeFuncionarios(snapshot.funcionariosDispositivo)) : doSnapshotLida);
 
   const normalizar = (valor: unknown) => normalizarMetaCacheFuncionarios(valor, servidorPadrao, agora);
   const meta =
     normalizar(arquivos[ARQUIVO_FUNCIONARIOS_META]) ??
     normalizar(parseJsonSeguro(chaves[CHAVE_LEGADA_FUNCIONARIOS_META], null)) ??
     normalizar(snapshot.funcionariosDispositivoMeta) ??
-    ((textoChaveLista ?? '') !== '' || doSnapshot !== null
+    ((textoChaveLista ?? '') !== '' || snapshotTemLista
       ? montarMetaCacheFuncionarios({ ...contexto, savedAt: referencia || textoDe(snapshot.savedAt) }, servidorPadrao, agora)
       : null);
   const esperada = montarMetaCacheFuncionarios(contexto, servidorPadrao, agora);
-  const algumaLista = [doArquivo, daChave, doSnapshot].some((l) => l !== null && l.length > 0);
+  const temItens = (l: FuncionarioDispositivo[] | null) => l !== null && l.length > 0;
+  const algumaLista = temItens(doArquivo) || temItens(daChave) || temItens(doSnapshot());
   const avaliacao = avaliarCacheFuncionarios(meta, esperada, algumaLista, agoraMs);
 
   if (avaliacao.status === 'invalido') {
     return { avaliacao, lista: [], reescreverLista: false, meta: null, ultimoSyncFuncionariosEm: '' };
   }
-  const lista = doArquivo ?? (daChave && daChave.length > 0 ? daChave : (doSnapshot ?? []));
+  const lista = doArquivo ?? (daChave && daChave.length > 0 ? daChave : (doSnapshot() ?? []));
   return {
     avaliacao,
     lista,

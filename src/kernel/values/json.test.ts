@@ -28,6 +28,8 @@ describe('JSON from outside', () => {
     ['scalars pass', 2, 7, 7],
     ['data within the limit is unchanged', 3, { a: [1, { b: 'c' }] }, { a: [1, { b: 'c' }] }],
     ['the limit counts the root', 2, { a: { b: { c: 1 } } }, { a: { b: null } }],
+    ['a list counts as a level, inside a record and as the root', 2, [[[1]], { a: [2] }, 3], [[null], { a: null }, 3]],
+    ['a "__proto__" key inside a list of lists is dropped', 4, [[{ ['__proto__']: 1, b: 2 }]], [[{ b: 2 }]]],
   ])('%s', (_caso, limite, entrada, esperado) => {
     expect(limparJson(entrada, limite)).toEqual(esperado);
   });
@@ -35,4 +37,18 @@ describe('JSON from outside', () => {
   test('text that is not JSON throws', () => {
     expect(() => lerJson('{')).toThrow();
   });
+});
+
+test('a member planted on every object is neither walked nor cut', () => {
+  const plantado = { x: { y: 1 } };
+  // eslint-disable-next-line no-extend-native -- the hostile library this guards against, removed in finally
+  Object.defineProperty(Object.prototype, 'plantado', { value: plantado, enumerable: true, configurable: true, writable: true });
+  try {
+    const valor = limparJson(JSON.parse('{"a":{"b":{"c":1}}}') as unknown, 2);
+    expect(Object.keys(valor as object)).toEqual(['a']);
+    expect(JSON.stringify(valor)).toBe('{"a":{"b":null}}');
+    expect(plantado).toEqual({ x: { y: 1 } });
+  } finally {
+    delete (Object.prototype as { plantado?: unknown }).plantado;
+  }
 });

@@ -7,15 +7,36 @@ export const PROFUNDIDADE_MAXIMA_JSON = 32;
 /** Cleans a parsed value in place, without recursion; objects nested deeper than the limit become null. */
 export function limparJson<T>(raiz: T, profundidadeMaxima = PROFUNDIDADE_MAXIMA_JSON): T {
   if (typeof raiz !== 'object' || raiz === null) return raiz;
-  const pilha: { valor: Record<string, unknown>; nivel: number }[] = [{ valor: raiz as Record<string, unknown>, nivel: 1 }];
-  for (let item = pilha.pop(); item; item = pilha.pop()) {
-    const { valor, nivel } = item;
-    if (Object.prototype.hasOwnProperty.call(valor, '__proto__')) delete valor['__proto__'];
-    for (const chave of Object.keys(valor)) {
-      const filho = valor[chave];
+  // two stacks side by side: no record per value visited; a list is walked by index and a record's
+  // own keys in place, with no list of keys made for either
+  const valores: object[] = [raiz];
+  const niveis: number[] = [1];
+  for (let valor = valores.pop(); valor; valor = valores.pop()) {
+    const nivel = niveis.pop() as number;
+    const cortar = nivel >= profundidadeMaxima;
+    if (Array.isArray(valor)) {
+      for (let i = 0; i < valor.length; i++) {
+        const filho: unknown = valor[i];
+        if (typeof filho !== 'object' || filho === null) continue;
+        if (cortar) valor[i] = null;
+        else {
+          valores.push(filho);
+          niveis.push(nivel + 1);
+        }
+      }
+      continue;
+    }
+    const registro = valor as Record<string, unknown>;
+    if (Object.prototype.hasOwnProperty.call(registro, '__proto__')) delete registro['__proto__'];
+    for (const chave in registro) {
+      if (!Object.prototype.hasOwnProperty.call(registro, chave)) continue;
+      const filho = registro[chave];
       if (typeof filho !== 'object' || filho === null) continue;
-      if (nivel >= profundidadeMaxima) valor[chave] = null;
-      else pilha.push({ valor: filho as Record<string, unknown>, nivel: nivel + 1 });
+      if (cortar) registro[chave] = null;
+      else {
+        valores.push(filho);
+        niveis.push(nivel + 1);
+      }
     }
   }
   return raiz;

@@ -36,3 +36,26 @@ describe('mesmoJson agrees with comparing the JSON texts', () => {
     expect(mesmoJson(a, b)).toBe(JSON.stringify(a) === JSON.stringify(b));
   });
 });
+
+/** Runs `passo` with an enumerable member planted on every object, as a hostile library could. */
+function comMembroPlantado(valor: unknown, passo: () => void): void {
+  // eslint-disable-next-line no-extend-native -- the hostile library this guards against, removed in finally
+  Object.defineProperty(Object.prototype, 'plantado', { value: valor, enumerable: true, configurable: true, writable: true });
+  try {
+    passo();
+  } finally {
+    delete (Object.prototype as { plantado?: unknown }).plantado;
+  }
+}
+
+test('mesmoJson compares own members only, as JSON.stringify writes them', () => {
+  comMembroPlantado(1, () => {
+    for (const [a, b] of [
+      [{ a: 1 }, { a: 1 }],
+      [{ a: 1 }, { a: 1, plantado: 1 }],
+      [{ a: 1, plantado: 1 }, { a: 1 }],
+    ]) {
+      expect(mesmoJson(a, b)).toBe(JSON.stringify(a) === JSON.stringify(b));
+    }
+  });
+});

@@ -17,24 +17,28 @@ export function mesmoJson(x: unknown, y: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!mesmoJson(a[i] ?? null, b[i] ?? null)) return false;
+    // the same value (most often the same text or number) needs no call: a roster holds thousands
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !mesmoJson(a[i] ?? null, b[i] ?? null)) return false;
     return true;
   }
   if (ehObjetoSimples(a)) {
     if (!ehObjetoSimples(b)) return false;
-    // side by side, stepping over undefined members: no filtered copy of the keys per object
-    const ka = Object.keys(a);
+    // side by side, stepping over undefined members: no filtered copy of the keys per object, and
+    // the first one's own keys walked in place (a list of them per record adds up over a roster)
     const kb = Object.keys(b);
-    let i = 0;
     let j = 0;
-    for (;;) {
-      while (i < ka.length && a[ka[i]] === undefined) i++;
+    for (const chave in a) {
+      if (!Object.prototype.hasOwnProperty.call(a, chave)) continue;
+      const va = a[chave];
+      if (va === undefined) continue;
       while (j < kb.length && b[kb[j]] === undefined) j++;
-      if (i === ka.length || j === kb.length) return i === ka.length && j === kb.length;
-      if (ka[i] !== kb[j] || !mesmoJson(a[ka[i]], b[kb[j]])) return false;
-      i++;
+      if (j === kb.length || kb[j] !== chave) return false;
+      const vb = b[chave];
+      if (va !== vb && !mesmoJson(va, vb)) return false;
       j++;
     }
+    while (j < kb.length && b[kb[j]] === undefined) j++;
+    return j === kb.length;
   }
   return false;
 }
