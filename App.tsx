@@ -2,17 +2,16 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lerConfigDaBuild } from './src/entry/buildConfig';
-import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
-import { AppContent } from './src/composition/appContent';
+import { filaAlertasDaBuild } from './src/entry/platform';
+import type { AppContent } from './src/composition/appContent';
 import { TerminalProvider } from './src/composition/useTerminal';
 import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/RequiredUpdateDialog';
+import { metricasIniciais } from './src/screens/frame/initialSafeArea';
 import { disparar } from './src/screens/ui/fire';
-
-let unico: AppContent | null = null;
+import { terminalDaBuild } from './startTerminal';
 
 /** The mandatory dialog's buttons: a silent check again, or the download and install. */
 function acoesAtualizacao(app: AppContent): AcoesAtualizacao {
@@ -22,22 +21,17 @@ function acoesAtualizacao(app: AppContent): AcoesAtualizacao {
   };
 }
 
-/** One terminal per run of the app. */
-function terminalDaBuild(): AppContent {
-  if (!unico) unico = new AppContent(criarPlataformaDaBuild(), lerConfigDaBuild()).iniciar();
-  return unico;
-}
-
 export default function App(props: { app?: AppContent }) {
   const recebido = props.app;
   const [app] = useState(() => recebido ?? terminalDaBuild());
   const [atualizacao] = useState(() => acoesAtualizacao(app));
+  const [metricas] = useState(metricasIniciais);
   useBuscaAoOcioso(app);
   useEffect(() => {
     if (recebido) recebido.iniciar();
   }, [recebido]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metricas}>
       <TerminalProvider app={app}>
         <StatusBar style="dark" />
         <Moldura alertas={filaAlertasDaBuild()} telas={TELAS} atualizacao={atualizacao} dialogos={<DialogosFuncionario />} />
