@@ -61,7 +61,7 @@ const CONTAR_IDB = `(() => {
   const vistos = new Set();
   const olhar = () => {
     for (const [nome, sel] of [['cartão de início', '[aria-label="Restaurando dados locais do tablet"]'], ['teclado', '[data-testid="teclado"]']]) {
-      if (!vistos.has(nome) && document.querySelector(sel)) { vistos.add(nome); marcar(agora(), nome + ' no DOM'); }
+      if (!vistos.has(nome) && document.querySelector(sel)) { vistos.add(nome); marcar(agora(), nome + ' no DOM'); console.debug('velto:' + nome); }
     }
   };
   document.addEventListener('DOMContentLoaded', () => new MutationObserver(olhar).observe(document.body, { childList: true, subtree: true }));
@@ -152,7 +152,8 @@ async function principal(): Promise<void> {
       await pagina.addInitScript(CONTAR_IDB);
       await cdp.send('Profiler.start');
       await pagina.goto(web.url);
-      await pagina.getByTestId('teclado').waitFor({ timeout: 60_000 });
+      // told by the page itself: a locator's wait would put Playwright's own script in the middle of the load
+      await pagina.waitForEvent('console', { predicate: (m) => m.text() === 'velto:teclado', timeout: 60_000 });
       const { marcos, ...contagem } = (await pagina.evaluate('window.__contagem')) as { marcos: [number, number, string][] };
       const recursos = (await pagina.evaluate(
         "performance.getEntriesByType('resource').concat(performance.getEntriesByType('paint')).map((e) => [e.startTime, e.responseEnd || e.startTime + e.duration, e.name.split('/').pop()])",
