@@ -156,7 +156,7 @@ async function principal(): Promise<void> {
       await pagina.waitForEvent('console', { predicate: (m) => m.text() === 'velto:teclado', timeout: 60_000 });
       const { marcos, ...contagem } = (await pagina.evaluate('window.__contagem')) as { marcos: [number, number, string][] };
       const recursos = (await pagina.evaluate(
-        "performance.getEntriesByType('resource').concat(performance.getEntriesByType('paint')).map((e) => [e.startTime, e.responseEnd || e.startTime + e.duration, e.name.split('/').pop()])",
+        "performance.getEntriesByType('resource').concat(performance.getEntriesByType('paint')).map((e) => [e.startTime, e.responseEnd || e.startTime + e.duration, e.name.split('/').pop()]).concat(performance.getEntriesByType('navigation').flatMap((n) => [[n.domContentLoadedEventStart, n.domContentLoadedEventEnd, 'DOMContentLoaded'], [n.loadEventStart, n.loadEventEnd, 'load']]))",
       )) as [number, number, string][];
       await pagina.waitForTimeout(depois);
       const { marcos: marcosDepois } = (await pagina.evaluate('window.__contagem')) as { marcos: [number, number, string][] };
