@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { filaAlertasDaBuild } from './src/entry/platform';
-import type { AppContent } from './src/composition/appContent';
+import { lerConfigDaBuild } from './src/entry/buildConfig';
+import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform';
+import { AppContent } from './src/composition/appContent';
 import { TerminalProvider } from './src/composition/useTerminal';
 import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
@@ -11,7 +12,8 @@ import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/RequiredUpdateDialog';
 import { metricasIniciais } from './src/screens/frame/initialSafeArea';
 import { disparar } from './src/screens/ui/fire';
-import { terminalDaBuild } from './startTerminal';
+
+let unico: AppContent | null = null;
 
 /** The mandatory dialog's buttons: a silent check again, or the download and install. */
 function acoesAtualizacao(app: AppContent): AcoesAtualizacao {
@@ -19,6 +21,12 @@ function acoesAtualizacao(app: AppContent): AcoesAtualizacao {
     verificar: () => disparar(app, 'diálogo de atualização: verificar', app.update.verificarAtualizacaoApp(true)),
     baixar: () => disparar(app, 'diálogo de atualização: baixar', app.update.abrirAtualizacaoApp()),
   };
+}
+
+/** One terminal per run of the app. */
+function terminalDaBuild(): AppContent {
+  if (!unico) unico = new AppContent(criarPlataformaDaBuild(), lerConfigDaBuild()).iniciar();
+  return unico;
 }
 
 export default function App(props: { app?: AppContent }) {

@@ -1,5 +1,3 @@
-// first, so the terminal's start-up runs beside the evaluation of everything below
-import './startTerminal';
 import { registerRootComponent } from 'expo';
 
 import App from './App';
