@@ -10,6 +10,7 @@ import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/RequiredUpdateDialog';
+import { metricasIniciais } from './src/screens/frame/initialSafeArea';
 import { disparar } from './src/screens/ui/fire';
 
 let unico: AppContent | null = null;
@@ -32,12 +33,13 @@ export default function App(props: { app?: AppContent }) {
   const recebido = props.app;
   const [app] = useState(() => recebido ?? terminalDaBuild());
   const [atualizacao] = useState(() => acoesAtualizacao(app));
+  const [metricas] = useState(metricasIniciais);
   useBuscaAoOcioso(app);
   useEffect(() => {
     if (recebido) recebido.iniciar();
   }, [recebido]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metricas}>
       <TerminalProvider app={app}>
         <StatusBar style="dark" />
         <Moldura alertas={filaAlertasDaBuild()} telas={TELAS} atualizacao={atualizacao} dialogos={<DialogosFuncionario />} />

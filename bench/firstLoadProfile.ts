@@ -1,7 +1,8 @@
 // Where the main thread's time goes in one first load of the linked terminal (CPU 4× slower): a
-// sampling profile up to the first screen plus a second, each sample's self time charged through the
-// source maps to src/<folder> or node_modules/<package>, and to the biggest files.
-//   npx tsx bench/firstLoadProfile.ts [--files 25]
+// sampling profile up to the first screen plus a while (1 s unless --after), each sample's self time charged
+// through the source maps to src/<folder> or node_modules/<package>, and to the biggest files; and the
+// fetches, IndexedDB transactions, decryptions and long tasks of that time, in order.
+//   npx tsx bench/firstLoadProfile.ts [--files 25] [--after 1000]
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,17 +15,56 @@ import { decodificarSegmento, grupoDe } from './bundleSources';
 
 const RAIZ = path.resolve(__dirname, '..');
 
-// In the page before its code: the IndexedDB transactions it opens, per database, store and mode.
+// In the page before its code: the IndexedDB transactions it opens, per database, store and mode, and
+// when each open and transaction began and ended, beside the decryptions and the two screens' arrival.
 const CONTAR_IDB = `(() => {
-  const c = { total: 0, por: {} };
+  const c = { total: 0, por: {}, marcos: [] };
   window.__contagem = c;
+  const agora = () => performance.now();
+  const marcar = (inicio, nome) => c.marcos.push([inicio, agora(), nome]);
+  const abrir = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (nome) {
+    const inicio = agora();
+    const req = abrir.apply(this, arguments);
+    req.addEventListener('success', () => marcar(inicio, 'open ' + nome));
+    return req;
+  };
   const original = IDBDatabase.prototype.transaction;
   IDBDatabase.prototype.transaction = function (lojas, modo, opcoes) {
     c.total += 1;
     const k = this.name + ' ' + String(lojas) + ' ' + (modo || 'readonly');
     c.por[k] = (c.por[k] || 0) + 1;
-    return original.call(this, lojas, modo, opcoes);
+    const inicio = agora();
+    const tx = original.call(this, lojas, modo, opcoes);
+    tx.__chaves = [];
+    tx.addEventListener('complete', () => marcar(inicio, 'tx ' + k + ' ' + tx.__chaves.join(' ')));
+    return tx;
   };
+  // what each transaction asked for: the keys (here file paths, setting names) of its reads and writes
+  for (const metodo of ['get', 'getAll', 'getAllKeys', 'put', 'delete']) {
+    const antes = IDBObjectStore.prototype[metodo];
+    IDBObjectStore.prototype[metodo] = function (a, b) {
+      const chave = metodo === 'put' ? b : a;
+      this.transaction.__chaves?.push(metodo + ':' + (typeof chave === 'string' ? chave.split('/').pop() : chave instanceof IDBKeyRange ? String(chave.lower).split('/').pop() + '…' : String(chave)));
+      return antes.apply(this, arguments);
+    };
+  }
+  const decifrar = SubtleCrypto.prototype.decrypt;
+  SubtleCrypto.prototype.decrypt = function () {
+    const inicio = agora();
+    const p = decifrar.apply(this, arguments);
+    p.then(() => marcar(inicio, 'decrypt'), () => marcar(inicio, 'decrypt (falhou)'));
+    return p;
+  };
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) c.marcos.push([e.startTime, e.startTime + e.duration, 'long task']); })
+    .observe({ type: 'longtask', buffered: true });
+  const vistos = new Set();
+  const olhar = () => {
+    for (const [nome, sel] of [['cartão de início', '[aria-label="Restaurando dados locais do tablet"]'], ['teclado', '[data-testid="teclado"]']]) {
+      if (!vistos.has(nome) && document.querySelector(sel)) { vistos.add(nome); marcar(agora(), nome + ' no DOM'); console.debug('velto:' + nome); }
+    }
+  };
+  document.addEventListener('DOMContentLoaded', () => new MutationObserver(olhar).observe(document.body, { childList: true, subtree: true }));
 })();`;
 
 interface No {
@@ -32,6 +72,7 @@ interface No {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 interface Perfil {
+  startTime: number;
   nodes: No[];
   samples: number[];
   timeDeltas: number[];
@@ -77,6 +118,7 @@ function indiceDoMapa(mapa: { sources: string[]; mappings: string }): (linha: nu
 async function principal(): Promise<void> {
   const args = process.argv.slice(2);
   const nArquivos = Number(args.includes('--files') ? args[args.indexOf('--files') + 1] : 25) || 25;
+  const depois = Number(args.includes('--after') ? args[args.indexOf('--after') + 1] : 1000) || 1000;
   const tmp = mkdtempSync(path.join(tmpdir(), 'velto-bench-profile-'));
   const b = await montarBancada();
   try {
@@ -97,16 +139,28 @@ async function principal(): Promise<void> {
       await ligar.close();
       const pagina = await contexto.newPage();
       const cdp = await contexto.newCDPSession(pagina);
+      await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      // the document's request on the profile's clock: the bands count from the navigation, as the marks do
+      let navegacao: number | null = null;
+      cdp.on('Network.requestWillBeSent', (e: { type?: string; timestamp: number }) => {
+        if (navegacao === null && e.type === 'Document') navegacao = e.timestamp * 1000;
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await pagina.addInitScript(CONTAR_IDB);
       await cdp.send('Profiler.start');
       await pagina.goto(web.url);
-      await pagina.getByTestId('teclado').waitFor({ timeout: 60_000 });
-      const contagem = await pagina.evaluate('JSON.stringify(window.__contagem)');
-      await pagina.waitForTimeout(1000);
+      // told by the page itself: a locator's wait would put Playwright's own script in the middle of the load
+      await pagina.waitForEvent('console', { predicate: (m) => m.text() === 'velto:teclado', timeout: 60_000 });
+      const { marcos, ...contagem } = (await pagina.evaluate('window.__contagem')) as { marcos: [number, number, string][] };
+      const recursos = (await pagina.evaluate(
+        "performance.getEntriesByType('resource').concat(performance.getEntriesByType('paint')).map((e) => [e.startTime, e.responseEnd || e.startTime + e.duration, e.name.split('/').pop()]).concat(performance.getEntriesByType('navigation').flatMap((n) => [[n.domContentLoadedEventStart, n.domContentLoadedEventEnd, 'DOMContentLoaded'], [n.loadEventStart, n.loadEventEnd, 'load']]))",
+      )) as [number, number, string][];
+      await pagina.waitForTimeout(depois);
+      const { marcos: marcosDepois } = (await pagina.evaluate('window.__contagem')) as { marcos: [number, number, string][] };
+      const longas = marcosDepois.filter((m) => m[2] === 'long task');
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Perfil };
       await contexto.close();
 
@@ -122,7 +176,8 @@ async function principal(): Promise<void> {
       const somar = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
       // per 100 ms of the load, the busiest groups: what stands in front of the first screen, in order
       const faixas = new Map<number, Map<string, number>>();
-      let relogio = 0;
+      const porTarefa = longas.map(() => new Map<string, number>());
+      let relogio = navegacao === null ? 0 : profile.startTime / 1000 - navegacao;
       profile.samples.forEach((id, i) => {
         const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
         relogio += (profile.timeDeltas[i] ?? 0) / 1000;
@@ -140,6 +195,8 @@ async function principal(): Promise<void> {
         else if (f.functionName && !f.url) nome = `(${f.functionName})`;
         else nome = f.url ? `(outro: ${path.basename(f.url)})` : '(nativo)';
         somar(porArquivo, nome, dt);
+        const tarefa = longas.findIndex(([inicio, fim]) => relogio >= inicio && relogio < fim);
+        if (tarefa >= 0) somar(porTarefa[tarefa], nome, dt);
         const faixa = Math.floor(relogio / 100);
         if (!faixas.has(faixa)) faixas.set(faixa, new Map());
         somar(faixas.get(faixa) ?? new Map(), nome.startsWith('(') ? nome : grupoDe(nome), dt);
@@ -147,8 +204,9 @@ async function principal(): Promise<void> {
       });
       const ordem = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
       const linha = ([k, v]: [string, number]) => `${v.toFixed(0).padStart(6)} ms  ${k}`;
-      const linhaTempo = [...faixas].sort((a, b) => a[0] - b[0]).map(([f, m]) => `${String(f * 100).padStart(5)} ms  ${ordem(m).filter(([k]) => k !== '((idle))').slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
-      const out = [`IndexedDB transactions before the first screen: ${String(contagem)}`, '', ...linhaTempo, '','main-thread samples, CPU 4× slower, navigation to first screen + 1 s:', ...ordem(porGrupo).filter(([, v]) => v >= 5).map(linha), '', `biggest ${nArquivos} files:`, ...ordem(porArquivo).slice(0, nArquivos).map(linha), '', `biggest ${nArquivos} functions:`, ...ordem(porFuncao).slice(0, nArquivos).map(linha)];
+      const linhaTempo = [...faixas].sort((a, b) => a[0] - b[0]).map(([f, m]) => `${String(f * 100).padStart(5)} ms  ${ordem(m).filter(([k]) => k !== '((idle))').slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}; idle ${(m.get('((idle))') ?? 0).toFixed(0)}`);
+      const marcosEmOrdem = [...recursos, ...marcos.filter((m) => m[2] !== 'long task'), ...longas].sort((a, b) => a[0] - b[0]).map(([i, f, n]) => `${i.toFixed(0).padStart(6)}–${f.toFixed(0).padEnd(6)} ${n}`);
+      const out = [`IndexedDB transactions before the first screen: ${JSON.stringify(contagem)}`, '', 'fetches, paints, IndexedDB opens and transactions, decryptions, the two screens (ms from navigation):', ...marcosEmOrdem, '', ...linhaTempo, '', 'the long tasks, by file:', ...longas.map(([i, f], n) => `${i.toFixed(0).padStart(6)}–${f.toFixed(0).padEnd(6)} ${ordem(porTarefa[n]).slice(0, 8).map(([k, v]) => `${path.basename(k)} ${v.toFixed(0)}`).join(', ')}`), '', `main-thread samples, CPU 4× slower, navigation to first screen + ${depois} ms:`, ...ordem(porGrupo).filter(([, v]) => v >= 5).map(linha), '', `biggest ${nArquivos} files:`, ...ordem(porArquivo).slice(0, nArquivos).map(linha), '', `biggest ${nArquivos} functions:`, ...ordem(porFuncao).slice(0, nArquivos).map(linha)];
       process.stdout.write(`${out.join('\n')}\n`);
     } finally {
       await web.close();

@@ -200,6 +200,9 @@ function carregarReferenciaRelogio(t: Terminal, leitura: LeituraInicial): void {
 export async function executarInicializacao(t: Terminal): Promise<void> {
   try {
     const chaves = lerChaves(t);
+    // the journal's queued rows, read beside the rest: no step before the queue's writes to the journal
+    const filaDoDiario = t.platform.punchJournal.listarFila();
+    filaDoDiario.catch(() => undefined);
     // the queue file of the scope the keys alone give, read beside the data files: the snapshot only
     // stands in for missing keys, and a read of another scope is dropped for the right one
     const filaPelasChaves = chaves.then((c) => lerFilaPelasChaves(t, c)).catch(() => null);
@@ -218,7 +221,7 @@ export async function executarInicializacao(t: Terminal): Promise<void> {
     const veredicto = avaliarFuncionariosInicial(t, leitura, escolhas);
     if (!(await aplicarVinculo(t, escolhas, leitura.chaves))) return;
     carregarReferenciaRelogio(t, leitura);
-    const fila = await carregarFilaInicial(t, leitura, escolhas, filaPelasChaves);
+    const fila = await carregarFilaInicial(t, leitura, escolhas, filaPelasChaves, filaDoDiario);
     if (fila.intacta) anotarArquivoFilaEmDia(t, fila.intacta);
     t.subsystems.punch.chaveLegadaFilaMantida = fila.manterChaveLegada;
     if (t.destruido) return; // next: the roster's files

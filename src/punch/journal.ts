@@ -140,11 +140,18 @@ export interface DiarioNaPartida {
   destinos: Map<string, DestinoBatida>;
 }
 
-/** Null when the journal cannot be read: start-up then takes the documents as they are. */
-export async function lerDiarioNaPartida(t: Terminal, listadas: readonly string[]): Promise<DiarioNaPartida | null> {
+/**
+ * Null when the journal cannot be read: start-up then takes the documents as they are. `lendoFila`: the
+ * queued rows' read begun earlier in the same start-up, which nothing writes to the journal before.
+ */
+export async function lerDiarioNaPartida(
+  t: Terminal,
+  listadas: readonly string[],
+  lendoFila?: Promise<LinhaFila[]>,
+): Promise<DiarioNaPartida | null> {
   try {
     const diario = t.platform.punchJournal;
-    const linhas = await diario.listarFila();
+    const linhas = await (lendoFila ?? diario.listarFila());
     // a listed punch among the queued rows is still queued; only the others are asked about, and
     // after a clean stop there are none (nothing else touches the journal before start-up ends)
     const naFila = new Set(linhas.map((l) => l.id));

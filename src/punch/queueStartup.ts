@@ -4,6 +4,7 @@
 import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
+import type { LinhaFila } from '../platform/ports';
 import { lerJson, mesmoJson } from '../kernel/values';
 import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';
@@ -59,8 +60,9 @@ async function conferirComDiario(
   listadas: ReadonlySet<string>,
   enviadas: ReadonlySet<string>,
   agora: number,
+  lendoFilaDiario?: Promise<LinhaFila[]>,
 ): Promise<{ pendentes: BatidaPendente[]; mudou: boolean }> {
-  const diario = await lerDiarioNaPartida(t, [...listadas]);
+  const diario = await lerDiarioNaPartida(t, [...listadas], lendoFilaDiario);
   if (!diario) return { pendentes: doArquivo, mudou: false };
   const conhecida = (p: BatidaPendente) => diario.destinos.get(p.id);
   const naFilaDoDiario = new Map(diario.fila.map((l) => [l.id, l]));
@@ -101,12 +103,16 @@ export function lerArquivoFilaInicial(t: Terminal, escolhas: Escolhas): Promise<
   return lerArquivoFila(t, resolverArquivoFilaOffline(t.platform.files, escopo));
 }
 
-/** `lendo`: the same read begun earlier, taken when it is of the scope the choices give. */
+/**
+ * `lendo`: the same read begun earlier, taken when it is of the scope the choices give;
+ * `lendoFilaDiario`: the journal's queued rows, read since start-up began.
+ */
 export async function carregarFilaInicial(
   t: Terminal,
   leitura: LeituraInicial,
   escolhas: Escolhas,
   lendo?: Promise<ArquivoFilaLido | null>,
+  lendoFilaDiario?: Promise<LinhaFila[]>,
 ): Promise<FilaInicial> {
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
@@ -129,7 +135,7 @@ export async function carregarFilaInicial(
   const listadas = new Set(normalizadas.map((p) => p.id));
   const noServidor = enviadas ? [...enviadas.ids].filter((id) => listadas.has(id)) : [];
   const doArquivoPendentes = noServidor.length > 0 ? normalizadas.filter((p) => !enviadas?.ids.has(p.id)) : normalizadas;
-  const diario = await conferirComDiario(t, doArquivoPendentes, listadas, enviadas?.ids ?? new Set(), agora);
+  const diario = await conferirComDiario(t, doArquivoPendentes, listadas, enviadas?.ids ?? new Set(), agora, lendoFilaDiario);
   const pendentes = diario.pendentes;
   const { ativos, isolados } = separarBatidasPorEscopoEstrito(pendentes, escopo);
   t.store.set({

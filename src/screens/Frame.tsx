@@ -41,6 +41,12 @@ function LinhaMensagem() {
   );
 }
 
+/** Apart from the frame, so the link that start-up sets re-renders this alone and not the whole frame. */
+function TelaAcesa() {
+  useTelaAcesaDoTerminal();
+  return null;
+}
+
 export interface PropsMoldura {
   telas?: TelasModulo;
   /** The platform's queued alerts, where it draws them in the app (the web). */
@@ -59,7 +65,6 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
   const capturaAberta = useTerminal((s) => s.cameraVisivel);
   const fundo = ocultoSe(useDialogoAberto(alertas));
   useVoltarDoSistema();
-  useTelaAcesaDoTerminal();
   useEffect(() => {
     app.registrarScrollPrincipal({ scrollToTop: (animated) => scroll.current?.scrollTo({ y: 0, animated }) });
     return () => app.registrarScrollPrincipal(null);
@@ -68,6 +73,7 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
   const paddingBottom = paddingInferiorConteudo({ insetInferior: insets.bottom, botaoRetorno: retornoVisivel, rodapePonto: rodapeVisivel });
   return (
     <SafeAreaView style={estilos.raiz} edges={['top', 'left', 'right']} onStartShouldSetResponderCapture={registrarToque(app)}>
+      <TelaAcesa />
       <ScrollView
         ref={scroll}
         style={estilos.rolagem}

@@ -1,6 +1,7 @@
 // The queue at start-up from each place this and older versions kept it, punches of another scope
 // set aside without a word; and the queue file following the queue afterwards.
 import type { BatidaPendente } from '../../src/kernel/records/punch';
+import { linhaDaBatida } from '../../src/punch/journal';
 import { isolarBatidasFilaPorEscopo } from '../../src/punch/quarantine';
 import * as K from '../../src/storage/keys';
 import { assentar, criarBancada, iniciarTerminal, type Bancada } from '../support/terminal';
@@ -42,6 +43,28 @@ async function lerJson(caminho: string): Promise<unknown> {
 }
 
 describe('loading at start-up', () => {
+  test('the journal\'s queued rows are asked for while the settings are still being read, and a row the documents lost comes back', async () => {
+    await linkado();
+    const { app, plataforma } = b.novoTerminal();
+    await plataforma.punchJournal.inserir([linhaDaBatida(minha('perdida') as unknown as BatidaPendente, null)]);
+    let soltar = (): void => undefined;
+    const solta = new Promise<void>((r) => {
+      soltar = r;
+    });
+    const lerAjuste = b.settings.getItem.bind(b.settings);
+    jest.spyOn(b.settings, 'getItem').mockImplementation(async (chave) => {
+      await solta;
+      return lerAjuste(chave);
+    });
+    const listar = jest.spyOn(plataforma.punchJournal, 'listarFila');
+    app.iniciar();
+    await b.clock.advance(0);
+    expect(listar).toHaveBeenCalledTimes(1);
+    soltar();
+    await app.aguardarInicializacao();
+    expect(app.store.get().filaPendentes.map((p) => p.id)).toEqual(['perdida']);
+    expect(listar).toHaveBeenCalledTimes(1);
+  });
   test.each([
     ['the scope file', async () => gravar(ARQUIVO_ESCOPO, [minha('a'), alheia('x')])],
     ['the legacy file', async () => gravar(LEGADO, [minha('a'), alheia('x')])],

@@ -97,6 +97,11 @@ export class WebFileStore implements FileStore {
     });
   }
 
+  /** Opens the database now, so the first read finds it open: the browser takes a while over an open. */
+  abrirAntes(): void {
+    this.conexao().catch(() => undefined);
+  }
+
   private async emTransacao<T>(
     modo: IDBTransactionMode,
     trabalho: (loja: IDBObjectStore) => Promise<T>,

@@ -23,10 +23,14 @@ export interface OpcoesPlataformaWeb {
 
 export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
   const files = new WebFileStore();
+  const settings = new WebSettingsStore();
+  const punchJournal = new DiarioWeb();
+  // start-up reads all three first thing: the browser opens them meanwhile
+  for (const loja of [files, settings, punchJournal]) loja.abrirAntes();
   const downloads = criarDownloadsWeb();
   return {
     name: 'web',
-    settings: new WebSettingsStore(),
+    settings,
     files,
     clock: createWebClock(),
     permissions: webPermissions,
@@ -42,7 +46,7 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     vibration: vibracaoNavegador,
     screenAwake: criarTelaAcesaNavegador(),
     lifecycle: cicloDeVidaNavegador,
-    punchJournal: new DiarioWeb(),
+    punchJournal,
     network: redeNavegador,
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());

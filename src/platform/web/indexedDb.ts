@@ -57,7 +57,10 @@ function abrir(fabrica: IDBFactory, nome: string, versao: number, criar: CriarLo
   });
 }
 
-/** One shared connection, opened on first use and opened again after a failure or a close. */
+/**
+ * One shared connection, opened on first use (or ahead of it, by calling it and dropping the result) and
+ * opened again after a failure or a close.
+ */
 export function conexaoPreguicosa(
   fabrica: IDBFactory | undefined,
   nome: string,
@@ -89,41 +92,52 @@ export function conexaoPreguicosa(
   };
 }
 
+/** The transaction ended, or takes no request now: the read goes to a new one. */
+function fora(falha: unknown): boolean {
+  const nome = (falha as { name?: unknown } | null)?.name;
+  return nome === 'TransactionInactiveError' || nome === 'InvalidStateError';
+}
+
 /**
- * Read-only transactions shared by the reads that reach a store in the same turn: start-up's reads side
- * by side open one transaction instead of one each, and each transaction costs the page a round trip.
+ * Read-only transactions shared by the reads that reach a store while one is open and taking requests:
+ * start-up's reads side by side, and the reads each of them makes from what it read (a missing file's
+ * ".bak"), go in one transaction instead of one each, and each transaction costs the page a round trip.
  * A change opened meanwhile (`encerrar`) closes the batch, so a read made after a change never shares a
  * transaction opened before it and sees the change as it did with one transaction per read.
  */
 export class LeiturasEmLote {
-  private lote: { db: IDBDatabase; tx: IDBTransaction; fim: Promise<void> } | null = null;
+  private lote: { db: IDBDatabase; tx: IDBTransaction } | null = null;
 
   constructor(private readonly lojas: string | string[]) {}
 
   /**
-   * Runs the read in the batch's transaction, opened here when none is; the caller comes straight from
-   * awaiting the connection. A failed read is that read's alone: nothing to undo, so no abort.
+   * Runs the read in the batch's transaction while it takes requests, else in a new one; the caller
+   * comes straight from awaiting the connection. A read settles with its own requests (a read-only
+   * transaction keeps nothing to commit), and a failed read is that read's alone: no abort.
    */
   async ler<T>(db: IDBDatabase, trabalho: (tx: IDBTransaction) => Promise<T>): Promise<T> {
-    let lote = this.lote;
-    if (!lote || lote.db !== db) {
-      const tx = db.transaction(this.lojas, 'readonly');
-      // a read's value stands once read, even if a neighbour's failure ends the transaction
-      const fim = concluida(tx).then(
-        () => undefined,
-        () => undefined,
-      );
-      const novo = { db, tx, fim };
-      lote = novo;
-      this.lote = novo;
-      // the reads that resume in this turn join it; a later one opens its own
-      queueMicrotask(() => {
-        if (this.lote === novo) this.lote = null;
-      });
+    const lote = this.lote;
+    if (lote && lote.db === db) {
+      try {
+        return await trabalho(lote.tx);
+      } catch (falha) {
+        if (!fora(falha)) throw falha;
+        if (this.lote === lote) this.lote = null;
+      }
     }
-    const resultado = await trabalho(lote.tx);
-    await lote.fim;
-    return resultado;
+    return trabalho(this.abrir(db));
+  }
+
+  private abrir(db: IDBDatabase): IDBTransaction {
+    const tx = db.transaction(this.lojas, 'readonly');
+    const novo = { db, tx };
+    this.lote = novo;
+    const soltar = () => {
+      if (this.lote === novo) this.lote = null;
+    };
+    // a read's value stands once read, even if a neighbour's failure ends the transaction
+    concluida(tx).then(soltar, soltar);
+    return tx;
   }
 
   encerrar(): void {

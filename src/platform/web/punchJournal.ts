@@ -48,6 +48,11 @@ export class DiarioWeb implements DiarioBatidas {
     });
   }
 
+  /** Opens the database now, so the first read finds it open: the browser takes a while over an open. */
+  abrirAntes(): void {
+    this.conexao().catch(() => undefined);
+  }
+
   /** Work on the store in one strict transaction, with the next free place in the order. */
   private async escrever(trabalho: (loja: IDBObjectStore, proximo: () => number) => Promise<void>): Promise<void> {
     const db = await this.conexao();

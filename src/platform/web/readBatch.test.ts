@@ -46,13 +46,26 @@ describe('the file store', () => {
     await expect(depois).resolves.toBe('novo');
   });
 
-  test('reads in turn after another open a transaction each, as before', async () => {
+  test('a read made from what a read gave joins its transaction: a missing file and then its backup, in one', async () => {
     const fs = new WebFileStore({ indexedDB: new IDBFactory() });
-    await fs.writeText(uri('a.json'), 'A');
+    await fs.writeText(uri('a.json.bak'), 'copia');
     transacoes = [];
-    await fs.readText(uri('a.json'));
-    await fs.readText(uri('a.json'));
-    expect(transacoes).toEqual(['readonly', 'readonly']);
+    const lido = await fs.readText(uri('a.json')).catch(() => fs.readText(uri('a.json.bak')));
+    expect(lido).toBe('copia');
+    expect(transacoes).toEqual(['readonly']);
+  });
+
+  test('a read once the batch has ended opens its own transaction and sees what another page wrote meanwhile', async () => {
+    const fabrica = new IDBFactory();
+    const fs = new WebFileStore({ indexedDB: fabrica });
+    const outraAba = new WebFileStore({ indexedDB: fabrica });
+    await fs.writeText(uri('a.json'), 'velho');
+    transacoes = [];
+    await expect(fs.readText(uri('a.json'))).resolves.toBe('velho');
+    // the other page's change waits for the first read's transaction, then commits
+    await outraAba.writeText(uri('a.json'), 'novo');
+    await expect(fs.readText(uri('a.json'))).resolves.toBe('novo');
+    expect(transacoes).toEqual(['readonly', 'readwrite', 'readonly']);
   });
 });
 
@@ -66,4 +79,25 @@ test('the settings store: start-up\'s reads side by side share one transaction o
   transacoes = [];
   await expect(Promise.all(['um', 'dois', 'tres'].map((k) => pagina.getItem(k)))).resolves.toEqual(['1', '2', null]);
   expect(transacoes).toEqual(['readonly', 'readonly']);
+});
+
+describe('the settings store opened ahead', () => {
+  test('reading ahead makes no key: a read of a missing value writes nothing', async () => {
+    const pagina = new WebSettingsStore({ indexedDB: new IDBFactory(), nomeBanco: 'antes_vazio' });
+    pagina.abrirAntes();
+    await expect(pagina.getItem('um')).resolves.toBeNull();
+    expect(transacoes).not.toContain('readwrite');
+  });
+
+  test('a key another page made after the read ahead is the one used, so its values still read', async () => {
+    const fabrica = new IDBFactory();
+    const pagina = new WebSettingsStore({ indexedDB: fabrica, nomeBanco: 'antes_outra' });
+    pagina.abrirAntes();
+    await expect(pagina.getItem('nada')).resolves.toBeNull();
+    const outra = new WebSettingsStore({ indexedDB: fabrica, nomeBanco: 'antes_outra' });
+    await outra.setItem('um', '1');
+    await expect(pagina.getItem('um')).resolves.toBe('1');
+    await pagina.setItem('dois', '2');
+    await expect(outra.getItem('dois')).resolves.toBe('2');
+  });
 });

@@ -42,6 +42,8 @@ export class WebSettingsStore implements SettingsStore {
   private readonly leituras = new LeiturasEmLote(LOJA_VALORES);
   private readonly webCrypto: Crypto | undefined;
   private chave: Promise<CryptoKey> | null = null;
+  /** The stored key read ahead (`abrirAntes`), taken by the first look for the key. */
+  private chaveLidaAntes: Promise<unknown> | null = null;
   /** Changes run one after another and after every call before them, so a set followed by a delete never lands the other way round. */
   private fila: Promise<unknown> = Promise.resolve();
   private ultimaMudanca: Promise<unknown> = Promise.resolve();
@@ -57,6 +59,22 @@ export class WebSettingsStore implements SettingsStore {
         db.createObjectStore(LOJA_VALORES);
       },
     );
+  }
+
+  /**
+   * Opens the database and reads the stored key now, so the first value read finds both at hand. It
+   * only reads: a key is still made on first need, as before.
+   */
+  abrirAntes(): void {
+    if (this.chave || this.chaveLidaAntes) return;
+    const lida = this.lerChaveGuardada();
+    lida.catch(() => undefined);
+    this.chaveLidaAntes = lida;
+  }
+
+  private async lerChaveGuardada(): Promise<unknown> {
+    const db = await this.conexao();
+    return naTransacao(db, LOJA_CHAVES, 'readonly', (tx) => pedido(tx.objectStore(LOJA_CHAVES).get(CHAVE_MESTRA)));
   }
 
   private cripto(): Crypto & { subtle: SubtleCrypto } {
@@ -78,11 +96,12 @@ export class WebSettingsStore implements SettingsStore {
   }
 
   private async obterOuCriarChave(): Promise<CryptoKey> {
-    const db = await this.conexao();
-    const guardada: unknown = await naTransacao(db, LOJA_CHAVES, 'readonly', (tx) =>
-      pedido(tx.objectStore(LOJA_CHAVES).get(CHAVE_MESTRA)),
-    );
+    const antes = this.chaveLidaAntes;
+    this.chaveLidaAntes = null;
+    // a read ahead that failed is no answer: read again
+    const guardada: unknown = antes ? await antes.catch(() => this.lerChaveGuardada()) : await this.lerChaveGuardada();
     if (ehChave(guardada)) return guardada;
+    const db = await this.conexao();
     const nova = await this.cripto().subtle.generateKey({ name: ALGORITMO, length: 256 }, false, ['encrypt', 'decrypt']);
     return naTransacao(db, LOJA_CHAVES, 'readwrite', async (tx) => {
       const loja = tx.objectStore(LOJA_CHAVES);
