@@ -6,9 +6,10 @@ jest.mock('../composition/areas/background', () => (mockCorridos.push('segundoPl
 jest.mock('../composition/areas/printer', () => (mockCorridos.push('impressora'), { parte: 'impressora' }));
 jest.mock('../composition/areas/update', () => (mockCorridos.push('atualizacao'), { parte: 'atualizacao' }));
 jest.mock('./apartScreens', () => (mockCorridos.push('telas'), { parte: 'telas' }));
-jest.mock('./punch/afterKeypad', () => (mockCorridos.push('passos'), { parte: 'passos' }));
+jest.mock('./punch/CaptureScreen', () => (mockCorridos.push('captura'), { parte: 'captura' }));
+jest.mock('./punch/ConfirmationCard', () => (mockCorridos.push('confirmacao'), { parte: 'confirmacao' }));
 
-type Parte = 'segundoPlano' | 'impressora' | 'atualizacao' | 'telas' | 'passos';
+type Parte = 'segundoPlano' | 'impressora' | 'atualizacao' | 'telas' | 'captura' | 'confirmacao';
 
 beforeEach(() => {
   mockCorridos.length = 0;
@@ -20,7 +21,7 @@ test('arriving runs no part', () => {
   expect(mockCorridos).toEqual([]);
 });
 
-test.each<Parte>(['segundoPlano', 'impressora', 'atualizacao', 'telas', 'passos'])('asking for %s runs that part alone, once', (parte) => {
+test.each<Parte>(['segundoPlano', 'impressora', 'atualizacao', 'telas', 'captura', 'confirmacao'])('asking for %s runs that part alone, once', (parte) => {
   const chunk = jest.requireActual<Record<Parte, () => { parte: string }>>('./apartChunk');
   expect(chunk[parte]().parte).toBe(parte);
   expect(chunk[parte]().parte).toBe(parte);

@@ -10,10 +10,13 @@ import type * as SegundoPlano from '../composition/areas/background';
 import type * as Impressora from '../composition/areas/printer';
 import type * as Atualizacao from '../composition/areas/update';
 import type * as Telas from './apartScreens';
-import type * as Passos from './punch/afterKeypad';
+import type * as Captura from './punch/CaptureScreen';
+import type * as Confirmacao from './punch/ConfirmationCard';
 
 export const segundoPlano = (): typeof SegundoPlano => require('../composition/areas/background') as typeof SegundoPlano;
 export const impressora = (): typeof Impressora => require('../composition/areas/printer') as typeof Impressora;
 export const atualizacao = (): typeof Atualizacao => require('../composition/areas/update') as typeof Atualizacao;
 export const telas = (): typeof Telas => require('./apartScreens') as typeof Telas;
-export const passos = (): typeof Passos => require('./punch/afterKeypad') as typeof Passos;
+// the punch's two later steps apart, so the idle moment that runs one stays short
+export const captura = (): typeof Captura => require('./punch/CaptureScreen') as typeof Captura;
+export const confirmacao = (): typeof Confirmacao => require('./punch/ConfirmationCard') as typeof Confirmacao;

@@ -1,4 +1,5 @@
 // The operations panel: connection status, queue metrics and quick actions, in full or compact form.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useTerminal } from '../../composition/useTerminal';
@@ -40,7 +41,12 @@ function larguraMetrica(m: Metrica, colunas: number): `${number}%` {
   return m.label === 'Último sync' || m.value.length > 12 ? '100%' : '48.5%';
 }
 
-function Metricas({ itens, colunas }: { itens: Metrica[]; colunas: number }) {
+const mesmasMetricas = (a: { itens: Metrica[]; colunas: number }, b: { itens: Metrica[]; colunas: number }) =>
+  a.colunas === b.colunas && a.itens.length === b.itens.length && a.itens.every((m, i) => m.label === b.itens[i].label && m.value === b.itens[i].value);
+
+// The panel's input changes piece by piece (the roster's size after a download, the last sync): each
+// part below re-draws only when what it shows changed, so such a change costs a few texts, not the panel.
+const Metricas = memo(function Metricas({ itens, colunas }: { itens: Metrica[]; colunas: number }) {
   return (
     <View style={estilos.metricas}>
       {itens.map((m) => (
@@ -53,9 +59,9 @@ function Metricas({ itens, colunas }: { itens: Metrica[]; colunas: number }) {
       ))}
     </View>
   );
-}
+}, mesmasMetricas);
 
-function CabecaStatus({ subtitulo }: { subtitulo: boolean }) {
+const CabecaStatus = memo(function CabecaStatus({ subtitulo }: { subtitulo: boolean }) {
   const status = statusTerminal(useTerminal((s) => s.statusConexao));
   return (
     <View style={estilos.cabeca}>
@@ -67,9 +73,9 @@ function CabecaStatus({ subtitulo }: { subtitulo: boolean }) {
       <Pilula texto={status.badge} tom={status.tom} tamanho={14} />
     </View>
   );
-}
+});
 
-function BotoesAcoes({ compacto }: { compacto: boolean }) {
+const BotoesAcoes = memo(function BotoesAcoes({ compacto }: { compacto: boolean }) {
   const app = useApp();
   const sincronizandoFila = useTerminal((s) => s.sincronizandoFila);
   const sincronizandoFuncionarios = useTerminal((s) => s.sincronizandoFuncionarios);
@@ -92,7 +98,23 @@ function BotoesAcoes({ compacto }: { compacto: boolean }) {
       />
     </View>
   );
-}
+});
+
+const Blindagem = memo(
+  function Blindagem({ linhas }: { linhas: string[] }) {
+    return (
+      <>
+        {linhas.map((linha) => (
+          <View key={linha} style={estilos.linhaBlindagem}>
+            <View style={estilos.marcador} />
+            <Text style={estilos.texto}>{linha}</Text>
+          </View>
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.linhas.length === b.linhas.length && a.linhas.every((l, i) => l === b.linhas[i]),
+);
 
 function PainelCompleto({ e, lateral }: { e: EntradaPainel; lateral: boolean }) {
   return (
@@ -107,12 +129,7 @@ function PainelCompleto({ e, lateral }: { e: EntradaPainel; lateral: boolean }) 
       </Cartao>
       <Cartao estilo={estilos.cartao}>
         <Text style={estilos.secao}>Blindagem operacional</Text>
-        {linhasBlindagem(e).map((linha) => (
-          <View key={linha} style={estilos.linhaBlindagem}>
-            <View style={estilos.marcador} />
-            <Text style={estilos.texto}>{linha}</Text>
-          </View>
-        ))}
+        <Blindagem linhas={linhasBlindagem(e)} />
       </Cartao>
     </View>
   );

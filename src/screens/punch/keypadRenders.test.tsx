@@ -29,3 +29,30 @@ test('one digit re-renders only what shows the code', async () => {
   expect(deNos.length).toBeLessThanOrEqual(3);
   expect(todos.length - deNos.length).toBeLessThanOrEqual(3);
 });
+
+// A roster download or a send in flight changes one input of the operations panel: only the part
+// showing it re-draws, not the panel's buttons, heading and lines.
+test.each([
+  {
+    caso: 'the roster grows after a download',
+    mudar: { funcionariosDispositivo: [{ id: 1, nome: 'Ana' }, { id: 2, nome: 'Bruno' }] },
+    redesenha: 'Metricas',
+    intactos: ['BotoesAcoes', 'Botao', 'CabecaStatus', 'Blindagem'],
+  },
+  {
+    caso: 'the roster download starts',
+    mudar: { sincronizandoFuncionarios: true },
+    redesenha: 'BotoesAcoes',
+    intactos: ['Metricas', 'CabecaStatus', 'Blindagem'],
+  },
+])('$caso re-draws only that part of the operations panel', async ({ mudar, redesenha, intactos }) => {
+  const r = await renderComTerminal(<Moldura />, {
+    estado: { empresaLogada: EMPRESA, empresaCodigo: '7', tokenTablet: 'tok', statusConexao: 'online' },
+  });
+  b = r.b;
+  const todos = await componentesRenderizados(async () => {
+    await act(async () => r.app.store.set(mudar));
+  });
+  expect(todos).toContain(redesenha);
+  for (const nome of intactos) expect(todos).not.toContain(nome);
+});

@@ -8,11 +8,11 @@ import { FALHA_CARGA_AREA } from '../../composition/areaLoad';
 import { useTerminal } from '../../composition/useTerminal';
 import { carregadoAParte } from '../ui/loadedApart';
 
-const Captura = carregadoAParte(() => import('../apartChunk').then((m) => m.passos().TelaCaptura), {
+const Captura = carregadoAParte(() => import('../apartChunk').then((m) => m.captura().TelaCaptura), {
   aguardando: 'Carregando...',
   falhou: FALHA_CARGA_AREA,
 });
-const Confirmacao = carregadoAParte(() => import('../apartChunk').then((m) => m.passos().CartaoConfirmacao), { aguardando: '', falhou: '' });
+const Confirmacao = carregadoAParte(() => import('../apartChunk').then((m) => m.confirmacao().CartaoConfirmacao), { aguardando: '', falhou: '' });
 
 /** Their code, asked for once the chunk is here (entry/areas.web.tsx does, each in an idle moment). */
 export const PRECARREGAR_PASSOS: readonly (() => void)[] = [Captura.precarregar, Confirmacao.precarregar];
