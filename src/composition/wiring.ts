@@ -9,7 +9,7 @@ import { AREAS } from './areaOperations';
 // The queue's send and the event log's upload are in the code behind the first screen, which the
 // browser fetches apart: a step waits for it there.
 export const wiringDoTerminal: Wiring = {
-  baixarFuncionarios: (t, token) => aposCarga(AREAS.background, (m) => m.sincronizarFuncionariosDispositivo(t, token)),
+  baixarFuncionarios: (t, token) => aposCarga(AREAS.background, (m) => m.funcionarios.sincronizarFuncionariosDispositivo(t, token)),
   enviarFila: (t, { silencioso, token }) => aposCarga(AREAS.background, (m) => m.sincronizarFilaLocal(t, { silencioso, token })),
   enviarLogs: (t, { silencioso }) => aposCarga(AREAS.background, async (m) => (await m.sincronizarLogsLocal(t, silencioso)).enviados),
   apagarCacheFuncionarios: (t) => limparFuncionariosDispositivoLocal(t),

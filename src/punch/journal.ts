@@ -147,11 +147,11 @@ export interface DiarioNaPartida {
 export async function lerDiarioNaPartida(
   t: Terminal,
   listadas: readonly string[],
-  lendoFila?: Promise<LinhaFila[]>,
+  lendoFila: Promise<LinhaFila[]>,
 ): Promise<DiarioNaPartida | null> {
   try {
     const diario = t.platform.punchJournal;
-    const linhas = await (lendoFila ?? diario.listarFila());
+    const linhas = await lendoFila;
     // a listed punch among the queued rows is still queued; only the others are asked about, and
     // after a clean stop there are none (nothing else touches the journal before start-up ends)
     const naFila = new Set(linhas.map((l) => l.id));

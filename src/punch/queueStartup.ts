@@ -60,7 +60,7 @@ async function conferirComDiario(
   listadas: ReadonlySet<string>,
   enviadas: ReadonlySet<string>,
   agora: number,
-  lendoFilaDiario?: Promise<LinhaFila[]>,
+  lendoFilaDiario: Promise<LinhaFila[]>,
 ): Promise<{ pendentes: BatidaPendente[]; mudou: boolean }> {
   const diario = await lerDiarioNaPartida(t, [...listadas], lendoFilaDiario);
   if (!diario) return { pendentes: doArquivo, mudou: false };
@@ -111,13 +111,13 @@ export async function carregarFilaInicial(
   t: Terminal,
   leitura: LeituraInicial,
   escolhas: Escolhas,
-  lendo?: Promise<ArquivoFilaLido | null>,
-  lendoFilaDiario?: Promise<LinhaFila[]>,
+  lendo: Promise<ArquivoFilaLido | null>,
+  lendoFilaDiario: Promise<LinhaFila[]>,
 ): Promise<FilaInicial> {
   const files = t.platform.files;
   const escopo = montarEscopoFila(escolhas.empresaLogada.valor, escolhas.empresaCodigo.valor, escolhas.deviceId.valor);
   const arquivo = resolverArquivoFilaOffline(files, escopo);
-  const antes = lendo ? await lendo : null;
+  const antes = await lendo;
   const { lido: lidoArquivo, enviadas } = antes && antes.arquivo === arquivo ? antes : await lerArquivoFila(t, arquivo);
   const doArquivo = lidoArquivo.valor;
   // in this order; FONTE_* name the older ones by their place

@@ -3,7 +3,6 @@
 // reaction rows that start them. The browser fetches it once the first screen is drawn.
 export { operacoesServidor as servidor } from '../../server/operations';
 export { operacoesDownloadFuncionarios as funcionarios } from '../../roster/downloadOperations';
-export { sincronizarFuncionariosDispositivo } from '../../roster/download';
 export { operacoesBatida as batida, operacoesFila as fila } from '../../punch/operations';
 export { operacoesLogs as logs } from '../../logupload/operations';
 export { sincronizarFilaLocal } from '../../punch/sync';
