@@ -9,7 +9,7 @@ export type Cancelar = () => void;
 export interface Reacao<E extends readonly unknown[] = readonly unknown[]> {
   no: number;
   nome: string;
-  /** Rows that wait run only once the start-up has finished (inicializado counts as an input). */
+  /** Rows that wait run only once the start-up has finished; their first run follows it. */
   aguardaInicializado: boolean;
   entradas: (s: TerminalState) => E;
   condicao?: (s: TerminalState, entradas: E) => boolean;
@@ -77,12 +77,13 @@ export function criarMotorReacoes(t: Terminal, tabela: readonly Reacao[], aposPi
     for (const linha of tabela) {
       if (!ativo) return;
       const s = t.store.get();
-      const proprias = linha.entradas(s);
-      const entradas = linha.aguardaInicializado ? [s.inicializado, ...proprias] : proprias;
-      if (mesmasEntradas(anteriores.get(linha.no), entradas)) continue;
-      anteriores.set(linha.no, entradas);
-      cancelar(linha.no);
+      // a row that waits has never run before the start-up ends, and `inicializado` only ever turns
+      // true: its inputs are not worth computing on each of the start-up's many batches
       if (linha.aguardaInicializado && !s.inicializado) continue;
+      const proprias = linha.entradas(s);
+      if (mesmasEntradas(anteriores.get(linha.no), proprias)) continue;
+      anteriores.set(linha.no, proprias);
+      cancelar(linha.no);
       if (linha.condicao && !linha.condicao(s, proprias)) continue;
       if (jaPersistidas(t, linha.no, proprias)) continue;
       const origem = origemDaReacao(linha);

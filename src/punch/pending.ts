@@ -51,9 +51,11 @@ function idDe(p: Record<string, unknown>): string | undefined {
  */
 export function comImagem(p: BatidaPendente, imagem: string): BatidaPendente {
   const saida: Record<string, unknown> = {};
-  for (const [campo, valor] of Object.entries(p)) {
-    if (campo === 'imagem_base64') continue;
-    saida[campo] = valor;
+  const origem = p as unknown as Record<string, unknown>;
+  // its own keys walked in place: no list of pairs per punch
+  for (const campo in origem) {
+    if (!Object.prototype.hasOwnProperty.call(origem, campo) || campo === 'imagem_base64') continue;
+    saida[campo] = origem[campo];
     if (campo === 'observacoes') saida.imagem_base64 = imagem;
   }
   return saida as unknown as BatidaPendente;

@@ -55,7 +55,9 @@ export function lerListaDeFuncionarios(valor: unknown): ListaFuncionariosLida | 
     if (jaNaForma(bruto)) return bruto as FuncionarioDispositivo;
     // Readers take each field through comoTexto, so a number where text is expected is kept as sent.
     const f: Record<string, string | number> = {};
-    for (const chave of CAMPOS_FUNCIONARIO) {
+    // by index: an iterator's step per field and record adds up over a roster
+    for (let i = 0; i < CAMPOS_FUNCIONARIO.length; i++) {
+      const chave = CAMPOS_FUNCIONARIO[i];
       const v = bruto[chave];
       if (!ehEscalar(v)) continue;
       if (chave === 'foto_base64' && String(v).length > LIMITE_FOTO_FUNCIONARIO) {
