@@ -101,3 +101,20 @@ test('the page gives each open once: a second take finds none', () => {
   expect(tomarAberturaDaPagina(BANCO_ARQUIVOS, janela)).toBeUndefined();
   expect(tomarAberturaDaPagina(BANCO_ARQUIVOS, {})).toBeUndefined();
 });
+
+test("another tab's upgrade before the app takes a connection goes through, and the app then opens its own", async () => {
+  const fabrica = new IDBFactory();
+  await instalar(fabrica);
+  const janela = { indexedDB: fabrica };
+  rodarScriptsDaPagina(janela);
+  await (janela as unknown as { __veltoBancosAbertos: Record<string, Promise<unknown>> }).__veltoBancosAbertos[BANCO_ARQUIVOS];
+  const atualizada = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = fabrica.open(BANCO_ARQUIVOS, 2);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error('bloqueada pela conexão da página'));
+  });
+  expect(atualizada.version).toBe(2);
+  atualizada.close();
+  expect(tomarAberturaDaPagina(BANCO_ARQUIVOS, janela)).toBeUndefined();
+});
