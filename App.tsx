@@ -7,6 +7,7 @@ import { criarPlataformaDaBuild, filaAlertasDaBuild } from './src/entry/platform
 import { AppContent } from './src/composition/appContent';
 import { TerminalProvider } from './src/composition/useTerminal';
 import { DialogosFuncionario, TELAS } from './src/entry/areas';
+import { useTelaAposInicio } from './src/entry/firstScreen';
 import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/RequiredUpdateDialog';
@@ -32,6 +33,7 @@ function terminalDaBuild(): AppContent {
 export default function App(props: { app?: AppContent }) {
   const recebido = props.app;
   const [app] = useState(() => recebido ?? terminalDaBuild());
+  useTelaAposInicio(app, !recebido);
   const [atualizacao] = useState(() => acoesAtualizacao(app));
   const [metricas] = useState(metricasIniciais);
   useBuscaAoOcioso(app);

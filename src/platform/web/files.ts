@@ -13,6 +13,7 @@ import {
   uriDaPasta,
   uriDoCaminho,
 } from './filePaths';
+import type { AberturaDaPagina } from './earlyOpen';
 import { conexaoPreguicosa, LeiturasEmLote, naTransacao, pedido } from './indexedDb';
 
 export const DOCUMENTOS_WEB = 'file:///web/documents/';
@@ -23,10 +24,14 @@ export type EntradaArquivo = { kind: 'file'; text: string } | { kind: 'dir' };
 const LOJA = 'entradas';
 const PASTA: EntradaArquivo = { kind: 'dir' };
 
+export const BANCO_ARQUIVOS = 'velto_ponto_empresa_arquivos';
+
 export interface OpcoesWebFileStore {
   /** Defaults to the page's IndexedDB. */
   indexedDB?: IDBFactory;
   nomeBanco?: string;
+  /** The connection the page opened ahead (./earlyOpen.ts), taken by the first open. */
+  daPagina?: AberturaDaPagina;
 }
 
 function ehEntrada(valor: unknown): valor is EntradaArquivo {
@@ -89,12 +94,12 @@ export class WebFileStore implements FileStore {
 
   constructor(opcoes: OpcoesWebFileStore = {}) {
     const fabrica = opcoes.indexedDB ?? globalThis.indexedDB;
-    this.conexao = conexaoPreguicosa(fabrica, opcoes.nomeBanco ?? 'velto_ponto_empresa_arquivos', 1, (db) => {
+    this.conexao = conexaoPreguicosa(fabrica, opcoes.nomeBanco ?? BANCO_ARQUIVOS, 1, (db) => {
       const loja = db.createObjectStore(LOJA);
       // Like the app folders of a device, both roots exist from the start.
       const pastas = new Set([DOCUMENTOS_WEB, CACHE_WEB].flatMap((uri) => caminhoCompleto(caminhoDaUri(uri))));
       for (const pasta of pastas) loja.put(PASTA, pasta);
-    });
+    }, opcoes.daPagina);
   }
 
   /** Opens the database now, so the first read finds it open: the browser takes a while over an open. */

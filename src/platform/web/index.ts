@@ -6,15 +6,16 @@ import { depoisDaPintura } from './afterPaint';
 import { browserAlert, webPermissions } from './devices';
 import { criarDownloadsWeb } from './download';
 import { criarSomNavegador, criarTelaAcesaNavegador, vibracaoNavegador } from './feedback';
-import { WebFileStore } from './files';
+import { BANCO_ARQUIVOS, WebFileStore } from './files';
 import { webHttp } from './http';
 import { redeNavegador } from './network';
 import { cicloDeVidaNavegador } from './lifecycle';
 import { browserLocation } from './location';
 import { createShare, createSharedFolder } from './sharedStorage';
 import { createTcp } from './tcp';
-import { WebSettingsStore } from './settings';
-import { DiarioWeb } from './punchJournal';
+import { BANCO_AJUSTES, WebSettingsStore } from './settings';
+import { BANCO_DIARIO, DiarioWeb } from './punchJournal';
+import { tomarAberturaDaPagina } from './earlyOpen';
 
 export interface OpcoesPlataformaWeb {
   /** The in-app dialog, once the screens provide one; the browser's boxes until then. */
@@ -22,9 +23,9 @@ export interface OpcoesPlataformaWeb {
 }
 
 export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
-  const files = new WebFileStore();
-  const settings = new WebSettingsStore();
-  const punchJournal = new DiarioWeb();
+  const files = new WebFileStore({ daPagina: tomarAberturaDaPagina(BANCO_ARQUIVOS) });
+  const settings = new WebSettingsStore({ daPagina: tomarAberturaDaPagina(BANCO_AJUSTES) });
+  const punchJournal = new DiarioWeb({ daPagina: tomarAberturaDaPagina(BANCO_DIARIO) });
   // start-up reads all three first thing: the browser opens them meanwhile
   for (const loja of [files, settings, punchJournal]) loja.abrirAntes();
   const downloads = criarDownloadsWeb();

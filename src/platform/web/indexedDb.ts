@@ -1,6 +1,8 @@
 // A tiny promise layer over raw IndexedDB for the web stores (./settings.ts, ./files.ts).
 // Only IndexedDB requests may be awaited inside a transaction: any other await lets it commit early.
 
+import type { AberturaDaPagina } from './earlyOpen';
+
 export type CriarLojas = (db: IDBDatabase) => void;
 
 export function pedido<T>(req: IDBRequest<T>): Promise<T> {
@@ -57,21 +59,33 @@ function abrir(fabrica: IDBFactory, nome: string, versao: number, criar: CriarLo
   });
 }
 
+/** The page's connection when it is of this version; else the store's own open. */
+async function abrirOuTomar(fabrica: IDBFactory, nome: string, versao: number, criar: CriarLojas, daPagina: AberturaDaPagina): Promise<IDBDatabase> {
+  const db = await daPagina.catch(() => null);
+  if (db && db.version === versao) return db;
+  db?.close();
+  return abrir(fabrica, nome, versao, criar);
+}
+
 /**
  * One shared connection, opened on first use (or ahead of it, by calling it and dropping the result) and
- * opened again after a failure or a close.
+ * opened again after a failure or a close. The first open takes the page's, when it made one.
  */
 export function conexaoPreguicosa(
   fabrica: IDBFactory | undefined,
   nome: string,
   versao: number,
   criar: CriarLojas,
+  daPagina?: AberturaDaPagina,
 ): () => Promise<IDBDatabase> {
   let aberta: Promise<IDBDatabase> | null = null;
+  let antecipada = daPagina;
   return () => {
     if (!fabrica) return Promise.reject(new Error('Este navegador não oferece armazenamento local (IndexedDB)'));
     if (!aberta) {
-      const tentativa = abrir(fabrica, nome, versao, criar).then((db) => {
+      const pedida = antecipada ? abrirOuTomar(fabrica, nome, versao, criar, antecipada) : abrir(fabrica, nome, versao, criar);
+      antecipada = undefined;
+      const tentativa = pedida.then((db) => {
         const esquecer = () => {
           if (aberta === tentativa) aberta = null;
         };

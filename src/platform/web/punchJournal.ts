@@ -3,6 +3,7 @@
 // Siblings: ../native/punchJournal.ts, ../node/punchJournal.ts.
 import type { DestinoBatida, DiarioBatidas, LinhaDiario, LinhaFila, MudancaDestino, NovaLinhaDiario } from '../ports';
 import { LINHAS_INTEIRAS } from '../journalRows';
+import type { AberturaDaPagina } from './earlyOpen';
 import { conexaoPreguicosa, naTransacao, pedido } from './indexedDb';
 
 const LOJA = 'batidas';
@@ -14,10 +15,14 @@ interface Registro extends LinhaDiario {
   emEnvio?: true;
 }
 
+export const BANCO_DIARIO = 'velto_ponto_empresa_diario';
+
 export interface OpcoesDiarioWeb {
   indexedDB?: IDBFactory;
   nomeBanco?: string;
   agora?: () => number;
+  /** The connection the page opened ahead (./earlyOpen.ts), taken by the first open. */
+  daPagina?: AberturaDaPagina;
 }
 
 const semSeq = ({ seq: _seq, mudouEm: _m, emEnvio: _e, ...linha }: Registro): LinhaDiario => linha;
@@ -41,11 +46,11 @@ export class DiarioWeb implements DiarioBatidas {
 
   constructor(opcoes: OpcoesDiarioWeb = {}) {
     this.agora = opcoes.agora ?? Date.now;
-    this.conexao = conexaoPreguicosa(opcoes.indexedDB ?? globalThis.indexedDB, opcoes.nomeBanco ?? 'velto_ponto_empresa_diario', 1, (db) => {
+    this.conexao = conexaoPreguicosa(opcoes.indexedDB ?? globalThis.indexedDB, opcoes.nomeBanco ?? BANCO_DIARIO, 1, (db) => {
       const loja = db.createObjectStore(LOJA, { keyPath: 'id' });
       loja.createIndex('seq', 'seq', { unique: true });
       loja.createIndex('destino_seq', ['destino', 'seq']);
-    });
+    }, opcoes.daPagina);
   }
 
   /** Opens the database now, so the first read finds it open: the browser takes a while over an open. */

@@ -1,6 +1,7 @@
 // Web settings: every value encrypted at rest (AES-GCM) under a key the page can use but never read out.
 // Siblings: ../native/settings.ts, ../node/settings.ts.
 import type { SettingsStore } from '../ports';
+import type { AberturaDaPagina } from './earlyOpen';
 import { conexaoPreguicosa, LeiturasEmLote, naTransacao, pedido } from './indexedDb';
 
 const LOJA_CHAVES = 'chaves';
@@ -15,11 +16,15 @@ export interface ValorCifrado {
   ciphertext: ArrayBuffer;
 }
 
+export const BANCO_AJUSTES = 'velto_ponto_empresa_ajustes';
+
 export interface OpcoesWebSettingsStore {
   /** Defaults to the page's IndexedDB and WebCrypto. */
   indexedDB?: IDBFactory;
   crypto?: Crypto;
   nomeBanco?: string;
+  /** The connection the page opened ahead (./earlyOpen.ts), taken by the first open. */
+  daPagina?: AberturaDaPagina;
 }
 
 // By tag rather than instanceof: what IndexedDB hands back may come from another realm.
@@ -52,12 +57,13 @@ export class WebSettingsStore implements SettingsStore {
     this.webCrypto = opcoes.crypto ?? globalThis.crypto;
     this.conexao = conexaoPreguicosa(
       opcoes.indexedDB ?? globalThis.indexedDB,
-      opcoes.nomeBanco ?? 'velto_ponto_empresa_ajustes',
+      opcoes.nomeBanco ?? BANCO_AJUSTES,
       1,
       (db) => {
         db.createObjectStore(LOJA_CHAVES);
         db.createObjectStore(LOJA_VALORES);
       },
+      opcoes.daPagina,
     );
   }
 
