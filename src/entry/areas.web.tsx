@@ -7,6 +7,7 @@ import { FALHA_CARGA_AREA } from '../composition/areaLoad';
 import { AREAS, definirImportadoresDasAreas } from '../composition/areaOperations.web';
 import { useTerminal } from '../composition/useTerminal';
 import { aoOcioso } from '../platform/web/idle';
+import { PRECARREGAR_ALERTAS } from '../screens/frame/AlertHostLoader.web';
 import { PRECARREGAR_PASSOS } from '../screens/punch/laterSteps.web';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
@@ -27,9 +28,9 @@ definirImportadoresDasAreas({
   background: () => depois().then((m) => ocioso().then(() => m.segundoPlano())),
 });
 
-// the punch screen's steps after the keypad come with that code: asked for once it is here
+// the punch screen's steps after the keypad and the alerts' dialog come with that code: asked for once it is here
 AREAS.background.chegada().then(
-  () => aoOcioso(PRECARREGAR_PASSOS),
+  () => aoOcioso([...PRECARREGAR_PASSOS, PRECARREGAR_ALERTAS]),
   () => undefined,
 );
 

@@ -4,7 +4,8 @@
 import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
-import { ehObjetoSimples, lerJson } from '../kernel/values';
+import { lerJson } from '../kernel/values/json';
+import { ehObjetoSimples } from '../kernel/values/objects';
 import type { DestinoBatida, LinhaDiario, LinhaFila, NovaLinhaDiario } from '../platform/ports';
 
 export function linhaDaBatida(p: BatidaPendente, registro: string | null): NovaLinhaDiario {

@@ -1,14 +1,11 @@
 // A queued punch read from any source: files of this or older versions, the settings store, a backup.
 import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
-import {
-  comoNumero,
-  comoTexto,
-  criarIdLocal,
-  ehObjetoSimples,
-  formatarDataHoraLocal,
-  normalizarMarcaRelogio,
-  normalizarNumeroOpcional,
-} from '../kernel/values';
+import { normalizarMarcaRelogio } from '../kernel/values/clockAnchor';
+import { formatarDataHoraLocal } from '../kernel/values/dates';
+import { criarIdLocal } from '../kernel/values/ids';
+import { comoNumero, normalizarNumeroOpcional } from '../kernel/values/numbers';
+import { ehObjetoSimples } from '../kernel/values/objects';
+import { comoTexto } from '../kernel/values/text';
 import { montarSnapshot, primeiroTexto } from '../roster/identity';
 
 function normalizarFuncionario(bruto: unknown, p: Record<string, unknown>): FuncionarioSnapshot | undefined {

@@ -1,8 +1,9 @@
 // The offline queue: adding a punch, and the merge after a sync.
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
-import type { MarcaRelogio } from '../kernel/values';
-import { comoTexto, criarIdLocal } from '../kernel/values';
+import type { MarcaRelogio } from '../kernel/values/clockAnchor';
+import { criarIdLocal } from '../kernel/values/ids';
+import { comoTexto } from '../kernel/values/text';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 

@@ -1,14 +1,7 @@
 // Every answer of the RH server tells the tablet the server's time: the reference it keeps, and the
 // clocks at the last answer, from which a later change of the wall clock is seen.
 import type { Terminal } from '../kernel/terminal';
-import {
-  escolherReferencia,
-  marcarCaptura,
-  montarReferencia,
-  type ContatoRelogio,
-  type LeituraRelogio,
-  type MarcaRelogio,
-} from '../kernel/values';
+import { escolherReferencia, marcarCaptura, montarReferencia, type ContatoRelogio, type LeituraRelogio, type MarcaRelogio } from '../kernel/values/clockAnchor';
 
 export function lerRelogios(t: Terminal): LeituraRelogio {
   const clock = t.platform.clock;

@@ -1,3 +1,5 @@
+// Every value helper in one import, for the areas and the tests. The first screen's modules import
+// the files they use one by one: this file brings all of them into the bundle of whoever imports it.
 export * from './text';
 export * from './dates';
 export * from './numbers';

@@ -3,7 +3,9 @@ import type { ConfirmacaoBatida } from '../../kernel/records/punch';
 import type { EmpresaLogada } from '../../kernel/records/server';
 import type { FuncionarioDispositivo } from '../../kernel/records/roster';
 import type { StatusConexao, TerminalState } from '../../kernel/state';
-import { comoTexto, extrairHostBase, formatarDataHoraLocal, type Tom } from '../../kernel/values';
+import { formatarDataHoraLocal } from '../../kernel/values/dates';
+import type { Tom } from '../../kernel/values/status';
+import { comoTexto, extrairHostBase } from '../../kernel/values/text';
 import { batidaPendentePertenceEstritamenteAoEscopo, montarEscopoFila } from '../../punch/scope';
 
 const ap = (v: unknown): string => comoTexto(v).trim();
