@@ -6,12 +6,14 @@ import { useState } from 'react';
 import { FALHA_CARGA_AREA } from '../composition/areaLoad';
 import { AREAS, definirImportadoresDasAreas } from '../composition/areaOperations.web';
 import { useTerminal } from '../composition/useTerminal';
+import { carregarPortasDepois } from '../platform/web';
 import { aoOcioso } from '../platform/web/idle';
 import { PRECARREGAR_ALERTAS } from '../screens/frame/AlertHostLoader.web';
 import { PRECARREGAR_PASSOS } from '../screens/punch/laterSteps.web';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
-const depois = () => import('../screens/apartChunk');
+// that code calls the browser's ports that come apart too: both are fetched together
+const depois = () => Promise.all([import('../screens/apartChunk'), carregarPortasDepois()]).then(([m]) => m);
 const areas = () => depois().then((m) => m.telas());
 
 const ocioso = () => new Promise<void>((resolve) => aoOcioso([() => resolve()]));
