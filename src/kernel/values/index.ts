@@ -2,6 +2,7 @@
 // the files they use one by one: this file brings all of them into the bundle of whoever imports it.
 export * from './text';
 export * from './dates';
+export * from './fieldDates';
 export * from './numbers';
 export * from './money';
 export * from './ids';
