@@ -9,6 +9,7 @@ import { useTerminal } from '../composition/useTerminal';
 import { carregarPortasDepois } from '../platform/web';
 import { aoOcioso } from '../platform/web/idle';
 import { PRECARREGAR_ALERTAS } from '../screens/frame/AlertHostLoader.web';
+import { PRECARREGAR_AVISO_OCIOSIDADE } from '../screens/frame/IdleNoticeLoader.web';
 import { PRECARREGAR_PASSOS } from '../screens/punch/laterSteps.web';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
@@ -30,9 +31,10 @@ definirImportadoresDasAreas({
   background: () => depois().then((m) => ocioso().then(() => m.segundoPlano())),
 });
 
-// the punch screen's steps after the keypad and the alerts' dialog come with that code: asked for once it is here
+// the punch screen's steps after the keypad, the alerts' dialog and the idle countdown come with that
+// code: asked for once it is here
 AREAS.background.chegada().then(
-  () => aoOcioso([...PRECARREGAR_PASSOS, PRECARREGAR_ALERTAS]),
+  () => aoOcioso([...PRECARREGAR_PASSOS, PRECARREGAR_ALERTAS, PRECARREGAR_AVISO_OCIOSIDADE]),
   () => undefined,
 );
 

@@ -8,7 +8,7 @@ import { useApp, useTerminal } from '../composition/useTerminal';
 import type { FonteAlertas } from './frame/AlertHost';
 import { AlertHost } from './frame/AlertHostLoader';
 import { AvisoMensagem } from './frame/Toast';
-import { AvisoOciosidade } from './frame/IdleNotice';
+import { AvisoOciosidade } from './frame/IdleNoticeLoader';
 import { registrarToque, useAtividadePessoa } from './frame/usePersonActivity';
 import { DialogoAtualizacaoObrigatoria } from './frame/UpdateDialogLoader';
 import type { AcoesAtualizacao } from './frame/RequiredUpdateDialog';

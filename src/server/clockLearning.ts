@@ -1,7 +1,8 @@
 // What the tablet learns of the server's time from an answer and from a capture; the reference as kept
 // and read at start-up is clockReference.ts.
 import type { Terminal } from '../kernel/terminal';
-import { escolherReferencia, marcarCaptura, montarReferencia, type ContatoRelogio, type LeituraRelogio, type MarcaRelogio } from '../kernel/values/clockAnchor';
+import { type ContatoRelogio, type LeituraRelogio, type MarcaRelogio } from '../kernel/values/clockAnchor';
+import { escolherReferencia, marcarCaptura, montarReferencia } from '../kernel/values/clockLearnt';
 import { lerRelogios } from './clockReference';
 
 /** A JSON answer of the server, with when it went out and when its head came back. */

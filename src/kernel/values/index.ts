@@ -11,4 +11,5 @@ export * from './json';
 export * from './punchCode';
 export * from './objects';
 export * from './clockAnchor';
+export * from './clockLearnt';
 export * from './clockText';
