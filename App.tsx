@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lerConfigDaBuild } from './src/entry/buildConfig';
@@ -8,6 +7,7 @@ import { AppContent } from './src/composition/appContent';
 import { TerminalProvider } from './src/composition/useTerminal';
 import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
+import { StatusBar } from './src/entry/statusBar';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/RequiredUpdateDialog';
 import { metricasIniciais } from './src/screens/frame/initialSafeArea';
