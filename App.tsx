@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lerConfigDaBuild } from './src/entry/buildConfig';
@@ -9,6 +8,7 @@ import { TerminalProvider } from './src/composition/useTerminal';
 import { DialogosFuncionario, TELAS } from './src/entry/areas';
 import { useTelaAposInicio } from './src/entry/firstScreen';
 import { useBuscaAoOcioso } from './src/entry/idlePrefetch';
+import { StatusBar } from './src/entry/statusBar';
 import { Moldura } from './src/screens/Frame';
 import type { AcoesAtualizacao } from './src/screens/frame/RequiredUpdateDialog';
 import { metricasIniciais } from './src/screens/frame/initialSafeArea';

@@ -16,7 +16,7 @@ import {
   VirtualClock,
 } from '../src/platform/node';
 import type { Http } from '../src/platform/ports';
-import { adicionarNaFila } from '../src/punch/queue';
+import { adicionarNaFila } from '../src/punch/queueAdd';
 import { aguardarEscritasPendentes } from '../src/storage/pendingWrites';
 import * as K from '../src/storage/keys';
 import { FOTO_TESTE } from './support/punch';

@@ -9,7 +9,7 @@ import type { BatidaPendente } from '../../src/kernel/records/punch';
 import type { EscritaRegistrada } from '../../src/platform/node';
 import { cabecalhosDoEndpoint, ENDPOINTS } from '../../src/server/endpoints';
 import { comoMapaCabecalhos } from '../../src/server/headers';
-import { adicionarNaFila } from '../../src/punch/queue';
+import { adicionarNaFila } from '../../src/punch/queueAdd';
 import { montarCorpoRegistro } from '../../src/punch/sendBody';
 import { caminhoSnapshot, montarSnapshotAtual } from '../../src/storage/snapshot';
 import { snapshotLocal } from '../../src/storage/pictureRefs';

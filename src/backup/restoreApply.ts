@@ -6,7 +6,7 @@ import type { SnapshotDispositivo } from '../kernel/records/snapshot';
 import { comoTexto, criarDeviceIdLocal } from '../kernel/values';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { persistirHistoricoLocal } from '../eventlog/persistence';
-import { semEncerradasNoDiario } from '../punch/journal';
+import { semEncerradasNoDiario } from '../punch/journalWrites';
 import { isolarBatidasFilaPorEscopo } from '../punch/quarantine';
 import { resolverArquivoFilaOffline } from '../punch/scope';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';

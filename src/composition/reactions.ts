@@ -36,7 +36,7 @@ import {
   LINHA_BACKUP_EXTERNO,
   LINHA_SNAPSHOT,
 } from './persistenceInputs';
-import { normalizarBaseUrl } from '../kernel/values';
+import { normalizarBaseUrl } from '../kernel/values/text';
 
 
 export const PERIODO_RELOGIO_MS = 1000;

@@ -15,7 +15,10 @@ import { anotarArquivoFilaEmDia, anotarArquivoHistoricoEmDia, anotarArquivoRelog
 import type { Terminal } from '../kernel/terminal';
 import type { EmpresaLogada } from '../kernel/records/server';
 import { ARQUIVOS_LIDOS, CHAVES_LIDAS, type Escolhas, type LeituraInicial, type ValorEscolhido } from '../storage/initialRead';
-import { criarDeviceIdLocal, ehObjetoSimples, lerJson, normalizarReferenciaRelogio } from '../kernel/values';
+import { normalizarReferenciaRelogio } from '../kernel/values/clockAnchor';
+import { criarDeviceIdLocal } from '../kernel/values/ids';
+import { lerJson } from '../kernel/values/json';
+import { ehObjetoSimples } from '../kernel/values/objects';
 import { contarQuarentena } from '../storage/quarantineCount';
 
 export type { LeituraInicial, Escolhas } from '../storage/initialRead';

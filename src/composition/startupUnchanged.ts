@@ -4,7 +4,8 @@
 import type { BatidaPendente } from '../kernel/records/punch';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import type { Terminal } from '../kernel/terminal';
-import { mesmoJson, type ReferenciaRelogio } from '../kernel/values';
+import type { ReferenciaRelogio } from '../kernel/values/clockAnchor';
+import { mesmoJson } from '../kernel/values/objects';
 import { arquivoImpressoraEmDia, type PreparoImpressoraInicial } from '../printing/startup';
 import { chaveEscopoFila, escopoFilaAtual } from '../punch/scope';
 import type { LeituraInicial } from '../storage/initialRead';

@@ -1,6 +1,6 @@
 // When a typed CPF is worth a look at its login control: the reaction table asks this before the
 // employee area's code is here, so it stands alone.
-import { somenteDigitos } from '../kernel/values';
+import { somenteDigitos } from '../kernel/values/text';
 
 /** The first 11 digits, which name the control's key. */
 export function cpfDoControle(cpf: unknown): string {

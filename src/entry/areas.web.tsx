@@ -6,11 +6,15 @@ import { useState } from 'react';
 import { FALHA_CARGA_AREA } from '../composition/areaLoad';
 import { AREAS, definirImportadoresDasAreas } from '../composition/areaOperations.web';
 import { useTerminal } from '../composition/useTerminal';
+import { carregarPortasDepois } from '../platform/web';
 import { aoOcioso } from '../platform/web/idle';
+import { PRECARREGAR_ALERTAS } from '../screens/frame/AlertHostLoader.web';
+import { PRECARREGAR_AVISO_OCIOSIDADE } from '../screens/frame/IdleNoticeLoader.web';
 import { PRECARREGAR_PASSOS } from '../screens/punch/laterSteps.web';
 import { carregadoAParte } from '../screens/ui/loadedApart';
 
-const depois = () => import('../screens/apartChunk');
+// that code calls the browser's ports that come apart too: both are fetched together
+const depois = () => Promise.all([import('../screens/apartChunk'), carregarPortasDepois()]).then(([m]) => m);
 const areas = () => depois().then((m) => m.telas());
 
 const ocioso = () => new Promise<void>((resolve) => aoOcioso([() => resolve()]));
@@ -27,9 +31,10 @@ definirImportadoresDasAreas({
   background: () => depois().then((m) => ocioso().then(() => m.segundoPlano())),
 });
 
-// the punch screen's steps after the keypad come with that code: asked for once it is here
+// the punch screen's steps after the keypad, the alerts' dialog and the idle countdown come with that
+// code: asked for once it is here
 AREAS.background.chegada().then(
-  () => aoOcioso(PRECARREGAR_PASSOS),
+  () => aoOcioso([...PRECARREGAR_PASSOS, PRECARREGAR_ALERTAS, PRECARREGAR_AVISO_OCIOSIDADE]),
   () => undefined,
 );
 

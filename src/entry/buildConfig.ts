@@ -1,10 +1,9 @@
 // Build-time settings as the Expo configuration carries them.
-import Constants from 'expo-constants';
-
 import { criarConfigTerminal, type TerminalConfig } from '../kernel/config';
+import { configExpo } from './expoConfig';
 
 export function lerConfigDaBuild(): TerminalConfig {
-  const expo = Constants.expoConfig;
+  const expo = configExpo();
   const extra = (expo?.extra ?? {}) as { rhServerUrl?: unknown; rhAllowedOrigins?: unknown; somBatida?: unknown };
   const permitidas = Array.isArray(extra.rhAllowedOrigins)
     ? extra.rhAllowedOrigins.filter((o): o is string => typeof o === 'string' && o.trim() !== '')

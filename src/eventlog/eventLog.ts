@@ -2,7 +2,7 @@
 import type { Terminal } from '../kernel/terminal';
 import { agoraIso } from '../kernel/terminal';
 import type { CategoriaEvento, EventoLocal, StatusEvento } from '../kernel/records/eventlog';
-import { criarIdLocal } from '../kernel/values';
+import { criarIdLocal } from '../kernel/values/ids';
 
 export const LIMITE_HISTORICO_LOCAL = 50;
 

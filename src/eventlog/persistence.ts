@@ -1,6 +1,6 @@
 // The event log on disk: written whole on every change, deleted when empty, loaded at start-up.
 import { relatarFalha } from '../kernel/unawaited';
-import { ehObjetoSimples } from '../kernel/values';
+import { ehObjetoSimples } from '../kernel/values/objects';
 import type { Terminal } from '../kernel/terminal';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import { parseJsonSeguro } from '../storage/jsonFile';

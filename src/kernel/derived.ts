@@ -1,6 +1,7 @@
 // Values derived from the state, recomputed from their inputs.
 import type { TerminalState } from './state';
-import { codigoCompleto, formatarDataBarra, formatarHoraHHMMSS } from './values';
+import { formatarDataBarra, formatarHoraHHMMSS } from './values/dates';
+import { codigoCompleto } from './values/punchCode';
 
 export const selecionarDataRelogio = (s: TerminalState): string => formatarDataBarra(new Date(s.agora));
 export const selecionarHoraRelogio = (s: TerminalState): string => formatarHoraHHMMSS(new Date(s.agora));

@@ -7,7 +7,8 @@ import { criarFormularioInicial } from './records/management';
 import type { FuncionarioDispositivo } from './records/roster';
 import type { InfoAtualizacao } from './records/update';
 import type { TerminalConfig } from './config';
-import { periodoMesAtual, type ContatoRelogio, type ReferenciaRelogio, type SituacaoRelogio } from './values';
+import type { ContatoRelogio, ReferenciaRelogio, SituacaoRelogio } from './values/clockAnchor';
+import { periodoMesAtual } from './values/dates';
 
 export type TelaAtual = 'ponto' | 'funcionario' | 'admin';
 

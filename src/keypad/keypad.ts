@@ -1,6 +1,6 @@
 // The punch-code keypad.
 import type { Terminal } from '../kernel/terminal';
-import { TAMANHO_CODIGO } from '../kernel/values';
+import { TAMANHO_CODIGO } from '../kernel/values/punchCode';
 
 export function adicionarDigito(t: Terminal, digito: string): void {
   t.store.update((s) => ({

@@ -2,7 +2,7 @@
 import type { BatidaPendente } from '../kernel/records/punch';
 import type { ResumoCacheOffline } from '../kernel/records/roster';
 import { formatarDataHoraLocal } from '../kernel/values';
-import { descreverFuncionarioFila } from '../punch/pending';
+import { descreverFuncionarioFila } from '../punch/pendingText';
 import { saudeFila } from './queueHealth';
 
 export const ENTRADAS_LISTADAS = 5;

@@ -1,7 +1,7 @@
 // Moving between the punch screen, the employee area and management, and the resets that implies.
 import type { Terminal } from '../kernel/terminal';
 import type { SecaoFuncionario } from '../kernel/state';
-import { periodoMesAtual } from '../kernel/values';
+import { periodoMesAtual } from '../kernel/values/dates';
 import type { ScrollTarget } from '../platform/ports';
 
 /** What navigation keeps for one terminal: the frame's scroll area, handed in once it is mounted. */

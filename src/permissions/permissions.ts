@@ -3,7 +3,7 @@ import { CHAVE_PERMISSION_PREFLIGHT_AT } from '../storage/keys';
 import { lerChaveSegura } from '../storage/settings';
 import type { Terminal } from '../kernel/terminal';
 import { agoraIso } from '../kernel/terminal';
-import { normalizarStatusPermissao } from '../kernel/values';
+import { normalizarStatusPermissao } from '../kernel/values/text';
 
 export interface StatusPermissoes {
   cameraStatus: 'granted' | 'denied' | 'undetermined';

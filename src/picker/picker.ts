@@ -1,7 +1,7 @@
 // The date/time picker's state: one picker for every date or time field, the latest opening wins.
 import type { Terminal } from '../kernel/terminal';
 import type { ModoPicker } from '../kernel/state';
-import { formatarDataPadrao, formatarHoraHHMM, resolverDataCampoOuAgora, resolverHoraCampo } from '../kernel/values';
+import { formatarDataPadrao, formatarHoraHHMM, resolverDataCampoOuAgora, resolverHoraCampo } from '../kernel/values/dates';
 
 /** What the platform's picker reports; only the type and the timestamp are read. */
 export interface EventoPicker {

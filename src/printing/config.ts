@@ -1,5 +1,7 @@
 // The printer settings and the print-settings record, as pure rules.
-import { comoTexto, ehObjetoSimples, normalizarInteiroPositivo } from '../kernel/values';
+import { normalizarInteiroPositivo } from '../kernel/values/numbers';
+import { ehObjetoSimples } from '../kernel/values/objects';
+import { comoTexto } from '../kernel/values/text';
 import type { Clock } from '../platform/ports';
 
 /** The four printer fields of the terminal's state, port and time-out kept as typed. */

@@ -2,7 +2,7 @@
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { comoTexto, type MarcaRelogio } from '../kernel/values';
-import { marcarRelogioDaCaptura } from '../server/clockReference';
+import { marcarRelogioDaCaptura } from '../server/clockLearning';
 import type { CameraHandle } from '../platform/ports';
 import { comTimeout } from '../server/timeout';
 import { capturarCoordenadasRegistro, type CoordenadasRegistro } from './location';

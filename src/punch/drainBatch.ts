@@ -6,7 +6,7 @@ import { escritaEmAndamento } from '../storage/writeQueue';
 import { comEventosNoTopo, montarEventoLocal } from '../eventlog/eventLog';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import { textoDaFalha } from '../server/answers';
-import { atualizarNoDiario } from './journal';
+import { atualizarNoDiario } from './journalWrites';
 import { EnvioNoDiario } from './journalSendRun';
 import { filaSem } from './queue';
 import { AnotacaoDoEnvio } from './sentRecordRun';

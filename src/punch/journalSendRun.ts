@@ -1,7 +1,7 @@
 // The journal as one run of the drain keeps it: which commit a send waits for.
 import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente } from '../kernel/records/punch';
-import { marcarEnviadas } from './journal';
+import { marcarEnviadas } from './journalWrites';
 import { JANELA_EM_ENVIO } from './sentRecordRun';
 
 const pronto: Promise<unknown> = Promise.resolve();

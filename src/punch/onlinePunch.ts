@@ -14,7 +14,7 @@ import { chamarEndpoint } from '../server/endpoints';
 import type { RespostaServidor, ValorJson } from '../server/types';
 import { cancelarFluxoCamera } from './cameraFlow';
 import { montarAvisoBatidaRegistrada, montarConfirmacaoOnline } from './confirmation';
-import { journalizarOnline } from './journal';
+import { journalizarOnline } from './journalWrites';
 import { montarCorpoRegistro } from './sendBody';
 import { OBSERVACAO_BATIDA, sufixoGps, type Captura } from './capture';
 

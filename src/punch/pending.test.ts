@@ -1,4 +1,5 @@
-import { comImagem, descreverFuncionarioFila, normalizarBatidaPendente } from './pending';
+import { comImagem, normalizarBatidaPendente } from './pending';
+import { descreverFuncionarioFila } from './pendingText';
 import { criarFuncionarioSnapshotOffline, funcionarioTemIdentidade } from '../roster/identity';
 
 const AGORA = Date.UTC(2026, 0, 15, 12, 0, 0);

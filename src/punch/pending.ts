@@ -1,14 +1,11 @@
 // A queued punch read from any source: files of this or older versions, the settings store, a backup.
 import type { BatidaPendente, FuncionarioSnapshot } from '../kernel/records/punch';
-import {
-  comoNumero,
-  comoTexto,
-  criarIdLocal,
-  ehObjetoSimples,
-  formatarDataHoraLocal,
-  normalizarMarcaRelogio,
-  normalizarNumeroOpcional,
-} from '../kernel/values';
+import { normalizarMarcaRelogio } from '../kernel/values/clockAnchor';
+
+import { criarIdLocal } from '../kernel/values/ids';
+import { comoNumero, normalizarNumeroOpcional } from '../kernel/values/numbers';
+import { ehObjetoSimples } from '../kernel/values/objects';
+import { comoTexto } from '../kernel/values/text';
 import { montarSnapshot, primeiroTexto } from '../roster/identity';
 
 function normalizarFuncionario(bruto: unknown, p: Record<string, unknown>): FuncionarioSnapshot | undefined {
@@ -93,19 +90,4 @@ export function normalizarBatidaPendente(bruto: unknown, agoraMs: number): Batid
   const relogio = normalizarMarcaRelogio(p.relogio);
   if (relogio) ordenado.relogio = relogio;
   return ordenado;
-}
-
-export function descreverFuncionarioFila(p: BatidaPendente): string {
-  const f = p.funcionario;
-  const nome = comoTexto(f?.nome).trim();
-  let quem: string;
-  if (nome) {
-    const matricula = comoTexto(f?.matricula).trim();
-    quem = matricula ? `${nome} • Matrícula ${matricula}` : nome;
-  } else {
-    quem = `Código ${comoTexto(f?.codigo_batida).trim() || comoTexto(p.codigo_batida).trim() || '-'}`;
-  }
-  let texto = `${quem} • ${formatarDataHoraLocal(p.criadoEm)} • tentativas ${p.tentativas}`;
-  if (p.ultimoErro) texto += ` • ${p.ultimoErro}`;
-  return texto;
 }

@@ -2,7 +2,8 @@
 // counted and never sent.
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
-import { comoTexto, ehObjetoSimples } from '../kernel/values';
+import { ehObjetoSimples } from '../kernel/values/objects';
+import { comoTexto } from '../kernel/values/text';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { acompanharTarefa } from '../storage/pendingWrites';
 import { lerJsonLocal } from '../storage/jsonFile';

@@ -1,7 +1,7 @@
 // Keeps the queue file in step with the queue, and fills in identities the roster learnt later.
 import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
-import { mesmoJson } from '../kernel/values';
+import { mesmoJson } from '../kernel/values/objects';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { localizarNaListaFuncionarios } from '../roster/lookup';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';

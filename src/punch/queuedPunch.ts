@@ -12,8 +12,8 @@ import { criarFuncionarioSnapshotOffline } from '../roster/identity';
 import { cancelarFluxoCamera } from './cameraFlow';
 import { TEXTO_SEM_CACHE } from './codeCheck';
 import { montarConfirmacaoContingencia } from './confirmation';
-import { journalizarBatida } from './journal';
-import { montarBatidaFila, porNaFila, registrarBatidaGuardada, type MontagemBatidaFila } from './queue';
+import { journalizarBatida } from './journalWrites';
+import { montarBatidaFila, porNaFila, registrarBatidaGuardada, type MontagemBatidaFila } from './queueAdd';
 import { OBSERVACAO_BATIDA, sufixoGps, type Captura } from './capture';
 
 /** The punch as the queue will hold it; the refusal of a full queue is said at once. */

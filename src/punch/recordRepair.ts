@@ -6,7 +6,7 @@ import type { Terminal } from '../kernel/terminal';
 import { lerJson } from '../kernel/values';
 import { lerRegistroMontado, pastasDoRegistroNaConcedida, salvarRegistroMontado, type RegistroMontado } from '../records/recordFiles';
 import { PASTA_REGISTROS, PASTAS_BASE_COMPARTILHADAS } from '../storage/paths';
-import { lerNaPastaConcedida } from '../storage/grantedFolderWrite';
+import { lerNaPastaConcedida } from '../storage/grantedFolderFiles';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 /**

@@ -7,7 +7,7 @@ import {
   resolverArquivoFilaOffline,
   separarBatidasPorEscopoEstrito,
 } from './scope';
-import { reconciliarFilaPendentesPosSync } from './queue';
+import { reconciliarFilaPendentesPosSync } from './queueAdd';
 
 const ESCOPO: EscopoFila = { empresaId: '12', empresaCodigo: 'E1', dispositivoUuid: 'tab-1' };
 const batida = (campos: Partial<BatidaPendente>): BatidaPendente => ({

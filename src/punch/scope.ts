@@ -1,7 +1,7 @@
 // Which company and device a queued punch belongs to, and the queue file of a scope.
 import type { TerminalState } from '../kernel/state';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
-import { comoTexto } from '../kernel/values';
+import { comoTexto } from '../kernel/values/text';
 import type { FileStore } from '../platform/ports';
 import { caminhoDados, PASTA_FILAS_OFFLINE } from '../storage/paths';
 

@@ -3,7 +3,8 @@
 import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
 import type { EnviadasEmMemoria } from './punchState';
-import { comoTexto, ehObjetoSimples } from '../kernel/values';
+import { ehObjetoSimples } from '../kernel/values/objects';
+import { comoTexto } from '../kernel/values/text';
 import { SCHEMA_ENVIADAS_FILA, type BatidaPendente, type EnviadasFila } from '../kernel/records/punch';
 import type { FileStore } from '../platform/ports';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';

@@ -3,9 +3,10 @@ import type { Terminal } from '../kernel/terminal';
 import type { BatidaPendente, EscopoFila } from '../kernel/records/punch';
 import { registrarEventoLocal } from '../eventlog/eventLog';
 import { garantirSessaoOperacional } from '../server/session';
-import { conferirEmEnvioNoDiario, separarPeloDiario } from './journal';
+import { conferirEmEnvioNoDiario, separarPeloDiario } from './journalWrites';
 import { isolarBatidasFilaPorEscopo } from './quarantine';
-import { reconciliarFilaPendentesPosSync, removerDaFila } from './queue';
+import { removerDaFila } from './queue';
+import { reconciliarFilaPendentesPosSync } from './queueAdd';
 import { escopoFilaAtual, resolverArquivoFilaOffline, separarBatidasPorEscopoEstrito } from './scope';
 import { enviarLote } from './drainBatch';
 

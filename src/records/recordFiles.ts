@@ -8,7 +8,7 @@ import { ehObjetoSimples } from '../kernel/values';
 import { montarRegistroBatida, SCHEMA_REGISTRO, type CamposRegistroBatida, type RegistroBatidaArquivo } from './recordDocument';
 import { formatarPastaRegistroExterno, gerarNomeArquivoSeguro } from './recordNames';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
-import { persistirNaPastaConcedida } from '../storage/grantedFolderWrite';
+import { persistirNaPastaConcedida } from '../storage/grantedFolderFiles';
 import { textoJsonIndentado } from '../storage/jsonText';
 import { relatarFalha } from '../kernel/unawaited';
 

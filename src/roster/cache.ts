@@ -2,7 +2,7 @@
 import { relatarFalha } from '../kernel/unawaited';
 import { agoraIso, type Terminal } from '../kernel/terminal';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
-import { comoTexto } from '../kernel/values';
+import { comoTexto } from '../kernel/values/text';
 import { deletarArquivoLocal, persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { CHAVE_FUNCIONARIOS_CACHE_AT, CHAVE_LEGADA_FUNCIONARIOS, CHAVE_LEGADA_FUNCIONARIOS_META } from '../storage/keys';
 import { ARQUIVO_FUNCIONARIOS, ARQUIVO_FUNCIONARIOS_META, caminhoDados } from '../storage/paths';

@@ -1,6 +1,7 @@
 // The employee identity a queued punch carries.
 import type { FuncionarioSnapshot } from '../kernel/records/punch';
-import { comoTexto, ehObjetoSimples } from '../kernel/values';
+import { ehObjetoSimples } from '../kernel/values/objects';
+import { comoTexto } from '../kernel/values/text';
 
 type Registro = Record<string, unknown>;
 

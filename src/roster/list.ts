@@ -1,6 +1,6 @@
 // Reading a roster list from a stored value or an answer: only employee records are kept, each with
 // just the fields the terminal reads, as plain text or numbers.
-import { ehObjetoSimples } from '../kernel/values';
+import { ehObjetoSimples } from '../kernel/values/objects';
 import { LIMITE_FOTO_CARACTERES } from '../server/pictureCap';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 

@@ -2,7 +2,7 @@
 // The punch flow relies on these three.
 import type { Terminal } from '../kernel/terminal';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
-import { comoTexto, somenteDigitos } from '../kernel/values';
+import { comoTexto, somenteDigitos } from '../kernel/values/text';
 import { funcionarioTemIdentidade } from './identity';
 
 /** The first employee of the list whose punch code has the same digits; none for a code without digits. */

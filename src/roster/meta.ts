@@ -1,6 +1,7 @@
 // Whether a saved roster is still good for this terminal: its scope, its age.
 import type { MetaCacheFuncionarios } from '../kernel/records/roster';
-import { ehObjetoSimples, resolverDataSeguro } from '../kernel/values';
+import { resolverDataSeguro } from '../kernel/values/dates';
+import { ehObjetoSimples } from '../kernel/values/objects';
 import { montarMetaCacheFuncionarios } from '../storage/rosterCacheScope';
 
 /** How long a downloaded roster counts as fresh: 72 hours. */

@@ -1,7 +1,7 @@
 // The roster's verdict at start-up and its application.
 import { relatarFalha } from '../kernel/unawaited';
 import type { Terminal } from '../kernel/terminal';
-import { mesmoJson } from '../kernel/values';
+import { mesmoJson } from '../kernel/values/objects';
 import type { FuncionarioDispositivo, MetaCacheFuncionarios } from '../kernel/records/roster';
 import type { Escolhas, LeituraInicial } from '../storage/initialRead';
 import { parseJsonSeguro } from '../storage/jsonFile';

@@ -1,6 +1,6 @@
 // The roster's display summary on the management device panel.
 import type { ResumoCacheOffline } from '../kernel/records/roster';
-import { formatarDataHoraLocal, resolverDataSeguro } from '../kernel/values';
+import { formatarDataHoraLocal, resolverDataSeguro } from '../kernel/values/dates';
 import { VALIDADE_CACHE_FUNCIONARIOS_MS } from './meta';
 
 export function montarResumoCacheOffline(quantidade: number, ultimoSyncEm: string, agoraMs: number): ResumoCacheOffline {

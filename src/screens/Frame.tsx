@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp, useTerminal } from '../composition/useTerminal';
-import { AlertHost, type FonteAlertas } from './frame/AlertHost';
+import type { FonteAlertas } from './frame/AlertHost';
+import { AlertHost } from './frame/AlertHostLoader';
 import { AvisoMensagem } from './frame/Toast';
-import { AvisoOciosidade } from './frame/IdleNotice';
+import { AvisoOciosidade } from './frame/IdleNoticeLoader';
 import { registrarToque, useAtividadePessoa } from './frame/usePersonActivity';
 import { DialogoAtualizacaoObrigatoria } from './frame/UpdateDialogLoader';
 import type { AcoesAtualizacao } from './frame/RequiredUpdateDialog';

@@ -8,8 +8,10 @@ jest.mock('../composition/areas/update', () => (mockCorridos.push('atualizacao')
 jest.mock('./apartScreens', () => (mockCorridos.push('telas'), { parte: 'telas' }));
 jest.mock('./punch/CaptureScreen', () => (mockCorridos.push('captura'), { parte: 'captura' }));
 jest.mock('./punch/ConfirmationCard', () => (mockCorridos.push('confirmacao'), { parte: 'confirmacao' }));
+jest.mock('./frame/AlertHost', () => (mockCorridos.push('alertas'), { parte: 'alertas' }));
+jest.mock('./frame/IdleNotice', () => (mockCorridos.push('avisoOciosidade'), { parte: 'avisoOciosidade' }));
 
-type Parte = 'segundoPlano' | 'impressora' | 'atualizacao' | 'telas' | 'captura' | 'confirmacao';
+type Parte = 'segundoPlano' | 'impressora' | 'atualizacao' | 'telas' | 'captura' | 'confirmacao' | 'alertas' | 'avisoOciosidade';
 
 beforeEach(() => {
   mockCorridos.length = 0;
@@ -21,7 +23,7 @@ test('arriving runs no part', () => {
   expect(mockCorridos).toEqual([]);
 });
 
-test.each<Parte>(['segundoPlano', 'impressora', 'atualizacao', 'telas', 'captura', 'confirmacao'])('asking for %s runs that part alone, once', (parte) => {
+test.each<Parte>(['segundoPlano', 'impressora', 'atualizacao', 'telas', 'captura', 'confirmacao', 'alertas', 'avisoOciosidade'])('asking for %s runs that part alone, once', (parte) => {
   const chunk = jest.requireActual<Record<Parte, () => { parte: string }>>('./apartChunk');
   expect(chunk[parte]().parte).toBe(parte);
   expect(chunk[parte]().parte).toBe(parte);

@@ -1,5 +1,5 @@
 // One palette for the whole terminal: calm, high contrast, legible at arm's length.
-import type { Tom } from '../kernel/values';
+import type { Tom } from '../kernel/values/status';
 
 export const cores = {
   fundo: '#EEF2F6',

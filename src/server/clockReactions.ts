@@ -4,13 +4,8 @@ import { registrarEventoLocal } from '../eventlog/eventLog';
 import { relatarFalha } from '../kernel/unawaited';
 import type { TerminalState } from '../kernel/state';
 import type { Terminal } from '../kernel/terminal';
-import {
-  descreverRelogioTablet,
-  relogioDivergente,
-  situarRelogio,
-  type ReferenciaRelogio,
-  type SituacaoRelogio,
-} from '../kernel/values';
+import { relogioDivergente, situarRelogio, type ReferenciaRelogio, type SituacaoRelogio } from '../kernel/values/clockAnchor';
+import { descreverRelogioTablet } from '../kernel/values/clockText';
 import { persistirJsonLocalSeguro } from '../storage/writeQueue';
 import { ARQUIVO_REFERENCIA_RELOGIO, caminhoDados } from '../storage/paths';
 import { lerRelogios } from './clockReference';

@@ -1,47 +1,10 @@
 // Every answer of the RH server tells the tablet the server's time: the reference it keeps, and the
 // clocks at the last answer, from which a later change of the wall clock is seen.
 import type { Terminal } from '../kernel/terminal';
-import {
-  escolherReferencia,
-  marcarCaptura,
-  montarReferencia,
-  type ContatoRelogio,
-  type LeituraRelogio,
-  type MarcaRelogio,
-} from '../kernel/values';
+import { type LeituraRelogio } from '../kernel/values/clockAnchor';
 
 export function lerRelogios(t: Terminal): LeituraRelogio {
   const clock = t.platform.clock;
   const execucao = clock.monotonicRun;
   return { paredeMs: clock.now(), monotonicoMs: clock.monotonic(), execucao: execucao.id, desdeBoot: execucao.sinceBoot };
-}
-
-/** A JSON answer of the server, with when it went out and when its head came back. */
-export function aprenderRelogioDaResposta(
-  t: Terminal,
-  envioMonotonicoMs: number,
-  chegada: LeituraRelogio,
-  cabecalhoDate: string | undefined,
-  corpo: unknown,
-): void {
-  const nova = montarReferencia({ envioMonotonicoMs, chegada, cabecalhoDate, corpo });
-  if (!nova) return;
-  const contato = { paredeMs: chegada.paredeMs, monotonicoMs: chegada.monotonicoMs, execucao: chegada.execucao };
-  const s = t.store.get();
-  const referencia = escolherReferencia(s.referenciaRelogio, nova);
-  if (referencia !== s.referenciaRelogio) t.store.set({ referenciaRelogio: referencia, contatoRelogio: contato });
-  // a drain's answers come every few milliseconds: the state changes only when the clocks moved apart
-  else if (!mesmoContato(s.contatoRelogio, contato)) t.store.set({ contatoRelogio: contato });
-}
-
-const FOLGA_CONTATO_MS = 100;
-
-function mesmoContato(a: ContatoRelogio | null, b: ContatoRelogio): boolean {
-  return a !== null && a.execucao === b.execucao && Math.abs(b.paredeMs - a.paredeMs - (b.monotonicoMs - a.monotonicoMs)) < FOLGA_CONTATO_MS;
-}
-
-/** What a punch captured now keeps of the clocks; none before the first answer of the server. */
-export function marcarRelogioDaCaptura(t: Terminal): MarcaRelogio | undefined {
-  const s = t.store.get();
-  return marcarCaptura(s.referenciaRelogio, s.contatoRelogio, lerRelogios(t));
 }

@@ -9,7 +9,8 @@ import { campo, mensagemDe } from './answers';
 import { obterCandidatos, endpoint } from './candidates';
 import { comoMapaCabecalhos, extrairBearerToken } from './headers';
 import { tipoRespondido, tipoSemResposta } from './failureKind';
-import { LIMITE_FOTO_CARACTERES, retirarFotosGrandes } from './pictureCap';
+import { LIMITE_FOTO_CARACTERES } from './pictureCap';
+import { retirarFotosGrandes } from './pictureCapAnswers';
 import { julgarCorpoResposta } from './responseBody';
 import { encerrarSessaoOperacional } from './sessionEnd';
 import {
@@ -18,7 +19,8 @@ import {
   mensagemIndicaSessaoAutenticadaInvalida,
 } from './sessionPhrases';
 import { descreverErroTransporteRede } from './transportErrors';
-import { aprenderRelogioDaResposta, lerRelogios } from './clockReference';
+import { lerRelogios } from './clockReference';
+import { aprenderRelogioDaResposta } from './clockLearning';
 import type { LeituraRelogio } from '../kernel/values';
 import type { OpcoesRequisicao, RequisicaoServidor, RespostaServidor, TipoFalhaServidor } from './types';
 

@@ -1,10 +1,8 @@
 // Writing into the granted shared folder: folders inside it found by name or created, files replaced
 // whole and then read back, so a document provider that kept an old tail or a partial write is caught
-// here instead of at the next restore.
+// here instead of at the next restore. A named file's read and write are grantedFolderFiles.ts.
 import type { Terminal } from '../kernel/terminal';
 import { decodificarUriSegura } from './sharedFolderSearch';
-
-const MIME_JSON = 'application/json';
 
 /** The last path segment of an entry URI, decoded (a document URI encodes its path as "primary:A/B"). */
 function nomeDaEntrada(uri: string): string {
@@ -23,7 +21,7 @@ export async function entradasPorNome(t: Terminal, pasta: string): Promise<Map<s
 }
 
 /** The entry called exactly `nome` (case ignored), or null. Rejects when the folder cannot be listed. */
-async function entradaChamada(t: Terminal, pasta: string, nome: string): Promise<string | null> {
+export async function entradaChamada(t: Terminal, pasta: string, nome: string): Promise<string | null> {
   return (await entradasPorNome(t, pasta)).get(nome.toLowerCase()) ?? null;
 }
 
@@ -36,16 +34,6 @@ export async function pastaDentroDaConcedida(t: Terminal, pasta: string, nomes: 
   return atual;
 }
 
-/** The text of `nome` inside the granted folder's subfolders `nomes`; null when any of them is missing. Rejects when a folder cannot be listed or the file read. */
-export async function lerNaPastaConcedida(t: Terminal, pasta: string, nomes: readonly string[], nome: string): Promise<string | null> {
-  let atual: string | null = pasta;
-  for (const n of [...nomes, nome]) {
-    atual = await entradaChamada(t, atual, n);
-    if (!atual) return null;
-  }
-  return t.platform.files.readText(atual);
-}
-
 /** Writes the whole text, reads it back and compares. Rejects with the reason in Portuguese. */
 export async function persistirEConferir(t: Terminal, uri: string, texto: string): Promise<void> {
   await t.platform.sharedFolder.writeText(uri, texto);
@@ -56,17 +44,4 @@ export async function persistirEConferir(t: Terminal, uri: string, texto: string
     throw new Error('O arquivo gravado na pasta do backup não pôde ser lido de volta.');
   }
   if (lido !== texto) throw new Error('O arquivo gravado na pasta do backup ficou diferente do conteúdo enviado.');
-}
-
-/** Writes `nome` inside the granted folder's subfolders `nomes`, creating what is missing. Rejects on failure. */
-export async function persistirNaPastaConcedida(
-  t: Terminal,
-  pasta: string,
-  nomes: readonly string[],
-  nome: string,
-  texto: string,
-): Promise<void> {
-  const destino = await pastaDentroDaConcedida(t, pasta, nomes);
-  const uri = (await entradaChamada(t, destino, nome)) ?? (await t.platform.sharedFolder.createFile(destino, nome, MIME_JSON));
-  await persistirEConferir(t, uri, texto);
 }

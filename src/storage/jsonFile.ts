@@ -1,7 +1,7 @@
 // JSON files of the data folder: read with a ".bak" fallback, written through a synced ".tmp" that is
 // renamed over the file, the previous version kept in ".bak". A light write (`leve`) skips the syncs
 // and the ".bak", for a small file whose loss only costs work done again.
-import { lerJson } from '../kernel/values';
+import { lerJson } from '../kernel/values/json';
 import type { FileStore } from '../platform/ports';
 import { contarItensListaJson } from './jsonArrayCount';
 import { textoJsonIndentado } from './jsonText';

@@ -5,7 +5,7 @@ import type { FileStore } from '../platform/ports';
 import { contarItensJsonLocal, lerJsonLocal } from './jsonFile';
 import { persistirJsonLocalSeguro } from './writeQueue';
 import { contarItensListaJson } from './jsonArrayCount';
-import { ehObjetoSimples } from '../kernel/values';
+import { ehObjetoSimples } from '../kernel/values/objects';
 
 export const SCHEMA_CONTAGEM_QUARENTENA = 'velto_ponto_empresa_quarentena_contagem_v1';
 

@@ -1,7 +1,7 @@
 // The scope a roster was saved under: server, company, CNPJ and device. Below the roster, because the
 // device snapshot stores it too.
 import type { MetaCacheFuncionarios } from '../kernel/records/roster';
-import { normalizarBaseUrl, somenteDigitos } from '../kernel/values';
+import { normalizarBaseUrl, somenteDigitos } from '../kernel/values/text';
 
 export interface ContextoMetaCache {
   empresa?: { id?: unknown; codigo?: unknown; cnpj?: unknown } | null;

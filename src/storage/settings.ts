@@ -1,7 +1,7 @@
 // Reads and writes of the settings store that the terminal's link depends on.
 import type { Terminal } from '../kernel/terminal';
 import type { EmpresaLogada } from '../kernel/records/server';
-import { normalizarBaseUrl } from '../kernel/values';
+import { normalizarBaseUrl } from '../kernel/values/text';
 import type { SettingsStore } from '../platform/ports';
 import {
   CHAVE_BASE_URL,

@@ -8,7 +8,7 @@ import type { EmpresaLogada } from '../kernel/records/server';
 import type { EventoLocal } from '../kernel/records/eventlog';
 import type { FuncionarioDispositivo } from '../kernel/records/roster';
 import { SCHEMA_SNAPSHOT, type SnapshotDispositivo } from '../kernel/records/snapshot';
-import { normalizarBaseUrl } from '../kernel/values';
+import { normalizarBaseUrl } from '../kernel/values/text';
 import { montarMetaCacheFuncionarios } from './rosterCacheScope';
 import { persistirJsonLocalSeguro } from './writeQueue';
 import { ARQUIVO_SNAPSHOT, caminhoDados } from './paths';

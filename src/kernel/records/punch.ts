@@ -1,5 +1,5 @@
 // A punch waiting in the offline queue and the identity it carries.
-import type { MarcaRelogio } from '../values';
+import type { MarcaRelogio } from '../values/clockAnchor';
 
 export interface FuncionarioSnapshot {
   id?: string | number;

@@ -1,16 +1,5 @@
-import {
-  escolherReferencia,
-  marcarCaptura,
-  montarReferencia,
-  normalizarMarcaRelogio,
-  normalizarReferenciaRelogio,
-  relogioDivergente,
-  situarRelogio,
-  type AmostraResposta,
-  type ContatoRelogio,
-  type LeituraRelogio,
-  type ReferenciaRelogio,
-} from './clockAnchor';
+import { normalizarMarcaRelogio, normalizarReferenciaRelogio, relogioDivergente, situarRelogio, type AmostraResposta, type ContatoRelogio, type LeituraRelogio, type ReferenciaRelogio } from './clockAnchor';
+import { escolherReferencia, marcarCaptura, montarReferencia } from './clockLearnt';
 
 // The server's true clock reads 12:00:00.000 when the tablet's monotonic count reads 100 000.
 const T0 = Date.UTC(2026, 0, 15, 12, 0, 0) - 100_000;

@@ -1,5 +1,6 @@
 // The tablet's time against the server's: a reference learnt from the server's answers, and what it
-// says about a moment on the tablet. Pure: every reading of a clock is handed in.
+// says about a moment on the tablet. Pure: every reading of a clock is handed in. Learning a reference
+// from an answer is clockLearnt.ts.
 
 /** The server's clock at one moment of the tablet's monotonic count. */
 export interface ReferenciaRelogio {
@@ -68,11 +69,9 @@ export const DESVIO_MAXIMO_MS = 30_000;
 export const DERIVA_POR_MS = 1e-4;
 /** A sample replaces a consistent reference only when it is better by this much. */
 export const GANHO_MINIMO_MS = 100;
-/** The `Date` header counts whole seconds. */
-const PASSO_CABECALHO_MS = 1000;
 
 /** An instant with its zone ("Z" or "±hh:mm"): a bare local time from another machine says nothing. */
-function lerInstanteComFuso(valor: unknown): number | null {
+export function lerInstanteComFuso(valor: unknown): number | null {
   if (typeof valor !== 'string') return null;
   const texto = valor.trim();
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i.test(texto)) return null;
@@ -80,50 +79,8 @@ function lerInstanteComFuso(valor: unknown): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-function lerCabecalhoDate(valor: string | null | undefined): number | null {
-  if (typeof valor !== 'string' || !/\d{2}:\d{2}:\d{2}/.test(valor)) return null;
-  const ms = Date.parse(valor);
-  return Number.isFinite(ms) ? ms : null;
-}
-
-function campo(corpo: unknown, nome: string): unknown {
+export function campo(corpo: unknown, nome: string): unknown {
   return corpo !== null && typeof corpo === 'object' && !Array.isArray(corpo) ? (corpo as Record<string, unknown>)[nome] : undefined;
-}
-
-/**
- * The server's clock when the answer came back, with its uncertainty; none when the answer says
- * nothing about it. The server stamped its time somewhere within the round trip, so half of it is
- * added and kept as the uncertainty. A body instant refines the header only when it lies in the
- * header's second: `data_hora` of a punch sent late is the capture's time, not the server's.
- * Without a header only `sincronizado_em`, the server's instant of accepting, counts.
- */
-export function lerInstanteServidor(a: AmostraResposta): { servidorMs: number; incertezaMs: number } | null {
-  const ida = Math.max(0, a.chegada.monotonicoMs - a.envioMonotonicoMs);
-  const meio = ida / 2;
-  const cabecalho = lerCabecalhoDate(a.cabecalhoDate);
-  const sincronizado = lerInstanteComFuso(campo(a.corpo, 'sincronizado_em'));
-  if (cabecalho === null) return sincronizado === null ? null : { servidorMs: sincronizado + meio, incertezaMs: meio };
-  for (const nome of ['sincronizado_em', 'data_hora']) {
-    const b = lerInstanteComFuso(campo(a.corpo, nome));
-    if (b !== null && b >= cabecalho - ida - PASSO_CABECALHO_MS && b < cabecalho + PASSO_CABECALHO_MS) {
-      return { servidorMs: b + meio, incertezaMs: meio };
-    }
-  }
-  const metade = (PASSO_CABECALHO_MS + ida) / 2;
-  return { servidorMs: cabecalho + metade, incertezaMs: metade };
-}
-
-export function montarReferencia(a: AmostraResposta): ReferenciaRelogio | null {
-  const lido = lerInstanteServidor(a);
-  if (!lido) return null;
-  return {
-    servidorMs: Math.round(lido.servidorMs),
-    monotonicoMs: a.chegada.monotonicoMs,
-    paredeMs: a.chegada.paredeMs,
-    incertezaMs: Math.round(lido.incertezaMs),
-    execucao: a.chegada.execucao,
-    desdeBoot: a.chegada.desdeBoot,
-  };
 }
 
 /**
@@ -137,30 +94,13 @@ export function referenciaValida(ref: ReferenciaRelogio, agora: LeituraRelogio):
   return Math.abs(agora.paredeMs - ref.paredeMs - (agora.monotonicoMs - ref.monotonicoMs)) <= SALTO_RELOGIO_MS;
 }
 
-/**
- * Which reference to keep after a new sample. The kept one is projected to the sample's moment and
- * its uncertainty aged; when the two agree the better one stays (a sample a little behind the
- * projection never pulls the reference back). When they disagree, the server's clock was changed
- * (forward or back), and the server's clock is the one that rules: the sample wins.
- */
-export function escolherReferencia(atual: ReferenciaRelogio | null, nova: ReferenciaRelogio): ReferenciaRelogio {
-  if (!atual) return nova;
-  const leitura: LeituraRelogio = { paredeMs: nova.paredeMs, monotonicoMs: nova.monotonicoMs, execucao: nova.execucao, desdeBoot: nova.desdeBoot };
-  if (!referenciaValida(atual, leitura)) return nova;
-  const decorrido = nova.monotonicoMs - atual.monotonicoMs;
-  const projetado = atual.servidorMs + decorrido;
-  const envelhecida = atual.incertezaMs + DERIVA_POR_MS * decorrido;
-  if (Math.abs(nova.servidorMs - projetado) > nova.incertezaMs + envelhecida + PASSO_CABECALHO_MS) return nova;
-  return nova.incertezaMs + GANHO_MINIMO_MS <= envelhecida ? nova : atual;
-}
-
 /** The wall clock moved apart from the monotonic count since `base`. */
-function saltou(base: { paredeMs: number; monotonicoMs: number }, agora: LeituraRelogio): boolean {
+export function saltou(base: { paredeMs: number; monotonicoMs: number }, agora: LeituraRelogio): boolean {
   return Math.abs(agora.paredeMs - base.paredeMs - (agora.monotonicoMs - base.monotonicoMs)) > SALTO_RELOGIO_MS;
 }
 
 /** The base a jump is measured from: the last answer on this run, else the reference itself. */
-function baseDoSalto(ref: ReferenciaRelogio, contato: ContatoRelogio | null, agora: LeituraRelogio): { paredeMs: number; monotonicoMs: number } {
+export function baseDoSalto(ref: ReferenciaRelogio, contato: ContatoRelogio | null, agora: LeituraRelogio): { paredeMs: number; monotonicoMs: number } {
   return contato && contato.execucao === agora.execucao && contato.monotonicoMs >= ref.monotonicoMs ? contato : ref;
 }
 
@@ -174,21 +114,6 @@ export function situarRelogio(ref: ReferenciaRelogio | null, contato: ContatoRel
 /** Out of bounds: too far from the server, or changed since the last answer. */
 export function relogioDivergente(s: SituacaoRelogio): boolean {
   return s.tipo === 'medido' && (s.alterado || Math.abs(s.desvioMs) > DESVIO_MAXIMO_MS);
-}
-
-/** What a punch captured at `agora` keeps; none when no reference was ever learnt. */
-export function marcarCaptura(ref: ReferenciaRelogio | null, contato: ContatoRelogio | null, agora: LeituraRelogio): MarcaRelogio | undefined {
-  if (!ref) return undefined;
-  // a lost monotonic reference leaves only the wall clock, which nothing vouches for
-  if (!referenciaValida(ref, agora)) return { alterado: true };
-  const decorrido = agora.monotonicoMs - ref.monotonicoMs;
-  const estimado = ref.servidorMs + decorrido;
-  return {
-    servidorEstimadoEm: new Date(Math.round(estimado)).toISOString(),
-    desvioMs: Math.round(agora.paredeMs - estimado),
-    idadeReferenciaMs: Math.round(decorrido),
-    alterado: saltou(baseDoSalto(ref, contato, agora), agora),
-  };
 }
 
 /** A reference read back from storage, or none when the value is not one. */

@@ -1,21 +1,5 @@
-import {
-  formatarDataBarra,
-  formatarDataHoraLocal,
-  formatarDataLocalISO,
-  formatarDataPadrao,
-  formatarDataParaCampo,
-  formatarHoraHHMM,
-  formatarHoraHHMMSS,
-  mascararDataBR,
-  montarDataHoraISO,
-  normalizarDataParaIso,
-  normalizarHoraParaCampo,
-  periodoMesAtual,
-  resolverDataCampoOuAgora,
-  resolverDataSeguro,
-  resolverHoraCampo,
-  validarHoraHHMM,
-} from './dates';
+import { formatarDataBarra, formatarDataHoraLocal, formatarDataPadrao, formatarHoraHHMM, formatarHoraHHMMSS, mascararDataBR, normalizarDataParaIso, periodoMesAtual, resolverDataCampoOuAgora, resolverDataSeguro, resolverHoraCampo, validarHoraHHMM } from './dates';
+import { formatarDataLocalISO, formatarDataParaCampo, montarDataHoraISO, normalizarHoraParaCampo } from './fieldDates';
 
 // Jest runs in America/Sao_Paulo (UTC-3), so a UTC reading of a local date lands on the previous day.
 const local = (ano: number, mes: number, dia: number, h = 0, min = 0, s = 0, ms = 0) =>

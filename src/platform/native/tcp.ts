@@ -1,6 +1,7 @@
 // TCP sockets on the native platform. Siblings: ../native/tcp.ts, ../web/tcp.ts, ../node/tcp.ts.
 import TcpSocket from 'react-native-tcp-socket';
-import { adaptarSocket, type TcpPort } from '../tcp';
+import { adaptarSocket } from '../socketAdapter';
+import type { TcpPort } from '../tcp';
 
 export function createTcp(): TcpPort {
   return {

@@ -1,6 +1,7 @@
 // TCP sockets on the node platform. Siblings: ../native/tcp.ts, ../web/tcp.ts, ../node/tcp.ts.
 import net from 'node:net';
-import { adaptarSocket, type ConexaoTcp, type DestinoTcp, type OuvintesTcp, type TcpPort } from '../tcp';
+import { adaptarSocket } from '../socketAdapter';
+import type { ConexaoTcp, DestinoTcp, OuvintesTcp, TcpPort } from '../tcp';
 
 export interface OpcoesNodeTcp {
   /** Off by default: tests and tools reach printers on loopback only, whatever a restored setting says. */

@@ -3,6 +3,7 @@
 // browser download.
 // Siblings: ../native/download.ts, ../node/download.ts.
 import type { Downloader, Opener, RelatorioDownload } from '../download';
+import { podeAbrirArquivo, podeBaixar } from './pageAbilities';
 
 export function nomeDoArquivo(uri: string): string {
   const nome = uri.slice(uri.lastIndexOf('/') + 1);
@@ -60,7 +61,7 @@ export function criarDownloadsWeb(): DownloadsWeb {
   /** Downloaded files, by URI; the share sheet and the opener hand these to the browser. */
   const baixados = new Map<string, Blob>();
   const downloader = {
-    available: typeof fetch === 'function',
+    available: podeBaixar(),
 
     async download(url: string, fileUri: string, onProgress: (r: RelatorioDownload) => void, signal?: AbortSignal): Promise<string | null> {
       // a file of that name is replaced, never left behind a failed download
@@ -87,7 +88,7 @@ export function criarDownloadsWeb(): DownloadsWeb {
 
   /** A browser has no installer: the package goes to the browser's downloads. */
   const opener = {
-    available: typeof document !== 'undefined',
+    available: podeAbrirArquivo(),
     // a browser download: no installer, nothing to allow
     installer: false,
     canInstallPackages: async () => true,

@@ -1,7 +1,7 @@
-// Sound, vibration and the awake display from the browser's own APIs: an audio element for the same
-// WAV files Android plays, navigator.vibrate, and the screen wake lock. The Expo modules would bring
-// some forty kilobytes to the first bundle for this. Siblings: ../expoFeedback.ts, ../node/feedback.ts.
-import type { SinalBatida, SomPort, TelaAcesaPort, VibracaoPort } from '../ports';
+// Sound and vibration from the browser's own APIs: an audio element for the same WAV files Android
+// plays, and navigator.vibrate. The Expo modules would bring some forty kilobytes for this; the awake
+// display is screenAwake.ts. Siblings: ../expoFeedback.ts, ../node/feedback.ts.
+import type { SinalBatida, SomPort, VibracaoPort } from '../ports';
 
 // Drawn by tools/dev/make-sounds.ts. The web export hands a sound file over as its address, an image
 // as an id in the asset registry; both are read.
@@ -51,24 +51,3 @@ export const vibracaoNavegador: VibracaoPort = {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(PADROES[sinal]);
   },
 };
-
-interface Trava {
-  release(): Promise<void>;
-}
-
-export function criarTelaAcesaNavegador(): TelaAcesaPort {
-  let trava: Trava | null = null;
-  return {
-    async manter(ativo) {
-      if (!ativo) {
-        const atual = trava;
-        trava = null;
-        await atual?.release();
-        return;
-      }
-      const wakeLock = (navigator as Navigator & { wakeLock?: { request(tipo: 'screen'): Promise<Trava> } }).wakeLock;
-      if (trava || !wakeLock) return;
-      trava = await wakeLock.request('screen');
-    },
-  };
-}

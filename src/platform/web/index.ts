@@ -1,18 +1,16 @@
-// The browser platform: the ports on IndexedDB, WebCrypto, fetch and the browser's camera and geolocation.
+// The browser platform: the ports on IndexedDB, WebCrypto, fetch and the browser's camera and geolocation;
+// those only the code behind the first screen uses come apart (portsApart.ts).
 // Siblings: ../native/index.ts, ../node/index.ts.
 import type { AlertPort, Platform } from '../ports';
 import { createWebClock } from './clock';
 import { depoisDaPintura } from './afterPaint';
 import { browserAlert, webPermissions } from './devices';
-import { criarDownloadsWeb } from './download';
-import { criarSomNavegador, criarTelaAcesaNavegador, vibracaoNavegador } from './feedback';
 import { BANCO_ARQUIVOS, WebFileStore } from './files';
-import { webHttp } from './http';
 import { redeNavegador } from './network';
 import { cicloDeVidaNavegador } from './lifecycle';
-import { browserLocation } from './location';
-import { createShare, createSharedFolder } from './sharedStorage';
-import { createTcp } from './tcp';
+import { criarPortasAParte } from './portsApart';
+import { criarTelaAcesaNavegador } from './screenAwake';
+import { createSharedFolder } from './sharedStorage';
 import { BANCO_AJUSTES, WebSettingsStore } from './settings';
 import { BANCO_DIARIO, DiarioWeb } from './punchJournal';
 import { tomarAberturaDaPagina } from './earlyOpen';
@@ -28,7 +26,7 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
   const punchJournal = new DiarioWeb({ daPagina: tomarAberturaDaPagina(BANCO_DIARIO) });
   // start-up reads all three first thing: the browser opens them meanwhile
   for (const loja of [files, settings, punchJournal]) loja.abrirAntes();
-  const downloads = criarDownloadsWeb();
+  const aParte = criarPortasAParte(files);
   return {
     name: 'web',
     settings,
@@ -36,15 +34,15 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
     clock: createWebClock(),
     permissions: webPermissions,
     alert: opts.alert ?? browserAlert,
-    http: webHttp,
-    location: browserLocation,
-    tcp: createTcp(),
+    http: aParte.http,
+    location: aParte.location,
+    tcp: aParte.tcp,
     sharedFolder: createSharedFolder(),
-    share: createShare(files, downloads),
-    downloader: downloads.downloader,
-    opener: downloads.opener,
-    sound: criarSomNavegador(),
-    vibration: vibracaoNavegador,
+    share: aParte.share,
+    downloader: aParte.downloader,
+    opener: aParte.opener,
+    sound: aParte.sound,
+    vibration: aParte.vibration,
     screenAwake: criarTelaAcesaNavegador(),
     lifecycle: cicloDeVidaNavegador,
     punchJournal,
@@ -58,3 +56,4 @@ export function createWebPlatform(opts: OpcoesPlataformaWeb = {}): Platform {
 
 export { WebFileStore, DOCUMENTOS_WEB, CACHE_WEB } from './files';
 export { WebSettingsStore } from './settings';
+export { carregarPortasDepois } from './portsApart';

@@ -1,10 +1,11 @@
 // TCP sockets on the web platform, through the bridge of the web host that served the page.
 // Siblings: ../native/tcp.ts, ../web/tcp.ts, ../node/tcp.ts.
-import { tcpIndisponivel, type AoEscrever, type ConexaoTcp, type DestinoTcp, type OuvintesTcp, type TcpPort } from '../tcp';
+import type { AoEscrever, ConexaoTcp, DestinoTcp, OuvintesTcp, TcpPort } from '../tcp';
+import { META_PONTE_TCP, TEXTO_CONEXAO_FECHADA } from './bridgePage';
 
 /** What the page and the web host agree on. The host puts the run's token into the page it serves. */
 export const PONTE_TCP = {
-  meta: 'velto-ponte-tcp',
+  meta: META_PONTE_TCP,
   cabecalho: 'x-velto-ponte-token',
   conectar: '/__ponte-tcp/conectar',
   escrever: '/__ponte-tcp/escrever',
@@ -110,7 +111,7 @@ class ConexaoPonte implements ConexaoTcp {
 
   /** The bridge answers a write once the printer's socket has taken every byte: that answer is the write's callback. */
   write(bytes: Uint8Array, aoEscrever: AoEscrever): void {
-    if (this.destruida || this.id === null) throw new Error('Conexão com a impressora não está aberta.');
+    if (this.destruida || this.id === null) throw new Error(TEXTO_CONEXAO_FECHADA);
     const url = `${this.opcoes.origem}${PONTE_TCP.escrever}?id=${encodeURIComponent(this.id)}`;
     const corpo = new Uint8Array(bytes);
     this.fila = this.fila.then(async () => {
@@ -185,17 +186,4 @@ export function criarTcpPonte(opcoes: OpcoesPonteTcp): TcpPort {
     available: true,
     connect: (destino, ouvintes) => new ConexaoPonte(completas, destino, ouvintes),
   };
-}
-
-function lerTokenDaPagina(): string {
-  if (typeof document === 'undefined') return '';
-  const meta = document.querySelector(`meta[name="${PONTE_TCP.meta}"]`);
-  return meta?.getAttribute('content')?.trim() ?? '';
-}
-
-/** Printing needs the web host's bridge; a page served any other way has no TCP. */
-export function createTcp(): TcpPort {
-  const token = lerTokenDaPagina();
-  if (!token || typeof window === 'undefined') return tcpIndisponivel;
-  return criarTcpPonte({ token, origem: window.location.origin });
 }

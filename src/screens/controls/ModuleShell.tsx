@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { menuInternoLateral, moduloLadoALado } from '../rules/frameRules';
+import { menuInternoLateral, moduloLadoALado } from '../rules/areaLayout';
 import { espaco } from '../theme';
 
 export function ModuloShell({ menu, children }: { menu: (compacto: boolean) => ReactNode; children: ReactNode }) {

@@ -1,7 +1,7 @@
 // The module's side menu: a 260-unit column beside the content, or full width above it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LARGURA_MENU_LATERAL } from '../rules/frameRules';
+import { LARGURA_MENU_LATERAL } from '../rules/areaLayout';
 import { ALVO_TOQUE, cores, espaco, fonte, raio, sombra } from '../theme';
 import { ariaWeb } from '../ui/ariaWeb';
 import { Pilula } from '../ui/Pill';

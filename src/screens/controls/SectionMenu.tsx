@@ -1,7 +1,7 @@
 // A section's inner menu: a 206-unit column beside its content, or wrapping two to a row above it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LARGURA_MENU_INTERNO } from '../rules/frameRules';
+import { LARGURA_MENU_INTERNO } from '../rules/areaLayout';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
 import { ariaWeb } from '../ui/ariaWeb';
 import type { ItemMenu } from './types';

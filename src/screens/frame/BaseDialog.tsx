@@ -6,7 +6,7 @@ import { nomeDialogoModal } from '../ui/ariaWeb';
 
 import { useApp } from '../../composition/useTerminal';
 import { ALVO_TOQUE, cores, espaco, fonte, raio } from '../theme';
-import { useFocoAoFecharDialogo } from '../ui/focus';
+import { useFocoAoFecharDialogo } from '../ui/dialogFocus';
 import { registrarToque } from './usePersonActivity';
 
 export interface PropsDialogoBase {

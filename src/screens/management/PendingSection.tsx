@@ -14,7 +14,7 @@ import { disparar } from '../ui/fire';
 import { Pilula } from '../ui/Pill';
 import { estilosRh } from './hrStyles';
 import { usePendentes } from './useManagement';
-import { useRefFocoAoSumir } from '../ui/focus';
+import { useRefFocoAoSumir } from '../ui/dialogFocus';
 
 function CartaoPendencia({ item }: { item: RegistroServidor }) {
   const app = useApp();

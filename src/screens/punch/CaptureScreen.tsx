@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { codigoCompleto } from '../../kernel/values';
 import { useApp, useTerminal } from '../../composition/useTerminal';
-import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/punchTexts';
+import { dicaCaptura, guiaRosto, podeCapturar, textoPainelCaptura } from '../rules/laterStepTexts';
 import { cores, espaco, fonte, raio } from '../theme';
 import { Botao } from '../ui/Button';
 import { AvisoMensagem } from '../frame/Toast';
-import { useFocoAoFecharDialogo } from '../ui/focus';
+import { useFocoAoFecharDialogo } from '../ui/dialogFocus';
 import { LiveCamera } from './LiveCamera';
 
 export const TEXTO_ENVIANDO = 'Enviando o registro… não feche esta tela.';

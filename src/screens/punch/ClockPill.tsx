@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { useTerminal } from '../../composition/useTerminal';
-import { relogioDivergente } from '../../kernel/values';
+import { relogioDivergente } from '../../kernel/values/clockAnchor';
 import { Pilula } from '../ui/Pill';
 
 export function PilulaRelogio() {

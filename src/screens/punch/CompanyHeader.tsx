@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useTerminal } from '../../composition/useTerminal';
-import { comoTexto } from '../../kernel/values';
+import { comoTexto } from '../../kernel/values/text';
 import { LogoHorizontal } from '../../assets/Logo';
 import { DataRelogio, HoraRelogio } from '../ClockText';
 import { pilulasCabecalho } from '../rules/punchTexts';

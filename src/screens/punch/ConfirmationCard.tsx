@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTerminal } from '../../composition/useTerminal';
 import { normalizarFotoBase64 } from '../../kernel/values';
-import { posicaoConfirmacao } from '../rules/frameRules';
-import { textosConfirmacao } from '../rules/punchTexts';
+import { posicaoConfirmacao } from '../rules/areaLayout';
+import { textosConfirmacao } from '../rules/laterStepTexts';
 import { cores, espaco, fonte, raio, tons } from '../theme';
 import { FotoOuIniciais } from '../ui/PhotoOrInitials';
 import { Pilula } from '../ui/Pill';

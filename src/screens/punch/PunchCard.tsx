@@ -1,7 +1,7 @@
 // The punch card: title, the code as dots, the identified employee, the keypad and the info strip.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { codigoCompleto } from '../../kernel/values';
+import { codigoCompleto } from '../../kernel/values/punchCode';
 import { useTerminal } from '../../composition/useTerminal';
 import type { TamanhosPonto } from '../rules/punchSizes';
 import { exibicaoCodigo, linhasFuncionarioIdentificado, textoFaixaInfo } from '../rules/punchTexts';

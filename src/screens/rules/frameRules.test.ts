@@ -1,11 +1,5 @@
-import {
-  atualizacaoObrigatoriaPendente,
-  botaoRetornoVisivel,
-  menuInternoLateral,
-  moduloLadoALado,
-  paddingInferiorConteudo,
-  posicaoConfirmacao,
-} from './frameRules';
+import { atualizacaoObrigatoriaPendente, botaoRetornoVisivel, paddingInferiorConteudo } from './frameRules';
+import { menuInternoLateral, moduloLadoALado, posicaoConfirmacao } from './areaLayout';
 
 describe('botaoRetornoVisivel', () => {
   const base = { vinculado: true, telaAtual: 'admin' as const, cameraVisivel: false, pickerVisivel: false, atualizacaoObrigatoria: false };

@@ -33,24 +33,10 @@ export function paddingInferiorConteudo(e: { insetInferior: number; botaoRetorno
 /** Module shell side by side from 920 units; inner section menus lateral from 1240. */
 export const LARGURA_MODULO_LADO_A_LADO = 920;
 export const LARGURA_MENU_INTERNO_LATERAL = 1240;
-export const LARGURA_MENU_LATERAL = 260;
-export const LARGURA_MENU_INTERNO = 206;
-
-export const moduloLadoALado = (largura: number): boolean => largura >= LARGURA_MODULO_LADO_A_LADO;
-export const menuInternoLateral = (largura: number): boolean => largura >= LARGURA_MENU_INTERNO_LATERAL;
 
 export interface EntradaConfirmacao {
   insetSuperior: number;
   insetInferior: number;
   compacta: boolean;
   rodapeVisivel: boolean;
-}
-
-export function posicaoConfirmacao(e: EntradaConfirmacao): { noRodape: boolean; paddingTopo: number; paddingBase: number } {
-  const base = e.insetInferior + (e.compacta ? 18 : 28);
-  return {
-    noRodape: e.compacta || e.rodapeVisivel,
-    paddingTopo: Math.max(e.insetSuperior + 12, 22),
-    paddingBase: e.rodapeVisivel ? Math.max(base, paddingInferiorRodape(e.insetInferior) + 18) : base,
-  };
 }

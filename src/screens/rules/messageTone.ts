@@ -3,7 +3,7 @@
 // punches); then a recorded punch or a task that says it succeeded or finished is a success; a punch
 // kept in contingency, an offline identification or an unavailable reconnection is a warning; the
 // rest is information.
-import type { Tom } from '../../kernel/values';
+import type { Tom } from '../../kernel/values/status';
 
 const normalizar = (texto: string): string =>
   texto.trim().toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');

@@ -1,21 +1,6 @@
 import type { BatidaPendente } from '../../kernel/records/punch';
-import {
-  contarFilaAtiva,
-  dicaCaptura,
-  guiaRosto,
-  exibicaoCodigo,
-  linhasBlindagem,
-  linhasFuncionarioIdentificado,
-  metricasOperacao,
-  pilulasCabecalho,
-  podeCapturar,
-  resumoCompacto,
-  statusTerminal,
-  textoFaixaInfo,
-  textosConfirmacao,
-  valoresRodape,
-  type EntradaPainel,
-} from './punchTexts';
+import { contarFilaAtiva, exibicaoCodigo, linhasBlindagem, linhasFuncionarioIdentificado, metricasOperacao, pilulasCabecalho, resumoCompacto, statusTerminal, textoFaixaInfo, valoresRodape, type EntradaPainel } from './punchTexts';
+import { dicaCaptura, guiaRosto, podeCapturar, textosConfirmacao } from './laterStepTexts';
 
 const painel: EntradaPainel = {
   filaAtiva: 0,

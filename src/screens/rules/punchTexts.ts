@@ -1,9 +1,11 @@
 // What the punch screen writes: status, metrics, pills, the panel's lines, the code and the footer.
-import type { ConfirmacaoBatida } from '../../kernel/records/punch';
+
 import type { EmpresaLogada } from '../../kernel/records/server';
 import type { FuncionarioDispositivo } from '../../kernel/records/roster';
 import type { StatusConexao, TerminalState } from '../../kernel/state';
-import { comoTexto, extrairHostBase, formatarDataHoraLocal, type Tom } from '../../kernel/values';
+import { formatarDataHoraLocal } from '../../kernel/values/dates';
+import type { Tom } from '../../kernel/values/status';
+import { comoTexto, extrairHostBase } from '../../kernel/values/text';
 import { batidaPendentePertenceEstritamenteAoEscopo, montarEscopoFila } from '../../punch/scope';
 
 const ap = (v: unknown): string => comoTexto(v).trim();
@@ -154,44 +156,4 @@ export function linhasFuncionarioIdentificado(
     principal: `${ap(f.nome) || 'Funcionário'} • Código: ${ap(f.codigo_batida) || ap(codigoDigitado) || '-'}`,
     cargo: `${ap(f.cargo) || 'Colaborador'}${departamento ? ` • ${departamento}` : ''}`,
   };
-}
-
-export function textosConfirmacao(c: ConfirmacaoBatida): { linhaCodigo: string; badge: string; tom: Tom; resumo: string } {
-  const contingencia = c.modo === 'contingencia';
-  return {
-    linhaCodigo: `Código: ${c.codigo} • ${ap(c.cargo) || 'Colaborador'}`,
-    badge: contingencia ? 'Registro salvo em contingência (offline)' : 'Registro sincronizado com sucesso',
-    tom: contingencia ? 'warning' : 'success',
-    resumo: contingencia
-      ? `Registro salvo às ${c.horario} e ficará na fila até sincronizar.`
-      : `Registro realizado às ${c.horario}`,
-  };
-}
-
-export function dicaCaptura(codigoDigitado: string): string {
-  return `Código ${codigoDigitado.replace(/\D/g, '') || '-'} • alinhe o rosto na moldura.`;
-}
-
-export function textoPainelCaptura(contagemAtiva: boolean): string {
-  return contagemAtiva
-    ? 'Contagem iniciada. Mantenha o aparelho firme por 4 segundos.'
-    : 'Toque em “Tirar foto e registrar” para iniciar a contagem regressiva.';
-}
-
-export function podeCapturar(s: {
-  cameraPronta: boolean;
-  contagemAtiva: boolean;
-  codigoCompleto: boolean;
-  verificandoCodigo: boolean;
-}): boolean {
-  return s.cameraPronta && !s.contagemAtiva && s.codigoCompleto && !s.verificandoCodigo;
-}
-
-/**
- * The face guide: 74 % of the width at 0.78 width to height; on a landscape window that would not
- * fit, so its height is held to 62 % of the window and the width follows the same proportion.
- */
-export function guiaRosto(largura: number, altura: number): { largura: number; altura: number } {
-  const l = Math.min(largura * 0.74, altura * 0.62 * 0.78);
-  return { largura: Math.round(l), altura: Math.round(l / 0.78) };
 }

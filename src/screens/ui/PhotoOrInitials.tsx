@@ -1,7 +1,7 @@
 // A person's round photo, or their initials when there is none.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { normalizarFotoBase64, obterIniciaisNome } from '../../kernel/values';
+import { normalizarFotoBase64, obterIniciaisNome } from '../../kernel/values/text';
 import { cores } from '../theme';
 
 export function FotoOuIniciais({ foto, nome, diametro }: { foto: unknown; nome: unknown; diametro: number }) {

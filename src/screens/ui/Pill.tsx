@@ -1,7 +1,7 @@
 // A short status text in one of the five tones, drawn the same way everywhere.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Tom } from '../../kernel/values';
+import type { Tom } from '../../kernel/values/status';
 import { espaco, raio, tons } from '../theme';
 
 export function Pilula({ texto, tom, estilo, tamanho = 13 }: { texto: string; tom: Tom; estilo?: StyleProp<ViewStyle>; tamanho?: number }) {

@@ -7,7 +7,7 @@ import { AppContent } from '../../../src/composition/appContent';
 import { criarConfigTerminal } from '../../../src/kernel/config';
 import { createNodePlatform, createRealClock, MemorySettingsStore, NodeFileStore } from '../../../src/platform/node';
 import type { Http, WriteOptions } from '../../../src/platform/ports';
-import { adicionarNaFila } from '../../../src/punch/queue';
+import { adicionarNaFila } from '../../../src/punch/queueAdd';
 import { FOTO_TESTE } from '../../support/punch';
 import { DOCUMENTOS_MARCADOS } from './marks';
 

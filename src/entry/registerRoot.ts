@@ -1,0 +1,2 @@
+// The app's root, registered through Expo. Sibling: registerRoot.web.ts.
+export { registerRootComponent } from 'expo';
