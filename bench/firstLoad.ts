@@ -39,7 +39,7 @@ export interface Carga {
   nomesAntes: string[];
 }
 
-// In the page before its own code: when the first screen is drawn (the frame after `pronto` holds),
+// In the page before its own code: when the first screen is drawn (the end of the frame after `pronto` holds),
 // the long tasks, and (from Resource Timing) every fetch with its start and end.
 function registrador(pronto: string): string {
   return `(() => {
@@ -49,7 +49,13 @@ function registrador(pronto: string): string {
       .observe({ type: 'longtask', buffered: true });
     const olhar = () => {
       if (r.primeiraTela !== null || !(${pronto})) return;
-      requestAnimationFrame(() => { r.primeiraTela = performance.now(); });
+      // the frame's style, layout and paint run after its animation callbacks: a message posted there
+      // is handled once that frame is drawn, so the mark counts the layout the screen needs
+      requestAnimationFrame(() => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => { r.primeiraTela = performance.now(); };
+        canal.port2.postMessage(null);
+      });
       obs.disconnect();
     };
     const obs = new MutationObserver(olhar);
