@@ -1,13 +1,14 @@
 // The horizontal product logo (143:47) and the square mark. The mark is a bitmap rasterised from the
 // shared geometry by tools/dev/make-icons.ts, so no vector library ships for one picture.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MARCA from '../../assets/logo-mark.png';
+import { Figura } from './Picture';
 import { ALTURA_LOGO, CORES_LOGO, LADO_MARCA, LARGURA_LOGO } from './logoGeometry';
 
 
 export function MarcaLogo({ tamanho }: { tamanho: number }) {
-  return <Image source={MARCA} style={{ width: tamanho, height: tamanho }} accessibilityLabel="VeltoPonto" />;
+  return <Figura fonte={MARCA} largura={tamanho} altura={tamanho} rotulo="VeltoPonto" />;
 }
 
 /** The mark, the name and the word "Empresa"; `claro` for dark backgrounds. */
@@ -24,7 +25,7 @@ export function LogoHorizontal({ largura, altura, claro = false }: { largura: nu
       accessibilityLabel="VeltoPonto Empresa"
     >
       <View style={{ width: LARGURA_LOGO * u, height: ALTURA_LOGO * u }}>
-        <Image source={MARCA} style={{ width: LADO_MARCA * u, height: LADO_MARCA * u }} />
+        <Figura fonte={MARCA} largura={LADO_MARCA * u} altura={LADO_MARCA * u} />
         <Text
           numberOfLines={1}
           style={[estilos.texto, { left: 54 * u, top: 12.5 * u, fontSize: 15.5 * u, lineHeight: 17 * u, color: nome }]}

@@ -1,7 +1,7 @@
 // The screen frame: safe area, the one scroll area, the status line, the dialogs, the floating
 // confirmation card, and below the scroll area the band with the toast, the return button and the footer.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp, useTerminal } from '../composition/useTerminal';
@@ -11,6 +11,8 @@ import { AvisoMensagem } from './frame/Toast';
 import { AvisoOciosidade } from './frame/IdleNoticeLoader';
 import { registrarToque, useAtividadePessoa } from './frame/usePersonActivity';
 import { DialogoAtualizacaoObrigatoria } from './frame/UpdateDialogLoader';
+import { RolagemPrincipal } from './frame/MainScroll';
+import type { RolagemAoTopo } from './frame/mainScrollProps';
 import type { AcoesAtualizacao } from './frame/RequiredUpdateDialog';
 import { PickerDataHora } from './frame/DateTimePicker';
 import { BotaoRetorno } from './frame/ReturnButton';
@@ -59,7 +61,7 @@ export interface PropsMoldura {
 
 export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMoldura) {
   const app = useApp();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<RolagemAoTopo>(null);
   const insets = useSafeAreaInsets();
   const retornoVisivel = useBotaoRetornoVisivel();
   const rodapeVisivel = useRodapePontoVisivel();
@@ -67,7 +69,7 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
   const fundo = ocultoSe(useDialogoAberto(alertas));
   useVoltarDoSistema();
   useEffect(() => {
-    app.registrarScrollPrincipal({ scrollToTop: (animated) => scroll.current?.scrollTo({ y: 0, animated }) });
+    app.registrarScrollPrincipal({ scrollToTop: (animated) => scroll.current?.scrollToTop(animated) });
     return () => app.registrarScrollPrincipal(null);
   }, [app]);
   useAtividadePessoa(app);
@@ -75,14 +77,7 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
   return (
     <SafeAreaView style={estilos.raiz} edges={['top', 'left', 'right']} onStartShouldSetResponderCapture={registrarToque(app)}>
       <TelaAcesa />
-      <ScrollView
-        ref={scroll}
-        style={estilos.rolagem}
-        contentContainerStyle={[estilos.conteudo, { paddingBottom }]}
-        keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical
-        testID="conteudo-principal"
-      >
+      <RolagemPrincipal ref={scroll} estilo={estilos.rolagem} estiloConteudo={[estilos.conteudo, { paddingBottom }]}>
         <View style={estilos.largura} {...fundo}>
           <AreaInicial />
           <CorpoTela telas={telas} />
@@ -92,7 +87,7 @@ export function Moldura({ telas = {}, alertas, atualizacao, dialogos }: PropsMol
         <TelaCaptura />
         <PickerDataHora />
         <DialogoAtualizacaoObrigatoria acoes={atualizacao} />
-      </ScrollView>
+      </RolagemPrincipal>
       {/* A band of its own below the scroll area, never over it: the toast, the return button and the
           footer cover no control or heading at any scroll position or size. */}
       <View style={estilos.faixa} {...fundo} testID="faixa-inferior">

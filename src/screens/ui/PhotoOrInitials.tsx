@@ -1,13 +1,14 @@
 // A person's round photo, or their initials when there is none.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Figura } from '../../assets/Picture';
 import { normalizarFotoBase64, obterIniciaisNome } from '../../kernel/values/text';
 import { cores } from '../theme';
 
 export function FotoOuIniciais({ foto, nome, diametro }: { foto: unknown; nome: unknown; diametro: number }) {
   const uri = normalizarFotoBase64(foto);
   const forma = { width: diametro, height: diametro, borderRadius: diametro / 2 };
-  if (uri) return <Image source={{ uri }} style={[estilos.foto, forma]} accessibilityIgnoresInvertColors />;
+  if (uri) return <Figura fonte={{ uri }} largura={diametro} altura={diametro} raio={diametro / 2} fundo={cores.marcaClara} ignoraInversaoCores />;
   return (
     <View style={[estilos.iniciais, forma]}>
       <Text style={[estilos.texto, { fontSize: Math.round(diametro * 0.38) }]}>{obterIniciaisNome(nome)}</Text>
@@ -16,7 +17,6 @@ export function FotoOuIniciais({ foto, nome, diametro }: { foto: unknown; nome: 
 }
 
 const estilos = StyleSheet.create({
-  foto: { backgroundColor: cores.marcaClara },
   iniciais: { backgroundColor: cores.marcaClara, alignItems: 'center', justifyContent: 'center' },
   texto: { color: cores.marcaEscura, fontWeight: '800' },
 });
