@@ -8,6 +8,9 @@ import { TerminalProvider, useTerminal } from '../composition/useTerminal';
 import type { AppContent } from '../composition/appContent';
 import { useTelaAposInicio } from './firstScreen';
 
+// the root is made here, not through the screen helpers, so React is told it runs under act
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 let b: Bancada;
 afterEach(() => b.limpar());
 
