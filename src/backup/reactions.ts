@@ -4,6 +4,7 @@ import { relatarFalha, semEsperar } from '../kernel/unawaited';
 import { agendarAposRajada } from '../kernel/burstTimer';
 import { salvarBackupExternoAtual } from './backupSave';
 import { restaurarBackupExternoManual } from './restore';
+import { acompanharTarefa } from '../storage/pendingWrites';
 import { suportaBackupExternoAndroid } from '../storage/sharedStorage';
 
 export const ATRASO_BACKUP_EXTERNO_MS = 1200;
@@ -19,7 +20,9 @@ const MENSAGEM_RESTAURACAO_AUTOMATICA =
 export function agendarBackupExterno(t: Terminal): () => void {
   let cancelado = false;
   const salvar = (): void => {
-    if (!cancelado) semEsperar(t, 'backup externo automático', salvarBackupExternoAtual(t, true));
+    // the save reads before it writes: counted as handed over from its start, so whoever waits for the
+    // files' writes also waits for a save still reading
+    if (!cancelado) semEsperar(t, 'backup externo automático', acompanharTarefa(t.platform.files, salvarBackupExternoAtual(t, true)));
   };
   const cancelarTimer = agendarAposRajada(t, 'backup externo', JANELA_BACKUP_EXTERNO, () => {
     const restauracao = t.subsystems.backup.restauracaoAutomaticaEmCurso;
