@@ -68,13 +68,16 @@ test('a token is told by its hash wherever it stands in a text, and only an issu
   expect(casos.map(([nome, texto]) => [nome, contemToken(texto, emitidos)])).toEqual(casos.map(([nome, , esperado]) => [nome, esperado]));
 });
 
-test('a PIN counts as a whole number only, outside long base64 runs and JSON escapes of control bytes', () => {
+test('a PIN counts as a whole number only, outside long base64 runs, hex keys and JSON escapes of control bytes', () => {
   const casos: [string, boolean][] = [
     ['{"nota":"pin 0000"}', true],
     ['x0000y', true],
     ['100001', false],
     [JSON.stringify(String.fromCharCode(0, 0)), false],
     [`${'A'.repeat(120)}0000${'B'.repeat(120)}`, false],
+    // a random hex key (the printer bridge's token) holds four equal digits by chance now and then
+    [`${'a'.repeat(30)}e0000f${'b'.repeat(28)}\n`, false],
+    ['token e0000f', true],
   ];
   const achou = casos.map(([texto]) => {
     const varredura = novaVarredura();

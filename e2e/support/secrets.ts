@@ -52,6 +52,8 @@ const LER_ARMAZENAMENTO_DA_PAGINA = `(async () => {
 })()`;
 
 const RUN_BASE64 = /[A-Za-z0-9+/=]{200,}/g;
+/** Random ids and keys in hex (the printer bridge's token is 64 of them): four digits inside one are chance, not a PIN. */
+const RUN_HEX = /[0-9a-fA-F]{32,}/g;
 /** The sandbox's tokens are base64url of a fixed size; any run of those characters may hold one. */
 const TAMANHO_TOKEN = novoToken().length;
 const RUN_BASE64URL = new RegExp(`[A-Za-z0-9_-]{${TAMANHO_TOKEN},}`, 'g');
@@ -77,7 +79,7 @@ const ESCAPE_JSON = /\\u[0-9a-fA-F]{4}/g;
 
 function contem(texto: string, s: Segredo): boolean {
   if (!s.numerico) return texto.includes(s.valor);
-  const limpo = texto.replace(RUN_BASE64, ' ').replace(ESCAPE_JSON, ' ');
+  const limpo = texto.replace(RUN_BASE64, ' ').replace(RUN_HEX, ' ').replace(ESCAPE_JSON, ' ');
   return new RegExp(`(^|[^0-9])${s.valor}([^0-9]|$)`).test(limpo);
 }
 
